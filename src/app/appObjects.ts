@@ -1,0 +1,44 @@
+// The app-wide objects every page and component reaches: `$eventBus`, `$store`, `$evnConfig`, `$common`.
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import { createAppEvents, type AppEvents } from '@/platform/events'
+import { createAppStore, type AppStore } from '@/store'
+import { configModule } from '@/store/config'
+import { evnConfig, type EvnConfig } from '@/config/evnConfig'
+import { common } from '@/common/common'
+import { displayAmount } from '@/common/displayAmount'
+import { ShareMixin } from '@/common/mixins/ShareMixin'
+
+/** An event object of its own, apart from the app-wide bus; only the bank choice of a withdrawal uses it. */
+export const eventBus: AppEvents = createAppEvents()
+
+let appStore: AppStore | null = null
+
+export function useAppStore(): AppStore {
+  if (!appStore) throw new Error('the store is not built yet')
+  return appStore
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $eventBus: AppEvents
+    $store: AppStore
+    $evnConfig: EvnConfig
+    $common: typeof common
+    $filters: { displayAmount: typeof displayAmount }
+  }
+}
+
+/** Installs the app-wide objects in the order the app is created in. */
+export function installAppObjects(app: App, pinia: Pinia): AppStore {
+  // The view filter, then the store with its modules.
+  app.config.globalProperties.$filters = { displayAmount }
+  app.use(pinia)
+  appStore = createAppStore(pinia, [configModule])
+  app.config.globalProperties.$eventBus = eventBus
+  app.config.globalProperties.$store = appStore
+  app.config.globalProperties.$evnConfig = evnConfig
+  app.config.globalProperties.$common = common
+  app.mixin(ShareMixin)
+  return appStore
+}

@@ -1,0 +1,11 @@
+// App-wide values of the application object. Later subsystems add their own fields here.
+export const globalData = {
+  /** `platformType` of every device, lock and meter request. */
+  lockPlatformType: 1,
+  /** Equipment type of a lock. */
+  lockEquipmentType: 1,
+  devicesType: { lock: 1, ammeter: 2, waterMeter: 3, jack: 4 },
+  appConfig: { isAndroid: false },
+}
+
+export type GlobalData = typeof globalData

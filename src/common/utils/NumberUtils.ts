@@ -1,0 +1,119 @@
+// Number texts and roundings shared by the forms and the money and meter screens.
+import { curDateToTimestamp } from './date'
+
+/** A number, or text beginning with one (leading blanks skipped); anything else reads as NaN. */
+export function readDecimal(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string') return parseFloat(value)
+  return NaN
+}
+
+/**
+ * `digits`-decimal text, rounded half away from zero on the exact floating point value.
+ * Unreadable values give "" rather than "NaN", and a rounded-away minus sign is dropped ("-0.00").
+ */
+export function fixedText(value: number, digits: number): string {
+  if (!Number.isFinite(value)) return ''
+  const text = value.toFixed(digits)
+  return /^-0(\.0+)?$/.test(text) ? text.slice(1) : text
+}
+
+// Products such as 1.16 × 100 = 115.99999999999999 must not lose a cent when floored or rounded.
+function dropFloatNoise(value: number): number {
+  return Number.isFinite(value) ? Number(value.toPrecision(15)) : value
+}
+
+/** "12.50" → "12.5", "12.00" → "12"; texts without a decimal part come back as they are. */
+export function removeTrailingZeros(value: number | string | null | undefined): string {
+  if (value === null || value === undefined) return ''
+  return String(value)
+    .replace(/\.0*$/, '')
+    .replace(/(\.\d*[1-9])0+$/, '$1')
+}
+
+/** Optional sign, digits, optional point, and at least one digit at the end (".5", "-3", "+1.25"). */
+export function isStrictNumber(value: unknown): boolean {
+  if (typeof value !== 'string' && typeof value !== 'number') return false
+  return /^[+-]?\d*\.?\d+$/.test(String(value).trim())
+}
+
+/** Whether a non-empty text's value, or a number, is whole ("12", "012", "12.0"). */
+export function isValueInteger(value: unknown): boolean {
+  if (typeof value === 'string') return value.trim() !== '' && Number.isInteger(Number(value))
+  return typeof value === 'number' && Number.isInteger(value)
+}
+
+/** `value` rounded to `n` decimals (halves upwards), as `n`-decimal text; "" when unreadable. */
+export function roundToFixed(value: number | string, n: number): string {
+  const scale = 10 ** n
+  return fixedText(Math.round(dropFloatNoise(readDecimal(value) * scale)) / scale, n)
+}
+
+export interface DecimalsArgs {
+  num: number | string
+  /** The scale: 100 keeps two decimals. */
+  decimal?: number
+  /** Decimals written. */
+  point?: number
+}
+
+function roundWith(step: (x: number) => number, { num, decimal = 100, point = 2 }: DecimalsArgs): number {
+  const text = fixedText(step(dropFloatNoise(readDecimal(num) * decimal)) / decimal, point)
+  return text === '' ? NaN : Number(text)
+}
+
+/** Taken down to two decimals (a quantity an amount buys is never rounded up); NaN when unreadable. */
+export function roundDownToDecimals(args: DecimalsArgs): number {
+  return roundWith(Math.floor, args)
+}
+
+export function roundUpToDecimals(args: DecimalsArgs): number {
+  return roundWith(Math.ceil, args)
+}
+
+/** The first run of eleven digits of a text longer than 10 characters masked as 138****5678. */
+export function encodeMobileText(text: string | null | undefined): string {
+  if (!text || text.length <= 10) return text ?? ''
+  return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
+}
+
+export interface ServiceAmountArgs {
+  amout: number | string
+  service: number | string
+  point?: number
+}
+
+/** amout × service taken to `point` decimals (2), as a number; NaN when unreadable. */
+export function suServiceAmout({ amout, service, point = 2 }: ServiceAmountArgs): number {
+  const text = fixedText(readDecimal(amout) * readDecimal(service), point)
+  return text === '' ? NaN : Number(text)
+}
+
+/** amout × service first to `point` decimals (3), then rounded to two; "" when unreadable. */
+export function roundServiceAmout({ amout, service, point = 3 }: ServiceAmountArgs): string {
+  const text = fixedText(readDecimal(amout) * readDecimal(service), point)
+  return text === '' ? '' : roundToFixed(text, 2)
+}
+
+/** 00:00 UTC of the date's UTC calendar day, in milliseconds; a text is read in local time. */
+export function date2UTCTimestamp(date: string | number): number {
+  const ms = typeof date === 'number' ? date : curDateToTimestamp(date)
+  if (!Number.isFinite(ms)) return NaN
+  const d = new Date(ms)
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate())
+}
+
+export const NumberUtils = {
+  removeTrailingZeros,
+  isStrictNumber,
+  isValueInteger,
+  roundToFixed,
+  roundDownToDecimals,
+  roundUpToDecimals,
+  encodeMobileText,
+  suServiceAmout,
+  roundServiceAmout,
+  date2UTCTimestamp,
+}
+
+export default NumberUtils

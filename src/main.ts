@@ -1,0 +1,16 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import './styles/app.css'
+import App from './App.vue'
+import { installAppObjects } from './app/appObjects'
+import { pageTable } from './pages'
+import { installPageStack } from './platform/page'
+import NotAvailable from './platform/page/NotAvailable.vue'
+import { exposeSimulatorHandle } from './platform'
+
+const stack = installPageStack(pageTable, NotAvailable)
+const app = createApp(App, { stack })
+installAppObjects(app, createPinia())
+app.mount('#app')
+exposeSimulatorHandle()
+void stack.start()

@@ -1,0 +1,6 @@
+// This sub-package's screens; the module is the package's chunk root. The tab page belongs to the main package.
+export const screens: Record<string, () => Promise<unknown>> = import.meta.glob([
+  './**/*.vue',
+  '!./purchase/purchase.vue',
+  '!./purchase/tab/**',
+])

@@ -1,0 +1,57 @@
+import { describe, it, expect } from 'vitest'
+import { pageTable, routes, routesWithoutScreen, tabBar } from './pages'
+import { SUB_PACKAGES, subPackageOf } from './packages'
+
+describe('page table', () => {
+  it('holds 129 routes: 40 in the main package and the sub-packages in their sizes', () => {
+    expect(new Set(routes.map((r) => r.path)).size).toBe(129)
+    const count = (pkg: string | null) => routes.filter((r) => r.subPackage === pkg).length
+    expect(count(null)).toBe(40)
+    expect(SUB_PACKAGES.map(count)).toEqual([15, 3, 13, 27, 5, 6, 20])
+  })
+
+  it('puts the four tab pages in order, all of them in the main package', () => {
+    expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '消息', '团租', '我的'])
+    for (const t of tabBar.list) {
+      const r = routes.find((x) => x.path === `/${t.pagePath}`)
+      expect(r?.subPackage).toBeNull()
+    }
+    expect(pageTable.entry).toBe('/pages/home/home/home')
+    expect(pageTable.appName).toBe('Lumora商家端')
+  })
+
+  it('assigns modules to chunks by sub-package, keeping the group tab page in the main package', () => {
+    expect(subPackageOf('/w/src/pages-lock/lock/user/user.vue')).toBe('pages-lock')
+    expect(subPackageOf('/w/src/pages-group/purchase/details/details.vue?vue&type=style')).toBe('pages-group')
+    expect(subPackageOf('/w/src/pages-group/purchase/purchase.vue')).toBeNull()
+    expect(subPackageOf('/w/src/pages/home/index.vue')).toBeNull()
+    expect(subPackageOf('/w/node_modules/vant/es/index.mjs')).toBeNull()
+  })
+
+  it('has the window records the pages rely on', () => {
+    const w = (p: string) => routes.find((r) => r.path === p)!.window
+    expect(w('/pages/home/home/home').pullDownRefresh).toEqual({
+      pulling: '下拉刷新数据',
+      released: '释放更新数据',
+      refreshing: '正在刷新',
+    })
+    expect(routes.filter((r) => r.window.pullDownRefresh).map((r) => r.path)).toEqual([
+      '/pages/home/home/home',
+      '/pages/foreclosure/foreclosure',
+    ])
+    expect(w('/pages/message/message').subWindows?.[0]).toMatchObject({
+      id: 'tipDialog',
+      width: 313,
+      height: 170,
+    })
+    expect(w('/pages-lock/lock/manager/manager').nativeBar).toBe(false)
+    expect(w('/pages/home/components/selectedPeopleAction').title).toBe('选择移交人员')
+    expect(pageTable.preload).toEqual({ '/pages/home/index': ['pages-common', 'pages-lock', 'pages-flat'] })
+  })
+
+  it('lists the routes that still open the not-available page', async () => {
+    const missing = await routesWithoutScreen()
+    console.log(`routes without a page (${missing.length}):\n  ${missing.join('\n  ')}`)
+    expect(missing).not.toContain('/pages/login/tt')
+  })
+})

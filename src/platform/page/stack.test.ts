@@ -1,0 +1,208 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import PageStackView from './PageStackView.vue'
+import NotAvailable from './NotAvailable.vue'
+import { createPageStack, type PageStack } from './stack'
+import { memoryHistory } from './history'
+import { onBackPress, onHide, onLoad, onShow, onUnload, getOpenerEventChannel } from './hooks'
+import type { PageRoute, PageTable } from './types'
+
+const events: string[] = []
+
+function screen(name: string, opts: { blockBack?: boolean } = {}) {
+  return defineComponent({
+    name,
+    setup(_, { expose }) {
+      const picked = ref<unknown>(null)
+      const channel = getOpenerEventChannel()
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      if (opts.blockBack) onBackPress(() => true)
+      channel?.on('toPage', (v) => events.push(`${name}:got:${String(v)}`))
+      expose({ picked, reply: (v: string) => channel?.emit('toOpener', v) })
+      return () => h('div', { class: `screen-${name}` }, `${name} ${JSON.stringify(picked.value)}`)
+    },
+  })
+}
+
+const screens = {
+  '/tab/a': screen('A'),
+  '/tab/b': screen('B'),
+  '/p/one': screen('One'),
+  '/p/two': screen('Two'),
+  '/p/guarded': screen('Guarded', { blockBack: true }),
+}
+
+function route(path: string): PageRoute {
+  return {
+    path,
+    window: { title: path, nativeBar: true, textColor: 'black', barColor: '#fff' },
+    subPackage: null,
+    load: () => Promise.resolve(screens[path as keyof typeof screens] ?? null),
+  }
+}
+
+const preloaded: string[] = []
+const table: PageTable = {
+  appName: 'test',
+  entry: '/tab/a',
+  routes: [...Object.keys(screens), '/p/missing'].map(route),
+  tabBar: {
+    color: '#999',
+    selectedColor: '#00f',
+    backgroundColor: '#fff',
+    list: [
+      { pagePath: 'tab/a', text: 'A', iconPath: '', selectedIconPath: '' },
+      { pagePath: 'tab/b', text: 'B', iconPath: '', selectedIconPath: '' },
+    ],
+  },
+  preload: { '/p/two': ['pkg-x', 'pkg-y'] },
+  loadSubPackage: (name) => {
+    preloaded.push(name)
+    return Promise.resolve()
+  },
+}
+
+let stack: PageStack
+let wrapper: VueWrapper
+let history: ReturnType<typeof memoryHistory>
+
+async function settle() {
+  await flushPromises()
+  await nextTick()
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  events.length = 0
+  preloaded.length = 0
+  history = memoryHistory()
+  stack = createPageStack(table, history, NotAvailable)
+  wrapper = mount(PageStackView, { props: { stack }, attachTo: document.body })
+  await stack.start()
+  await settle()
+})
+
+afterEach(() => {
+  wrapper.unmount()
+  document.body.innerHTML = ''
+})
+
+const routes = () => stack.getCurrentPages().map((p) => p.route)
+
+describe('page stack', () => {
+  it('runs the page hooks in order and passes the query as written', async () => {
+    await stack.navigateTo({ url: '/p/one?id=7&data=%7B%22a%22%3A1%7D' })
+    await settle()
+    expect(events).toEqual([
+      'A:load:{}',
+      'A:show',
+      'A:hide',
+      'One:load:{"id":"7","data":"%7B%22a%22%3A1%7D"}',
+      'One:show',
+    ])
+    events.length = 0
+    await stack.navigateBack()
+    await settle()
+    expect(events).toEqual(['One:unload', 'A:show'])
+  })
+
+  it('keeps the page below alive and lets the top page write into it', async () => {
+    await stack.navigateTo({ url: '/p/one' })
+    await stack.navigateTo({ url: '/p/two' })
+    await settle()
+    const pages = stack.getCurrentPages()
+    expect(document.querySelectorAll('.screen-One')).toHaveLength(1)
+    pages[pages.length - 2].$vm.picked = { code: 'B-1' }
+    await stack.navigateBack()
+    await settle()
+    expect(document.querySelector('.screen-One')?.textContent).toContain('"code":"B-1"')
+  })
+
+  it('carries events both ways on the opener channel, holding early emits', async () => {
+    const got: unknown[] = []
+    const { eventChannel } = await stack.navigateTo({
+      url: '/p/one',
+      events: { toOpener: (v) => got.push(v) },
+    })
+    eventChannel.emit('toPage', 'hello')
+    await settle()
+    expect(events).toContain('One:got:hello')
+    const top = stack.getCurrentPages()[1]
+    ;(top.$vm.reply as (v: string) => void)('back')
+    expect(got).toEqual(['back'])
+  })
+
+  it('goes back by delta, clamped to the bottom page', async () => {
+    await stack.navigateTo({ url: '/p/one' })
+    await stack.navigateTo({ url: '/p/two' })
+    await stack.navigateBack({ delta: 5 })
+    await settle()
+    expect(routes()).toEqual(['tab/a'])
+    expect(events.filter((e) => e.endsWith('unload'))).toEqual(['Two:unload', 'One:unload'])
+    expect(history.index).toBe(0)
+  })
+
+  it('redirects in place and relaunches onto a fresh stack', async () => {
+    await stack.navigateTo({ url: '/p/one' })
+    await stack.redirectTo({ url: '/p/two' })
+    expect(routes()).toEqual(['tab/a', 'p/two'])
+    expect(history.entries.slice(0, history.index + 1)).toEqual(['/tab/a', '/p/two'])
+    await stack.reLaunch({ url: '/p/one' })
+    await settle()
+    expect(routes()).toEqual(['p/one'])
+    expect(events).toContain('A:unload')
+    expect(history.index).toBe(0)
+  })
+
+  it('keeps tab pages alive across switchTab and closes the pages above', async () => {
+    await stack.navigateTo({ url: '/p/one' })
+    await stack.switchTab({ url: '/tab/b' })
+    await settle()
+    expect(routes()).toEqual(['tab/b'])
+    expect(events).toContain('One:unload')
+    const aEl = document.querySelector('.screen-A')
+    await stack.switchTab({ url: '/tab/a' })
+    await settle()
+    expect(document.querySelector('.screen-A')).toBe(aEl)
+    expect(events.filter((e) => e === 'A:load:{}')).toHaveLength(1)
+    expect(events.slice(-2)).toEqual(['B:hide', 'A:show'])
+  })
+
+  it('refuses to navigate to a tab page or an unknown route', async () => {
+    await expect(stack.navigateTo({ url: '/tab/b' })).rejects.toThrow('navigateTo:fail')
+    await expect(stack.navigateTo({ url: '/nowhere' })).rejects.toThrow('not found')
+    await expect(stack.switchTab({ url: '/p/one' })).rejects.toThrow('switchTab:fail')
+  })
+
+  it('opens the not-available page for a route without a screen', async () => {
+    await stack.navigateTo({ url: '/p/missing' })
+    await settle()
+    expect(document.body.textContent).toContain('页面暂未开放')
+    expect(document.body.textContent).toContain('/p/missing')
+  })
+
+  it('follows the browser back button and lets a page hold it', async () => {
+    await stack.navigateTo({ url: '/p/one' })
+    await settle()
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['tab/a'])
+    await stack.navigateTo({ url: '/p/guarded' })
+    await settle()
+    history.back()
+    await settle()
+    expect(routes()).toEqual(['tab/a', 'p/guarded'])
+    expect(history.index).toBe(1)
+  })
+
+  it('fetches the sub-packages of the preload rule when its page opens', async () => {
+    await stack.navigateTo({ url: '/p/one' })
+    expect(preloaded).toEqual([])
+    await stack.navigateTo({ url: '/p/two' })
+    expect(preloaded).toEqual(['pkg-x', 'pkg-y'])
+  })
+})
