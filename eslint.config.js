@@ -22,6 +22,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-e2e/**',
+      'bench-results/**',
       'node_modules/**',
       'src/auto-imports.d.ts',
       'src/components.d.ts',
@@ -66,6 +67,6 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['*.js', 'scripts/**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+  { files: ['*.js', 'scripts/**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
   prettier,
 )

@@ -1,8 +1,7 @@
 // Toast, loading overlay, modal and action sheet: the phone's UI primitives, drawn with Vant.
 import { reactive } from 'vue'
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -65,7 +64,12 @@ export interface ModalResult {
   cancel: boolean
 }
 
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+// The dialog is fetched with the first modal: nothing at start-up needs it.
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
+  const [{ showDialog }] = await loadDialog()
   return showDialog({
     title: options.title,
     message: options.content,
