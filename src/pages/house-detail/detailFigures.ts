@@ -1,0 +1,75 @@
+// Figures and texts shared by the room and building detail pages: the media carousel, plain unit
+// conversions, dictionary names and the facility entries.
+import { readDecimal } from '@/common/utils/NumberUtils'
+
+export interface DictEntry {
+  value: string | number
+  name: string
+  itemImgUrl?: string
+}
+
+export interface CarouselItem {
+  type: 'img' | 'video'
+  src: string
+  /** Building page: the cover picture shown on the video. */
+  coverImg?: string
+}
+
+interface MediaLike {
+  type?: string | number | null
+  subjectType?: string | number | null
+  url: string
+}
+
+/**
+ * The carousel, built once from a media reply: the video first (a later one replaces an earlier
+ * one), then every picture in reply order. With `withCover` the video carries the cover picture.
+ */
+export function carouselItems(
+  media: readonly MediaLike[] | null | undefined,
+  withCover = false,
+): CarouselItem[] {
+  let video: MediaLike | null = null
+  let cover = ''
+  const images: CarouselItem[] = []
+  for (const entry of media ?? []) {
+    if (Number(entry.type) === 2) {
+      video = entry
+      continue
+    }
+    if (withCover && Number(entry.subjectType) === 1) cover = entry.url
+    images.push({ type: 'img', src: entry.url })
+  }
+  if (!video) return images
+  const item: CarouselItem = { type: 'video', src: video.url }
+  if (withCover) item.coverImg = cover
+  return [item, ...images]
+}
+
+/** A stored number over its scale in shortest decimal form (10000 / 100 → "100", 855 / 10 → "85.5"). */
+export function plain(value: unknown, scale: number): string {
+  if (value === null || value === undefined || value === '') return ''
+  const n = readDecimal(value)
+  return Number.isFinite(n) ? String(Number((n / scale).toPrecision(15))) : ''
+}
+
+/** The name of a code, compared loosely (3 finds "3"); "" without an entry. */
+export function dictName(list: readonly DictEntry[], code: unknown): string {
+  if (code === null || code === undefined || code === '') return ''
+  // eslint-disable-next-line eqeqeq -- a numeric text and its number are the same code
+  return list.find((entry) => entry.value == code)?.name ?? ''
+}
+
+export function splitBar(text: unknown): string[] {
+  if (typeof text !== 'string' || text === '') return []
+  return text.split('|')
+}
+
+/** Each facility code as its whole entry; a code without an entry gives an empty one. */
+export function facilityEntries(codes: unknown, list: readonly DictEntry[]): DictEntry[] {
+  return splitBar(codes).map((code) => {
+    // eslint-disable-next-line eqeqeq -- see dictName
+    const hit = list.find((entry) => entry.value == code)
+    return hit ? { ...hit } : { value: '', name: '', itemImgUrl: '' }
+  })
+}

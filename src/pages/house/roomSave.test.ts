@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from 'vitest'
+import { emptyRoom, emptySlots, type FormState, type SlotEntry } from './roomForm'
+import { createRoomSaver, type SavePorts, type SaveReply } from './roomSave'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+type Send = SavePorts['send']
+const sendDouble = (impl: Send = () => Promise.resolve({ code: '00000', data: 'R1' })) => vi.fn<Send>(impl)
+
+function setUp(form: Partial<FormState> = {}, send = sendDouble()) {
+  const state: FormState = { record: emptyRoom(), tags: [], facilities: [], slots: emptySlots(), ...form }
+  const events: string[] = []
+  const running: Promise<unknown>[] = []
+  const ports: SavePorts = {
+    runningUploads: () => running.splice(0),
+    uploadForSave: vi.fn((slot: 1 | 2, entry: SlotEntry) =>
+      Promise.resolve({ ...entry, url: `https://oss.test/${slot}`, name: `f${slot}` }),
+    ),
+    send,
+    openOverlay: (t) => events.push(`overlay ${t}`),
+    closeOverlay: () => events.push('overlay closed'),
+    toast: (t) => events.push(`toast ${t}`),
+    failureText: (e) => (e as { data?: { msg?: string } }).data?.msg ?? '请求超时',
+  }
+  return { state, events, running, ports, send }
+}
+
+const localCover = { 1: [{ url: 'blob:cover', name: 'c.png', extname: 'png', fileType: 'image' }] }
+
+describe('publishing form save', () => {
+  it('without a cover says so and neither uploads nor sends', async () => {
+    const t = setUp()
+    const saver = createRoomSaver(t.state, t.ports, { publishing: true })
+    expect(await saver.save('draft')).toBe('stopped')
+    expect(t.events).toEqual(['toast 请上传封面图'])
+    expect(t.ports.uploadForSave).not.toHaveBeenCalled()
+    expect(t.send).not.toHaveBeenCalled()
+  })
+
+  it('uploads a local cover and video, then sends their stored addresses', async () => {
+    const slots = { ...emptySlots(), ...localCover, 2: [{ url: 'blob:video', name: 'v.mp4' }] }
+    const t = setUp({ slots })
+    await createRoomSaver(t.state, t.ports, { publishing: true }).save('submit')
+    expect(t.ports.uploadForSave).toHaveBeenCalledTimes(2)
+    const body = t.send.mock.calls[0]?.[1]
+    expect(body?.broomMediaResourceList.map((m) => m.url)).toEqual([
+      'https://oss.test/1',
+      'https://oss.test/2',
+    ])
+    expect(t.events).toEqual(['overlay 保存中...', 'overlay closed', 'toast 提交成功'])
+    expect([t.state.record.code, t.state.record.status]).toEqual(['R1', 1])
+  })
+
+  it('a stored cover is not uploaded again', async () => {
+    const t = setUp({ slots: { ...emptySlots(), 1: [{ url: 'https://oss.test/old.png' }] } })
+    await createRoomSaver(t.state, t.ports, { publishing: true }).save('draft')
+    expect(t.ports.uploadForSave).not.toHaveBeenCalled()
+    expect(t.send.mock.calls[0]?.[1].broomMediaResourceList[0]?.url).toBe('https://oss.test/old.png')
+  })
+
+  it('a saved draft stays a draft and stays editable', async () => {
+    const t = setUp({ slots: { ...emptySlots(), ...localCover } })
+    await createRoomSaver(t.state, t.ports, { publishing: true }).save('draft')
+    expect([t.state.record.code, t.state.record.status]).toEqual(['R1', 0])
+    expect(t.events).toContain('toast 保存成功')
+  })
+
+  it('waits for picture uploads still running and sends what they brought', async () => {
+    const t = setUp({ slots: { ...emptySlots(), ...localCover } })
+    const upload = deferred<void>()
+    t.state.slots[3] = [{ url: 'blob:p1', progress: 30, key: 'k1' }]
+    t.running.push(
+      upload.promise.then(() => {
+        t.state.slots[3] = [{ url: 'https://oss.test/p1' }]
+      }),
+    )
+    const saving = createRoomSaver(t.state, t.ports, { publishing: true }).save('draft')
+    await Promise.resolve()
+    expect(t.send).not.toHaveBeenCalled()
+    upload.resolve()
+    await saving
+    const list = t.send.mock.calls[0]?.[1].broomMediaResourceList ?? []
+    expect(list.map((m) => m.url)).toContain('https://oss.test/p1')
+  })
+
+  it.each([
+    ['a policy reply without data', { msg: 'oos失败' }, 'toast oos失败'],
+    ['a failed transfer without text', new Error('network'), 'toast 封面图上传失败，请重试'],
+  ])('%s stops the save, keeps every entry and closes the overlay', async (_, reason, toast) => {
+    const t = setUp({ slots: { ...emptySlots(), ...localCover, 4: [{ url: 'https://oss.test/a' }] } })
+    vi.mocked(t.ports.uploadForSave).mockRejectedValueOnce(reason)
+    expect(await createRoomSaver(t.state, t.ports, { publishing: true }).save('draft')).toBe('stopped')
+    expect(t.events).toEqual(['overlay 保存中...', 'overlay closed', toast])
+    expect(t.send).not.toHaveBeenCalled()
+    expect(t.state.slots[1][0]?.url).toBe('blob:cover')
+    expect(t.state.slots[4]).toHaveLength(1)
+  })
+
+  it('a refusal shows its msg and leaves the form editable', async () => {
+    const t = setUp(
+      { slots: { ...emptySlots(), ...localCover } },
+      sendDouble(() => Promise.resolve({ code: 'E1001', msg: '标题不能为空' })),
+    )
+    expect(await createRoomSaver(t.state, t.ports, { publishing: true }).save('submit')).toBe('refused')
+    expect(t.events.at(-1)).toBe('toast 标题不能为空')
+    expect([t.state.record.code, t.state.record.status]).toEqual(['', 0])
+  })
+
+  it('a request that times out closes the overlay and says so', async () => {
+    const t = setUp(
+      { slots: { ...emptySlots(), ...localCover } },
+      sendDouble(() => Promise.reject(new Error('timeout'))),
+    )
+    expect(await createRoomSaver(t.state, t.ports, { publishing: true }).save('submit')).toBe('failed')
+    expect(t.events).toEqual(['overlay 保存中...', 'overlay closed', 'toast 请求超时'])
+  })
+
+  it('ignores a second tap while the first save is out, and takes the next one after', async () => {
+    const reply = deferred<SaveReply>()
+    const t = setUp(
+      { slots: { ...emptySlots(), ...localCover } },
+      sendDouble(() => reply.promise),
+    )
+    const saver = createRoomSaver(t.state, t.ports, { publishing: true })
+    const first = saver.save('draft')
+    expect(await saver.save('draft')).toBe('ignored')
+    expect(await saver.save('submit')).toBe('ignored')
+    reply.resolve({ code: 'E1', msg: '稍后再试' })
+    await first
+    t.send.mockResolvedValueOnce({ code: '00000', data: 'R2' })
+    expect(await saver.save('draft')).toBe('saved')
+    expect(t.send).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('second form save', () => {
+  it('sends at once without cover check or overlay, and toasts with the success icon', async () => {
+    const t = setUp()
+    const toast = vi.spyOn(t.ports, 'toast')
+    expect(await createRoomSaver(t.state, t.ports, { publishing: false }).save('submit')).toBe('saved')
+    expect(t.ports.uploadForSave).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('提交成功', true)
+    expect(t.events).not.toContain('overlay 保存中...')
+  })
+})

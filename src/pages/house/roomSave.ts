@@ -1,0 +1,134 @@
+// Saving an office room ("保存草稿") or sending it for review ("提交审核"). One save runs at a time:
+// a second tap while one is out is ignored. The publishing form first lets the picture uploads that
+// are still running finish, then uploads a cover and video that are still on the phone, and only
+// then sends the room, so nothing the merchant picked is dropped on the way.
+import {
+  buildBody,
+  isWebUrl,
+  statusAfterSave,
+  type FormState,
+  type SaveKind,
+  type SlotEntry,
+} from './roomForm'
+import type { OfficeRoomBody } from '@/types/house'
+
+export interface SaveReply {
+  code: string
+  msg?: string
+  data?: unknown
+}
+
+/** Why an upload or a request did not go through; `msg` is the text the merchant is shown. */
+export interface Failure {
+  msg?: string
+}
+
+export interface SavePorts {
+  /** The uploads of picks still on their way. */
+  runningUploads(): Promise<unknown>[]
+  /** Uploads the local cover (slot 1) or video (slot 2); resolves with the stored entry. */
+  uploadForSave(slot: 1 | 2, entry: SlotEntry): Promise<SlotEntry>
+  send(kind: SaveKind, body: OfficeRoomBody): Promise<SaveReply>
+  openOverlay(text: string): void
+  closeOverlay(): void
+  toast(text: string, success?: boolean): void
+  /** The text for a request that failed: the reply's `msg`, else the client's own words. */
+  failureText(failure: unknown): string
+}
+
+export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'stopped' | 'ignored'
+
+export interface SaveOptions {
+  /** The publishing form: cover check, uploads at save, the overlay, file facts in the body. */
+  publishing: boolean
+}
+
+const SUCCESS: Record<SaveKind, string> = { draft: '保存成功', submit: '提交成功' }
+
+function textOf(reason: unknown, fallback: string): string {
+  const msg = (reason as Failure | null | undefined)?.msg
+  return typeof msg === 'string' && msg !== '' ? msg : fallback
+}
+
+/** Waits until no pick upload is running any more (a wait may see uploads start after it). */
+async function settleUploads(ports: SavePorts): Promise<void> {
+  for (let running = ports.runningUploads(); running.length; running = ports.runningUploads()) {
+    await Promise.allSettled(running)
+  }
+}
+
+async function uploadLocalMedia(form: FormState, ports: SavePorts): Promise<void> {
+  const cover = form.slots[1][0]
+  if (cover && !isWebUrl(cover.url)) {
+    const done = await ports.uploadForSave(1, cover).catch((e: unknown) => {
+      throw { msg: textOf(e, '封面图上传失败，请重试') }
+    })
+    form.slots[1] = [done]
+  }
+  const video = form.slots[2][0]
+  if (video && !isWebUrl(video.url)) {
+    const done = await ports.uploadForSave(2, video).catch((e: unknown) => {
+      throw { msg: textOf(e, '视频上传失败，请重试') }
+    })
+    form.slots[2] = [done]
+  }
+}
+
+export interface RoomSaver {
+  save(kind: SaveKind): Promise<SaveOutcome>
+  readonly busy: boolean
+}
+
+export function createRoomSaver(form: FormState, ports: SavePorts, options: SaveOptions): RoomSaver {
+  let busy = false
+
+  async function run(kind: SaveKind): Promise<SaveOutcome> {
+    if (options.publishing) {
+      if (!form.slots[1].length) {
+        ports.toast('请上传封面图')
+        return 'stopped'
+      }
+      ports.openOverlay('保存中...')
+      try {
+        await settleUploads(ports)
+        await uploadLocalMedia(form, ports)
+      } catch (e) {
+        ports.closeOverlay()
+        ports.toast(textOf(e, '上传失败，请重试'))
+        return 'stopped'
+      }
+    }
+    let reply: SaveReply
+    try {
+      reply = await ports.send(kind, buildBody(form, options.publishing))
+    } catch (e) {
+      if (options.publishing) ports.closeOverlay()
+      ports.toast(ports.failureText(e))
+      return 'failed'
+    }
+    if (options.publishing) ports.closeOverlay()
+    if (reply.data !== undefined && reply.data !== null && reply.data !== '') {
+      form.record.code = String(reply.data as string | number)
+      form.record.status = statusAfterSave(kind)
+      ports.toast(SUCCESS[kind], !options.publishing)
+      return 'saved'
+    }
+    ports.toast(textOf(reply, '保存失败'))
+    return 'refused'
+  }
+
+  return {
+    get busy() {
+      return busy
+    },
+    async save(kind) {
+      if (busy) return 'ignored'
+      busy = true
+      try {
+        return await run(kind)
+      } finally {
+        busy = false
+      }
+    },
+  }
+}
