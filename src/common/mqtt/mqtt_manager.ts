@@ -28,7 +28,7 @@ export interface MqttManagerDeps {
 
 function storedUser(): UserInfo | null {
   const value = getStorageSync('user_info')
-  return value && typeof value === 'object' ? (value as UserInfo) : null
+  return value && typeof value === 'object' ? value : null
 }
 
 export class MqttManager {
@@ -52,7 +52,7 @@ export class MqttManager {
       this.userLocal = storedUser()
       const devicePart = devicePartOf(Date.now())
       const code = this.userLocal?.code
-      if (!code) return
+      if (typeof code !== 'string' || !code) return
       if (this.pendingStart !== null) clearTimeout(this.pendingStart)
       this.pendingStart = setTimeout(() => {
         this.pendingStart = null
