@@ -12,6 +12,9 @@ import { versionRoutes, offerPatch } from './handlers/version.ts'
 import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
+import { roomRoutes } from './handlers/rooms.ts'
+import { buildingRoutes } from './handlers/buildings.ts'
+import { liveRoutes } from './handlers/live.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -22,6 +25,9 @@ export function buildRouter(): Router {
   loginRoutes(r)
   versionRoutes(r)
   fileRoutes(r)
+  roomRoutes(r)
+  buildingRoutes(r)
+  liveRoutes(r)
   return r
 }
 

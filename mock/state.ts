@@ -3,6 +3,7 @@ import { dictionaries } from './fixtures/dictionaries.ts'
 import { users, type StandInUser } from './fixtures/users.ts'
 import { regionTree } from './fixtures/regions.ts'
 import { baseInfo, patchOffer } from './fixtures/version.ts'
+import * as offices from './fixtures/offices.ts'
 
 export interface LoggedRequest {
   time: number
@@ -48,6 +49,19 @@ function seed() {
     objects: {} as Record<string, StoredObject>,
     complaints: [] as unknown[],
     behaviours: [] as unknown[],
+    // office rooms and buildings
+    rooms: Object.fromEntries(offices.rooms.map((r) => [r.code, structuredClone(r)])) as Record<
+      string,
+      offices.StandInRoom
+    >,
+    roomMedia: structuredClone(offices.roomMedia),
+    approveOpinions: structuredClone(offices.approveOpinions),
+    buildings: Object.fromEntries(offices.buildings.map((b) => [b.code, structuredClone(b)])) as Record<
+      string,
+      offices.StandInBuilding
+    >,
+    buildingMedia: structuredClone(offices.buildingMedia),
+    liveRooms: [] as { code: string; roomCode: string; type: number; businessType: number; userId: string }[],
   }
 }
 

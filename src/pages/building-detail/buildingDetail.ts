@@ -1,14 +1,14 @@
 // The building detail page's texts: statistics, facts, the rating grid and the record handed to the
 // reviews list.
 import { fixedText, readDecimal } from '@/common/utils/NumberUtils'
-import { carouselItems, dictName, plain, type DictEntry } from '@/pages/house-detail/detailFigures'
+import { carouselItems, dictName, plain, text, type DictEntry } from '@/pages/house-detail/detailFigures'
 import type {
   BuildingMedia,
   BuildingReviewsHeader,
   BuildingStatistics,
   OfficeBuilding,
   RatingCell,
-} from '@/types/house'
+} from '@/types/officeRoom'
 
 export interface StatisticsTexts {
   dayPrice: string
@@ -74,8 +74,6 @@ export function descriptionFolds(text: string | undefined): boolean {
   return [...(text ?? '')].length > 60
 }
 
-const show = (v: unknown) => (v === null || v === undefined ? '' : String(v as string | number))
-
 export interface Pair {
   label: string
   value: string
@@ -97,23 +95,23 @@ export interface BuildingFacts {
 
 export function buildingFacts(b: OfficeBuilding, dicts: BuildingDicts): BuildingFacts {
   return {
-    location: `${show(b.provinceName)}·${show(b.businessDistrictName)}`,
+    location: `${text(b.provinceName)}·${text(b.businessDistrictName)}`,
     pairs: [
       [
         { label: '类型', value: dictName(dicts.buildingType, b.type) },
         { label: '建筑面积', value: `${plain(b.buildingArea, 100)}㎡` },
       ],
       [
-        { label: '建筑年代', value: `${show(b.completionYear)}年` },
+        { label: '建筑年代', value: `${text(b.completionYear)}年` },
         { label: '等级', value: dictName(dicts.buildingLevel, b.level) },
       ],
     ],
     address: [b.provinceName, b.cityName, b.regionName, b.businessDistrictName, b.detailAddress]
-      .map(show)
+      .map(text)
       .join(''),
-    developer: show(b.developerName),
-    property: show(b.propertyCompany),
-    parking: `地上${show(b.groundParkingNum)}个,地下${show(b.undergroundParkingNum)}个`,
+    developer: text(b.developerName),
+    property: text(b.propertyCompany),
+    parking: `地上${text(b.groundParkingNum)}个,地下${text(b.undergroundParkingNum)}个`,
   }
 }
 
@@ -125,40 +123,40 @@ export function otherInfo(b: OfficeBuilding): [Pair, Pair][] {
       { label: '得房率', value: `${plain(b.occupancyRate, 10)}%` },
     ],
     [
-      { label: '楼层', value: `${show(b.floorNum)}层` },
+      { label: '楼层', value: `${text(b.floorNum)}层` },
       { label: '层高', value: `${plain(b.floorHeight, 100)}m` },
     ],
     [
-      { label: '客梯数', value: `${show(b.passengerElevatorNum)}部` },
-      { label: '客梯载人', value: `${show(b.pemannedNum)}人` },
+      { label: '客梯数', value: `${text(b.passengerElevatorNum)}部` },
+      { label: '客梯载人', value: `${text(b.pemannedNum)}人` },
     ],
     [
-      { label: '货梯数', value: `${show(b.freightElevatorNum)}部` },
-      { label: '货梯载重', value: `${show(b.feweight)}kg` },
+      { label: '货梯数', value: `${text(b.freightElevatorNum)}部` },
+      { label: '货梯载重', value: `${text(b.feweight)}kg` },
     ],
     [
       { label: '电梯时间', value: servicePeriod(b.dayPEServicePeriod) },
       { label: '电梯速度', value: `${plain(b.pespeed, 100)}m/s` },
     ],
     [
-      { label: '通风类型', value: show(b.ventilateType) },
+      { label: '通风类型', value: text(b.ventilateType) },
       { label: '门禁', value: Number(b.isAccessControl) === 1 ? '有' : '无' },
     ],
   ]
   if (Number(b.isAccessControl) === 1) {
     rows.push([
       { label: '门禁时间', value: servicePeriod(b.dayServicePeriod) },
-      { label: '门禁类型', value: show(b.accessControlType) },
+      { label: '门禁类型', value: text(b.accessControlType) },
     ])
   }
   rows.push(
     [
       { label: '空调时间', value: servicePeriod(b.dayACServicePeriod) },
-      { label: '卫生间数', value: `${show(b.floorToiletNum)}/间` },
+      { label: '卫生间数', value: `${text(b.floorToiletNum)}/间` },
     ],
     [
-      { label: '女卫个数', value: `${show(b.floorFemaleToiletPits)}/个` },
-      { label: '男卫个数', value: `${show(b.floorMaleToiletPits)}/个` },
+      { label: '女卫个数', value: `${text(b.floorFemaleToiletPits)}/个` },
+      { label: '男卫个数', value: `${text(b.floorMaleToiletPits)}/个` },
     ],
   )
   return rows

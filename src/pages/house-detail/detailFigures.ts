@@ -46,6 +46,11 @@ export function carouselItems(
   return [item, ...images]
 }
 
+/** A field as text: a text or number as it is, anything else (null, missing) as "". */
+export function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
 /** A stored number over its scale in shortest decimal form (10000 / 100 → "100", 855 / 10 → "85.5"). */
 export function plain(value: unknown, scale: number): string {
   if (value === null || value === undefined || value === '') return ''
@@ -56,7 +61,7 @@ export function plain(value: unknown, scale: number): string {
 /** The name of a code, compared loosely (3 finds "3"); "" without an entry. */
 export function dictName(list: readonly DictEntry[], code: unknown): string {
   if (code === null || code === undefined || code === '') return ''
-  // eslint-disable-next-line eqeqeq -- a numeric text and its number are the same code
+
   return list.find((entry) => entry.value == code)?.name ?? ''
 }
 
@@ -68,7 +73,6 @@ export function splitBar(text: unknown): string[] {
 /** Each facility code as its whole entry; a code without an entry gives an empty one. */
 export function facilityEntries(codes: unknown, list: readonly DictEntry[]): DictEntry[] {
   return splitBar(codes).map((code) => {
-    // eslint-disable-next-line eqeqeq -- see dictName
     const hit = list.find((entry) => entry.value == code)
     return hit ? { ...hit } : { value: '', name: '', itemImgUrl: '' }
   })

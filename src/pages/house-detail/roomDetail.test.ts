@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { emptyRoom } from '@/pages/house/roomForm'
-import type { OfficeBuilding } from '@/types/house'
+import type { OfficeBuilding } from '@/types/officeRoom'
 import { carouselItems, dictName, facilityEntries, plain } from './detailFigures'
 import { footerButtons, roomFacts, tagNames, workstations } from './roomDetail'
 

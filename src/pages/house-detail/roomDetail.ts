@@ -1,8 +1,8 @@
 // The room detail page's texts and its footer: what the merchant may do with a room depends on its
 // listing status and on whether the page was opened from a group-rental campaign.
 import { readDecimal } from '@/common/utils/NumberUtils'
-import type { OfficeBuilding, OfficeRoom } from '@/types/house'
-import { dictName, plain, splitBar, type DictEntry } from './detailFigures'
+import type { OfficeBuilding, OfficeRoom } from '@/types/officeRoom'
+import { dictName, plain, splitBar, text, type DictEntry } from './detailFigures'
 
 export interface Workstations {
   min: number
@@ -36,21 +36,19 @@ export interface RoomFacts {
   term: string
 }
 
-const show = (v: unknown) => (v === null || v === undefined ? '' : String(v as string | number))
-
 /** The fact block, once both the room and its building have arrived. */
 export function roomFacts(room: OfficeRoom, building: OfficeBuilding, dicts: RoomDicts): RoomFacts {
   const seats = workstations(room)
   const rate = plain(room.roomOccupancyRate, 10)
   return {
-    location: `${show(building.provinceName)} ,${show(building.businessDistrictName)}`,
+    location: `${text(building.provinceName)} ,${text(building.businessDistrictName)}`,
     rows: [
       [
         { label: '类   型', value: dictName(dicts.buildingType, building.type) },
         { label: '等    级', value: dictName(dicts.buildingLevel, building.level) },
       ],
       [
-        { label: '楼   层', value: `高层(${show(room.locationFloor)}/${show(building.floorNum)})` },
+        { label: '楼   层', value: `高层(${text(room.locationFloor)}/${text(building.floorNum)})` },
         { label: '朝    向', value: dictName(dicts.facing, room.facing) },
       ],
       [
@@ -66,8 +64,8 @@ export function roomFacts(room: OfficeRoom, building: OfficeBuilding, dicts: Roo
         { label: '工    位', value: `${seats.min}/${seats.max}` },
       ],
     ],
-    payment: `预付${show(room.paymentMethodPayNum)}个月，押金${show(room.paymentMethodPledgeNum)}个月`,
-    term: `起租期${show(room.minimumLeaseTerm)}个${Number(room.rentPeriodUnit) === 1 ? '月' : '日'}，免租期${show(room.rentFreePeriod)}日`,
+    payment: `预付${text(room.paymentMethodPayNum)}个月，押金${text(room.paymentMethodPledgeNum)}个月`,
+    term: `起租期${text(room.minimumLeaseTerm)}个${Number(room.rentPeriodUnit) === 1 ? '月' : '日'}，免租期${text(room.rentFreePeriod)}日`,
   }
 }
 

@@ -1,6 +1,6 @@
 // The building picker's index: rows grouped under the initial of their name's pinyin (or its Latin
 // letter), "#" for anything else. Within a group the rows keep the server's order.
-import type { BuildingRow } from '@/types/house'
+import type { BuildingRow } from '@/types/officeRoom'
 
 const collator = new Intl.Collator('zh-u-co-pinyin')
 const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'
@@ -37,8 +37,8 @@ export function initialOf(name: string | undefined): string {
   if (!/[\u4e00-\u9fff]/.test(first)) return '#'
   let letter = '#'
   for (let i = 0; i < FIRST_OF.length; i++) {
-    if (collator.compare(first, FIRST_OF[i] as string) < 0) break
-    letter = LETTERS[i] as string
+    if (collator.compare(first, FIRST_OF[i]) < 0) break
+    letter = LETTERS[i]
   }
   return letter
 }

@@ -8,7 +8,7 @@ import type {
   OfficeRoomMedia,
   OfficeRoomStatus,
   MediaSubjectType,
-} from '@/types/house'
+} from '@/types/officeRoom'
 
 export type SlotNo = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
 
@@ -74,7 +74,7 @@ export const MEDIA_SLOTS: readonly SlotDef[] = [
 export const GROUP_SLOTS = MEDIA_SLOTS.filter((s) => s.slot >= 3)
 
 export function slotDef(slot: SlotNo): SlotDef {
-  return MEDIA_SLOTS[slot - 1] as SlotDef
+  return MEDIA_SLOTS[slot - 1]
 }
 
 /** One picture or video held by a slot: picked (local address), uploading, uploaded or loaded. */

@@ -19,18 +19,19 @@ function setUp(form: Partial<FormState> = {}, send = sendDouble()) {
   const state: FormState = { record: emptyRoom(), tags: [], facilities: [], slots: emptySlots(), ...form }
   const events: string[] = []
   const running: Promise<unknown>[] = []
+  const upload = vi.fn((slot: 1 | 2, entry: SlotEntry) =>
+    Promise.resolve({ ...entry, url: `https://oss.test/${slot}`, name: `f${slot}` }),
+  )
   const ports: SavePorts = {
     runningUploads: () => running.splice(0),
-    uploadForSave: vi.fn((slot: 1 | 2, entry: SlotEntry) =>
-      Promise.resolve({ ...entry, url: `https://oss.test/${slot}`, name: `f${slot}` }),
-    ),
+    uploadForSave: upload,
     send,
     openOverlay: (t) => events.push(`overlay ${t}`),
     closeOverlay: () => events.push('overlay closed'),
     toast: (t) => events.push(`toast ${t}`),
     failureText: (e) => (e as { data?: { msg?: string } }).data?.msg ?? '请求超时',
   }
-  return { state, events, running, ports, send }
+  return { state, events, running, ports, send, upload }
 }
 
 const localCover = { 1: [{ url: 'blob:cover', name: 'c.png', extname: 'png', fileType: 'image' }] }
@@ -41,7 +42,7 @@ describe('publishing form save', () => {
     const saver = createRoomSaver(t.state, t.ports, { publishing: true })
     expect(await saver.save('draft')).toBe('stopped')
     expect(t.events).toEqual(['toast 请上传封面图'])
-    expect(t.ports.uploadForSave).not.toHaveBeenCalled()
+    expect(t.upload).not.toHaveBeenCalled()
     expect(t.send).not.toHaveBeenCalled()
   })
 
@@ -49,7 +50,7 @@ describe('publishing form save', () => {
     const slots = { ...emptySlots(), ...localCover, 2: [{ url: 'blob:video', name: 'v.mp4' }] }
     const t = setUp({ slots })
     await createRoomSaver(t.state, t.ports, { publishing: true }).save('submit')
-    expect(t.ports.uploadForSave).toHaveBeenCalledTimes(2)
+    expect(t.upload).toHaveBeenCalledTimes(2)
     const body = t.send.mock.calls[0]?.[1]
     expect(body?.broomMediaResourceList.map((m) => m.url)).toEqual([
       'https://oss.test/1',
@@ -62,7 +63,7 @@ describe('publishing form save', () => {
   it('a stored cover is not uploaded again', async () => {
     const t = setUp({ slots: { ...emptySlots(), 1: [{ url: 'https://oss.test/old.png' }] } })
     await createRoomSaver(t.state, t.ports, { publishing: true }).save('draft')
-    expect(t.ports.uploadForSave).not.toHaveBeenCalled()
+    expect(t.upload).not.toHaveBeenCalled()
     expect(t.send.mock.calls[0]?.[1].broomMediaResourceList[0]?.url).toBe('https://oss.test/old.png')
   })
 
@@ -96,7 +97,7 @@ describe('publishing form save', () => {
     ['a failed transfer without text', new Error('network'), 'toast 封面图上传失败，请重试'],
   ])('%s stops the save, keeps every entry and closes the overlay', async (_, reason, toast) => {
     const t = setUp({ slots: { ...emptySlots(), ...localCover, 4: [{ url: 'https://oss.test/a' }] } })
-    vi.mocked(t.ports.uploadForSave).mockRejectedValueOnce(reason)
+    t.upload.mockRejectedValueOnce(reason)
     expect(await createRoomSaver(t.state, t.ports, { publishing: true }).save('draft')).toBe('stopped')
     expect(t.events).toEqual(['overlay 保存中...', 'overlay closed', toast])
     expect(t.send).not.toHaveBeenCalled()
@@ -146,7 +147,7 @@ describe('second form save', () => {
     const t = setUp()
     const toast = vi.spyOn(t.ports, 'toast')
     expect(await createRoomSaver(t.state, t.ports, { publishing: false }).save('submit')).toBe('saved')
-    expect(t.ports.uploadForSave).not.toHaveBeenCalled()
+    expect(t.upload).not.toHaveBeenCalled()
     expect(toast).toHaveBeenCalledWith('提交成功', true)
     expect(t.events).not.toContain('overlay 保存中...')
   })

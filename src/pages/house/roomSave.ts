@@ -10,7 +10,8 @@ import {
   type SaveKind,
   type SlotEntry,
 } from './roomForm'
-import type { OfficeRoomBody } from '@/types/house'
+import type { OfficeRoomBody } from '@/types/officeRoom'
+import { text } from '@/pages/house-detail/detailFigures'
 
 export interface SaveReply {
   code: string
@@ -45,6 +46,13 @@ export interface SaveOptions {
 
 const SUCCESS: Record<SaveKind, string> = { draft: '保存成功', submit: '提交成功' }
 
+/** Ends a save before anything is sent, with the words the merchant is shown. */
+class SaveStop extends Error {
+  constructor(readonly msg: string) {
+    super(msg)
+  }
+}
+
 function textOf(reason: unknown, fallback: string): string {
   const msg = (reason as Failure | null | undefined)?.msg
   return typeof msg === 'string' && msg !== '' ? msg : fallback
@@ -61,14 +69,14 @@ async function uploadLocalMedia(form: FormState, ports: SavePorts): Promise<void
   const cover = form.slots[1][0]
   if (cover && !isWebUrl(cover.url)) {
     const done = await ports.uploadForSave(1, cover).catch((e: unknown) => {
-      throw { msg: textOf(e, '封面图上传失败，请重试') }
+      throw new SaveStop(textOf(e, '封面图上传失败，请重试'))
     })
     form.slots[1] = [done]
   }
   const video = form.slots[2][0]
   if (video && !isWebUrl(video.url)) {
     const done = await ports.uploadForSave(2, video).catch((e: unknown) => {
-      throw { msg: textOf(e, '视频上传失败，请重试') }
+      throw new SaveStop(textOf(e, '视频上传失败，请重试'))
     })
     form.slots[2] = [done]
   }
@@ -107,8 +115,9 @@ export function createRoomSaver(form: FormState, ports: SavePorts, options: Save
       return 'failed'
     }
     if (options.publishing) ports.closeOverlay()
-    if (reply.data !== undefined && reply.data !== null && reply.data !== '') {
-      form.record.code = String(reply.data as string | number)
+    const code = text(reply.data)
+    if (code !== '') {
+      form.record.code = code
       form.record.status = statusAfterSave(kind)
       ports.toast(SUCCESS[kind], !options.publishing)
       return 'saved'

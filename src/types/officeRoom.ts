@@ -48,10 +48,10 @@ export type MediaSubjectType = '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8'
 
 export interface OfficeRoomMedia {
   name: string
-  /** Sent as one of `MediaSubjectType`; read back as text or number. */
-  subjectType: MediaSubjectType | string | number
+  /** A `MediaSubjectType` when sent; read back as text or number. */
+  subjectType: string | number
   /** "1" a picture, "2" the video. */
-  type: '1' | '2' | string | number
+  type: string | number
   url: string
   fileName?: string
   extname?: string

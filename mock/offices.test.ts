@@ -1,0 +1,161 @@
+// @vitest-environment node
+// The office-room and building routes of the stand-in: statuses move as the platform moves them.
+import { beforeEach, describe, expect, it } from 'vitest'
+import { buildRouter } from './plugin.ts'
+import { resetWorld, world } from './state.ts'
+
+const router = buildRouter()
+const MERCHANT = '10001'
+
+async function call(method: string, path: string, body: unknown = null, userId = MERCHANT) {
+  const hit = router.match(method, path)
+  if (!hit) throw new Error(`no route ${method} ${path}`)
+  const out = await hit.handler({
+    method,
+    path,
+    params: hit.params,
+    query: new URLSearchParams(),
+    headers: { host: 'app.test' },
+    body,
+    raw: Buffer.alloc(0),
+    userId,
+  })
+  return { status: out.status ?? 200, ...(out.body as { code: string; msg: string; data?: unknown }) }
+}
+
+const complete = {
+  name: '新房源',
+  buildingCode: 'B003',
+  roomCurrentPrice: 250,
+  roomArea: 900,
+  status: 0,
+  code: '',
+}
+const cover = { name: 'cover', subjectType: '1', type: '1', url: 'http://app.test/oss/img/c.png' }
+
+beforeEach(() => resetWorld())
+
+describe('saving and submitting a room', () => {
+  it('a draft is created in status 0 and reads back with its media and building', async () => {
+    const saved = await call('POST', '/room/saveDraftRoomInfo', {
+      broom: { ...complete, name: '' },
+      broomMediaResourceList: [cover],
+    })
+    expect(saved).toMatchObject({ code: '00000' })
+    const code = saved.data as string
+    const room = await call('GET', `/room/${code}/getRoomInfo`)
+    expect(room.data).toMatchObject({ code, status: 0, buildingName: '安联大厦', coverImageUrl: cover.url })
+    expect(room.data).not.toHaveProperty('ownerId')
+    expect((await call('GET', `/room/${code}/getRoomMediaResourceList`)).data).toEqual([cover])
+  })
+
+  it('a room sent for review is under review and can no longer be changed', async () => {
+    const sent = await call('POST', '/room/upRoom', { broom: complete, broomMediaResourceList: [cover] })
+    const code = sent.data as string
+    expect(world.state.rooms[code]?.status).toBe(1)
+    const again = await call('POST', '/room/saveDraftRoomInfo', {
+      broom: { ...complete, code },
+      broomMediaResourceList: [cover],
+    })
+    expect(again).toMatchObject({ status: 400, msg: '当前状态不可修改' })
+  })
+
+  it.each([
+    ['no cover', { broom: complete, broomMediaResourceList: [] }, '请上传封面图'],
+    [
+      'no price',
+      { broom: { ...complete, roomCurrentPrice: null }, broomMediaResourceList: [cover] },
+      '请填写单价',
+    ],
+    ['no media list', { broom: complete }, '请求参数错误'],
+  ])('refuses a submission with %s', async (_, body, msg) => {
+    expect(await call('POST', '/room/upRoom', body)).toMatchObject({ status: 400, msg })
+  })
+
+  it("a merchant cannot save over another merchant's room", async () => {
+    const r = await call(
+      'POST',
+      '/room/saveDraftRoomInfo',
+      {
+        broom: { ...complete, code: 'R1003' },
+        broomMediaResourceList: [cover],
+      },
+      '99999',
+    )
+    expect(r).toMatchObject({ status: 404 })
+    expect((await call('GET', '/room/R1003/getRoomInfo', null, '99999')).status).toBe(404)
+  })
+
+  it('a refused room sent again loses its old opinions', async () => {
+    expect((await call('GET', '/room/R1004/getApproveFailOpinions')).data).toEqual({
+      opinions: '封面图不清晰，请更换后重新提交',
+    })
+    await call('POST', '/room/upRoom', {
+      broom: { ...complete, code: 'R1004' },
+      broomMediaResourceList: [cover],
+    })
+    expect((await call('GET', '/room/R1004/getApproveFailOpinions')).data).toBeNull()
+  })
+})
+
+describe('taking down and deleting', () => {
+  it('takes a listed room down once', async () => {
+    expect(await call('GET', '/room/R1001/downRoom')).toMatchObject({ code: '00000' })
+    expect(world.state.rooms.R1001?.status).toBe(4)
+    expect(await call('GET', '/room/R1001/downRoom')).toMatchObject({ status: 400 })
+  })
+
+  it('deletes a taken-down room but not a listed one', async () => {
+    expect(await call('GET', '/room/R1001/deleteRoom')).toMatchObject({ status: 400 })
+    expect(await call('GET', '/room/R1006/deleteRoom')).toMatchObject({ code: '00000', data: true })
+    expect((await call('GET', '/room/R1006/getRoomInfo')).status).toBe(404)
+  })
+})
+
+describe('buildings', () => {
+  it("lists the building's other listed rooms", async () => {
+    const page = await call('POST', '/room/R1001/getRoomPageByBuildingCode', {
+      pageNum: 1,
+      pageSize: 10,
+      buildingCode: 'B001',
+    })
+    expect(page.data).toMatchObject({ total: 1, list: [{ code: 'R1002' }] })
+  })
+
+  it('counts the statistics over the listed rooms, prices per day', async () => {
+    const stats = await call('GET', '/building/B001/getBuildingStatisticalData')
+    // R1001: 500 fen a day; R1002: 15000 fen a month = 500 a day.
+    expect(stats.data).toEqual({
+      roomCurrentPriceMin: 500,
+      roomAreaMin: 9000,
+      roomAreaMax: 10000,
+      roomNum: 2,
+    })
+  })
+
+  it('gives stored addresses on the host the app asked', async () => {
+    const cover = await call('GET', '/building/B001/getBuildingCoverMediaResource')
+    expect((cover.data as { url: string }).url).toBe('http://app.test/oss/seed/building_b001_cover.png')
+  })
+})
+
+describe('going live', () => {
+  it('creates a live room for a listed room', async () => {
+    const r = await call('POST', '/appointment/addAppointmentRecordCustom', {
+      roomCode: 'R1001',
+      type: 1,
+      businessType: 1,
+    })
+    expect(r).toMatchObject({ code: '00000', data: expect.stringMatching(/^LIVE\d{4}$/) as unknown })
+    expect(world.state.liveRooms).toHaveLength(1)
+  })
+
+  it('refuses a room that is not listed', async () => {
+    const r = await call('POST', '/appointment/addAppointmentRecordCustom', {
+      roomCode: 'R1003',
+      type: 1,
+      businessType: 1,
+    })
+    expect(r).toMatchObject({ status: 400, msg: '房源未上架，无法开启直播' })
+  })
+})
