@@ -1,0 +1,43 @@
+// The way into a live broadcast of one room: the platform creates the live room, then the anchor
+// page opens on it. Callers hand over the room and expect nothing back; every failure ends here.
+import { addAppointmentRecordCustom } from '@/api/live'
+import { failureText, type HttpReply } from '@/api/service'
+import { log } from '@/common/log'
+import { navigateTo } from '@/platform/page'
+import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { getStorageSync } from '@/utils/storage'
+import type { UserInfo } from '@/types/user'
+
+export const ANCHOR_LIVE_ROUTE = '/pages/live/live/anchor_live'
+
+export interface LiveStart {
+  code: string
+  type?: number
+  businessType?: number
+}
+
+function storedUserId(): string {
+  const user = getStorageSync('user_info') as UserInfo | '' | null
+  const id = user && typeof user === 'object' ? user.id : undefined
+  return id === undefined || id === null ? '' : String(id)
+}
+
+export async function liveBrokerStartLieve({ code, type = 1, businessType = 2 }: LiveStart): Promise<void> {
+  showLoading({ title: '加载中...' })
+  let reply: HttpReply<string>
+  try {
+    reply = await addAppointmentRecordCustom({ roomCode: code, type, businessType })
+  } catch (e) {
+    hideLoading()
+    await showModal({ content: failureText(e), showCancel: false })
+    return
+  }
+  if (reply.code !== '00000') {
+    await showModal({ content: reply.msg, showCancel: false })
+    return
+  }
+  // The anchor is the user stored when the room was created, on the server's live room.
+  const liveCode = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : ''
+  const url = `${ANCHOR_LIVE_ROUTE}?uid=${encodeURIComponent(storedUserId())}&code=${encodeURIComponent(liveCode)}`
+  await navigateTo({ url }).catch((e: unknown) => log('error', 'LiveEntry', e))
+}
