@@ -46,6 +46,15 @@ export function carouselItems(
   return [item, ...images]
 }
 
+/** A query value as sent (URI-encoded); a malformed one is taken as it stands. */
+export function queryValue(raw: string | undefined): string {
+  try {
+    return decodeURIComponent(raw ?? '')
+  } catch {
+    return raw ?? ''
+  }
+}
+
 /** A field as text: a text or number as it is, anything else (null, missing) as "". */
 export function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''

@@ -26,15 +26,15 @@ export interface Failure {
 
 export interface SavePorts {
   /** The uploads of picks still on their way. */
-  runningUploads(): Promise<unknown>[]
+  runningUploads: () => Promise<unknown>[]
   /** Uploads the local cover (slot 1) or video (slot 2); resolves with the stored entry. */
-  uploadForSave(slot: 1 | 2, entry: SlotEntry): Promise<SlotEntry>
-  send(kind: SaveKind, body: OfficeRoomBody): Promise<SaveReply>
-  openOverlay(text: string): void
-  closeOverlay(): void
-  toast(text: string, success?: boolean): void
+  uploadForSave: (slot: 1 | 2, entry: SlotEntry) => Promise<SlotEntry>
+  send: (kind: SaveKind, body: OfficeRoomBody) => Promise<SaveReply>
+  openOverlay: (text: string) => void
+  closeOverlay: () => void
+  toast: (text: string, success?: boolean) => void
   /** The text for a request that failed: the reply's `msg`, else the client's own words. */
-  failureText(failure: unknown): string
+  failureText: (failure: unknown) => string
 }
 
 export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'stopped' | 'ignored'

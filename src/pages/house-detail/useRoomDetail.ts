@@ -1,0 +1,225 @@
+// The room detail page: the room, its media, its building and the building's other rooms, and the
+// footer actions. Each reply fills only its own part of the page; names come from the dictionaries
+// as soon as they are there.
+import { computed, reactive } from 'vue'
+import type { HttpReply, PageData } from '@/api/service'
+import type { OfficeBuilding, OfficeRoom, OfficeRoomBody, OfficeRoomMedia } from '@/types/officeRoom'
+import {
+  carouselItems,
+  facilityEntries,
+  queryValue,
+  type CarouselItem,
+  type DictEntry,
+} from './detailFigures'
+import { footerButtons, roomFacts, tagNames, workstations, type FooterAction } from './roomDetail'
+
+export const DETAIL_DICTS = [
+  'room_tags',
+  'decoration_type',
+  'facing',
+  'building_type',
+  'supporting_facility',
+  'building_level',
+] as const
+export type DetailDict = (typeof DETAIL_DICTS)[number]
+
+export interface RoomDetailPorts {
+  getRoomDetail: (code: string) => Promise<HttpReply<OfficeRoom>>
+  getRoomMediaDetail: (code: string) => Promise<HttpReply<OfficeRoomMedia[]>>
+  getBuildsRoom: (
+    code: string,
+    body: { pageNum: number; pageSize: number; buildingCode: string },
+  ) => Promise<HttpReply<PageData<OfficeRoom>>>
+  getBuildCoverImage: (buildingCode: string) => Promise<HttpReply<{ url?: string } | null>>
+  getBuildDetail: (buildingCode: string) => Promise<HttpReply<OfficeBuilding>>
+  downRoom: (code: string) => Promise<HttpReply>
+  removeRoom: (code: string) => Promise<HttpReply>
+  saleHouseDraft: (body: OfficeRoomBody, loading: boolean) => Promise<HttpReply>
+  /** A dictionary from storage, else fetched (and not stored). */
+  loadDict: (type: DetailDict) => Promise<DictEntry[]>
+  startLive: (args: { code: string; businessType: number; type: number }) => Promise<void>
+  navigateTo: (url: string) => void
+  navigateBack: () => void
+  toast: (text: string) => void
+  failureText: (e: unknown) => string
+}
+
+type Dicts = Record<DetailDict, DictEntry[]>
+
+const emptyDicts = (): Dicts => ({
+  room_tags: [],
+  decoration_type: [],
+  facing: [],
+  building_type: [],
+  supporting_facility: [],
+  building_level: [],
+})
+
+const ignore = () => undefined
+
+export function useRoomDetail(ports: RoomDetailPorts) {
+  const state = reactive({
+    code: '',
+    fromType: '',
+    room: null as OfficeRoom | null,
+    /** The media entries as loaded: "上架" sends them back. */
+    media: [] as OfficeRoomMedia[],
+    carousel: [] as CarouselItem[],
+    status: null as number | null,
+    building: null as OfficeBuilding | null,
+    buildingCover: '',
+    buildingRooms: [] as OfficeRoom[],
+    buildingRoomTotal: null as number | null,
+    dicts: emptyDicts(),
+    descriptionOpen: false,
+    /** An action is out: further taps wait for its reply. */
+    acting: false,
+  })
+
+  const view = computed(() => {
+    const room = state.room
+    if (!room) return null
+    const d = state.dicts
+    return {
+      tags: tagNames(room.roomTags, d.room_tags),
+      facilities: facilityEntries(room.supportingFacility, d.supporting_facility),
+      seats: workstations(room),
+      facts: state.building
+        ? roomFacts(room, state.building, {
+            roomTags: d.room_tags,
+            decorationType: d.decoration_type,
+            facing: d.facing,
+            buildingType: d.building_type,
+            buildingLevel: d.building_level,
+          })
+        : null,
+      footer: footerButtons(state.status, state.fromType),
+    }
+  })
+
+  function loadBuilding(room: OfficeRoom) {
+    const buildingCode = room.buildingCode
+    ports
+      .getBuildsRoom(state.code, { pageNum: 1, pageSize: 10, buildingCode })
+      .then((r) => {
+        if (!r.data) return
+        state.buildingRooms = r.data.list ?? []
+        state.buildingRoomTotal = r.data.total ?? 0
+      })
+      .catch(ignore)
+    ports
+      .getBuildCoverImage(buildingCode)
+      .then((r) => {
+        state.buildingCover = r.data?.url ?? ''
+      })
+      .catch(ignore)
+    ports
+      .getBuildDetail(buildingCode)
+      .then((r) => {
+        if (r.data) state.building = r.data
+      })
+      .catch(ignore)
+  }
+
+  function load(query: { code?: string; fromType?: string }) {
+    state.code = queryValue(query.code)
+    state.fromType = query.fromType ?? ''
+    ports
+      .getRoomDetail(state.code)
+      .then((r) => {
+        if (!r.data) return
+        state.room = r.data
+        state.status = Number(r.data.status)
+        loadBuilding(r.data)
+      })
+      .catch(ignore)
+    ports
+      .getRoomMediaDetail(state.code)
+      .then((r) => {
+        if (!r.data) return
+        state.media = r.data
+        state.carousel = carouselItems(r.data)
+      })
+      .catch(ignore)
+  }
+
+  function loadDicts() {
+    for (const type of DETAIL_DICTS) {
+      ports
+        .loadDict(type)
+        .then((list) => {
+          state.dicts[type] = list
+        })
+        .catch(ignore)
+    }
+  }
+
+  /** A refusal in a successful reply tells the merchant why; the client toasts failed requests. */
+  function refused(reply: HttpReply) {
+    if (reply.msg) ports.toast(reply.msg)
+  }
+
+  async function runAction(action: FooterAction) {
+    const code = state.code
+    switch (action) {
+      case 'down': {
+        const r = await ports.downRoom(code)
+        if (r.code !== '00000') return refused(r)
+        state.status = 4
+        ports.toast('操作成功')
+        return
+      }
+      case 'live':
+        return ports.startLive({ code, businessType: 1, type: 1 })
+      case 'remove': {
+        const r = await ports.removeRoom(code)
+        if (r.data === undefined || r.data === null) return refused(r)
+        ports.toast('删除成功')
+        ports.navigateBack()
+        return
+      }
+      case 'edit':
+        ports.navigateTo(`/pages/house/index?code=${encodeURIComponent(code)}`)
+        return
+      case 'sale': {
+        if (!state.room) return
+        const r = await ports.saleHouseDraft({ broom: state.room, broomMediaResourceList: state.media }, true)
+        if (r.code !== '00000') return refused(r)
+        state.status = 1
+        ports.toast('操作成功')
+        return
+      }
+    }
+  }
+
+  async function tapFooter(action: FooterAction, inert = false) {
+    if (inert || state.acting) return
+    state.acting = true
+    try {
+      await runAction(action)
+    } catch (e) {
+      ports.toast(ports.failureText(e))
+    } finally {
+      state.acting = false
+    }
+  }
+
+  return {
+    state,
+    view,
+    load,
+    loadDicts,
+    tapFooter,
+    openBuilding: () => {
+      if (state.room)
+        ports.navigateTo(
+          `/pages/building-detail/building-detail?code=${encodeURIComponent(state.room.buildingCode)}`,
+        )
+    },
+    openRoom: (room: OfficeRoom) =>
+      ports.navigateTo(`/pages/house-detail/house-detail?code=${encodeURIComponent(room.code)}`),
+    toggleDescription: () => {
+      state.descriptionOpen = !state.descriptionOpen
+    },
+  }
+}
