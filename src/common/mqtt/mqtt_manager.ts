@@ -3,13 +3,9 @@ import { appEvents, type AppEvents } from '@/platform/events'
 import { getStorageSync } from '@/utils/storage'
 import { log } from '@/common/log'
 import type { UserInfo } from '@/types/user'
-import { devicePartOf, type MqConnectSettings } from './mqtt_config'
+import { ON_MQ_FAIL, ON_MQ_RESULT, ON_MQ_SUCCESS, devicePartOf, type MqConnectSettings } from './mqtt_config'
 // The client wrapper comes with mqtt.js at the first connect; start-up holds only the manager.
 import type { MqttUtils, MqTopicEvents, MqTopicRequest } from './mqtt_utils'
-
-export const ON_MQ_SUCCESS = 'onMqSuccess'
-export const ON_MQ_FAIL = 'onMqFail'
-export const ON_MQ_RESULT = 'onMqResult'
 
 /** Payload of "onMqSuccess", "onMqFail" and "onMqResult". */
 export interface MqResult {
