@@ -16,7 +16,8 @@ function chromiumPath(): string {
   }
 }
 
-const port = 4180
+// E2E_PORT lets several checkouts run their browser tests side by side.
+const port = Number(process.env.E2E_PORT ?? 4180)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,8 +49,10 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: `npx vite build --mode e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
+    env: { VITE_MQ_URL: `localhost:${port}/mqtt` },
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // A server left from another build would test stale code.
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 })
