@@ -20,16 +20,16 @@ function chunk(type, data) {
   return Buffer.concat([len, td, crc])
 }
 
-/** A square RGBA image of `size` pixels a side. */
-export function png(pixels, size) {
+/** An RGBA image `width` pixels wide and `height` high (square when no height is given). */
+export function png(pixels, width, height = width) {
   const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8
   ihdr[9] = 6
   const rows = []
-  for (let y = 0; y < size; y++)
-    rows.push(Buffer.from([0]), pixels.subarray(y * size * 4, (y + 1) * size * 4))
+  for (let y = 0; y < height; y++)
+    rows.push(Buffer.from([0]), pixels.subarray(y * width * 4, (y + 1) * width * 4))
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -42,13 +42,13 @@ export function png(pixels, size) {
  * Paints each pixel with the colour `paint(x, y)` returns ([r, g, b] plus the signed distance to its
  * shape, negative inside), anti-aliased over one pixel.
  */
-export function raster(size, paint) {
-  const px = Buffer.alloc(size * size * 4)
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) {
+export function raster(width, paint, height = width) {
+  const px = Buffer.alloc(width * height * 4)
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
       const [[r, g, b], d] = paint(x + 0.5, y + 0.5)
       const a = Math.max(0, Math.min(1, 0.5 - d))
-      const i = (y * size + x) * 4
+      const i = (y * width + x) * 4
       px[i] = r
       px[i + 1] = g
       px[i + 2] = b
