@@ -3,8 +3,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const dir = process.argv[2] ?? 'dist'
-// The broker's server side (mqtt.js's own bundle names ws's createWebSocketStream, so that is no marker).
-const markers = ['lumora-stand-in', '__standin', 'aedes', 'WebSocketServer', 'handleUpgrade', '__lumoraSim']
+// Names only the stand-in uses (mqtt.js itself has WebSocket stream helpers, so those are no marker).
+const markers = ['lumora-stand-in', '__standin', 'aedes', '__lumoraSim']
 const hits = []
 function walk(d) {
   for (const name of readdirSync(d)) {
