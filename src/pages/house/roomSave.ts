@@ -46,10 +46,10 @@ export interface SaveOptions {
 
 const SUCCESS: Record<SaveKind, string> = { draft: '保存成功', submit: '提交成功' }
 
-/** Ends a save before anything is sent, with the words the merchant is shown. */
-class SaveStop extends Error {
-  constructor(readonly msg: string) {
-    super(msg)
+/** An upload that did not go through, with the words the merchant is shown ("" when it has none). */
+export class SaveStop extends Error {
+  constructor(readonly msg = '') {
+    super(msg || 'upload failed')
   }
 }
 
