@@ -29,9 +29,6 @@ export interface AppSecrets {
   /** Login prefill, development builds only. */
   devMobile: string
   devSmsCode: string
-  /** The user agreement and the privacy agreement, pages on the resource host. */
-  userAgreementUrl: string
-  privacyAgreementUrl: string
 }
 
 const env = import.meta.env
@@ -39,10 +36,6 @@ const env = import.meta.env
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback
   return value === 'true' || value === '1'
-}
-
-function protocolBase(): string {
-  return `${(env.VITE_RESOURCES_URL || '/static/res').replace(/\/+$/, '')}/lmra/app/broker/protocol/`
 }
 
 export const evnConfig: EvnConfig = Object.freeze({
@@ -70,6 +63,4 @@ export const appSecrets: AppSecrets = Object.freeze({
   updatePublicKey: env.VITE_UPDATE_PUBLIC_KEY ?? '',
   devMobile: env.DEV ? (env.VITE_DEV_MOBILE ?? '') : '',
   devSmsCode: env.DEV ? (env.VITE_DEV_SMS_CODE ?? '') : '',
-  userAgreementUrl: env.VITE_USER_AGREEMENT_URL || `${protocolBase()}user_agreement.html`,
-  privacyAgreementUrl: env.VITE_PRIVACY_AGREEMENT_URL || `${protocolBase()}privacy_agreement.html`,
 })

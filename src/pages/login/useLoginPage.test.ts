@@ -28,6 +28,10 @@ vi.mock('@/config/evnConfig', () => ({
   appSecrets: {
     devMobile: '',
     devSmsCode: '',
+  },
+}))
+vi.mock('@/config/agreements', () => ({
+  agreements: {
     userAgreementUrl: 'https://res.example.test/lmra/app/broker/protocol/user.html?a=1&b=2',
     privacyAgreementUrl: 'https://res.example.test/lmra/app/broker/protocol/privacy.html',
   },

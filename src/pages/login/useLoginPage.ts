@@ -3,6 +3,7 @@ import { computed, reactive } from 'vue'
 import { getBaseInfo, type BaseInfo } from '@/api/HouseApi'
 import { getPhoneCode, getUserInfo, login, type LoginInfo } from '@/api/LoginApi'
 import { failureText, isHttpFailure, type HttpReply } from '@/api/service'
+import { agreements } from '@/config/agreements'
 import { appSecrets, evnConfig } from '@/config/evnConfig'
 import { $emit } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/page'
@@ -37,7 +38,7 @@ const isPhoneNumber = (v: string) => /^\d{11}$/.test(v)
 
 export function agreementUrl(kind: 'user' | 'privacy'): string {
   const [address, title] =
-    kind === 'user' ? [appSecrets.userAgreementUrl, '用户协议'] : [appSecrets.privacyAgreementUrl, '隐私协议']
+    kind === 'user' ? [agreements.userAgreementUrl, '用户协议'] : [agreements.privacyAgreementUrl, '隐私协议']
   return `/pages/mine/webView?url=${encodeURIComponent(address)}&title=${title}&goType=5`
 }
 
