@@ -46,7 +46,7 @@ function seed() {
     patchOffer: structuredClone(patchOffer),
     // files and reports
     policies: [] as IssuedPolicy[],
-    objects: offices.seedObjects() as Record<string, StoredObject>,
+    objects: {} as Record<string, StoredObject>,
     complaints: [] as unknown[],
     behaviours: [] as unknown[],
     // office rooms and buildings

@@ -1,7 +1,9 @@
 // The building detail page's texts: statistics, facts, the rating grid and the record handed to the
 // reviews list.
 import { fixedText, readDecimal } from '@/common/utils/NumberUtils'
-import { carouselItems, dictName, plain, text, type DictEntry } from '@/pages/house-detail/detailFigures'
+import { carouselItems, plain, text } from '@/pages/house-detail/detailFigures'
+import { nameOfCode } from '@/common/mixins/useDictMixin'
+import type { DicItem } from '@/api/HouseApi'
 import type {
   BuildingMedia,
   BuildingReviewsHeader,
@@ -80,8 +82,8 @@ export interface Pair {
 }
 
 export interface BuildingDicts {
-  buildingType: readonly DictEntry[]
-  buildingLevel: readonly DictEntry[]
+  buildingType: readonly DicItem[]
+  buildingLevel: readonly DicItem[]
 }
 
 export interface BuildingFacts {
@@ -98,12 +100,12 @@ export function buildingFacts(b: OfficeBuilding, dicts: BuildingDicts): Building
     location: `${text(b.provinceName)}·${text(b.businessDistrictName)}`,
     pairs: [
       [
-        { label: '类型', value: dictName(dicts.buildingType, b.type) },
+        { label: '类型', value: nameOfCode(dicts.buildingType, b.type) },
         { label: '建筑面积', value: `${plain(b.buildingArea, 100)}㎡` },
       ],
       [
         { label: '建筑年代', value: `${text(b.completionYear)}年` },
-        { label: '等级', value: dictName(dicts.buildingLevel, b.level) },
+        { label: '等级', value: nameOfCode(dicts.buildingLevel, b.level) },
       ],
     ],
     address: [b.provinceName, b.cityName, b.regionName, b.businessDistrictName, b.detailAddress]

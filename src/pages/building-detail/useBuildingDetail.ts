@@ -1,14 +1,10 @@
 // The building detail page: the building, its media, the statistics of its rooms and its ratings,
 // each filling its own part of the page as its reply comes.
 import { computed, reactive } from 'vue'
+import type { DicItem } from '@/api/HouseApi'
 import type { HttpReply } from '@/api/service'
 import type { BuildingMedia, BuildingStatistics, OfficeBuilding } from '@/types/officeRoom'
-import {
-  carouselItems,
-  facilityEntries,
-  queryValue,
-  type DictEntry,
-} from '@/pages/house-detail/detailFigures'
+import { carouselItems, facilityEntries, queryValue } from '@/pages/house-detail/detailFigures'
 import { DETAIL_DICTS, type DetailDict } from '@/pages/house-detail/useRoomDetail'
 import {
   buildingFacts,
@@ -24,7 +20,7 @@ export interface BuildingDetailPorts {
   getBuildDetail: (code: string) => Promise<HttpReply<OfficeBuilding>>
   getBuildingMediaDetail: (code: string) => Promise<HttpReply<BuildingMedia[]>>
   getBuildsAreaInfo: (code: string) => Promise<HttpReply<BuildingStatistics>>
-  loadDict: (type: DetailDict) => Promise<DictEntry[]>
+  loadDict: (type: DetailDict) => Promise<DicItem[]>
   navigateTo: (url: string) => void
 }
 
@@ -36,10 +32,7 @@ export function useBuildingDetail(ports: BuildingDetailPorts) {
     building: null as OfficeBuilding | null,
     media: [] as BuildingMedia[],
     stats: null as BuildingStatistics | null,
-    dicts: Object.fromEntries(DETAIL_DICTS.map((t) => [t, [] as DictEntry[]])) as Record<
-      DetailDict,
-      DictEntry[]
-    >,
+    dicts: Object.fromEntries(DETAIL_DICTS.map((t) => [t, [] as DicItem[]])) as Record<DetailDict, DicItem[]>,
     descriptionOpen: false,
   })
 

@@ -1,12 +1,7 @@
 // Figures and texts shared by the room and building detail pages: the media carousel, plain unit
 // conversions, dictionary names and the facility entries.
 import { readDecimal } from '@/common/utils/NumberUtils'
-
-export interface DictEntry {
-  value: string | number
-  name: string
-  itemImgUrl?: string
-}
+import type { DicItem } from '@/api/HouseApi'
 
 export interface CarouselItem {
   type: 'img' | 'video'
@@ -67,22 +62,16 @@ export function plain(value: unknown, scale: number): string {
   return Number.isFinite(n) ? String(Number((n / scale).toPrecision(15))) : ''
 }
 
-/** The name of a code, compared loosely (3 finds "3"); "" without an entry. */
-export function dictName(list: readonly DictEntry[], code: unknown): string {
-  if (code === null || code === undefined || code === '') return ''
-
-  return list.find((entry) => entry.value == code)?.name ?? ''
-}
-
 export function splitBar(text: unknown): string[] {
   if (typeof text !== 'string' || text === '') return []
   return text.split('|')
 }
 
 /** Each facility code as its whole entry; a code without an entry gives an empty one. */
-export function facilityEntries(codes: unknown, list: readonly DictEntry[]): DictEntry[] {
+export function facilityEntries(codes: unknown, list: readonly DicItem[]): DicItem[] {
   return splitBar(codes).map((code) => {
-    const hit = list.find((entry) => entry.value == code)
+    // Codes split from the text are texts; entries may carry numbers.
+    const hit = list.find((entry) => String(entry.value) === code)
     return hit ? { ...hit } : { value: '', name: '', itemImgUrl: '' }
   })
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { emptyRoom } from '@/pages/house/roomForm'
 import type { OfficeBuilding } from '@/types/officeRoom'
-import { carouselItems, dictName, facilityEntries, plain } from './detailFigures'
+import { nameOfCode } from '@/common/mixins/useDictMixin'
+import { carouselItems, facilityEntries, plain } from './detailFigures'
 import { footerButtons, roomFacts, tagNames, workstations } from './roomDetail'
 
 describe('workstations', () => {
@@ -38,11 +39,11 @@ describe('footer', () => {
 })
 
 describe('room facts', () => {
-  const dict = (pairs: [string | number, string][]) => pairs.map(([value, name]) => ({ value, name }))
+  const dict = (pairs: [string, string][]) => pairs.map(([value, name]) => ({ value, name }))
   const dicts = {
     roomTags: dict([['1', '近地铁']]),
     decorationType: dict([['2', '精装']]),
-    facing: dict([[3, '南']]),
+    facing: dict([['3', '南']]),
     buildingType: dict([['1', '写字楼']]),
     buildingLevel: dict([['A', '甲级']]),
   }
@@ -140,6 +141,6 @@ describe('shared figures', () => {
       { value: '1', name: '空调', itemImgUrl: '/ac.png' },
       { value: '', name: '', itemImgUrl: '' },
     ])
-    expect(dictName(list, 1)).toBe('空调')
+    expect(nameOfCode(list, 1)).toBe('空调')
   })
 })

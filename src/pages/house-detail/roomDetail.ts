@@ -2,7 +2,9 @@
 // listing status and on whether the page was opened from a group-rental campaign.
 import { readDecimal } from '@/common/utils/NumberUtils'
 import type { OfficeBuilding, OfficeRoom } from '@/types/officeRoom'
-import { dictName, plain, splitBar, text, type DictEntry } from './detailFigures'
+import { plain, splitBar, text } from './detailFigures'
+import { nameOfCode } from '@/common/mixins/useDictMixin'
+import type { DicItem } from '@/api/HouseApi'
 
 export interface Workstations {
   min: number
@@ -17,11 +19,11 @@ export function workstations(room: Pick<OfficeRoom, 'roomArea' | 'roomOccupancyR
 }
 
 export interface RoomDicts {
-  roomTags: readonly DictEntry[]
-  decorationType: readonly DictEntry[]
-  facing: readonly DictEntry[]
-  buildingType: readonly DictEntry[]
-  buildingLevel: readonly DictEntry[]
+  roomTags: readonly DicItem[]
+  decorationType: readonly DicItem[]
+  facing: readonly DicItem[]
+  buildingType: readonly DicItem[]
+  buildingLevel: readonly DicItem[]
 }
 
 export interface FactPair {
@@ -44,16 +46,16 @@ export function roomFacts(room: OfficeRoom, building: OfficeBuilding, dicts: Roo
     location: `${text(building.provinceName)} ,${text(building.businessDistrictName)}`,
     rows: [
       [
-        { label: '类   型', value: dictName(dicts.buildingType, building.type) },
-        { label: '等    级', value: dictName(dicts.buildingLevel, building.level) },
+        { label: '类   型', value: nameOfCode(dicts.buildingType, building.type) },
+        { label: '等    级', value: nameOfCode(dicts.buildingLevel, building.level) },
       ],
       [
         { label: '楼   层', value: `高层(${text(room.locationFloor)}/${text(building.floorNum)})` },
-        { label: '朝    向', value: dictName(dicts.facing, room.facing) },
+        { label: '朝    向', value: nameOfCode(dicts.facing, room.facing) },
       ],
       [
         { label: '使用率', value: rate === '' ? '' : `${rate}%` },
-        { label: '装    修', value: dictName(dicts.decorationType, room.decorationType) },
+        { label: '装    修', value: nameOfCode(dicts.decorationType, room.decorationType) },
       ],
       [
         { label: '注   册', value: Number(room.isRegister) === 1 ? '可注册' : '不可注册' },
@@ -70,8 +72,8 @@ export function roomFacts(room: OfficeRoom, building: OfficeBuilding, dicts: Roo
 }
 
 /** Every tag name of the room, in stored order. */
-export function tagNames(roomTags: unknown, list: readonly DictEntry[]): string[] {
-  return splitBar(roomTags).map((code) => dictName(list, code))
+export function tagNames(roomTags: unknown, list: readonly DicItem[]): string[] {
+  return splitBar(roomTags).map((code) => nameOfCode(list, code))
 }
 
 export type FooterAction = 'down' | 'live' | 'remove' | 'edit' | 'sale'

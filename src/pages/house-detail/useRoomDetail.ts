@@ -2,15 +2,10 @@
 // footer actions. Each reply fills only its own part of the page; names come from the dictionaries
 // as soon as they are there.
 import { computed, reactive } from 'vue'
+import type { DicItem } from '@/api/HouseApi'
 import type { HttpReply, PageData } from '@/api/service'
 import type { OfficeBuilding, OfficeRoom, OfficeRoomBody, OfficeRoomMedia } from '@/types/officeRoom'
-import {
-  carouselItems,
-  facilityEntries,
-  queryValue,
-  type CarouselItem,
-  type DictEntry,
-} from './detailFigures'
+import { carouselItems, facilityEntries, queryValue, type CarouselItem } from './detailFigures'
 import { footerButtons, roomFacts, tagNames, workstations, type FooterAction } from './roomDetail'
 
 export const DETAIL_DICTS = [
@@ -36,7 +31,7 @@ export interface RoomDetailPorts {
   removeRoom: (code: string) => Promise<HttpReply>
   saleHouseDraft: (body: OfficeRoomBody, loading: boolean) => Promise<HttpReply>
   /** A dictionary from storage, else fetched (and not stored). */
-  loadDict: (type: DetailDict) => Promise<DictEntry[]>
+  loadDict: (type: DetailDict) => Promise<DicItem[]>
   startLive: (args: { code: string; businessType: number; type: number }) => Promise<void>
   navigateTo: (url: string) => void
   navigateBack: () => void
@@ -44,7 +39,7 @@ export interface RoomDetailPorts {
   failureText: (e: unknown) => string
 }
 
-type Dicts = Record<DetailDict, DictEntry[]>
+type Dicts = Record<DetailDict, DicItem[]>
 
 const emptyDicts = (): Dicts => ({
   room_tags: [],

@@ -13,7 +13,7 @@ import type {
   OfficeRoomBody,
   OfficeRoomMedia,
 } from '@/types/officeRoom'
-import type { DictEntry } from '@/pages/house-detail/detailFigures'
+import type { DicItem } from '@/api/HouseApi'
 import {
   emptyRoom,
   emptySlots,
@@ -51,7 +51,7 @@ export interface RoomFormPorts {
   getUserInfo: () => Promise<HttpReply<UserInfo>>
   storedUser: () => UserInfo | null
   storeUser: (user: UserInfo) => void
-  loadDict: (type: FormDict) => Promise<DictEntry[]>
+  loadDict: (type: FormDict) => Promise<DicItem[]>
   /**
    * Fetches a policy of `policyType` and sends the file to the storage. Rejects with a `SaveStop`
    * carrying the words for the merchant ("oos失败" when the policy came without data).
@@ -97,7 +97,7 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
     floors: [],
     failReason: null,
   })
-  const dicts = reactive<Record<FormDict, DictEntry[]>>({
+  const dicts = reactive<Record<FormDict, DicItem[]>>({
     room_tags: [],
     decoration_type: [],
     facing: [],
