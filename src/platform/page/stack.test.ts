@@ -93,7 +93,7 @@ afterEach(() => {
 
 // Vant's nav and tab bars measure themselves 100 ms after mounting and keep that timer past unmount;
 // let it run while the DOM still exists.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 const routes = () => stack.getCurrentPages().map((p) => p.route)
 
