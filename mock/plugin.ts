@@ -10,6 +10,7 @@ import { commonRoutes } from './handlers/common.ts'
 import { loginRoutes, signInForTest, userOfToken } from './handlers/login.ts'
 import { versionRoutes, offerPatch } from './handlers/version.ts'
 import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
+import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
 import { roomRoutes } from './handlers/rooms.ts'
@@ -28,6 +29,7 @@ export function buildRouter(): Router {
   roomRoutes(r)
   buildingRoutes(r)
   liveRoutes(r)
+  payRoutes(r)
   return r
 }
 

@@ -4,6 +4,7 @@ import { users, type StandInUser } from './fixtures/users.ts'
 import { regionTree } from './fixtures/regions.ts'
 import { baseInfo, patchOffer } from './fixtures/version.ts'
 import * as offices from './fixtures/offices.ts'
+import type { PayOrderRecord } from './handlers/pay.ts'
 
 export interface LoggedRequest {
   time: number
@@ -62,6 +63,9 @@ function seed() {
     >,
     buildingMedia: structuredClone(offices.buildingMedia),
     liveRooms: [] as { code: string; roomCode: string; type: number; businessType: number; userId: string }[],
+    // payments: orders placed, and codes whose orders the server refuses with "T0001"
+    payOrders: [] as PayOrderRecord[],
+    payClosedCodes: ['GO-CLOSED'],
   }
 }
 
