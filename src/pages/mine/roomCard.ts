@@ -10,7 +10,10 @@ export interface DictEntry {
 }
 
 /** Name of a code in a dictionary list; "" for an unknown code or a missing list. */
-export function dictName(list: readonly DictEntry[] | null | undefined, code: unknown): string {
+export function dictName(
+  list: readonly DictEntry[] | null | undefined,
+  code: string | number | null | undefined,
+): string {
   if (!list || code === undefined || code === null || code === '') return ''
   return list.find((e) => String(e.value) === String(code))?.name ?? ''
 }
