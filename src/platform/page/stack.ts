@@ -168,10 +168,7 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
       hooks: markRaw(emptyHooks()),
       windowState: { title: win.title, textColor: win.textColor, barColor: win.barColor },
       subWindows: Object.fromEntries(
-        (win.subWindows ?? []).map((w) => [
-          w.id,
-          { visible: false, animation: 'none', duration: 0 } as SubWindowState,
-        ]),
+        (win.subWindows ?? []).map((w) => [w.id, { visible: false, animation: 'none', duration: 0 }]),
       ),
       vm: null,
       refreshing: false,
