@@ -10,6 +10,10 @@ import { commonRoutes } from './handlers/common.ts'
 import { loginRoutes, signInForTest, userOfToken } from './handlers/login.ts'
 import { versionRoutes, offerPatch } from './handlers/version.ts'
 import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
+import { messageRoutes } from './handlers/message.ts'
+import { accountRoutes } from './handlers/account.ts'
+import { tradeRoutes } from './handlers/trades.ts'
+import { mineListRoutes } from './handlers/mineLists.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
 
@@ -22,6 +26,10 @@ export function buildRouter(): Router {
   loginRoutes(r)
   versionRoutes(r)
   fileRoutes(r)
+  messageRoutes(r)
+  accountRoutes(r)
+  tradeRoutes(r)
+  mineListRoutes(r)
   return r
 }
 

@@ -3,6 +3,10 @@ import { dictionaries } from './fixtures/dictionaries.ts'
 import { users, type StandInUser } from './fixtures/users.ts'
 import { regionTree } from './fixtures/regions.ts'
 import { baseInfo, patchOffer } from './fixtures/version.ts'
+import { messages } from './fixtures/messages.ts'
+import { bindRecords, type BindRecord } from './fixtures/bindRecords.ts'
+import { compensation, trades } from './fixtures/trades.ts'
+import { mineRooms } from './fixtures/mineRooms.ts'
 
 export interface LoggedRequest {
   time: number
@@ -48,6 +52,13 @@ function seed() {
     objects: {} as Record<string, StoredObject>,
     complaints: [] as unknown[],
     behaviours: [] as unknown[],
+    // messages, company binding, trade history and the mine lists
+    messages: structuredClone(messages),
+    /** mobile → the account's company-binding application */
+    bindRecords: structuredClone(bindRecords) as Record<string, BindRecord>,
+    trades: structuredClone(trades),
+    compensation: structuredClone(compensation),
+    mineRooms: structuredClone(mineRooms),
   }
 }
 

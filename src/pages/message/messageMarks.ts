@@ -1,5 +1,6 @@
 // The five message kinds of the message tab and their unread marks, kept across runs in storage.
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import type { MessageHead } from '@/types/message'
 
 export const MESSAGE_LIST_KEY = 'locaMessageList'
 
@@ -12,14 +13,6 @@ export interface MessageTypeEntry {
   createTime?: string
   haveNew: boolean
   imageUrl: string
-}
-
-/** The latest message of one kind, as the server lists it. */
-export interface MessageHead {
-  type?: number | string
-  content?: string
-  createTime?: string
-  code?: string
 }
 
 const KINDS: ReadonlyArray<readonly [number, string, string]> = [
