@@ -1,0 +1,127 @@
+// The profile page: the stored user, its edits (each taking effect only when the server accepts it),
+// real-name verification, logout and account deletion.
+import { ref } from 'vue'
+import type { HttpReply } from '@/api/service'
+import type { UserInfo } from '@/types/user'
+import { LOGIN_PAGE, certificationText, clearSignIn, storeUser, storedUser } from './account'
+
+export type EditTitle = '修改昵称' | '修改邮箱'
+
+type Call<T = unknown> = () => Promise<HttpReply<T>>
+type Edit = (user: UserInfo) => Promise<HttpReply>
+
+export interface UserInfoDeps {
+  getUserInfo: Call<UserInfo>
+  editAvatar: Edit
+  editNickname: Edit
+  editEmail: Edit
+  deletedAccount: Call
+  getVerrifyUrl: Call<string>
+  /** Album check, picker and upload: the stored picture's address, or null when nothing came of it. */
+  pickAvatar: () => Promise<string | null>
+  openURL: (url: string) => Promise<void>
+  reLaunch: (o: { url: string }) => unknown
+  toast: (o: { title: string; icon?: 'none' | 'error' | 'success'; duration?: number }) => void
+}
+
+/** Sends a call; a refused reply shows its `msg`, a failed request was already announced. */
+async function accepted<T>(send: () => Promise<HttpReply<T>>, toast: UserInfoDeps['toast']) {
+  let reply: HttpReply<T>
+  try {
+    reply = await send()
+  } catch {
+    return null
+  }
+  if (reply.code === '00000') return reply
+  toast({ title: reply.msg || '操作失败', icon: 'none', duration: 2000 })
+  return null
+}
+
+export function useUserInfo(deps: UserInfoDeps) {
+  const user = ref<UserInfo>({})
+  const certText = ref('')
+  const inputTitle = ref<EditTitle>('修改昵称')
+  const uploading = ref(false)
+
+  async function load(): Promise<void> {
+    user.value = storedUser() ?? {}
+    certText.value = certificationText(user.value.certification)
+    let reply: HttpReply<UserInfo>
+    try {
+      reply = await deps.getUserInfo()
+    } catch {
+      return
+    }
+    if (reply.code !== '00000' || !reply.data || typeof reply.data !== 'object') return
+    storeUser(reply.data)
+    certText.value = certificationText(reply.data.certification)
+  }
+
+  /** Sends the whole record with one field changed; the page and storage take it once accepted. */
+  async function save(edit: Edit, next: UserInfo): Promise<boolean> {
+    if (!(await accepted(() => edit(next), deps.toast))) return false
+    user.value = next
+    storeUser(next)
+    return true
+  }
+
+  async function changeAvatar(): Promise<void> {
+    if (uploading.value) return
+    uploading.value = true
+    let url: string | null
+    try {
+      url = await deps.pickAvatar()
+    } finally {
+      uploading.value = false
+    }
+    if (url) await save(deps.editAvatar, { ...user.value, avatar: url })
+  }
+
+  /** The text the input dialog opens with, under its title. */
+  function startEdit(title: EditTitle): string {
+    inputTitle.value = title
+    return (title === '修改昵称' ? user.value.nickName : user.value.email) ?? ''
+  }
+
+  function confirmEdit(value: string): Promise<boolean> {
+    return inputTitle.value === '修改昵称'
+      ? save(deps.editNickname, { ...user.value, nickName: value })
+      : save(deps.editEmail, { ...user.value, email: value })
+  }
+
+  async function verify(): Promise<void> {
+    if (storedUser()?.certification === 2) return
+    const reply = await accepted(deps.getVerrifyUrl, deps.toast)
+    const address = reply?.data
+    if (typeof address !== 'string' || address === '') return
+    try {
+      await deps.openURL(address)
+    } catch (e) {
+      deps.toast({ title: (e as Error).message, icon: 'none', duration: 2000 })
+    }
+  }
+
+  function logout(): void {
+    clearSignIn()
+    void deps.reLaunch({ url: LOGIN_PAGE })
+  }
+
+  async function deleteAccount(): Promise<void> {
+    if (!(await accepted(deps.deletedAccount, deps.toast))) return
+    logout()
+  }
+
+  return {
+    user,
+    certText,
+    inputTitle,
+    uploading,
+    load,
+    changeAvatar,
+    startEdit,
+    confirmEdit,
+    verify,
+    logout,
+    deleteAccount,
+  }
+}
