@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bindBody, bindView, hasCompany } from './bindView'
+import { bindBody, bindView } from './bindView'
 
 describe('binding page by record', () => {
   it.each([
@@ -45,16 +45,5 @@ describe('binding page by record', () => {
       code: 'A1',
     })
     expect(bindBody(' ', '张三', null)).toEqual({ companyName: ' ', name: '张三', code: '' })
-  })
-
-  it.each([
-    [{ companyName: '甲公司' }, true],
-    [{ companyName: '' }, true],
-    [{ companyName: null }, false],
-    [{}, false],
-    ['', false],
-    [null, false],
-  ])('reads %j as bound: %s', (user, bound) => {
-    expect(hasCompany(user)).toBe(bound)
   })
 })

@@ -40,10 +40,3 @@ export const BIND_EMPTY_TIP = '公司名称/经纪人名称不能为空'
 export function bindBody(companyName: string, name: string, record: BindApplyRecord | null) {
   return { companyName, name, code: record?.code ?? '' }
 }
-
-/** Whether a user record holds a company: anything but null; a missing field or record counts as null. */
-export function hasCompany(user: unknown): boolean {
-  if (!user || typeof user !== 'object') return false
-  const name = (user as { companyName?: unknown }).companyName
-  return name !== undefined && name !== null
-}
