@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPaging, type PageResult } from './paging'
+import { createPaging, pageRows, type PageResult } from './paging'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 
@@ -45,5 +45,16 @@ describe('paging list', () => {
     pending[0]?.([9, 9])
     await Promise.all([first, second])
     expect(p.state.rows).toEqual([101, 102])
+  })
+})
+
+describe('paged replies', () => {
+  it.each([
+    [{ code: '00000', data: { list: [1, 2], total: 2 } }, [1, 2]],
+    [{ code: '00000', data: { total: 0 } }, []],
+    [{ code: '00000' }, null],
+    [{ code: 'A0500', data: { list: [1] } }, false],
+  ])('reads %j as %j', (reply, rows) => {
+    expect(pageRows(reply as { code: string; data?: { list?: number[] } })).toEqual(rows)
   })
 })

@@ -68,3 +68,9 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number) {
 
   return { state, load, reload }
 }
+
+/** The rows of a paged reply: a refused page is a failed one (pull down to try again), never empty. */
+export function pageRows<T>(reply: { code: string; data?: { list?: T[] } | null }): PageResult<T> {
+  if (reply.code !== '00000') return false
+  return reply.data ? (reply.data.list ?? []) : null
+}
