@@ -1,19 +1,11 @@
 // Auction endpoints used outside the auction pages: the trade history and the compensation summary.
+import type { RoomSummary } from '@/types/roomSummary'
 import { http, withLoading, type HttpReply, type PageData } from './service'
 
-/** One money movement of the merchant's auctions. */
-export interface AuctionTradeRecord {
+/** One money movement of the merchant's auctions, with the room it concerns. */
+export interface AuctionTradeRecord extends RoomSummary {
   code: string
-  coverImageUrl?: string
   roomName?: string
-  /** Room-tag codes joined by "|". */
-  roomTags?: string
-  /** Hundredths of a square metre. */
-  roomArea?: number
-  facing?: string
-  decorationType?: string
-  regionName?: string
-  buildingName?: string
   /** Fen per square metre and day. */
   startPrice?: number
   status?: number

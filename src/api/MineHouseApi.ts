@@ -1,20 +1,12 @@
 // The office rooms of the mine area's favourites, lease and watch lists.
-import type { HttpReply, PageData } from './service'
-import { http } from './service'
+import type { RoomSummary } from '@/types/roomSummary'
+import { http, type HttpReply, type PageData } from './service'
 
 /** An office room as those lists give it, with the room's code in `roomCode`. */
-export interface MineHouseRecord {
+export interface MineHouseRecord extends RoomSummary {
   roomCode: string
   code?: string
   name?: string
-  coverImageUrl?: string
-  roomTags?: string
-  /** Hundredths of a square metre. */
-  roomArea?: number
-  facing?: string
-  decorationType?: string
-  regionName?: string
-  buildingName?: string
   /** Fen, in the unit of `rentFeeUnit`. */
   roomCurrentPrice?: number
   /** 1: per square metre and day. */

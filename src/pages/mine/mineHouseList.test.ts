@@ -4,7 +4,9 @@ import { contractTabType, houseDetailRoute, houseStamp, mineHouseFetch } from '.
 
 describe('mine room lists', () => {
   it('asks with the list type, a null appointment time and the page the list wants', async () => {
-    const get = vi.fn(() => Promise.resolve({ code: '00000', msg: '', data: { list: [{ roomCode: 'R1' }], total: 1 } }))
+    const get = vi.fn(() =>
+      Promise.resolve({ code: '00000', msg: '', data: { list: [{ roomCode: 'R1' }], total: 1 } }),
+    )
     let tab = 0
     const fetch = mineHouseFetch(get, () => contractTabType(tab))
     expect(await fetch(1, 20)).toEqual([{ roomCode: 'R1' }])
@@ -21,6 +23,12 @@ describe('mine room lists', () => {
   })
 
   it('stamps only done and cancelled rooms', () => {
-    expect([1, 2, 3, 4, 5].map((s) => houseStamp(s)?.text ?? null)).toEqual([null, null, '已完成', '已取消', null])
+    expect([1, 2, 3, 4, 5].map((s) => houseStamp(s)?.text ?? null)).toEqual([
+      null,
+      null,
+      '已完成',
+      '已取消',
+      null,
+    ])
   })
 })

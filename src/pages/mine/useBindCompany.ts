@@ -1,6 +1,7 @@
 // The company-binding page: load the application, show it by its review state, submit a new one.
 import { computed, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { acceptedRecord, acceptedReply } from '@/api/replyData'
 import type { BindApplyBody } from '@/api/AccountApi'
 import { BIND_EMPTY_TIP, bindBody, bindView, type BindApplyRecord } from './bindView'
 
@@ -20,14 +21,8 @@ export function useBindCompany(deps: BindCompanyDeps) {
   const view = computed(() => bindView(record.value))
 
   async function load(): Promise<void> {
-    let reply: HttpReply<BindApplyRecord>
-    try {
-      reply = await deps.bindRecord()
-    } catch {
-      return
-    }
-    const data = reply.code === '00000' ? reply.data : undefined
-    if (!data || typeof data !== 'object') return
+    const data = await acceptedRecord(deps.bindRecord)
+    if (!data) return
     record.value = data
     companyName.value = data.companyName ?? ''
     name.value = data.name ?? ''
@@ -40,21 +35,15 @@ export function useBindCompany(deps: BindCompanyDeps) {
       return
     }
     busy.value = true
-    let reply: HttpReply
-    try {
-      reply = await deps.saveBind(bindBody(companyName.value, name.value, record.value))
-    } catch {
-      // The request client has said why.
-      return
-    } finally {
-      busy.value = false
-    }
-    if (reply.code === '00000') {
-      deps.toast({ title: '提交成功!', icon: 'success', duration: 2000 })
-      successShown.value = true
-    } else {
-      deps.toast({ title: reply.msg, icon: 'error', duration: 2000 })
-    }
+    const body = bindBody(companyName.value, name.value, record.value)
+    const accepted = await acceptedReply(
+      () => deps.saveBind(body),
+      (msg) => deps.toast({ title: msg, icon: 'error', duration: 2000 }),
+    )
+    busy.value = false
+    if (!accepted) return
+    deps.toast({ title: '提交成功!', icon: 'success', duration: 2000 })
+    successShown.value = true
   }
 
   function acknowledge(): void {

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import type { BaseInfo } from '@/api/HouseApi'
 import type { HttpReply } from '@/api/service'
+import { acceptedRecord } from '@/api/replyData'
 import { cuCompareVersion } from '@/common/utils/PriceUtils'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { webViewRoute } from './webView'
@@ -39,17 +40,12 @@ export function useSetting(deps: SettingDeps) {
   const canPostpone = computed(() => forceUpdate.value === 0 || forceUpdate.value === '0')
 
   async function checkVersion(): Promise<void> {
-    let reply: HttpReply<BaseInfo>
-    try {
-      reply = await deps.getBaseInfo()
-    } catch {
-      return
-    }
-    if (reply.code !== '00000' || !reply.data || typeof reply.data !== 'object') return
-    setStorageSync('base_info', reply.data)
-    baseInfo.value = reply.data
-    versionName.value = reply.data.versionName ?? ''
-    forceUpdate.value = reply.data.forceUpdate
+    const info = await acceptedRecord(deps.getBaseInfo)
+    if (!info) return
+    setStorageSync('base_info', info)
+    baseInfo.value = info
+    versionName.value = info.versionName ?? ''
+    forceUpdate.value = info.forceUpdate
     if (!versionName.value) return
     if (cuCompareVersion(versionName.value, deps.appVersion)) updateShown.value = true
     else deps.toast({ title: '当前已是最新版本!', icon: 'none', duration: 2000 })

@@ -2,6 +2,7 @@
 // real-name verification, logout and account deletion.
 import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { acceptedRecord, acceptedReply } from '@/api/replyData'
 import type { UserInfo } from '@/types/user'
 import { LOGIN_PAGE, certificationText, clearSignIn, storeUser, storedUser } from './account'
 
@@ -24,19 +25,6 @@ export interface UserInfoDeps {
   toast: (o: { title: string; icon?: 'none' | 'error' | 'success'; duration?: number }) => void
 }
 
-/** Sends a call; a refused reply shows its `msg`, a failed request was already announced. */
-async function accepted<T>(send: () => Promise<HttpReply<T>>, toast: UserInfoDeps['toast']) {
-  let reply: HttpReply<T>
-  try {
-    reply = await send()
-  } catch {
-    return null
-  }
-  if (reply.code === '00000') return reply
-  toast({ title: reply.msg || '操作失败', icon: 'none', duration: 2000 })
-  return null
-}
-
 export function useUserInfo(deps: UserInfoDeps) {
   const user = ref<UserInfo>({})
   const certText = ref('')
@@ -46,20 +34,17 @@ export function useUserInfo(deps: UserInfoDeps) {
   async function load(): Promise<void> {
     user.value = storedUser() ?? {}
     certText.value = certificationText(user.value.certification)
-    let reply: HttpReply<UserInfo>
-    try {
-      reply = await deps.getUserInfo()
-    } catch {
-      return
-    }
-    if (reply.code !== '00000' || !reply.data || typeof reply.data !== 'object') return
-    storeUser(reply.data)
-    certText.value = certificationText(reply.data.certification)
+    const fresh = await acceptedRecord(deps.getUserInfo)
+    if (!fresh) return
+    storeUser(fresh)
+    certText.value = certificationText(fresh.certification)
   }
 
   /** Sends the whole record with one field changed; the page and storage take it once accepted. */
+  const say = (title: string) => deps.toast({ title, icon: 'none', duration: 2000 })
+
   async function save(edit: Edit, next: UserInfo): Promise<boolean> {
-    if (!(await accepted(() => edit(next), deps.toast))) return false
+    if (!(await acceptedReply(() => edit(next), say))) return false
     user.value = next
     storeUser(next)
     return true
@@ -91,7 +76,7 @@ export function useUserInfo(deps: UserInfoDeps) {
 
   async function verify(): Promise<void> {
     if (storedUser()?.certification === 2) return
-    const reply = await accepted(deps.getVerrifyUrl, deps.toast)
+    const reply = await acceptedReply(deps.getVerrifyUrl, say)
     const address = reply?.data
     if (typeof address !== 'string' || address === '') return
     try {
@@ -107,7 +92,7 @@ export function useUserInfo(deps: UserInfoDeps) {
   }
 
   async function deleteAccount(): Promise<void> {
-    if (!(await accepted(deps.deletedAccount, deps.toast))) return
+    if (!(await acceptedReply(deps.deletedAccount, say))) return
     logout()
   }
 

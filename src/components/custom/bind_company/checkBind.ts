@@ -1,5 +1,6 @@
 // Whether the signed-in account has a company yet, and the prompt that sends it to the binding page.
 import type { HttpReply } from '@/api/service'
+import { acceptedRecord } from '@/api/replyData'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/user'
 
@@ -31,15 +32,10 @@ export function createBindCheck(deps: BindCheckDeps) {
 
   async function checkBind(): Promise<void> {
     if (hasCompany(getStorageSync('user_info'))) return
-    let reply: HttpReply<UserInfo>
-    try {
-      reply = await deps.getUserInfo()
-    } catch {
-      return
-    }
-    if (reply.code !== '00000' || !reply.data || typeof reply.data !== 'object') return
-    setStorageSync('user_info', reply.data)
-    if (hasCompany(reply.data) || disposed) return
+    const user = await acceptedRecord(deps.getUserInfo)
+    if (!user) return
+    setStorageSync('user_info', user)
+    if (hasCompany(user) || disposed) return
     clearTimeout(timer)
     timer = setTimeout(() => {
       if (!disposed) deps.open()

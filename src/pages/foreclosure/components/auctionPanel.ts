@@ -1,6 +1,7 @@
 // The compensation panel of the mine tab: withdrawable and in-withdrawal compensation, and its links.
 import { computed, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { acceptedRecord } from '@/api/replyData'
 import type { CompensationSummary } from '@/api/AuctionApi'
 import { $off, $on } from '@/platform/events'
 
@@ -21,16 +22,11 @@ export function useAuctionPanel(deps: AuctionPanelDeps) {
 
   async function load(): Promise<void> {
     if (!deps.isLogin()) return
-    let reply: HttpReply<CompensationSummary>
-    try {
-      reply = await deps.getMyDefaultAmountDetail()
-    } catch {
-      return
-    }
-    if (reply.code !== '00000' || !reply.data) return
+    const data = await acceptedRecord(deps.getMyDefaultAmountDetail)
+    if (!data) return
     summary.value = {
-      canCarryDefaultAmount: reply.data.canCarryDefaultAmount,
-      applyDefaultAmount: reply.data.applyDefaultAmount,
+      canCarryDefaultAmount: data.canCarryDefaultAmount,
+      applyDefaultAmount: data.applyDefaultAmount,
     }
   }
 
