@@ -11,10 +11,8 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
-    BindCompany: typeof import('./components/custom/bind_company/BindCompany.vue')['default']
     BotomBtn: typeof import('./components/custom/botom_btn/BotomBtn.vue')['default']
     ConfirmPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
-    ConfrimPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
     CoverLoading: typeof import('./pages-libs/components/cover_loading/CoverLoading.vue')['default']
     CuInput: typeof import('./components/custom/cu_input/CuInput.vue')['default']
     CustomEmpty: typeof import('./components/custom/custom_empty/CustomEmpty.vue')['default']
@@ -24,18 +22,16 @@ declare module 'vue' {
     PageFoot: typeof import('./components/custom/page_foot/PageFoot.vue')['default']
     PikerBase: typeof import('./components/popup/piker_base/PikerBase.vue')['default']
     PikerPopup: typeof import('./components/popup/piker_popup/PikerPopup.vue')['default']
-    PopLoaindg: typeof import('./components/popup/popup_loading/PopupLoading.vue')['default']
     PopupCommon: typeof import('./components/popup/popup_common/PopupCommon.vue')['default']
     PopupInput: typeof import('./components/popup/popup_input/PopupInput.vue')['default']
     PopupLoading: typeof import('./components/popup/popup_loading/PopupLoading.vue')['default']
     UserServices: typeof import('./components/custom/user_services/UserServices.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
-    VanEmpty: typeof import('vant/es')['Empty']
-    VanIcon: typeof import('vant/es')['Icon']
-    VanLoading: typeof import('vant/es')['Loading']
+    VanCellGroup: typeof import('vant/es')['CellGroup']
+    VanCheckbox: typeof import('vant/es')['Checkbox']
+    VanField: typeof import('vant/es')['Field']
     VanNavBar: typeof import('vant/es')['NavBar']
-    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }

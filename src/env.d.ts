@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_RESOURCES_URL?: string
   readonly VITE_WX_SERVICE_CORP_ID?: string
   readonly VITE_WX_SERVICE_URL?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_AGREEMENT_URL?: string
 }
 
 interface ImportMeta {
