@@ -55,7 +55,7 @@ function seed() {
     // messages, company binding, trade history and the mine lists
     messages: structuredClone(messages),
     /** mobile → the account's company-binding application */
-    bindRecords: structuredClone(bindRecords) as Record<string, BindRecord>,
+    bindRecords: structuredClone<Record<string, BindRecord>>(bindRecords),
     trades: structuredClone(trades),
     compensation: structuredClone(compensation),
     mineRooms: structuredClone(mineRooms),

@@ -7,9 +7,9 @@ describe('paging list', () => {
   it('loads 45 rows in pages of 20, 20 and 5, then stops', async () => {
     const asked: number[] = []
     const all = rows(45)
-    const p = createPaging(async (no, size) => {
+    const p = createPaging((no, size) => {
       asked.push(no)
-      return all.slice((no - 1) * size, no * size)
+      return Promise.resolve(all.slice((no - 1) * size, no * size))
     }, 20)
     await p.load()
     await p.load()
@@ -22,7 +22,7 @@ describe('paging list', () => {
 
   it('treats a reply without rows as an empty page and a failure as failed', async () => {
     let reply: PageResult<number> = null
-    const p = createPaging(async () => reply, 20)
+    const p = createPaging(() => Promise.resolve(reply), 20)
     await p.load()
     expect(p.state).toMatchObject({ rows: [], finished: true, failed: false, loadedOnce: true })
     reply = false

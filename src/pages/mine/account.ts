@@ -7,7 +7,7 @@ export const LOGIN_PAGE = '/pages/login/login'
 
 export function storedUser(): UserInfo | null {
   const v = getStorageSync('user_info')
-  return v && typeof v === 'object' ? (v as UserInfo) : null
+  return v && typeof v === 'object' ? v : null
 }
 
 export function storeUser(user: UserInfo): void {

@@ -2,29 +2,16 @@
 import { cuAreaValueZero } from '@/common/utils/PriceUtils'
 import { fixedText, readDecimal } from '@/common/utils/NumberUtils'
 import { TradingSrc } from '@/common/utils/ResourcesSrc'
+import type { DicItem } from '@/api/HouseApi'
+import { nameOfCode } from '@/common/mixins/useDictMixin'
 
-/** A dictionary entry: `value` is the code records carry. */
-export interface DictEntry {
-  value: string | number
-  name: string
-}
-
-/** Name of a code in a dictionary list; "" for an unknown code or a missing list. */
-export function dictName(
-  list: readonly DictEntry[] | null | undefined,
-  code: string | number | null | undefined,
-): string {
-  if (!list || code === undefined || code === null || code === '') return ''
-  return list.find((e) => String(e.value) === String(code))?.name ?? ''
-}
-
-/** Names of at most the first three "|"-joined tag codes, in their order. */
-export function tagNames(roomTags: string | null | undefined, tags: readonly DictEntry[] | null): string[] {
+/** Names of at most the first three "|"-joined tag codes, in their order; "" for an unknown code. */
+export function tagNames(roomTags: string | null | undefined, tags: readonly DicItem[] | null): string[] {
   if (!roomTags) return []
   return roomTags
     .split('|')
     .slice(0, 3)
-    .map((code) => dictName(tags, code))
+    .map((code) => nameOfCode(tags ?? [], code))
 }
 
 /** Hundredths of a square metre as a plain number of square metres (750 → "7.5", 800 → "8"). */

@@ -7,15 +7,16 @@ function page({ token = true, bluetooth = true } = {}) {
   const deps = {
     initMqtt: vi.fn(),
     navigateTo: vi.fn(),
-    goLogin: vi.fn(({ success }: { success?: () => void }) =>
-      token ? success?.() : deps.navigateTo({ url: '/pages/login/login?type=0' }),
-    ),
+    goLogin: vi.fn(({ success }: { success?: () => void }): void => {
+      if (token) success?.()
+      else deps.navigateTo({ url: '/pages/login/login?type=0' })
+    }),
     authBluetooth: vi.fn((o: { success: () => void; fail: () => void }) =>
       bluetooth ? o.success() : o.fail(),
     ),
     hasToken: () => token,
   }
-  return { p: useMinePage(deps as MinePageDeps), deps }
+  return { p: useMinePage(deps satisfies MinePageDeps), deps }
 }
 const entry = (p: ReturnType<typeof page>['p'], text: string) => p.entries.find((e) => e.text === text)!
 

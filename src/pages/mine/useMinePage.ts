@@ -27,7 +27,7 @@ export function useMinePage(deps: MinePageDeps) {
   const hasUser = computed(() => Object.keys(user.value).length > 0)
 
   const onLoginUpdate = (payload: unknown) => {
-    user.value = payload && typeof payload === 'object' ? (payload as UserInfo) : {}
+    user.value = payload && typeof payload === 'object' ? payload : {}
     deps.initMqtt()
   }
 

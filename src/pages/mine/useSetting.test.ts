@@ -78,7 +78,9 @@ describe('settings items', () => {
     const { s, deps } = page(ok(info))
     s.openAbout()
     s.openUserAgreement()
-    const [about, user] = deps.navigateTo.mock.calls.map(([o]) => webViewParams(parseUrl(o.url).query))
+    const [about, user] = deps.navigateTo.mock.calls.map((call) =>
+      webViewParams(parseUrl((call as unknown as [{ url: string }])[0].url).query),
+    )
     expect(about).toEqual({ url: 'https://web.example/about?lang=zh&from=app', title: '关于我们' })
     expect(user).toEqual({
       url: '/static/res/lmra/app/broker/protocol/user_agreement.html',

@@ -19,7 +19,7 @@ export interface SettingDeps {
 
 function storedBaseInfo(): Partial<BaseInfo> | null {
   const v = getStorageSync('base_info')
-  return v && typeof v === 'object' ? (v as Partial<BaseInfo>) : null
+  return v && typeof v === 'object' ? v : null
 }
 
 export function useSetting(deps: SettingDeps) {

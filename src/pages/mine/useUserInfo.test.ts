@@ -19,7 +19,9 @@ function page(over: Partial<Record<keyof UserInfoDeps, unknown>> = {}) {
     editEmail: vi.fn(settle(okReply)),
     deletedAccount: vi.fn(settle(okReply)),
     getVerrifyUrl: vi.fn(settle({ ...okReply, data: 'https://verify.example/face' })),
-    pickAvatar: vi.fn(() => Promise.resolve('https://oss.example/a.png')),
+    checkAlbum: vi.fn((go: () => void) => go()),
+    chooseAvatar: vi.fn(() => Promise.resolve({ url: 'blob:a', name: 'a.png' })),
+    uploadAvatar: vi.fn(() => Promise.resolve('https://oss.example/a.png')),
     openURL: vi.fn(() => Promise.resolve()),
     reLaunch: vi.fn(),
     toast: vi.fn(),
@@ -74,9 +76,15 @@ describe('profile edits', () => {
     await p.changeAvatar()
     expect(stored().avatar).toBe('https://oss.example/a.png')
 
-    const none = page({ pickAvatar: vi.fn(() => Promise.resolve(null)) })
-    await none.p.changeAvatar()
-    expect(none.deps.editAvatar).not.toHaveBeenCalled()
+    for (const over of [
+      { chooseAvatar: vi.fn(() => Promise.resolve(null)) },
+      { uploadAvatar: vi.fn(() => Promise.resolve(null)) },
+    ]) {
+      const none = page(over)
+      await none.p.changeAvatar()
+      expect(none.deps.editAvatar).not.toHaveBeenCalled()
+      expect(none.p.uploading.value).toBe(false)
+    }
     expect(deps.editAvatar).toHaveBeenCalledTimes(1)
   })
 })

@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { acceptedRecord, acceptedReply } from '@/api/replyData'
+import type { PickedFile } from '@/platform/media'
 import type { UserInfo } from '@/types/user'
 import { LOGIN_PAGE, certificationText, clearSignIn, storeUser, storedUser } from './account'
 
@@ -18,8 +19,11 @@ export interface UserInfoDeps {
   editEmail: Edit
   deletedAccount: Call
   getVerrifyUrl: Call<string>
-  /** Album check, picker and upload: the stored picture's address, or null when nothing came of it. */
-  pickAvatar: () => Promise<string | null>
+  /** Runs `go` once the album may be read. */
+  checkAlbum: (go: () => void) => void
+  chooseAvatar: () => Promise<PickedFile | null>
+  /** The stored picture's address, or null when the upload failed (it says why). */
+  uploadAvatar: (file: PickedFile) => Promise<string | null>
   openURL: (url: string) => Promise<void>
   reLaunch: (o: { url: string }) => unknown
   toast: (o: { title: string; icon?: 'none' | 'error' | 'success'; duration?: number }) => void
@@ -50,16 +54,25 @@ export function useUserInfo(deps: UserInfoDeps) {
     return true
   }
 
-  async function changeAvatar(): Promise<void> {
+  async function pickAndSave(): Promise<void> {
     if (uploading.value) return
+    const file = await deps.chooseAvatar()
+    if (!file) return
     uploading.value = true
     let url: string | null
     try {
-      url = await deps.pickAvatar()
+      url = await deps.uploadAvatar(file)
     } finally {
       uploading.value = false
     }
     if (url) await save(deps.editAvatar, { ...user.value, avatar: url })
+  }
+
+  /** Resolves once the avatar has been saved, or nothing came of it; a refused album ends it. */
+  function changeAvatar(): Promise<void> {
+    return new Promise((resolve) => {
+      deps.checkAlbum(() => void pickAndSave().finally(resolve))
+    })
   }
 
   /** The text the input dialog opens with, under its title. */

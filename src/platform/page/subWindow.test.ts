@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
 import NotAvailable from './NotAvailable.vue'
 import { getCurrentSubWindow, getSubWindowById, installPageStack, memoryHistory } from './index'
 import type { PageTable } from './types'
 
-const Dialog = defineComponent({
+const Dialog: Component = {
   setup() {
     const self = getCurrentSubWindow()
     return () => h('button', { class: 'close', onClick: () => self?.hide('zoom-fade-in', 300) }, '取消')
   },
-})
+}
 
 const table: PageTable = {
   appName: 'test',
@@ -36,7 +36,7 @@ const table: PageTable = {
         ],
       },
       subPackage: null,
-      load: () => Promise.resolve(defineComponent({ render: () => h('p', 'page A') })),
+      load: () => Promise.resolve({ render: () => h('p', 'page A') }),
     },
   ],
   tabBar: { color: '', selectedColor: '', backgroundColor: '', list: [] },

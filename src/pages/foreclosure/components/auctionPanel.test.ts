@@ -39,7 +39,7 @@ describe('compensation panel', () => {
     expect(refused.p.showFigures.value).toBe(false)
   })
 
-  it('reloads on every accepted withdrawal while it exists', async () => {
+  it('reloads on every accepted withdrawal while it exists', () => {
     const { p, getMyDefaultAmountDetail } = panel({ canCarryDefaultAmount: 100 })
     p.start()
     $emit(WITHDRAW_SUCCESS_EVENT)
