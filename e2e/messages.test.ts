@@ -36,8 +36,13 @@ test('first start marks every kind; the title button clears them all after askin
   await activePage(page).locator('.lm-page__bar-button').click()
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('确认将所有的未读消息标记为已读吗?')
-  const box = await dialog.locator('.lm-sub__frame').boundingBox()
-  expect([box?.width, box?.height]).toEqual([313, 170])
+  // Zoomed in over 300 ms, then at its own size.
+  await expect
+    .poll(async () => {
+      const box = await dialog.locator('.lm-sub__frame').boundingBox()
+      return [box?.width, box?.height]
+    })
+    .toEqual([313, 170])
   await dialog.getByRole('button', { name: '取消' }).click()
   await expect(dialog).toBeHidden()
   expect(await marked(page)).toEqual([true, true, true, true, true])

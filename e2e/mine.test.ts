@@ -105,4 +105,13 @@ test('settings check the version and show the report contacts', async ({ page })
   await page.locator('.set__report').getByRole('button', { name: '关闭' }).click()
   await activePage(page).getByText('服务热线').click()
   await expect(page.locator('.confirm-popup')).toContainText('服务电话:400-000-0000')
+  await page.locator('.confirm-popup').getByRole('button', { name: '关闭' }).click()
+
+  await activePage(page).getByText('使用协议').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/webView')
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('用户协议')
+  const doc = page.frameLocator('.lm-page--active iframe')
+  await expect(doc.locator('h1')).toHaveText('用户协议')
+  // A document of the app's own origin is made pinch-zoomable.
+  await expect(doc.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=yes/)
 })

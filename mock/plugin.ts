@@ -14,6 +14,7 @@ import { messageRoutes } from './handlers/message.ts'
 import { accountRoutes } from './handlers/account.ts'
 import { tradeRoutes } from './handlers/trades.ts'
 import { mineListRoutes } from './handlers/mineLists.ts'
+import { webPage } from './handlers/webPages.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
 
@@ -142,6 +143,12 @@ export function standIn(): Plugin {
     const path = (req.url ?? '').split('?')[0]
     if (path === '/__standin/log' && req.method === 'GET') {
       send(res, 200, world.log)
+      return true
+    }
+    const html = req.method === 'GET' ? webPage(path ?? '') : null
+    if (html !== null) {
+      res.setHeader('Content-Type', 'text/html; charset=utf-8')
+      res.end(html)
       return true
     }
     if (path === '/__standin/reset' && req.method === 'POST') {
