@@ -115,3 +115,26 @@ test('settings check the version and show the report contacts', async ({ page })
   // A document of the app's own origin is made pinch-zoomable.
   await expect(doc.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=yes/)
 })
+
+// A 1 × 1 PNG.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+test('a new avatar goes to the storage host and onto the profile once the server takes it', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await openProfile(page)
+  const chooser = page.waitForEvent('filechooser')
+  await activePage(page).getByText('头像').click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL })
+  const avatar = activePage(page).getByAltText('头像')
+  await expect(avatar).toHaveAttribute('src', /\/oss\/.+\.png$/)
+  expect((await page.request.get((await avatar.getAttribute('src')) ?? '')).status()).toBe(200)
+  const stored = JSON.parse((await storage(page, 'user_info')) ?? '{}') as { avatar?: string }
+  expect(stored.avatar).toBe(await avatar.getAttribute('src'))
+  const log = await standInLog(page)
+  expect(log.find((r) => r.path === '/acc/updateAvatar')?.body).toMatchObject({ avatar: stored.avatar })
+})
