@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, afterAll } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
@@ -90,6 +90,9 @@ afterEach(() => {
   wrapper.unmount()
   document.body.innerHTML = ''
 })
+
+// The nav bar measures itself up to 300 ms after it mounts; let that pass before the DOM goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 const routes = () => stack.getCurrentPages().map((p) => p.route)
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
@@ -46,6 +46,8 @@ const table: PageTable = {
 
 let wrapper: VueWrapper
 afterEach(() => wrapper.unmount())
+// The nav bar measures itself up to 300 ms after it mounts; let that pass before the DOM goes away.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 async function settle() {
   await flushPromises()
