@@ -15,6 +15,7 @@ import { accountRoutes } from './handlers/account.ts'
 import { tradeRoutes } from './handlers/trades.ts'
 import { mineListRoutes } from './handlers/mineLists.ts'
 import { webPage } from './handlers/webPages.ts'
+import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
 
@@ -31,6 +32,7 @@ export function buildRouter(): Router {
   accountRoutes(r)
   tradeRoutes(r)
   mineListRoutes(r)
+  payRoutes(r)
   return r
 }
 

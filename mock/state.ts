@@ -7,6 +7,7 @@ import { messages } from './fixtures/messages.ts'
 import { bindRecords, type BindRecord } from './fixtures/bindRecords.ts'
 import { compensation, trades } from './fixtures/trades.ts'
 import { mineRooms } from './fixtures/mineRooms.ts'
+import type { PayOrderRecord } from './handlers/pay.ts'
 
 export interface LoggedRequest {
   time: number
@@ -59,6 +60,9 @@ function seed() {
     trades: structuredClone(trades),
     compensation: structuredClone(compensation),
     mineRooms: structuredClone(mineRooms),
+    // payments: orders placed, and codes whose orders the server refuses with "T0001"
+    payOrders: [] as PayOrderRecord[],
+    payClosedCodes: ['GO-CLOSED'],
   }
 }
 

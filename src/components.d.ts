@@ -28,6 +28,7 @@ declare module 'vue' {
     PopupCommon: typeof import('./components/popup/popup_common/PopupCommon.vue')['default']
     PopupInput: typeof import('./components/popup/popup_input/PopupInput.vue')['default']
     PopupLoading: typeof import('./components/popup/popup_loading/PopupLoading.vue')['default']
+    TakePay: typeof import('./components/popup/take_pay/TakePay.vue')['default']
     UserServices: typeof import('./components/custom/user_services/UserServices.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanBadge: typeof import('vant/es')['Badge']

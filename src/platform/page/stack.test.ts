@@ -91,8 +91,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-// The nav bar measures itself up to 300 ms after it mounts; let that pass before the DOM goes away.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+// Vant's nav and tab bars measure themselves 100 ms after mounting and keep that timer past unmount;
+// let it run while the DOM still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 const routes = () => stack.getCurrentPages().map((p) => p.route)
 
