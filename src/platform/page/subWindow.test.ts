@@ -47,7 +47,7 @@ const table: PageTable = {
 let wrapper: VueWrapper
 afterEach(() => wrapper.unmount())
 // The nav bar measures itself up to 300 ms after it mounts; let that pass before the DOM goes away.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 async function settle() {
   await flushPromises()
