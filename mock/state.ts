@@ -4,6 +4,10 @@ import { users, type StandInUser } from './fixtures/users.ts'
 import { regionTree } from './fixtures/regions.ts'
 import { baseInfo, patchOffer } from './fixtures/version.ts'
 import * as offices from './fixtures/offices.ts'
+import { messages } from './fixtures/messages.ts'
+import { bindRecords, type BindRecord } from './fixtures/bindRecords.ts'
+import { compensation, trades } from './fixtures/trades.ts'
+import { mineRooms } from './fixtures/mineRooms.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 
 export interface LoggedRequest {
@@ -63,6 +67,13 @@ function seed() {
     >,
     buildingMedia: structuredClone(offices.buildingMedia),
     liveRooms: [] as { code: string; roomCode: string; type: number; businessType: number; userId: string }[],
+    // messages, company binding, trade history and the mine lists
+    messages: structuredClone(messages),
+    /** mobile → the account's company-binding application */
+    bindRecords: structuredClone<Record<string, BindRecord>>(bindRecords),
+    trades: structuredClone(trades),
+    compensation: structuredClone(compensation),
+    mineRooms: structuredClone(mineRooms),
     // payments: orders placed, and codes whose orders the server refuses with "T0001"
     payOrders: [] as PayOrderRecord[],
     payClosedCodes: ['GO-CLOSED'],

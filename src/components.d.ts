@@ -11,6 +11,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    BindCompany: typeof import('./components/custom/bind_company/BindCompany.vue')['default']
     BotomBtn: typeof import('./components/custom/botom_btn/BotomBtn.vue')['default']
     ConfirmPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
     ConfrimPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
@@ -30,16 +31,22 @@ declare module 'vue' {
     TakePay: typeof import('./components/popup/take_pay/TakePay.vue')['default']
     UserServices: typeof import('./components/custom/user_services/UserServices.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
+    VanBadge: typeof import('vant/es')['Badge']
     VanButton: typeof import('vant/es')['Button']
+    VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
     VanEmpty: typeof import('vant/es')['Empty']
     VanField: typeof import('vant/es')['Field']
+    VanGrid: typeof import('vant/es')['Grid']
+    VanGridItem: typeof import('vant/es')['GridItem']
     VanIcon: typeof import('vant/es')['Icon']
+    VanList: typeof import('vant/es')['List']
     VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipeCell: typeof import('vant/es')['SwipeCell']
   }
 }
