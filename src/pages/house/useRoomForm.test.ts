@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import type { HttpReply } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
 import type { OfficeRoom } from '@/types/officeRoom'
-import type { UserInfo } from '@/types/user'
 import { emptyRoom } from './roomForm'
 import { SaveStop } from './roomSave'
 import { useRoomForm, type RoomFormPorts, type StoredFile } from './useRoomForm'
@@ -29,7 +28,6 @@ function setUp(
   publishing = true,
 ) {
   const transfers: Transfer[] = []
-  let user: UserInfo | null = { id: 1, companyName: '示例' }
   const ports: RoomFormPorts = {
     getRoomDetail: vi.fn(() => reply({ ...emptyRoom(), code: 'R1', buildingCode: 'B1', ...room })),
     getRoomMediaDetail: vi.fn(() =>
@@ -39,11 +37,6 @@ function setUp(
     getBuildDetail: vi.fn(() => reply({ code: 'B1', name: '一号楼', floorNum: 3 })),
     saveHouseDraft: vi.fn(() => reply('R1')),
     saleHouseDraft: vi.fn(() => reply('R1')),
-    getUserInfo: vi.fn(() => reply<UserInfo>({ id: 1, companyName: null as unknown as string })),
-    storedUser: () => user,
-    storeUser: (u) => {
-      user = u
-    },
     loadDict: vi.fn(() => Promise.resolve([{ value: '1', name: '近地铁' }])),
     upload: vi.fn(
       (f: PickedFile, _type: 1 | 2, progress: (p: number) => void) =>
@@ -54,10 +47,6 @@ function setUp(
     failureText: () => '网络错误',
     openOverlay: vi.fn(),
     closeOverlay: vi.fn(),
-    navigateTo: vi.fn(),
-    navigateBack: vi.fn(),
-    setTimer: (fn, ms) => setTimeout(fn, ms),
-    clearTimer: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
     ...over,
   }
   const page = useRoomForm(ports, { publishing })
@@ -66,7 +55,7 @@ function setUp(
     mimeType: 'image/png',
     url: encodeURIComponent(`https://oss/img/${name}`),
   })
-  return { page, ports, transfers, stored, setUser: (u: UserInfo | null) => (user = u) }
+  return { page, ports, transfers, stored }
 }
 
 describe('opening the form', () => {
@@ -198,39 +187,5 @@ describe('saving the publishing form', () => {
     expect(vi.mocked(ports.saleHouseDraft).mock.calls[0]?.[1]).toBe(false)
     expect(page.form.record.status).toBe(1)
     expect(page.editable.value).toBe(false)
-  })
-})
-
-describe('company prompt', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
-  it('asks a merchant without a company 1000 ms after the form shows', async () => {
-    const { page, setUser } = setUp()
-    setUser(null)
-    await page.checkCompany()
-    vi.advanceTimersByTime(999)
-    expect(page.bindShow.value).toBe(false)
-    vi.advanceTimersByTime(1)
-    expect(page.bindShow.value).toBe(true)
-    page.goBind()
-    expect(page.bindShow.value).toBe(true)
-    page.cancelBind()
-    expect(page.bindShow.value).toBe(false)
-  })
-
-  it('asks nothing of a merchant whose stored record has a company', async () => {
-    const { page, ports } = setUp()
-    await page.checkCompany()
-    expect(ports.getUserInfo).not.toHaveBeenCalled()
-  })
-
-  it('shows no prompt on a form closed before the delay', async () => {
-    const { page, setUser } = setUp()
-    setUser({ id: 1 })
-    await page.checkCompany()
-    page.close()
-    vi.advanceTimersByTime(2000)
-    expect(page.bindShow.value).toBe(false)
   })
 })

@@ -1,10 +1,9 @@
 // The office-room forms: the publishing form (`room_add`) and the second form (`index`). Both load a
 // room and its media, let the merchant pick the building, tags, facilities and media, upload picks
-// with a progress mark on each, prompt for a company, and save or submit.
+// with a progress mark on each, and save or submit.
 import { computed, reactive, ref, watch } from 'vue'
 import type { HttpReply } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
-import type { UserInfo } from '@/types/user'
 import type {
   BuildingRow,
   FailReason,
@@ -48,9 +47,6 @@ export interface RoomFormPorts {
   getBuildDetail: (code: string) => Promise<HttpReply<OfficeBuilding>>
   saveHouseDraft: (body: OfficeRoomBody) => Promise<SaveReply>
   saleHouseDraft: (body: OfficeRoomBody, loading: boolean) => Promise<SaveReply>
-  getUserInfo: () => Promise<HttpReply<UserInfo>>
-  storedUser: () => UserInfo | null
-  storeUser: (user: UserInfo) => void
   loadDict: (type: FormDict) => Promise<DicItem[]>
   /**
    * Fetches a policy of `policyType` and sends the file to the storage. Rejects with a `SaveStop`
@@ -62,19 +58,12 @@ export interface RoomFormPorts {
   failureText: (e: unknown) => string
   openOverlay: (text: string) => void
   closeOverlay: () => void
-  navigateTo: (url: string) => void
-  navigateBack: () => void
-  setTimer: (fn: () => void, ms: number) => unknown
-  clearTimer: (timer: unknown) => void
 }
 
 export interface RoomFormOptions {
   /** The publishing form: cover and video upload at save, under the overlay. */
   publishing: boolean
 }
-
-export const BIND_PROMPT_DELAY = 1000
-export const BIND_ROUTE = '/pages/mine/bindCompany'
 
 const ignore = () => undefined
 
@@ -103,7 +92,6 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
     facing: [],
     supporting_facility: [],
   })
-  const bindShow = ref(false)
   /** Written by the building picker, which reaches this page from above it. */
   const selectedBuildingInfo = ref<BuildingRow | null>(null)
 
@@ -111,8 +99,6 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
   // Picked files wait here for their upload (the cover and video of the publishing form until save).
   const pickedFiles = new Map<string, PickedFile>()
   const running = new Set<Promise<unknown>>()
-  let bindTimer: unknown = null
-  let closed = false
 
   function loadRoom(code: string) {
     ports
@@ -285,40 +271,7 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
     { publishing: options.publishing },
   )
 
-  const hasCompany = (user: UserInfo | null) => user?.companyName !== null && user?.companyName !== undefined
-
-  /** Every show: a merchant without a company is asked to bind one before using the form. */
-  async function checkCompany() {
-    if (hasCompany(ports.storedUser())) return
-    let reply: HttpReply<UserInfo>
-    try {
-      reply = await ports.getUserInfo()
-    } catch {
-      return
-    }
-    if (!reply.data) return
-    ports.storeUser(reply.data)
-    if (hasCompany(reply.data) || closed) return
-    if (bindTimer !== null) ports.clearTimer(bindTimer)
-    bindTimer = ports.setTimer(() => {
-      bindTimer = null
-      if (!closed) bindShow.value = true
-    }, BIND_PROMPT_DELAY)
-  }
-
-  function cancelBind() {
-    bindShow.value = false
-    ports.navigateBack()
-  }
-
-  function goBind() {
-    ports.navigateTo(BIND_ROUTE)
-  }
-
   function close() {
-    closed = true
-    if (bindTimer !== null) ports.clearTimer(bindTimer)
-    bindTimer = null
     for (const url of pickedFiles.keys()) ports.releaseFile(url)
     pickedFiles.clear()
   }
@@ -327,7 +280,6 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
     form,
     dicts,
     editable,
-    bindShow,
     selectedBuildingInfo,
     open,
     toggleTag,
@@ -335,9 +287,6 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
     pick,
     remove,
     save: (kind: SaveKind) => saver.save(kind),
-    checkCompany,
-    cancelBind,
-    goBind,
     close,
   }
 }
