@@ -13,12 +13,15 @@ describe('rent figures', () => {
     // 0.125 万元 is an exact half: away from zero.
     [125, 2, 100000, '0.13', '0.0', '0.04'],
     [4500, 3, 12345, '0.56', '1.5', '1.50'],
-  ])('price %s, unit %s, area %s: %s 万元/月, %s 元/㎡/天 (%s on the detail page)', (p, u, a, wan, day1, day2) => {
-    const room = { roomCurrentPrice: p, rentFeeUnit: u, roomArea: a }
-    expect(monthlyRentWan(room)).toBe(wan)
-    expect(dailyUnitPrice(room)).toBe(day1)
-    expect(dailyUnitPrice(room, 2)).toBe(day2)
-  })
+  ])(
+    'price %s, unit %s, area %s: %s 万元/月, %s 元/㎡/天 (%s on the detail page)',
+    (p, u, a, wan, day1, day2) => {
+      const room = { roomCurrentPrice: p, rentFeeUnit: u, roomArea: a }
+      expect(monthlyRentWan(room)).toBe(wan)
+      expect(dailyUnitPrice(room)).toBe(day1)
+      expect(dailyUnitPrice(room, 2)).toBe(day2)
+    },
+  )
 
   it('rounds a half away from zero, never to even', () => {
     // 0.25 is an exact half (→ 0.3); the double nearest 0.35 lies below it (→ 0.3), that of 0.45 above.

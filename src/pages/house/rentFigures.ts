@@ -18,8 +18,8 @@ export function monthlyRentWan(room: PricedRoom): string {
   const price = readDecimal(room.roomCurrentPrice)
   const area = readDecimal(room.roomArea)
   const wan = perDay(room)
-    ? (((((price / 100) * 365) / 12) / 10000) * area) / 100
-    : (((price / 100) / 10000) * area) / 100
+    ? ((((price / 100) * 365) / 12 / 10000) * area) / 100
+    : ((price / 100 / 10000) * area) / 100
   return fixedText(wan, 2)
 }
 
