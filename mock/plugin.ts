@@ -6,12 +6,18 @@ import { Router, type MockRequest } from './router.ts'
 import { world, resetWorld } from './state.ts'
 import { createBroker, attachBroker, type StandInBroker } from './broker.ts'
 import { dictRoutes } from './handlers/dict.ts'
+import { homeRoutes } from './handlers/home.ts'
+import { appointmentRoutes } from './handlers/appointment.ts'
+import { listingRoutes } from './handlers/listing.ts'
 
 export const API_PREFIX = '/broker/'
 
 export function buildRouter(): Router {
   const r = new Router()
   dictRoutes(r)
+  homeRoutes(r)
+  appointmentRoutes(r)
+  listingRoutes(r)
   return r
 }
 
