@@ -1,5 +1,6 @@
 // A real MQTT broker (aedes) over WebSocket at /mqtt, checking the broker account of the settings.
-import type { IncomingMessage, Server } from 'node:http'
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { Duplex } from 'node:stream'
 import { Aedes } from 'aedes'
 import { WebSocketServer, createWebSocketStream } from 'ws'
@@ -60,4 +61,31 @@ export function attachBroker(server: Server, broker: Aedes, path = '/mqtt'): Web
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req))
   })
   return wss
+}
+
+export interface LoopbackBroker extends StandInBroker {
+  port: number
+  /** The time of every WebSocket upgrade: one per connection attempt, refused or not. */
+  attempts: number[]
+}
+
+/** A broker on its own loopback HTTP server (port 0: any free port), for tests of the real client. */
+export async function listenBroker(account: BrokerAccount, port = 0): Promise<LoopbackBroker> {
+  const standIn = await createBroker(account)
+  const server = createServer()
+  const wss = attachBroker(server, standIn.broker)
+  const attempts: number[] = []
+  server.on('upgrade', () => attempts.push(Date.now()))
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve))
+  return {
+    ...standIn,
+    port: (server.address() as AddressInfo).port,
+    attempts,
+    async close() {
+      await standIn.close()
+      for (const ws of wss.clients) ws.terminate()
+      await new Promise<void>((resolve) => wss.close(() => resolve()))
+      await new Promise<void>((resolve) => server.close(() => resolve()))
+    },
+  }
 }

@@ -3,9 +3,15 @@
 import type { IncomingMessage, ServerResponse, Server } from 'node:http'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
-import { world, resetWorld } from './state.ts'
+import { world, resetWorld, type LoggedRequest } from './state.ts'
 import { createBroker, attachBroker, type StandInBroker } from './broker.ts'
 import { dictRoutes } from './handlers/dict.ts'
+import { commonRoutes } from './handlers/common.ts'
+import { loginRoutes, signInForTest, userOfToken } from './handlers/login.ts'
+import { versionRoutes, offerPatch } from './handlers/version.ts'
+import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
+import { settings, configure } from './settings.ts'
+import { checkSign } from './sign.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
@@ -15,6 +21,10 @@ export const API_PREFIX = '/broker/'
 export function buildRouter(): Router {
   const r = new Router()
   dictRoutes(r)
+  commonRoutes(r)
+  loginRoutes(r)
+  versionRoutes(r)
+  fileRoutes(r)
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)
@@ -47,6 +57,15 @@ export function apiMiddleware(
       if (!(await testDoor(req, res))) send(res, 404, { code: 'N0404', msg: 'not found' })
       return
     }
+    if (url.pathname === STORAGE_PREFIX || url.pathname.startsWith(`${STORAGE_PREFIX}/`)) {
+      const out = storageHost(req.method ?? 'GET', url, req.headers, await readBody(req))
+      if (out.raw) {
+        res.statusCode = out.status ?? 200
+        for (const [k, v] of Object.entries(out.headers ?? {})) res.setHeader(k, v)
+        res.end(out.raw)
+      } else send(res, out.status ?? 200, out.body, out.headers)
+      return
+    }
     if (!url.pathname.startsWith(API_PREFIX)) return next()
     const path = `/${url.pathname.slice(API_PREFIX.length)}`
     const raw = await readBody(req)
@@ -61,11 +80,34 @@ export function apiMiddleware(
       }
     }
     const method = req.method ?? 'GET'
-    world.log.push({ time: Date.now(), method, path, body })
+    const entry: LoggedRequest = { time: Date.now(), method, path, body }
+    world.log.push(entry)
+    const reply = (status: number, out: unknown, headers?: Record<string, string>) => {
+      entry.status = status
+      send(res, status, out, headers)
+    }
     const hit = router.match(method, path)
     if (!hit) {
-      send(res, 404, { code: 'N0404', msg: '接口不存在' })
+      reply(404, { code: 'N0404', msg: '接口不存在' })
       return
+    }
+    // What the platform checks before any route: the signed time, then the sign-in.
+    const verdict = checkSign(req.headers.sign, settings.cipherKey)
+    if (verdict === 'bad') {
+      reply(403, { code: 'S0403', msg: '请求签名无效' })
+      return
+    }
+    if (verdict === 'skewed' && !hit.options.anyClock) {
+      reply(200, { code: 'T00001', msg: '请求时间与服务器相差过大，请重试' })
+      return
+    }
+    let userId: string | undefined
+    if (!hit.options.public) {
+      userId = userOfToken(req.headers.authorization)
+      if (!userId) {
+        reply(401, { code: 'A0401', msg: '登录已失效，请重新登录' })
+        return
+      }
     }
     const mreq: MockRequest = {
       method,
@@ -75,12 +117,13 @@ export function apiMiddleware(
       headers: req.headers,
       body,
       raw,
+      userId,
     }
     try {
       const out = await hit.handler(mreq)
-      send(res, out.status ?? 200, out.body, out.headers)
+      reply(out.status ?? 200, out.body, out.headers)
     } catch (e) {
-      send(res, 500, { code: 'S0500', msg: `服务异常: ${(e as Error).message}` })
+      reply(500, { code: 'S0500', msg: `服务异常: ${(e as Error).message}` })
     }
   }
   return (req: IncomingMessage, res: ServerResponse, next: () => void): void => {
@@ -101,6 +144,22 @@ export function standIn(): Plugin {
     }
     if (path === '/__standin/reset' && req.method === 'POST') {
       resetWorld()
+      send(res, 200, { ok: true })
+      return true
+    }
+    if (path === '/__standin/sms' && req.method === 'GET') {
+      // The phone's inbox: the code the stand-in sent to a number, if it sent one.
+      const phone = new URL(req.url ?? '/', 'http://standin').searchParams.get('phone') ?? ''
+      send(res, 200, { code: world.state.smsSent[phone] ? settings.smsCode : null })
+      return true
+    }
+    if (path === '/__standin/session' && req.method === 'POST') {
+      const { mobile } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { mobile?: string }
+      send(res, 200, signInForTest(mobile ?? ''))
+      return true
+    }
+    if (path === '/__standin/patch' && req.method === 'POST') {
+      offerPatch(JSON.parse((await readBody(req)).toString('utf8') || '{}') as Record<string, unknown>)
       send(res, 200, { ok: true })
       return true
     }
@@ -131,6 +190,10 @@ export function standIn(): Plugin {
     name: 'lumora-stand-in',
     configResolved(c) {
       config = c
+      configure({
+        cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
+        smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
+      })
     },
     async configureServer(server) {
       await setUp(server.httpServer as Server | null, (m) => server.middlewares.use(m))

@@ -16,6 +16,8 @@ export interface MockRequest {
   body: unknown
   /** Raw body, for multipart uploads. */
   raw: Buffer
+  /** The signed-in user's id, on routes that need a sign-in. */
+  userId?: string
 }
 
 export interface MockResponse {
@@ -26,10 +28,19 @@ export interface MockResponse {
 
 export type Handler = (req: MockRequest) => MockResponse | Promise<MockResponse>
 
+/** What the platform asks of a caller before a route runs. */
+export interface RouteOptions {
+  /** Open without a sign-in (start-up and login calls). Routes need a token unless marked. */
+  public?: boolean
+  /** The clock check of `sign` is waived: the time sync must work while the phone's clock is off. */
+  anyClock?: boolean
+}
+
 interface Route {
   method: string
   parts: string[]
   handler: Handler
+  options: RouteOptions
 }
 
 export const ok = <T>(data?: T, msg = '操作成功'): MockResponse => ({ body: { code: '00000', msg, data } })
@@ -41,20 +52,23 @@ export const fail = (code: string, msg: string, status = 400): MockResponse => (
 export class Router {
   private routes: Route[] = []
 
-  get(pattern: string, handler: Handler): this {
-    return this.add('GET', pattern, handler)
+  get(pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    return this.add('GET', pattern, handler, options)
   }
 
-  post(pattern: string, handler: Handler): this {
-    return this.add('POST', pattern, handler)
+  post(pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    return this.add('POST', pattern, handler, options)
   }
 
-  add(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler })
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method, parts: pattern.split('/').filter(Boolean), handler, options })
     return this
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string>; options: RouteOptions } | null {
     const parts = path.split('/').filter(Boolean)
     for (const r of this.routes) {
       if (r.method !== method || r.parts.length !== parts.length) continue
@@ -67,7 +81,7 @@ export class Router {
         }
         return p === seg
       })
-      if (hit) return { handler: r.handler, params }
+      if (hit) return { handler: r.handler, params, options: r.options }
     }
     return null
   }

@@ -1,18 +1,62 @@
 // The stand-in's in-memory world, seeded from small fixtures and reset between browser tests.
 import { dictionaries } from './fixtures/dictionaries.ts'
-import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
+import { users, type StandInUser } from './fixtures/users.ts'
+import { regionTree } from './fixtures/regions.ts'
+import { baseInfo, patchOffer } from './fixtures/version.ts'
+import {
+  buildings,
+  colleagues,
+  coverObjects,
+  homeFigures,
+  seedAppointments,
+  seedRooms,
+} from './fixtures/listings.ts'
 
 export interface LoggedRequest {
   time: number
   method: string
   path: string
   body: unknown
+  /** The status the stand-in answered with. */
+  status?: number
+}
+
+/** An object on the storage host. */
+export interface StoredObject {
+  contentType: string
+  bytes: Buffer
+}
+
+/** An upload policy the stand-in signed, checked when the storage host receives the form. */
+export interface IssuedPolicy {
+  dir: string
+  ossAccessKeyId: string
+  policy: string
+  signature: string
+  expires: number
+  /** The callback's custom variables: the form must carry each of them. */
+  callbackVar: Record<string, string>
 }
 
 function seed() {
   const rooms = seedRooms()
   return {
     dictionaries: structuredClone(dictionaries),
+    // sign-in
+    users: Object.fromEntries(users.map((u) => [u.id, structuredClone(u)])) as Record<string, StandInUser>,
+    /** token → user id */
+    sessions: {} as Record<string, string>,
+    /** phone → when its code was sent; a code is good for one sign-in within five minutes */
+    smsSent: {} as Record<string, number>,
+    // time, version, regions
+    regionTree: structuredClone(regionTree),
+    baseInfo: structuredClone(baseInfo),
+    patchOffer: structuredClone(patchOffer),
+    // files and reports
+    policies: [] as IssuedPolicy[],
+    objects: coverObjects() as Record<string, StoredObject>,
+    complaints: [] as unknown[],
+    behaviours: [] as unknown[],
     home: structuredClone(homeFigures),
     rooms,
     buildings: structuredClone(buildings),

@@ -3,7 +3,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 const dir = process.argv[2] ?? 'dist'
-const markers = ['lumora-stand-in', '__standin', 'aedes', 'createWebSocketStream', '__lumoraSim']
+// Names only the stand-in uses (mqtt.js itself has WebSocket stream helpers, so those are no marker).
+const markers = ['lumora-stand-in', '__standin', 'aedes', '__lumoraSim']
 const hits = []
 function walk(d) {
   for (const name of readdirSync(d)) {

@@ -98,3 +98,21 @@ function draw(dir, table) {
 
 draw('src/static', local)
 draw('public/static/res/lmra/app/resources/icon', tiles)
+
+// Cover pictures of the stand-in's seeded rooms: a tower against a coloured sky, opaque.
+const COVER = 160
+const skies = [
+  [0x9e, 0xc5, 0xff],
+  [0xff, 0xd5, 0x9e],
+  [0xb8, 0xe6, 0xc9],
+  [0xd9, 0xc8, 0xff],
+]
+const tower = minus(
+  union(box(40, 30, 92, 150, 4), box(98, 70, 130, 150, 4)),
+  union(...[50, 64, 78].flatMap((x) => [42, 62, 82, 102, 122].map((y) => box(x, y, x + 8, y + 10)))),
+)
+mkdirSync('mock/fixtures/covers', { recursive: true })
+skies.forEach((sky, i) => {
+  const px = raster(COVER, (x, y) => [tower(x, y) < 0 ? [0x44, 0x55, 0x6e] : sky, -1])
+  writeFileSync(`mock/fixtures/covers/cover-${i}.png`, png(px, COVER))
+})

@@ -7,10 +7,11 @@ import { pageTable } from './pages'
 import { installPageStack } from './platform/page'
 import NotAvailable from './platform/page/NotAvailable.vue'
 import { exposeSimulatorHandle } from './platform'
+import { mqttManager } from './common/mqtt/mqtt_manager'
 
 const stack = installPageStack(pageTable, NotAvailable)
 const app = createApp(App, { stack })
 installAppObjects(app, createPinia())
 app.mount('#app')
-exposeSimulatorHandle()
+exposeSimulatorHandle({ startMqtt: () => mqttManager.initMqtt() })
 void stack.start()

@@ -2,7 +2,7 @@
 // the hand-over, which the stand-in records and which takes the appointment off the merchant's list.
 import { fail, ok, type Router } from '../router.ts'
 import { world } from '../state.ts'
-import { bodyOf, page, paging, refuseGuest, wholeNumber } from './listingUtil.ts'
+import { bodyOf, page, paging, wholeNumber } from './listingUtil.ts'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 
@@ -24,8 +24,6 @@ export function appointmentRoutes(r: Router): void {
   })
 
   r.post('/appointment/getMyAppointmentDateRecord', (req) => {
-    const refused = refuseGuest(req)
-    if (refused) return refused
     const body = bodyOf(req)
     const year = wholeNumber(body?.year)
     const month = wholeNumber(body?.month)
@@ -46,8 +44,6 @@ export function appointmentRoutes(r: Router): void {
   })
 
   r.post('/appointment/transferAppointment', (req) => {
-    const refused = refuseGuest(req)
-    if (refused) return refused
     const body = bodyOf(req)
     const code = body?.code
     const targetCode = body?.targetCode

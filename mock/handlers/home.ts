@@ -2,14 +2,11 @@
 import { ok, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import { dayText } from '../fixtures/listings.ts'
-import { refuseGuest } from './listingUtil.ts'
 
 export function homeRoutes(r: Router): void {
-  r.get('/home/page/homeLeaseAlert', (req) => refuseGuest(req) ?? ok(world.state.home.leaseAlert))
-  r.get('/home/page/homeRoomStatistics', (req) => refuseGuest(req) ?? ok(world.state.home.roomStatistics))
-  r.get('/home/page/sellerUserTask', (req) => {
-    const refused = refuseGuest(req)
-    if (refused) return refused
+  r.get('/home/page/homeLeaseAlert', () => ok(world.state.home.leaseAlert))
+  r.get('/home/page/homeRoomStatistics', () => ok(world.state.home.roomStatistics))
+  r.get('/home/page/sellerUserTask', () => {
     // Today's viewings still to go live, as the merchant holds them now.
     const today = dayText(new Date())
     const liveCountToday = world.state.appointments.filter(

@@ -1,7 +1,7 @@
 // The merchant's office rooms by status and the building lists.
 import { ok, type Router } from '../router.ts'
 import { world } from '../state.ts'
-import { page, paging, refuseGuest } from './listingUtil.ts'
+import { page, paging } from './listingUtil.ts'
 
 export function listingRoutes(r: Router): void {
   r.post('/room/getMyRoomPage', (req) => {
@@ -20,9 +20,7 @@ export function listingRoutes(r: Router): void {
     return ok(page(rows, p.pageNum, p.pageSize))
   })
 
-  r.get('/building/getMyBuildingNameList', (req) => {
-    const refused = refuseGuest(req)
-    if (refused) return refused
+  r.get('/building/getMyBuildingNameList', () => {
     return ok(world.state.buildings.map((b) => ({ buildingName: b.name, buildingCode: b.code })))
   })
 }

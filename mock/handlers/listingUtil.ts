@@ -1,11 +1,5 @@
-// Shared pieces of the listing handlers: the sign-in check, body fields and paging.
+// Shared pieces of the listing handlers: body fields and paging.
 import { fail, type MockRequest, type MockResponse } from '../router.ts'
-
-/** The real server refuses these endpoints without a sign-in. */
-export function refuseGuest(req: MockRequest): MockResponse | null {
-  const auth = req.headers.authorization
-  return typeof auth === 'string' && auth.trim().split(' ').pop() ? null : fail('A0401', '请先登录', 401)
-}
 
 export function bodyOf(req: MockRequest): Record<string, unknown> | null {
   const b = req.body
@@ -27,10 +21,8 @@ export type Paging =
   | { refused: MockResponse }
   | { refused: null; pageNum: number; pageSize: number; body: Record<string, unknown> }
 
-/** Reads `pageNum` and `pageSize`; `refused` holds the server's answer to a guest or a bad body. */
+/** Reads `pageNum` and `pageSize`; `refused` holds the server's answer to a bad body. */
 export function paging(req: MockRequest): Paging {
-  const guest = refuseGuest(req)
-  if (guest) return { refused: guest }
   const body = bodyOf(req)
   const pageNum = wholeNumber(body?.pageNum)
   const pageSize = wholeNumber(body?.pageSize)

@@ -5,7 +5,7 @@ import { dayText } from '../fixtures/listings.ts'
 
 const router = buildRouter()
 
-async function call(method: string, path: string, body: unknown = null, signedIn = true) {
+async function call(method: string, path: string, body: unknown = null) {
   const hit = router.match(method, path)
   if (!hit) throw new Error(`no route ${method} ${path}`)
   const out = await hit.handler({
@@ -13,7 +13,8 @@ async function call(method: string, path: string, body: unknown = null, signedIn
     path,
     params: hit.params,
     query: new URLSearchParams(),
-    headers: signedIn ? { authorization: 'Bearer t0k3n' } : {},
+    headers: {},
+    userId: '10001',
     body,
     raw: Buffer.alloc(0),
   })
@@ -84,11 +85,7 @@ describe('listing stand-in', () => {
     expect((second.data as { list: unknown[] }).list).toHaveLength(3)
   })
 
-  it('refuses a guest and a body without paging', async () => {
-    expect(await call('GET', '/home/page/sellerUserTask', null, false)).toMatchObject({
-      status: 401,
-      code: 'A0401',
-    })
+  it('refuses a body without paging', async () => {
     expect(await call('POST', '/room/getMyRoomPage', { status: 0 })).toMatchObject({
       status: 400,
       code: 'A0400',

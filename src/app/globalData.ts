@@ -6,6 +6,12 @@ export const globalData = {
   lockEquipmentType: 1,
   devicesType: { lock: 1, ammeter: 2, waterMeter: 3, jack: 4 },
   appConfig: { isAndroid: false },
+  // The live key holder's values; nothing else sets them. The video engine logs in with a token the
+  // server issues, so no app sign is carried: `appSign` stays empty until something stores one.
+  appID: 0,
+  appSign: '',
+  token: '',
+  userID: '',
 }
 
 export type GlobalData = typeof globalData

@@ -1,19 +1,78 @@
 // Picks the platform implementations once: the browser's in a production build, the simulators when
 // VITE_PLATFORM=sim (dev and browser tests). Unit tests install doubles module by module.
 import * as page from './page'
+import { $emit, $on } from './events'
+import { browserWechat, type WechatPlatform } from './wechat'
+import { browserExternal, type ExternalPlatform } from './external'
+import { browserPermission, type PermissionPlatform } from './permission'
+import { browserMedia, type MediaPlatform } from './media'
+import { browserPhone, type PhonePlatform } from './phone'
+import { createSimWechat } from './sim/wechat'
+import { createSimExternal, createSimPhone } from './sim/external'
+import { createSimPermission } from './sim/permission'
 
 export const platformKind: 'sim' | 'browser' = import.meta.env.VITE_PLATFORM === 'sim' ? 'sim' : 'browser'
 export const isSimulator = platformKind === 'sim'
 
+// Written out on the env value itself so a production build drops the simulators.
+const simWechat = import.meta.env.VITE_PLATFORM === 'sim' ? createSimWechat() : null
+const simExternal = import.meta.env.VITE_PLATFORM === 'sim' ? createSimExternal() : null
+const simPhone = import.meta.env.VITE_PLATFORM === 'sim' ? createSimPhone() : null
+const simPermission = import.meta.env.VITE_PLATFORM === 'sim' ? createSimPermission() : null
+
+export let wechat: WechatPlatform = simWechat ?? browserWechat
+export let external: ExternalPlatform = simExternal ?? browserExternal
+export let permission: PermissionPlatform = simPermission ?? browserPermission
+export let phone: PhonePlatform = simPhone ?? browserPhone
+/** The browser's file chooser serves the simulator too. */
+export let media: MediaPlatform = browserMedia
+
+export interface PlatformDoubles {
+  wechat?: WechatPlatform
+  external?: ExternalPlatform
+  permission?: PermissionPlatform
+  phone?: PhonePlatform
+  media?: MediaPlatform
+}
+
+/** Unit tests put doubles in place; a module not given keeps its implementation. */
+export function installPlatform(doubles: PlatformDoubles): void {
+  wechat = doubles.wechat ?? wechat
+  external = doubles.external ?? external
+  permission = doubles.permission ?? permission
+  phone = doubles.phone ?? phone
+  media = doubles.media ?? media
+}
+
+/** What the app hands the simulator handle beyond the platform's own parts. */
+export interface SimulatorExtras {
+  startMqtt?: () => void
+}
+
 /**
  * In the simulator, a handle for driving what only the phone itself could do (open a route nothing
- * links to yet, press the hardware back key).
+ * links to yet, press the hardware back key), for listening to app events, and for reading what the
+ * simulated phone was asked to open.
  */
-export function exposeSimulatorHandle(): void {
+export function exposeSimulatorHandle(extras: SimulatorExtras = {}): void {
   if (!isSimulator) return
+  const heard: Record<string, unknown[]> = {}
   ;(globalThis as { __lumoraSim?: unknown }).__lumoraSim = {
     navigateTo: (url: string) => page.navigateTo({ url }),
     backKey: () => page.pageStack().backPress(),
     currentRoutes: () => page.getCurrentPages().map((p) => p.route),
+    ...extras,
+    emit: (name: string, payload?: unknown) => $emit(name, payload),
+    /** Records every later payload of the app event `name`. */
+    listen: (name: string) => {
+      if (heard[name]) return
+      heard[name] = []
+      $on(name, (payload) => heard[name].push(payload))
+    },
+    heard: (name: string) => heard[name] ?? [],
+    wechat: simWechat,
+    external: simExternal,
+    phone: simPhone,
+    permission: simPermission,
   }
 }

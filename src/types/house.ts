@@ -84,9 +84,3 @@ export interface BuildingName {
   buildingName: string
   buildingCode: string
 }
-
-/** A page of a paged reply. */
-export interface PageData<T> {
-  list: T[]
-  total: number
-}

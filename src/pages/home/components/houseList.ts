@@ -1,6 +1,7 @@
 // The room list of the management page: the merchant's office rooms by listing status.
 import { reactive } from 'vue'
-import type { OfficeRoomListing, OfficeRoomStatusCode, PageData } from '@/types/house'
+import type { PageData } from '@/api/service'
+import type { OfficeRoomListing, OfficeRoomStatusCode } from '@/types/house'
 import { usePagedList } from './pagedList'
 import { tagNames, type ListingDicts } from './roomCards'
 

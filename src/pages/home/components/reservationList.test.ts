@@ -1,5 +1,6 @@
+import type { PageData } from '@/api/service'
 import { describe, expect, it, vi } from 'vitest'
-import type { PageData, ViewingAppointment } from '@/types/house'
+import type { ViewingAppointment } from '@/types/house'
 import type { UserInfo } from '@/types/user'
 import { useReservationList, type AppointmentQuery, type ReservationDeps } from './reservationList'
 

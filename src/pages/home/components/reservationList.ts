@@ -1,9 +1,10 @@
 // The appointment list: the viewings of the day the calendar shows, online or on site, with the
 // hand-over to a colleague and the start of a live viewing.
 import { reactive } from 'vue'
+import type { PageData } from '@/api/service'
 import type { DayChangePayload, MonthChangePayload } from '@/components/foldCalendar/useFoldCalendar'
 import type { MarkEntry } from '@/components/foldCalendar/grid'
-import type { PageData, TransferPerson, ViewingAppointment } from '@/types/house'
+import type { TransferPerson, ViewingAppointment } from '@/types/house'
 import type { UserInfo } from '@/types/user'
 import { usePagedList } from './pagedList'
 import { layoutArea, tagNames, type ListingDicts } from './roomCards'

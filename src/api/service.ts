@@ -1,0 +1,100 @@
+// The one HTTP client of the app. The axios instance and the request signer live in a chunk of their
+// own, fetched with the first request, so neither weighs on the first paint; every caller goes
+// through `http` below and never sees the difference.
+import { evnConfig } from '@/config/evnConfig'
+import { hideLoading, showLoading } from '@/platform/ui'
+
+/** The reply envelope of every endpoint. */
+export interface HttpReply<T = unknown> {
+  /** "00000" is success. */
+  code: string
+  msg: string
+  data?: T
+}
+
+/** A page of a list as paged endpoints return it. */
+export interface PageData<T> {
+  list: T[]
+  total: number
+}
+
+/** Options of one request; never query parameters (a GET carries only its path). */
+export interface HttpOptions {
+  headers?: Record<string, string>
+}
+
+/** How a failed request rejects: the status, the headers and, when the server answered, its body. */
+export class HttpFailure extends Error {
+  /** The reply body; absent after a time-out, without network, or when the body was not an envelope. */
+  declare data?: Partial<HttpReply>
+
+  constructor(
+    /** 0 when no reply came at all. */
+    readonly statusCode: number,
+    readonly headers: Record<string, string>,
+    readonly errMsg: string,
+    readonly timeout: boolean,
+    data?: Partial<HttpReply>,
+  ) {
+    super(errMsg)
+    this.name = 'HttpFailure'
+    if (data) this.data = data
+  }
+}
+
+export interface HttpClient {
+  get<T = unknown>(path: string, options?: HttpOptions): Promise<HttpReply<T>>
+  post<T = unknown>(path: string, body?: unknown, options?: HttpOptions): Promise<HttpReply<T>>
+}
+
+let client: Promise<HttpClient> | null = null
+
+function loadClient(): Promise<HttpClient> {
+  client ??= import('./client').then(
+    (m) => m.createHttpClient({ baseUrl: evnConfig.baseUrl }),
+    (e: unknown) => {
+      // Offline before the chunk ever came: try again with the next request.
+      client = null
+      throw e
+    },
+  )
+  return client
+}
+
+function settle<T>(run: (c: HttpClient) => Promise<HttpReply<T>>): Promise<HttpReply<T>> {
+  return loadClient().then(run, (e: unknown) => {
+    // No reply will close a loading indicator an endpoint opened.
+    hideLoading()
+    throw e
+  })
+}
+
+export const http: HttpClient = {
+  get: (path, options) => settle((c) => c.get(path, options)),
+  post: (path, body, options) => settle((c) => c.post(path, body, options)),
+}
+
+/** For endpoints that show the loading indicator: opens it, then sends; the client closes it. */
+export function withLoading<T>(send: () => Promise<T>): Promise<T> {
+  showLoading()
+  return send()
+}
+
+export const isHttpFailure = (e: unknown): e is HttpFailure => e instanceof HttpFailure
+
+/** The words for a failed request: the reply's `msg`, else "请求超时" or "网络错误". */
+export function failureText(e: unknown): string {
+  if (isHttpFailure(e)) {
+    if (typeof e.data?.msg === 'string' && e.data.msg) return e.data.msg
+    if (e.timeout) return '请求超时'
+  }
+  return '网络错误'
+}
+
+/** True when the reply is a success: `code` "00000". */
+export const isSuccess = (reply: HttpReply | null | undefined): boolean => reply?.code === '00000'
+
+/** The full address: the base address and the path joined by exactly one "/". */
+export function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}

@@ -1,0 +1,179 @@
+// @vitest-environment node
+// The manager and client against a real aedes broker on loopback, through mqtt.js itself.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { Client, Subscription } from 'aedes'
+import { listenBroker, type LoopbackBroker } from '../../../mock/broker'
+import { createAppEvents, type AppEvents } from '@/platform/events'
+import { installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
+import { brokerAddress } from './mqtt_config'
+import { MqttManager, type MqResult } from './mqtt_manager'
+
+const ACCOUNT = { username: 'standin', password: 'standin-secret' }
+const TOPIC = 'qvLock/open/E1001/U001'
+const text = (r: MqResult) => Buffer.from(r.message as Uint8Array).toString('utf8')
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+interface Rig {
+  broker: LoopbackBroker
+  manager: MqttManager
+  events: AppEvents
+  success: MqResult[]
+  fail: MqResult[]
+  results: MqResult[]
+  clients: Client[]
+  subscriptions: Subscription[]
+  unsubscribed: string[]
+  watch(broker: LoopbackBroker): void
+}
+
+const rigs: Rig[] = []
+
+async function rig(password = ACCOUNT.password): Promise<Rig> {
+  const broker = await listenBroker(ACCOUNT)
+  const events = createAppEvents()
+  const manager = new MqttManager({
+    settings: { address: brokerAddress(`127.0.0.1:${broker.port}/mqtt`), username: ACCOUNT.username, password },
+    events,
+  })
+  const r: Rig = {
+    broker,
+    manager,
+    events,
+    success: [],
+    fail: [],
+    results: [],
+    clients: [],
+    subscriptions: [],
+    unsubscribed: [],
+    watch(b) {
+      r.broker = b
+      b.broker.on('client', (c) => r.clients.push(c))
+      b.broker.on('subscribe', (subs) => r.subscriptions.push(...subs))
+      b.broker.on('unsubscribe', (topics) => r.unsubscribed.push(...topics))
+    },
+  }
+  r.watch(broker)
+  events.$on<MqResult>('onMqSuccess', (p) => r.success.push(p))
+  events.$on<MqResult>('onMqFail', (p) => r.fail.push(p))
+  events.$on<MqResult>('onMqResult', (p) => r.results.push(p))
+  rigs.push(r)
+  return r
+}
+
+beforeAll(() => {
+  installStorage(memoryBackend())
+  setStorageSync('user_info', { id: 7, code: 'U001', nickName: '张三' })
+})
+
+afterAll(async () => {
+  for (const r of rigs) {
+    r.manager.mqttTool?.stopMqtt()
+    await r.broker.close()
+  }
+})
+
+describe.concurrent('MqttManager against aedes', () => {
+  it('connects once for the stored user and delivers a message on a subscribed topic', async () => {
+    const r = await rig()
+    r.manager.initMqtt()
+    await vi.waitFor(() => expect(r.success).toHaveLength(1), { timeout: 3000 })
+    expect(r.success[0]).toEqual({ topic: 'connectSuccess', message: '连接成功', events: 'connectSuccess' })
+    expect(r.manager.optMqState).toBe(1)
+    expect(r.clients).toHaveLength(1)
+    expect(r.clients[0].id).toMatch(/^b-U001-\d{7}-[0-9a-f]{10}$/)
+    expect(r.clients[0].clean).toBe(false)
+
+    // A page names only the topic: QoS 1.
+    r.events.$emit('mqAddSubscribe', { topic: TOPIC })
+    await vi.waitFor(() => expect(r.subscriptions).toEqual([{ topic: TOPIC, qos: 1 }]))
+    await r.broker.publish('qvLock/open/other/U001', 'not for us')
+    await r.broker.publish(TOPIC, 'opened')
+    await vi.waitFor(() => expect(r.results).toHaveLength(1))
+    expect(r.results[0].topic).toBe(TOPIC)
+    expect(text(r.results[0])).toBe('opened')
+    expect(r.results[0].events).toEqual({ door_opened: '' })
+
+    r.events.$emit('mqRemoveSubscribe', { topic: TOPIC })
+    await vi.waitFor(() => expect(r.unsubscribed).toEqual([TOPIC]))
+    await r.broker.publish(TOPIC, 'again')
+    await sleep(300)
+    expect(r.results).toHaveLength(1)
+  })
+
+  it('makes one connection of two starts within the delay, and nothing of a start while connected', async () => {
+    const r = await rig()
+    r.manager.initMqtt()
+    await sleep(200)
+    r.manager.initMqtt()
+    await vi.waitFor(() => expect(r.success).toHaveLength(1), { timeout: 3000 })
+    await sleep(700)
+    expect(r.broker.attempts).toHaveLength(1)
+    expect(r.success).toHaveLength(1)
+
+    r.manager.initMqtt()
+    await sleep(800)
+    expect(r.broker.attempts).toHaveLength(1)
+    expect(r.success).toHaveLength(1)
+    expect(r.fail).toHaveLength(0)
+  })
+
+  it('reconnects after the broker restarts, and a page resubscribing on "onMqSuccess" hears the next message', { timeout: 20_000 }, async () => {
+    const r = await rig()
+    // The page: subscribes on every (re)connection.
+    r.events.$on('onMqSuccess', () => r.events.$emit('mqAddSubscribe', { topic: TOPIC }))
+    r.manager.initMqtt()
+    await vi.waitFor(() => expect(r.subscriptions).toHaveLength(1), { timeout: 3000 })
+
+    const port = r.broker.port
+    await r.broker.close()
+    const restarted = await listenBroker(ACCOUNT, port)
+    r.subscriptions.length = 0
+    r.watch(restarted)
+
+    await vi.waitFor(() => expect(r.success).toHaveLength(2), { timeout: 10_000, interval: 100 })
+    await vi.waitFor(() => expect(r.subscriptions).toEqual([{ topic: TOPIC, qos: 1 }]))
+    await restarted.publish(TOPIC, 'after restart')
+    await vi.waitFor(() => expect(r.results.map(text)).toEqual(['after restart']))
+    expect(r.manager.optMqState).toBe(1)
+  })
+
+  it('raises "onMqFail" on a refused login and tries again no sooner than 6000 ms later', { timeout: 20_000 }, async () => {
+    const r = await rig('wrong-password')
+    r.manager.initMqtt()
+    await vi.waitFor(() => expect(r.fail).toHaveLength(1), { timeout: 3000 })
+    expect(r.fail[0]).toEqual({ topic: 'connectFail', message: '连接失败', events: 'connectFail' })
+    expect(r.manager.optMqState).toBe(0)
+    expect(r.clients).toHaveLength(0)
+
+    await vi.waitFor(() => expect(r.broker.attempts).toHaveLength(2), { timeout: 9000, interval: 100 })
+    expect(r.broker.attempts[1] - r.broker.attempts[0]).toBeGreaterThanOrEqual(5950)
+    await vi.waitFor(() => expect(r.fail).toHaveLength(2))
+  })
+
+  it('restarts afresh after a failure, and the ended client raises nothing more', async () => {
+    const r = await rig('wrong-password')
+    r.manager.initMqtt()
+    await vi.waitFor(() => expect(r.fail).toHaveLength(1), { timeout: 3000 })
+    r.manager.initMqtt()
+    await vi.waitFor(() => expect(r.broker.attempts).toHaveLength(2), { timeout: 3000 })
+    await vi.waitFor(() => expect(r.fail).toHaveLength(2))
+    await sleep(500)
+    expect(r.fail).toHaveLength(2)
+  })
+})
+
+describe('MqttManager without a signed-in user', () => {
+  it.each([
+    ['no stored user', ''],
+    ['a stored user without a code', { id: 7, nickName: '张三' }],
+  ])('makes no connection attempt with %s', async (_, user) => {
+    const backend = memoryBackend()
+    backend.setItem('user_info', JSON.stringify(user))
+    installStorage(backend)
+    const r = await rig()
+    r.manager.initMqtt()
+    await sleep(800)
+    expect(r.broker.attempts).toHaveLength(0)
+    expect([...r.success, ...r.fail]).toHaveLength(0)
+  })
+})

@@ -1,0 +1,103 @@
+// The app's one MQTT connection for the signed-in user, and its client events as app events.
+import { appEvents, type AppEvents } from '@/platform/events'
+import { getStorageSync } from '@/utils/storage'
+import { log } from '@/common/log'
+import type { UserInfo } from '@/types/user'
+import { devicePartOf, type MqConnectSettings } from './mqtt_config'
+import { MqttUtils, type MqTopicEvents, type MqTopicRequest } from './mqtt_utils'
+
+export const ON_MQ_SUCCESS = 'onMqSuccess'
+export const ON_MQ_FAIL = 'onMqFail'
+export const ON_MQ_RESULT = 'onMqResult'
+
+/** Payload of "onMqSuccess", "onMqFail" and "onMqResult". */
+export interface MqResult {
+  topic: string
+  /** "连接成功", "连接失败", or a message's payload as it arrived. */
+  message: string | Uint8Array
+  events: string | MqTopicEvents
+}
+
+/** The connect waits this long, so starts in quick succession give one connection. */
+export const MQ_START_DELAY = 500
+
+export interface MqttManagerDeps {
+  settings?: MqConnectSettings
+  events?: AppEvents
+}
+
+function storedUser(): UserInfo | null {
+  const value = getStorageSync('user_info')
+  return value && typeof value === 'object' ? value : null
+}
+
+export class MqttManager {
+  /** 0 not connected, 1 connected; written only by the two connection callbacks. */
+  optMqState: 0 | 1 = 0
+  mqttTool: MqttUtils | null = null
+  userLocal: UserInfo | null = null
+  private pendingStart: ReturnType<typeof setTimeout> | null = null
+  private readonly bus: AppEvents
+
+  constructor(private readonly deps: MqttManagerDeps = {}) {
+    this.bus = deps.events ?? appEvents
+  }
+
+  /** Starts the connection unless it is connected; a later start within the delay replaces this one. */
+  initMqtt(): void {
+    try {
+      if (this.optMqState === 1) return
+      this.mqttTool ??= new MqttUtils(this.deps.settings, this.bus)
+      const tool = this.mqttTool
+      this.userLocal = storedUser()
+      const devicePart = devicePartOf(Date.now())
+      const code = this.userLocal?.code
+      if (typeof code !== 'string' || !code) return
+      if (this.pendingStart !== null) clearTimeout(this.pendingStart)
+      this.pendingStart = setTimeout(() => {
+        this.pendingStart = null
+        tool.stopMqtt()
+        tool
+          .initMqtt({
+            devicesId: devicePart,
+            curUserCode: code,
+            receiveMessage: (topic, payload, events) => this.onMqHandler(topic, payload, events),
+            connectSuccess: () => {
+              this.optMqState = 1
+              this.onMqSuccess()
+            },
+            connectFail: () => {
+              this.optMqState = 0
+              this.onMqFail()
+            },
+          })
+          .catch((e: unknown) => log('error', 'mqtt', 'start failed', e))
+      }, MQ_START_DELAY)
+    } catch (e) {
+      log('error', 'mqtt', 'start failed', e)
+    }
+  }
+
+  removeSubscribe(request: MqTopicRequest): Promise<void> | undefined {
+    return this.mqttTool?.removeSubscribe(request)
+  }
+
+  onMqSuccess(): void {
+    this.bus.$emit(ON_MQ_SUCCESS, this.getMqResult('connectSuccess', '连接成功', 'connectSuccess'))
+  }
+
+  onMqFail(): void {
+    this.bus.$emit(ON_MQ_FAIL, this.getMqResult('connectFail', '连接失败', 'connectFail'))
+  }
+
+  onMqHandler(topic: string, payload: Uint8Array, events: MqTopicEvents): void {
+    this.bus.$emit(ON_MQ_RESULT, this.getMqResult(topic, payload, events))
+  }
+
+  getMqResult(topic: string, message: MqResult['message'], events: MqResult['events']): MqResult {
+    return { topic, message, events }
+  }
+}
+
+/** The one manager of the app. */
+export const mqttManager = new MqttManager()

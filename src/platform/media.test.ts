@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { screenFiles } from './media'
+
+const file = (name: string, type: string, size = 10) => new File([new Uint8Array(size)], name, { type })
+
+describe('screenFiles', () => {
+  it('takes images up to the count and names why the rest were refused', () => {
+    const picked = [
+      file('a.jpg', 'image/jpeg'),
+      file('b.pdf', 'application/pdf'),
+      file('c.png', 'image/png', 3 * 1024 * 1024),
+      file('d.png', 'image/png'),
+      file('e.png', 'image/png'),
+    ]
+    const { accepted, refused } = screenFiles(picked, 'image', { count: 2, maxSize: 2 * 1024 * 1024 })
+    expect(accepted.map((f) => f.name)).toEqual(['a.jpg', 'd.png'])
+    expect(refused).toEqual([
+      { name: 'b.pdf', reason: 'kind', message: 'b.pdf格式不支持' },
+      { name: 'c.png', reason: 'size', message: 'c.png超过2MB' },
+      { name: 'e.png', reason: 'count', message: '最多选择2张图片' },
+    ])
+  })
+
+  it('takes one video whatever the count', () => {
+    const { accepted, refused } = screenFiles(
+      [file('a.mp4', 'video/mp4'), file('b.mp4', 'video/mp4')],
+      'video',
+      { count: 5 },
+    )
+    expect(accepted).toHaveLength(1)
+    expect(refused[0].message).toBe('最多选择1个视频')
+  })
+
+  it('checks documents by extension, in any case', () => {
+    const { accepted, refused } = screenFiles(
+      [file('lease.PDF', ''), file('lease.exe', 'application/x-msdownload'), file('noext', '')],
+      'file',
+      { count: 3, extensions: ['pdf', 'doc', 'docx'] },
+    )
+    expect(accepted.map((f) => f.name)).toEqual(['lease.PDF'])
+    expect(refused.map((r) => r.reason)).toEqual(['kind', 'kind'])
+  })
+})
