@@ -8,11 +8,35 @@ import { standIn } from './mock/plugin.ts'
 import { subPackageOf } from './src/packages.ts'
 import pkg from './package.json' with { type: 'json' }
 
+// The app's shared components, registered by their own names for every template (<PikerPopup>,
+// <l-tabs>). PopupConfirm is left out on purpose: pages mean two different dialogs by that name, so
+// each page imports the one it means.
+const SHARED_COMPONENTS = [
+  'src/components/custom/*/*.vue',
+  'src/components/popup/*/*.vue',
+  'src/pages-libs/components/*/*.vue',
+  '!src/components/popup/popup_confirm/**',
+  '!src/components/popup/popup_header/**',
+]
+// Other names under which some pages register a shared component.
+const ALIASES: Record<string, string> = {
+  ConfrimPopup: 'src/components/popup/confirm_popup/ConfirmPopup.vue',
+  PopLoaindg: 'src/components/popup/popup_loading/PopupLoading.vue',
+}
+const aliasResolver = (name: string) => {
+  const file = ALIASES[name]
+  return file ? fileURLToPath(new URL(`./${file}`, import.meta.url)) : undefined
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
-    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    Components({
+      resolvers: [VantResolver(), aliasResolver],
+      dts: 'src/components.d.ts',
+      globs: SHARED_COMPONENTS,
+    }),
     // The stand-in lives only in the dev and preview servers, never in a bundle.
     mode === 'production' ? null : standIn(),
   ],

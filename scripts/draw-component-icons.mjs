@@ -1,0 +1,55 @@
+// Draws the shared components' images as PNG files: `node scripts/draw-component-icons.mjs`.
+// The app's own images go to src/static; the images of the resource tables (ResourcesSrc.ts) go to
+// the address the tables give when no resource host is set.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { box, circle, minus, png, raster, ring, segment, tri, union } from './png.mjs'
+
+const RESOURCE_ICONS = 'public/static/res/lmra/app/resources/icon'
+const SIZE = 96
+const c = SIZE / 2
+
+const grey = [0x99, 0x99, 0x99]
+const green = [0x34, 0xc7, 0x59]
+const accent = [0xe9, 0x39, 0x2f]
+
+// A tick cut out of a disc: the success picture.
+const tipRight = minus(circle(c, c, 46), union(segment(26, 50, 42, 65, 9), segment(42, 65, 71, 33, 9)))
+
+const square = {
+  // The close icon of the pickers and frames.
+  'src/static/icon_close': [grey, union(segment(28, 28, 68, 68, 7), segment(68, 28, 28, 68, 7))],
+  // The success picture of the acknowledgement dialog.
+  'src/static/icon_tip_right': [green, tipRight],
+  // The turning picture of the cover loading: a ring with a gap, spun by CSS.
+  'src/static/icon_loading': [accent, minus(ring(circle(c, c, 36), 9), box(c, 0, SIZE, c))],
+  // The confirm dialog's default picture (`icon_success` of OtherSrc).
+  [`${RESOURCE_ICONS}/icon_tip_right`]: [green, tipRight],
+}
+
+mkdirSync(RESOURCE_ICONS, { recursive: true })
+for (const [path, [colour, sdf]] of Object.entries(square)) {
+  writeFileSync(
+    `${path}.png`,
+    png(
+      raster(SIZE, (x, y) => [colour, sdf(x, y)]),
+      SIZE,
+    ),
+  )
+}
+
+// The footer logo (`icon_bottom` of CommonSrc), 129 by 106 on the page: a faint house over a baseline.
+const W = 258
+const H = 212
+const house = minus(
+  union(ring(tri(129, 28, 197, 92, 61, 92), 10), box(78, 88, 180, 160, 6)),
+  box(114, 118, 144, 160, 4),
+)
+const logo = union(house, box(52, 180, 206, 190, 5))
+writeFileSync(
+  `${RESOURCE_ICONS}/icon_bottom.png`,
+  png(
+    raster(W, (x, y) => [[0xcc, 0xcc, 0xcc], logo(x, y)], H),
+    W,
+    H,
+  ),
+)

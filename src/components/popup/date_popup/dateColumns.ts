@@ -1,0 +1,70 @@
+// The date picker's model: three columns (year, month, day) and the date under them.
+
+export const FIRST_YEAR = 2019
+export const LAST_YEAR = 2100
+
+export interface DayDate {
+  year: number
+  month: number
+  day: number
+}
+
+export interface PickerOption {
+  text: string
+  value: number
+}
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+}
+
+export function monthLength(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28
+  return [4, 6, 9, 11].includes(month) ? 30 : 31
+}
+
+const clamp = (n: number, lo: number, hi: number) => Math.min(Math.max(n, lo), hi)
+
+function range(from: number, to: number, unit: string): PickerOption[] {
+  return Array.from({ length: to - from + 1 }, (_, i) => ({ text: `${from + i}${unit}`, value: from + i }))
+}
+
+export const yearOptions = (): PickerOption[] => range(FIRST_YEAR, LAST_YEAR, '年')
+export const monthOptions = (): PickerOption[] => range(1, 12, '月')
+export const dayOptions = (year: number, month: number): PickerOption[] =>
+  range(1, monthLength(year, month), '日')
+
+/**
+ * The date the columns can show: the year kept within the year column, the month within 1 to 12, and
+ * the day within the month's length, so a move from the 31st to a shorter month lands on its last day.
+ */
+export function fitDate(date: DayDate): DayDate {
+  const year = clamp(date.year, FIRST_YEAR, LAST_YEAR)
+  const month = clamp(date.month, 1, 12)
+  return { year, month, day: clamp(date.day, 1, monthLength(year, month)) }
+}
+
+export function today(now: Date = new Date()): DayDate {
+  return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }
+}
+
+/**
+ * A preset "YYYY-MM-DD" (parts read as whole numbers) as the date to open on; null when the text holds
+ * no "-" or its parts are not numbers.
+ */
+export function parsePreset(text: unknown): DayDate | null {
+  if (typeof text !== 'string' || !text.includes('-')) return null
+  const [year, month, day] = text.split('-').map((part) => parseInt(part, 10))
+  if (year === undefined || Number.isNaN(year)) return null
+  return fitDate({
+    year,
+    month: month === undefined || Number.isNaN(month) ? 1 : month,
+    day: day === undefined || Number.isNaN(day) ? 1 : day,
+  })
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+export function formatDay(date: DayDate): string {
+  return `${date.year}-${pad(date.month)}-${pad(date.day)}`
+}
