@@ -13,6 +13,7 @@ declare module 'vue' {
   export interface GlobalComponents {
     BotomBtn: typeof import('./components/custom/botom_btn/BotomBtn.vue')['default']
     ConfirmPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
+    ConfrimPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
     CoverLoading: typeof import('./pages-libs/components/cover_loading/CoverLoading.vue')['default']
     CuInput: typeof import('./components/custom/cu_input/CuInput.vue')['default']
     CustomEmpty: typeof import('./components/custom/custom_empty/CustomEmpty.vue')['default']
@@ -21,12 +22,18 @@ declare module 'vue' {
     PageFoot: typeof import('./components/custom/page_foot/PageFoot.vue')['default']
     PikerBase: typeof import('./components/popup/piker_base/PikerBase.vue')['default']
     PikerPopup: typeof import('./components/popup/piker_popup/PikerPopup.vue')['default']
+    PopLoaindg: typeof import('./components/popup/popup_loading/PopupLoading.vue')['default']
     PopupCommon: typeof import('./components/popup/popup_common/PopupCommon.vue')['default']
     PopupInput: typeof import('./components/popup/popup_input/PopupInput.vue')['default']
     PopupLoading: typeof import('./components/popup/popup_loading/PopupLoading.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
+    VanEmpty: typeof import('vant/es')['Empty']
+    VanIcon: typeof import('vant/es')['Icon']
+    VanLoading: typeof import('vant/es')['Loading']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanPicker: typeof import('vant/es')['Picker']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }
