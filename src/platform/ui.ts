@@ -65,8 +65,7 @@ export interface ModalResult {
 }
 
 // The dialog is fetched with the first modal: nothing at start-up needs it.
-const loadDialog = () =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const [{ showDialog }] = await loadDialog()

@@ -3,8 +3,8 @@
 /** Listing status of an office room. */
 export type OfficeRoomStatusCode = 0 | 1 | 2 | 3 | 4 | 5 | 6
 
-/** The fields of an office room that the listings read. */
-export interface OfficeRoomListing {
+/** An office room; the fields below are those the listings read, the forms carry more. */
+export interface OfficeRoom {
   code: string
   name?: string
   status?: number
@@ -21,6 +21,41 @@ export interface OfficeRoomListing {
   roomCurrentPrice?: number | string | null
   /** 1: a price per square metre and day; anything else per square metre and month. */
   rentFeeUnit?: number | string | null
+  [field: string]: unknown
+}
+
+/** One picture or video of an office room: `subjectType` "1" the cover, "2"–"7" picture groups, "8" the video. */
+export interface OfficeRoomMedia {
+  subjectType: string
+  /** "1" picture, "2" video. */
+  type: string
+  url: string
+  [field: string]: unknown
+}
+
+/** The body of a room save: the room and its media. */
+export interface OfficeRoomDraft {
+  broom: OfficeRoom
+  broomMediaResourceList: OfficeRoomMedia[]
+}
+
+/** An office building as its detail endpoint returns it. */
+export interface OfficeBuilding {
+  code: string
+  name?: string
+  floorNum?: number
+  [field: string]: unknown
+}
+
+/** A picture or video of a building. */
+export interface BuildingMedia {
+  url: string
+  type?: string
+  [field: string]: unknown
+}
+
+/** The figures of a building's rooms. */
+export interface BuildingStatistics {
   [field: string]: unknown
 }
 

@@ -32,7 +32,11 @@ async function rig(password = ACCOUNT.password): Promise<Rig> {
   const broker = await listenBroker(ACCOUNT)
   const events = createAppEvents()
   const manager = new MqttManager({
-    settings: { address: brokerAddress(`127.0.0.1:${broker.port}/mqtt`), username: ACCOUNT.username, password },
+    settings: {
+      address: brokerAddress(`127.0.0.1:${broker.port}/mqtt`),
+      username: ACCOUNT.username,
+      password,
+    },
     events,
   })
   const r: Rig = {
@@ -117,38 +121,46 @@ describe.concurrent('MqttManager against aedes', () => {
     expect(r.fail).toHaveLength(0)
   })
 
-  it('reconnects after the broker restarts, and a page resubscribing on "onMqSuccess" hears the next message', { timeout: 20_000 }, async () => {
-    const r = await rig()
-    // The page: subscribes on every (re)connection.
-    r.events.$on('onMqSuccess', () => r.events.$emit('mqAddSubscribe', { topic: TOPIC }))
-    r.manager.initMqtt()
-    await vi.waitFor(() => expect(r.subscriptions).toHaveLength(1), { timeout: 3000 })
+  it(
+    'reconnects after the broker restarts, and a page resubscribing on "onMqSuccess" hears the next message',
+    { timeout: 20_000 },
+    async () => {
+      const r = await rig()
+      // The page: subscribes on every (re)connection.
+      r.events.$on('onMqSuccess', () => r.events.$emit('mqAddSubscribe', { topic: TOPIC }))
+      r.manager.initMqtt()
+      await vi.waitFor(() => expect(r.subscriptions).toHaveLength(1), { timeout: 3000 })
 
-    const port = r.broker.port
-    await r.broker.close()
-    const restarted = await listenBroker(ACCOUNT, port)
-    r.subscriptions.length = 0
-    r.watch(restarted)
+      const port = r.broker.port
+      await r.broker.close()
+      const restarted = await listenBroker(ACCOUNT, port)
+      r.subscriptions.length = 0
+      r.watch(restarted)
 
-    await vi.waitFor(() => expect(r.success).toHaveLength(2), { timeout: 10_000, interval: 100 })
-    await vi.waitFor(() => expect(r.subscriptions).toEqual([{ topic: TOPIC, qos: 1 }]))
-    await restarted.publish(TOPIC, 'after restart')
-    await vi.waitFor(() => expect(r.results.map(text)).toEqual(['after restart']))
-    expect(r.manager.optMqState).toBe(1)
-  })
+      await vi.waitFor(() => expect(r.success).toHaveLength(2), { timeout: 10_000, interval: 100 })
+      await vi.waitFor(() => expect(r.subscriptions).toEqual([{ topic: TOPIC, qos: 1 }]))
+      await restarted.publish(TOPIC, 'after restart')
+      await vi.waitFor(() => expect(r.results.map(text)).toEqual(['after restart']))
+      expect(r.manager.optMqState).toBe(1)
+    },
+  )
 
-  it('raises "onMqFail" on a refused login and tries again no sooner than 6000 ms later', { timeout: 20_000 }, async () => {
-    const r = await rig('wrong-password')
-    r.manager.initMqtt()
-    await vi.waitFor(() => expect(r.fail).toHaveLength(1), { timeout: 3000 })
-    expect(r.fail[0]).toEqual({ topic: 'connectFail', message: '连接失败', events: 'connectFail' })
-    expect(r.manager.optMqState).toBe(0)
-    expect(r.clients).toHaveLength(0)
+  it(
+    'raises "onMqFail" on a refused login and tries again no sooner than 6000 ms later',
+    { timeout: 20_000 },
+    async () => {
+      const r = await rig('wrong-password')
+      r.manager.initMqtt()
+      await vi.waitFor(() => expect(r.fail).toHaveLength(1), { timeout: 3000 })
+      expect(r.fail[0]).toEqual({ topic: 'connectFail', message: '连接失败', events: 'connectFail' })
+      expect(r.manager.optMqState).toBe(0)
+      expect(r.clients).toHaveLength(0)
 
-    await vi.waitFor(() => expect(r.broker.attempts).toHaveLength(2), { timeout: 9000, interval: 100 })
-    expect(r.broker.attempts[1] - r.broker.attempts[0]).toBeGreaterThanOrEqual(5950)
-    await vi.waitFor(() => expect(r.fail).toHaveLength(2))
-  })
+      await vi.waitFor(() => expect(r.broker.attempts).toHaveLength(2), { timeout: 9000, interval: 100 })
+      expect(r.broker.attempts[1] - r.broker.attempts[0]).toBeGreaterThanOrEqual(5950)
+      await vi.waitFor(() => expect(r.fail).toHaveLength(2))
+    },
+  )
 
   it('restarts afresh after a failure, and the ended client raises nothing more', async () => {
     const r = await rig('wrong-password')

@@ -130,10 +130,7 @@ export async function requestAndroidPermission(name: string): Promise<AndroidGra
 }
 
 /** Rejects with the refused names unless every permission is granted. */
-export async function requestAndroidListPermission(
-  names: string[],
-  platform = permission,
-): Promise<void> {
+export async function requestAndroidListPermission(names: string[], platform = permission): Promise<void> {
   const answers = await platform.requestAndroid(names)
   const refused = names.filter((name) => answers[name] !== 1)
   if (refused.length) throw Object.assign(new Error('permission refused'), { refused })

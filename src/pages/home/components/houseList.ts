@@ -1,7 +1,7 @@
 // The room list of the management page: the merchant's office rooms by listing status.
 import { reactive } from 'vue'
 import type { PageData } from '@/api/service'
-import type { OfficeRoomListing, OfficeRoomStatusCode } from '@/types/house'
+import type { OfficeRoom, OfficeRoomStatusCode } from '@/types/house'
 import { usePagedList } from './pagedList'
 import { tagNames, type ListingDicts } from './roomCards'
 
@@ -30,19 +30,19 @@ export const STATUS_STRIP: readonly { code: OfficeRoomStatusCode; text: string }
 export const PAGE_SIZE = 10
 export const ROOM_FORM = '/pages/house/room_add'
 
-export interface RoomCard extends OfficeRoomListing {
+export interface RoomCard extends OfficeRoom {
   chips: string[]
 }
 
 export interface HouseListDeps {
   hasToken: () => boolean
   dicts: () => ListingDicts
-  getHouseList: (query: RoomListQuery) => Promise<Reply<PageData<OfficeRoomListing>>>
+  getHouseList: (query: RoomListQuery) => Promise<Reply<PageData<OfficeRoom>>>
   navigateTo: (url: string) => void
 }
 
 /** Drafts and refused rooms open in the publishing form; every other status in the room detail. */
-export function roomTarget(room: Pick<OfficeRoomListing, 'code' | 'status'>): string {
+export function roomTarget(room: Pick<OfficeRoom, 'code' | 'status'>): string {
   const code = encodeURIComponent(room.code)
   const status = Number(room.status)
   return status === 0 || status === 3
@@ -74,7 +74,7 @@ export function useHouseList(deps: HouseListDeps) {
     return list.reload()
   }
 
-  const openRoom = (room: OfficeRoomListing) => deps.navigateTo(roomTarget(room))
+  const openRoom = (room: OfficeRoom) => deps.navigateTo(roomTarget(room))
   const addRoom = () => deps.navigateTo(ROOM_FORM)
 
   return { state, list, chooseStatus, openRoom, addRoom }

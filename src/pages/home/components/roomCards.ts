@@ -2,7 +2,7 @@
 import { cuAreaValueZero } from '@/common/utils/PriceUtils'
 import { getHouseLayoutInfo } from '@/common/utils/FormatUtils'
 import { dailyUnitPrice, monthlyRentWan } from '@/pages/house/rentFigures'
-import type { ApartmentLayout, OfficeRoomListing } from '@/types/house'
+import type { ApartmentLayout, OfficeRoom } from '@/types/house'
 
 /** A dictionary entry as the dictionary lists hold it. */
 export interface DictEntry {
@@ -39,7 +39,7 @@ export function areaText(roomArea: unknown): string {
   return Number.isNaN(n) ? '' : String(n)
 }
 
-type Facts = Pick<OfficeRoomListing, 'roomArea' | 'facing' | 'decorationType'>
+type Facts = Pick<OfficeRoom, 'roomArea' | 'facing' | 'decorationType'>
 
 /** "100㎡ | 南 | 精装修". */
 export function roomFacts(room: Facts, dicts: ListingDicts): string {
@@ -47,12 +47,12 @@ export function roomFacts(room: Facts, dicts: ListingDicts): string {
 }
 
 /** "科技园·海岸大厦". */
-export function roomPlace(room: Pick<OfficeRoomListing, 'regionName' | 'buildingName'>): string {
+export function roomPlace(room: Pick<OfficeRoom, 'regionName' | 'buildingName'>): string {
   return `${room.regionName ?? ''}·${room.buildingName ?? ''}`
 }
 
 /** The rent figures of a card. */
-export function cardPrices(room: Pick<OfficeRoomListing, 'roomCurrentPrice' | 'rentFeeUnit' | 'roomArea'>) {
+export function cardPrices(room: Pick<OfficeRoom, 'roomCurrentPrice' | 'rentFeeUnit' | 'roomArea'>) {
   return { monthly: monthlyRentWan(room), unitPrice: dailyUnitPrice(room, 1) }
 }
 

@@ -2,6 +2,7 @@
 // every tile, and the app's MQTT connection, started on load and after each login.
 import { reactive } from 'vue'
 import { HomeSrc } from '@/common/utils/ResourcesSrc'
+import type { LeaseAlert, RoomStatistics, SellerUserTask } from '@/api/HomeApi'
 
 /** Codes of the shortcut tiles. */
 export const roomType = { fygl: 0, wdsb: 1, yygl: 2, zygl: 3, gygl: 4, gyzygl: 5 } as const
@@ -16,30 +17,6 @@ export interface ShortcutTile {
 
 export interface TaskTile extends ShortcutTile {
   num: number
-}
-
-export interface LeaseAlert {
-  expiringLeases?: number | string
-  overdueLeases?: number | string
-  collectedAmount?: number | string
-  totalAmount?: number | string
-  pendingAmount?: number | string
-  overdueAmount?: number | string
-}
-
-export interface RoomStatistics {
-  zzRoomCount?: number | string
-  xzRoomCount?: number | string
-  sumRoomCount?: number | string
-  rentalRate?: number | string
-}
-
-export interface SellerUserTask {
-  liveCountToday?: number
-  reserveRoomCount?: number
-  tzRoomCount?: number
-  propertyReportTaskCount?: number
-  apartmentReserveRoomCount?: number
 }
 
 /** A figure record before and after its reply: every field a value or "--". */
