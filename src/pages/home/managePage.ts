@@ -1,7 +1,6 @@
 // The management page: appointments or rooms by `index`, the company-binding and real-name prompts,
 // and the notice that the app talks to the test server.
 import { reactive } from 'vue'
-import type { TransferPerson } from '@/types/house'
 import type { UserInfo } from '@/types/user'
 
 interface Reply<T> {
@@ -56,8 +55,6 @@ export function createManagePage(deps: ManageDeps) {
     slide: 0,
     bindShow: false,
     realNameShow: false,
-    /** The colleague the hand-over picker chose; the picker writes it here. */
-    selectedPeopleInfo: null as TransferPerson | null,
   })
   let bindTimer: ReturnType<typeof setTimeout> | null = null
 

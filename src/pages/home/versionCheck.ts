@@ -1,15 +1,11 @@
 // The version check of the start and management pages: the server's newest version against the
 // installed one, and the update popup that offers it.
 import { reactive } from 'vue'
+import type { BaseInfo } from '@/api/HouseApi'
 import { cuCompareVersion } from '@/common/utils/PriceUtils'
 
-/** What the version check reads of the server's version information. */
-export interface VersionInfo {
-  versionName?: string
-  versionUrl?: string
-  forceUpdate?: number | string
-  [field: string]: unknown
-}
+/** The server's version information; the check reads `versionName`, `versionUrl` and `forceUpdate`. */
+export type VersionInfo = Partial<BaseInfo>
 
 export interface VersionCheckDeps {
   getBaseInfo: () => Promise<{ data?: VersionInfo | null }>
