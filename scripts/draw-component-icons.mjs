@@ -53,3 +53,25 @@ writeFileSync(
     H,
   ),
 )
+
+// The customer-service button (`icon_services` of CommonSrc), 50 by 50 on the page: a white headset on
+// a red disc.
+const S = 120
+const headset = union(
+  minus(ring(circle(60, 62, 30), 8), box(0, 62, S, S)),
+  box(24, 56, 40, 84, 6),
+  box(80, 56, 96, 84, 6),
+  box(62, 88, 80, 96, 4),
+  box(86, 80, 92, 94, 3),
+)
+const white = (d) => Math.max(0, Math.min(1, 0.5 - d))
+writeFileSync(
+  `${RESOURCE_ICONS}/icon_services.png`,
+  png(
+    raster(S, (x, y) => {
+      const w = white(headset(x, y))
+      return [accent.map((v) => Math.round(v + (255 - v) * w)), circle(60, 60, 58)(x, y)]
+    }),
+    S,
+  ),
+)

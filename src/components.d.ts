@@ -15,6 +15,7 @@ declare module 'vue' {
     ConfirmPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
     CoverLoading: typeof import('./pages-libs/components/cover_loading/CoverLoading.vue')['default']
     CuInput: typeof import('./components/custom/cu_input/CuInput.vue')['default']
+    CuUpload: typeof import('./components/custom/cu_upload/CuUpload.vue')['default']
     CustomEmpty: typeof import('./components/custom/custom_empty/CustomEmpty.vue')['default']
     DatePopup: typeof import('./components/popup/date_popup/DatePopup.vue')['default']
     LTabs: typeof import('./components/custom/l_tabs/lTabs.vue')['default']
@@ -24,11 +25,14 @@ declare module 'vue' {
     PopupCommon: typeof import('./components/popup/popup_common/PopupCommon.vue')['default']
     PopupInput: typeof import('./components/popup/popup_input/PopupInput.vue')['default']
     PopupLoading: typeof import('./components/popup/popup_loading/PopupLoading.vue')['default']
+    UserServices: typeof import('./components/custom/user_services/UserServices.vue')['default']
+    VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanIndexAnchor: typeof import('vant/es')['IndexAnchor']
     VanIndexBar: typeof import('vant/es')['IndexBar']
     VanList: typeof import('vant/es')['List']
+    VanNavBar: typeof import('vant/es')['NavBar']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_SMS_CODE?: string
   readonly VITE_RESOURCES_URL?: string
   readonly VITE_TEST_API_HOST?: string
+  readonly VITE_WX_SERVICE_CORP_ID?: string
+  readonly VITE_WX_SERVICE_URL?: string
 }
 
 interface ImportMeta {

@@ -29,6 +29,9 @@ export interface AppSecrets {
   /** Login prefill, development builds only. */
   devMobile: string
   devSmsCode: string
+  /** The WeChat enterprise customer-service chat: corporation id and chat address. */
+  wxServiceCorpId: string
+  wxServiceUrl: string
 }
 
 const env = import.meta.env
@@ -66,4 +69,6 @@ export const appSecrets: AppSecrets = Object.freeze({
   updatePublicKey: env.VITE_UPDATE_PUBLIC_KEY ?? '',
   devMobile: env.DEV ? (env.VITE_DEV_MOBILE ?? '') : '',
   devSmsCode: env.DEV ? (env.VITE_DEV_SMS_CODE ?? '') : '',
+  wxServiceCorpId: env.VITE_WX_SERVICE_CORP_ID ?? '',
+  wxServiceUrl: env.VITE_WX_SERVICE_URL ?? '',
 })

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { screenFiles } from './media'
+import { describe, expect, it, vi } from 'vitest'
+import { browserMedia, screenFiles } from './media'
 
 const file = (name: string, type: string, size = 10) => new File([new Uint8Array(size)], name, { type })
 
@@ -39,5 +39,48 @@ describe('screenFiles', () => {
     )
     expect(accepted.map((f) => f.name)).toEqual(['lease.PDF'])
     expect(refused.map((r) => r.reason)).toEqual(['kind', 'kind'])
+  })
+})
+
+describe('browserMedia', () => {
+  function nextChooser(): Promise<HTMLInputElement> {
+    return new Promise((resolve) => {
+      const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+        this: HTMLInputElement,
+      ) {
+        click.mockRestore()
+        resolve(this)
+      })
+    })
+  }
+
+  function pickFiles(input: HTMLInputElement, files: File[]) {
+    Object.defineProperty(input, 'files', { value: files })
+    input.dispatchEvent(new Event('change'))
+  }
+
+  it('opens the chooser for the camera and gives local URLs of the files taken', async () => {
+    const chooser = nextChooser()
+    const result = browserMedia.chooseImage({ count: 1, sourceType: ['camera'] })
+    const input = await chooser
+    expect([input.accept, input.multiple, input.getAttribute('capture')]).toEqual([
+      'image/*',
+      false,
+      'environment',
+    ])
+    pickFiles(input, [file('a.jpg', 'image/jpeg')])
+    const { files } = await result
+    expect(files.map((f) => [f.name, f.file.name])).toEqual([['a.jpg', 'a.jpg']])
+    expect(files[0].url).toMatch(/^blob:/)
+    expect(input.isConnected).toBe(false)
+  })
+
+  it('offers several documents of the given extensions and gives none on cancel', async () => {
+    const chooser = nextChooser()
+    const result = browserMedia.chooseFile({ count: 3, extensions: ['pdf', 'docx'] })
+    const input = await chooser
+    expect([input.accept, input.multiple, input.hasAttribute('capture')]).toEqual(['.pdf,.docx', true, false])
+    input.dispatchEvent(new Event('cancel'))
+    expect(await result).toEqual({ files: [], refused: [] })
   })
 })

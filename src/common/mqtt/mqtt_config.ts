@@ -2,6 +2,13 @@
 import { appSecrets, evnConfig } from '@/config/evnConfig'
 import { randomId } from '@/platform/random'
 
+// App events: pages ask for subscriptions with the first two and hear the connection through the rest.
+export const MQ_ADD_SUBSCRIBE = 'mqAddSubscribe'
+export const MQ_REMOVE_SUBSCRIBE = 'mqRemoveSubscribe'
+export const ON_MQ_SUCCESS = 'onMqSuccess'
+export const ON_MQ_FAIL = 'onMqFail'
+export const ON_MQ_RESULT = 'onMqResult'
+
 /** Host and path of the broker's WebSocket endpoint, read once. */
 export const MQ_URL = evnConfig.mqUrl
 

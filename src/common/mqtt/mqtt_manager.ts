@@ -3,12 +3,9 @@ import { appEvents, type AppEvents } from '@/platform/events'
 import { getStorageSync } from '@/utils/storage'
 import { log } from '@/common/log'
 import type { UserInfo } from '@/types/user'
-import { devicePartOf, type MqConnectSettings } from './mqtt_config'
-import { MqttUtils, type MqTopicEvents, type MqTopicRequest } from './mqtt_utils'
-
-export const ON_MQ_SUCCESS = 'onMqSuccess'
-export const ON_MQ_FAIL = 'onMqFail'
-export const ON_MQ_RESULT = 'onMqResult'
+import { ON_MQ_FAIL, ON_MQ_RESULT, ON_MQ_SUCCESS, devicePartOf, type MqConnectSettings } from './mqtt_config'
+// The client wrapper comes with mqtt.js at the first connect; start-up holds only the manager.
+import type { MqttUtils, MqTopicEvents, MqTopicRequest } from './mqtt_utils'
 
 /** Payload of "onMqSuccess", "onMqFail" and "onMqResult". */
 export interface MqResult {
@@ -47,8 +44,6 @@ export class MqttManager {
   initMqtt(): void {
     try {
       if (this.optMqState === 1) return
-      this.mqttTool ??= new MqttUtils(this.deps.settings, this.bus)
-      const tool = this.mqttTool
       this.userLocal = storedUser()
       const devicePart = devicePartOf(Date.now())
       const code = this.userLocal?.code
@@ -56,26 +51,34 @@ export class MqttManager {
       if (this.pendingStart !== null) clearTimeout(this.pendingStart)
       this.pendingStart = setTimeout(() => {
         this.pendingStart = null
-        tool.stopMqtt()
-        tool
-          .initMqtt({
-            devicesId: devicePart,
-            curUserCode: code,
-            receiveMessage: (topic, payload, events) => this.onMqHandler(topic, payload, events),
-            connectSuccess: () => {
-              this.optMqState = 1
-              this.onMqSuccess()
-            },
-            connectFail: () => {
-              this.optMqState = 0
-              this.onMqFail()
-            },
-          })
-          .catch((e: unknown) => log('error', 'mqtt', 'start failed', e))
+        this.connect(devicePart, code).catch((e: unknown) => log('error', 'mqtt', 'start failed', e))
       }, MQ_START_DELAY)
     } catch (e) {
       log('error', 'mqtt', 'start failed', e)
     }
+  }
+
+  /** Ends any client there is (so the app never holds two), then connects afresh. */
+  private async connect(devicePart: string, code: string): Promise<void> {
+    if (!this.mqttTool) {
+      const { MqttUtils } = await import('./mqtt_utils')
+      this.mqttTool ??= new MqttUtils(this.deps.settings, this.bus)
+    }
+    const tool = this.mqttTool
+    tool.stopMqtt()
+    await tool.initMqtt({
+      devicesId: devicePart,
+      curUserCode: code,
+      receiveMessage: (topic, payload, events) => this.onMqHandler(topic, payload, events),
+      connectSuccess: () => {
+        this.optMqState = 1
+        this.onMqSuccess()
+      },
+      connectFail: () => {
+        this.optMqState = 0
+        this.onMqFail()
+      },
+    })
   }
 
   removeSubscribe(request: MqTopicRequest): Promise<void> | undefined {

@@ -3,10 +3,14 @@
 import type { IClientOptions, ISubscriptionGrant, MqttClient } from 'mqtt'
 import { appEvents, type AppEvents } from '@/platform/events'
 import { log } from '@/common/log'
-import { MQ_OPTIONS, defaultMqSettings, getMqClientId, type MqConnectSettings } from './mqtt_config'
-
-export const MQ_ADD_SUBSCRIBE = 'mqAddSubscribe'
-export const MQ_REMOVE_SUBSCRIBE = 'mqRemoveSubscribe'
+import {
+  MQ_ADD_SUBSCRIBE,
+  MQ_OPTIONS,
+  MQ_REMOVE_SUBSCRIBE,
+  defaultMqSettings,
+  getMqClientId,
+  type MqConnectSettings,
+} from './mqtt_config'
 
 export interface MqSubscribeOptions {
   qos?: 0 | 1 | 2
