@@ -59,10 +59,10 @@ const tiles = {
   // 公寓管理: a house.
   home_zuyue: [
     [0x8a, 0x5c, 0xff],
-    minus(union(tri(10, 48, 86, 48, c, 12), box(22, 46, 74, 86, 4)), box(40, 60, 56, 86)),
+    minus(union(tri(10, 48, c, 12, 86, 48), box(22, 46, 74, 86, 4)), box(40, 60, 56, 86)),
   ],
   // 今日直播: a play button.
-  home_live: [[0xe9, 0x39, 0x2f], minus(circle(c, c, 40), tri(38, 30, 38, 66, 68, 48))],
+  home_live: [[0xe9, 0x39, 0x2f], minus(circle(c, c, 40), tri(38, 30, 68, 48, 38, 66))],
   // 写字楼审批: a sheet with a tick.
   home_lease: [
     [0x2f, 0x6b, 0xff],

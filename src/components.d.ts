@@ -15,8 +15,8 @@ declare module 'vue' {
     ConfirmPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
     CoverLoading: typeof import('./pages-libs/components/cover_loading/CoverLoading.vue')['default']
     CuInput: typeof import('./components/custom/cu_input/CuInput.vue')['default']
-    CuUpload: typeof import('./components/custom/cu_upload/CuUpload.vue')['default']
     CustomEmpty: typeof import('./components/custom/custom_empty/CustomEmpty.vue')['default']
+    CuUpload: typeof import('./components/custom/cu_upload/CuUpload.vue')['default']
     DatePopup: typeof import('./components/popup/date_popup/DatePopup.vue')['default']
     LTabs: typeof import('./components/custom/l_tabs/lTabs.vue')['default']
     PageFoot: typeof import('./components/custom/page_foot/PageFoot.vue')['default']
@@ -29,10 +29,12 @@ declare module 'vue' {
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
+    VanEmpty: typeof import('vant/es')['Empty']
     VanIndexAnchor: typeof import('vant/es')['IndexAnchor']
     VanIndexBar: typeof import('vant/es')['IndexBar']
     VanList: typeof import('vant/es')['List']
     VanNavBar: typeof import('vant/es')['NavBar']
+    VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
   }
 }

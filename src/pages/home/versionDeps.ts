@@ -12,6 +12,8 @@ export function useAppVersionCheck() {
     storeBaseInfo: (info) => setStorageSync('base_info', info),
     installedVersion: () => getSystemInfoSync().appVersion,
     openUrl: (url) =>
-      void external.openURL(url).catch((e: unknown) => showToast(e instanceof Error ? e.message : '链接地址无效')),
+      void external
+        .openURL(url)
+        .catch((e: unknown) => showToast(e instanceof Error ? e.message : '链接地址无效')),
   })
 }

@@ -136,8 +136,9 @@ export function useReservationList(deps: ReservationDeps) {
     }
     if (reply.code !== '00000') return
     state.handing = null
-    deps.toastSuccess('移交成功!')
+    // The list's request shows the loading indicator, which would take the toast's place: toast after it.
     await list.reload()
+    deps.toastSuccess('移交成功!')
   }
 
   function openLive(user: UserInfo, a: ViewingAppointment): void {
