@@ -1,15 +1,15 @@
 import { test, expect } from '@playwright/test'
-import { activePage, openApp, simNavigate } from './helpers'
+import { activePage, openSignedIn, simNavigate } from './helpers'
 
 test('opens on the start page with the four tabs', async ({ page }) => {
-  await openApp(page)
+  await openSignedIn(page)
   await expect(page).toHaveURL(/\/pages\/home\/home\/home$/)
   await expect(page.locator('.lm-tabbar__item')).toHaveText(['首页', '消息', '团租', '我的'])
   await expect(page.locator('.lm-tabbar__item--on')).toHaveText('首页')
 })
 
 test('switching tabs keeps each tab page alive', async ({ page }) => {
-  await openApp(page)
+  await openSignedIn(page)
   const home = page.locator('.lm-page[data-route="/pages/home/home/home"]')
   await home.evaluate((el) => (el.dataset.mark = 'first'))
   await page.getByRole('tab', { name: '消息' }).click()
@@ -25,7 +25,7 @@ test('switching tabs keeps each tab page alive', async ({ page }) => {
 })
 
 test('the browser back button returns to the page below with its state', async ({ page }) => {
-  await openApp(page)
+  await openSignedIn(page)
   await simNavigate(page, '/pages/login/tt?data=%7B%22secret%22%3A%22s3cr3t%22%7D')
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/login/tt')
   await expect(page).toHaveURL(/\/pages\/login\/tt$/)
@@ -52,7 +52,7 @@ test('a sub-package is fetched only when its first page opens', async ({ page })
     const m = /\/assets\/(pages-[a-z]+)-[\w-]+\.js$/.exec(r.url())
     if (m) chunks.push(m[1])
   })
-  await openApp(page)
+  await openSignedIn(page)
   await page.getByRole('tab', { name: '团租' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-group/purchase/purchase')
   expect(chunks).toEqual([])
@@ -67,7 +67,7 @@ test('opening the management page preloads its three sub-packages', async ({ pag
     const m = /\/assets\/(pages-[a-z]+)-[\w-]+\.js$/.exec(r.url())
     if (m) chunks.add(m[1])
   })
-  await openApp(page)
+  await openSignedIn(page)
   await simNavigate(page, '/pages/home/index')
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/index')
   await expect.poll(() => [...chunks].sort()).toEqual(['pages-common', 'pages-flat', 'pages-lock'])

@@ -1,15 +1,55 @@
 import { expect, type Page } from '@playwright/test'
 
-/** Resets the stand-in's world and the app's storage, then opens the app. */
-export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
-  await page.request.post('/__standin/reset')
-  await page.goto('/')
+/** The stored sign-in a finished SMS login leaves behind. */
+export interface SignedIn {
+  loginInfo: { accessToken: string; tokenType: string; [field: string]: unknown }
+  userInfo: { id: string; code: string; mobile: string; [field: string]: unknown }
+}
+
+// A same-origin address that runs no app code: storage is set there before the app starts.
+const BLANK = '/__standin/log'
+
+async function seedStorage(page: Page, storage: Record<string, unknown>): Promise<void> {
+  await page.goto(BLANK)
   await page.evaluate((items) => {
     localStorage.clear()
     for (const [k, v] of Object.entries(items)) localStorage.setItem(k, JSON.stringify(v))
   }, storage)
+}
+
+async function launch(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('.lm-page--active')).toHaveCount(1)
+}
+
+/** Resets the stand-in's world and the app's storage, then opens the app (signed out, unless `storage` says otherwise). */
+export async function openApp(page: Page, storage: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, storage)
+  await page.request.post('/__standin/reset')
+  await launch(page)
+}
+
+/**
+ * Resets the stand-in, signs `mobile` in on it (as a finished SMS login would) and opens the app with
+ * the stored sign-in keys, on the start page. Returns the session, for tests that need the token or user.
+ */
+export async function openSignedIn(
+  page: Page,
+  { mobile = '13800000000', storage = {} }: { mobile?: string; storage?: Record<string, unknown> } = {},
+): Promise<SignedIn> {
+  await page.request.post('/__standin/reset')
+  const session = (await (
+    await page.request.post('/__standin/session', { data: { mobile } })
+  ).json()) as SignedIn
+  await seedStorage(page, {
+    login_info: session.loginInfo,
+    tokenType: session.loginInfo.tokenType,
+    token: session.loginInfo.accessToken,
+    user_info: session.userInfo,
+    ...storage,
+  })
+  await launch(page)
+  return session
 }
 
 /** Opens a route the way the phone's own navigation would (for routes nothing links to yet). */
@@ -24,3 +64,15 @@ export async function simNavigate(page: Page, url: string): Promise<void> {
 }
 
 export const activePage = (page: Page) => page.locator('.lm-page--active')
+
+/** What the stand-in was asked, in order. */
+export async function standInLog(
+  page: Page,
+): Promise<{ method: string; path: string; body: unknown; status?: number }[]> {
+  return (await (await page.request.get('/__standin/log')).json()) as {
+    method: string
+    path: string
+    body: unknown
+    status?: number
+  }[]
+}

@@ -10,6 +10,7 @@ import { commonRoutes } from './handlers/common.ts'
 import { loginRoutes, signInForTest, userOfToken } from './handlers/login.ts'
 import { versionRoutes, offerPatch } from './handlers/version.ts'
 import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
+import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
 import { homeRoutes } from './handlers/home.ts'
@@ -25,6 +26,7 @@ export function buildRouter(): Router {
   loginRoutes(r)
   versionRoutes(r)
   fileRoutes(r)
+  payRoutes(r)
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)

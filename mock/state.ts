@@ -3,6 +3,7 @@ import { dictionaries } from './fixtures/dictionaries.ts'
 import { users, type StandInUser } from './fixtures/users.ts'
 import { regionTree } from './fixtures/regions.ts'
 import { baseInfo, patchOffer } from './fixtures/version.ts'
+import type { PayOrderRecord } from './handlers/pay.ts'
 import {
   buildings,
   colleagues,
@@ -57,6 +58,9 @@ function seed() {
     objects: coverObjects() as Record<string, StoredObject>,
     complaints: [] as unknown[],
     behaviours: [] as unknown[],
+    // payments: orders placed, and codes whose orders the server refuses with "T0001"
+    payOrders: [] as PayOrderRecord[],
+    payClosedCodes: ['GO-CLOSED'],
     home: structuredClone(homeFigures),
     rooms,
     buildings: structuredClone(buildings),

@@ -22,6 +22,27 @@ const square = {
   'src/static/icon_tip_right': [green, tipRight],
   // The turning picture of the cover loading: a ring with a gap, spun by CSS.
   'src/static/icon_loading': [accent, minus(ring(circle(c, c, 36), 9), box(c, 0, SIZE, c))],
+  // The payment sheet's channels: WeChat (two chat bubbles), Alipay (a bar and a stroke), bank card.
+  'src/static/icon_pay_wx': [
+    green,
+    minus(circle(c, c, 46), union(circle(39, 43, 17), segment(30, 56, 24, 64, 6), circle(60, 57, 14))),
+  ],
+  'src/static/icon_pay_zfb': [
+    [0x16, 0x77, 0xff],
+    minus(
+      box(2, 2, 94, 94, 20),
+      union(
+        segment(26, 34, 70, 34, 7),
+        segment(48, 22, 48, 46, 7),
+        segment(68, 40, 28, 74, 7),
+        segment(40, 52, 74, 72, 7),
+      ),
+    ),
+  ],
+  'src/static/icon_pay_yhk': [
+    [0xf5, 0x9a, 0x23],
+    minus(box(4, 18, 92, 78, 10), union(box(4, 32, 92, 42), box(16, 54, 40, 64, 3))),
+  ],
   // The confirm dialog's default picture (`icon_success` of OtherSrc).
   [`${RESOURCE_ICONS}/icon_tip_right`]: [green, tipRight],
 }

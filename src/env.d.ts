@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_TEST_API_HOST?: string
   readonly VITE_WX_SERVICE_CORP_ID?: string
   readonly VITE_WX_SERVICE_URL?: string
+  readonly VITE_USER_AGREEMENT_URL?: string
+  readonly VITE_PRIVACY_AGREEMENT_URL?: string
 }
 
 interface ImportMeta {

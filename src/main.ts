@@ -15,3 +15,5 @@ installAppObjects(app, createPinia())
 app.mount('#app')
 exposeSimulatorHandle({ startMqtt: () => mqttManager.initMqtt() })
 void stack.start()
+// Start-up runs from a chunk of its own, fetched beside the first page (it carries the HTTP client).
+void import('./app/launch').then((m) => m.onLaunch())

@@ -31,10 +31,11 @@ export interface RegionTree {
 
 /** What a refused or failed sync rejects with: `msg` "失败". */
 export class SyncFailed extends Error {
-  readonly msg = '失败'
+  declare readonly msg: string
   constructor() {
     super('time sync failed')
     this.name = 'SyncFailed'
+    this.msg = '失败'
   }
 }
 

@@ -14,7 +14,7 @@ describe('registration names', () => {
     for (const name of ['PageFoot', 'CustomEmpty', 'BotomBtn', 'CuInput', 'CoverLoading', 'PopupInput']) {
       expect(names(name), name).toBe(1)
     }
-    for (const name of ['PikerPopup', 'PikerBase', 'DatePopup', 'PopupCommon'])
+    for (const name of ['PikerPopup', 'PikerBase', 'DatePopup', 'PopupCommon', 'TakePay'])
       expect(names(name), name).toBe(1)
     // The acknowledgement dialog is never what a bare "PopupConfirm" means.
     expect(names('CommonPopupConfrim')).toBe(0)

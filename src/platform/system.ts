@@ -123,3 +123,8 @@ export function setKeepScreenOn(on: boolean): void {
     wakeLock = null
   }
 }
+
+/** Leaves the app. A browser closes only a window it opened itself, so a tab may stay open. */
+export function exitApp(): void {
+  globalThis.close?.()
+}

@@ -1,7 +1,14 @@
 // Toast, loading overlay, modal and action sheet: the phone's UI primitives, drawn with Vant.
 import { reactive } from 'vue'
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
+
+// The toast is fetched with its first use, so the first paint does not wait for it. Every call goes
+// through the same promise, so a loading shown and closed at once still happens in that order.
+type ToastModule = typeof import('vant/es/toast')
+let toastModule: Promise<ToastModule> | null = null
+function withToast(use: (m: ToastModule) => void): void {
+  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  void toastModule.then(use)
+}
 
 export interface ToastOptions {
   title: string
@@ -17,33 +24,37 @@ export function showToast(options: ToastOptions | string): void {
   loadingOpen = false
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  vantToast({
-    type,
-    message: o.title,
-    duration: o.duration ?? 2000,
-    forbidClick: o.mask ?? false,
-    className: 'lm-toast',
-  })
+  withToast((m) =>
+    m.showToast({
+      type,
+      message: o.title,
+      duration: o.duration ?? 2000,
+      forbidClick: o.mask ?? false,
+      className: 'lm-toast',
+    }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  withToast((m) => m.closeToast())
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
-  showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask ?? true,
-    duration: 0,
-    className: 'lm-loading',
-  })
+  withToast((m) =>
+    m.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask ?? true,
+      duration: 0,
+      className: 'lm-loading',
+    }),
+  )
 }
 
 export function hideLoading(): void {
   if (!loadingOpen) return
   loadingOpen = false
-  closeToast()
+  withToast((m) => m.closeToast())
 }
 
 export function isLoadingOpen(): boolean {

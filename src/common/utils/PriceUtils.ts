@@ -1,6 +1,9 @@
 // Money and area units. Money travels in fen and areas in hundredths of a square metre; these turn
 // them into the texts screens show and back. Unreadable amounts give "" rather than "NaN".
 import { fixedText, readDecimal, removeTrailingZeros } from './NumberUtils'
+import { goCommonWxPay } from './wxPay'
+
+export { goCommonWxPay, wxPayPath, type WxPayArgs } from './wxPay'
 
 type Amount = number | string | null | undefined
 
@@ -190,6 +193,7 @@ export const PriceUtils = {
   cuFileSuffixPath,
   f2y,
   y2f,
+  goCommonWxPay,
 }
 
 export default PriceUtils

@@ -1,0 +1,45 @@
+// What the app does when it starts: requests go out in this order and are never awaited.
+import { getDicItemList, STARTUP_DICTIONARIES } from '@/api/HouseApi'
+import { reqGetTime } from '@/api/CommonRequest'
+import { app_init } from '@/common/utils/app_init'
+import { isLogin, LOGIN_ROUTE } from '@/common/utils/LoginUtils'
+import { log } from '@/common/log'
+import { globalData } from '@/app/globalData'
+import { reLaunch } from '@/platform/page'
+import { setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync, onNetworkStatusChange, setScreenOrientation } from '@/platform/system'
+import { restoreInstalledPatch } from '@/platform/update'
+
+/** The six start-up dictionaries into storage, then a server-time sync. */
+export function getDictAction(): void {
+  for (const type of STARTUP_DICTIONARIES) {
+    getDicItemList(type).then(
+      (reply) => {
+        // An empty list replaces the stored one; a reply without a list keeps it.
+        if (reply.code === '00000' && Array.isArray(reply.data)) setStorageSync(type, reply.data)
+      },
+      () => undefined,
+    )
+  }
+  reqGetTime({ type: 1 }).catch(() => undefined)
+}
+
+let networkListener: (() => void) | null = null
+
+export function onLaunch(): void {
+  restoreInstalledPatch()
+  setScreenOrientation('portrait-primary')
+  getDictAction()
+  app_init()
+  if (!isLogin()) void reLaunch({ url: LOGIN_ROUTE })
+  const info = getSystemInfoSync()
+  setStorageSync('systemInfo', info)
+  if (info.platform === 'android') globalData.appConfig.isAndroid = true
+  // iOS may drop the requests made while it was offline: fetch the dictionaries again on return.
+  if (info.platform === 'ios' && !networkListener) {
+    networkListener = onNetworkStatusChange((status) => {
+      log('log', 'App', 'network', status.networkType, status.isConnected)
+      if (status.isConnected) getDictAction()
+    })
+  }
+}

@@ -1,0 +1,59 @@
+// Dictionaries of coded values for a page: read from storage, fetched when storage has none.
+import { ref, type Ref } from 'vue'
+import { getDicItemList, type DicItem } from '@/api/HouseApi'
+import { getStorageSync } from '@/platform/storage'
+
+/** Whether a code and an entry's value are the same code (the text "1" and the number 1 are). */
+function sameCode(value: unknown, code: unknown): boolean {
+  if (value === code) return true
+  const known = (v: unknown) => typeof v === 'string' || typeof v === 'number'
+  return known(value) && known(code) && value !== '' && code !== '' && String(value) === String(code)
+}
+
+/** The name of a code in a list; "" when the list is empty or has no such code. */
+export function nameOfCode(list: readonly DicItem[], code: unknown): string {
+  return list.find((item) => sameCode(item.value, code))?.name ?? ''
+}
+
+/** Fills `target` from the list stored under `type`, or fetches it (without storing it) when none is. */
+export function loadDictionary(type: string, target: Ref<DicItem[]>): Promise<void> {
+  const stored = getStorageSync(type)
+  if (Array.isArray(stored) && stored.length) {
+    target.value = stored as DicItem[]
+    return Promise.resolve()
+  }
+  return getDicItemList(type).then(
+    (reply) => {
+      if (reply.code === '00000' && Array.isArray(reply.data)) target.value = reply.data
+    },
+    () => undefined,
+  )
+}
+
+export function useDictMixin() {
+  const roomTagList = ref<DicItem[]>([])
+  const decorationType = ref<DicItem[]>([])
+  const facingList = ref<DicItem[]>([])
+  const builTypeList = ref<DicItem[]>([])
+
+  const queryRoomTags = () => loadDictionary('room_tags', roomTagList)
+  const queryDecoration = () => loadDictionary('decoration_type', decorationType)
+  const queryFacing = () => loadDictionary('facing', facingList)
+  const queryBuilding = () => loadDictionary('building_type', builTypeList)
+
+  return {
+    roomTagList,
+    decorationType,
+    facingList,
+    builTypeList,
+    queryRoomTags,
+    queryDecoration,
+    queryFacing,
+    queryBuilding,
+    /** The four, in this order. */
+    queryAllDictList: () => Promise.all([queryRoomTags(), queryDecoration(), queryFacing(), queryBuilding()]),
+    byTagNameWithCode: (code: unknown) => nameOfCode(roomTagList.value, code),
+    byFacingNameWithCode: (code: unknown) => nameOfCode(facingList.value, code),
+    byDecorationTypeNameWithCode: (code: unknown) => nameOfCode(decorationType.value, code),
+  }
+}

@@ -1,0 +1,43 @@
+// The login gate in front of actions that need a signed-in user. Stateless: storage is read per call.
+import { getStorageSync } from '@/platform/storage'
+import { navigateTo } from '@/platform/page'
+import { showModal } from '@/platform/ui'
+
+export const LOGIN_ROUTE = '/pages/login/login'
+
+type LoginType = number | string | undefined
+
+export function isLogin(): boolean {
+  const token = getStorageSync('token')
+  return typeof token === 'string' ? token !== '' : typeof token === 'number'
+}
+
+export function goToLogin({ type }: { type?: LoginType } = {}): void {
+  void navigateTo({ url: `${LOGIN_ROUTE}?type=${type ?? ''}` })
+}
+
+export function goLogin({ type, success }: { type?: LoginType; success?: () => void } = {}): void {
+  if (isLogin()) success?.()
+  else goToLogin({ type })
+}
+
+/** Signed in: `success` at once. Signed out: asks "请登录后再操作" (`msg` is not shown). */
+export function tipsLogin({
+  type,
+  success,
+}: {
+  type?: LoginType
+  msg?: string
+  success?: () => void
+} = {}): void {
+  if (isLogin()) {
+    success?.()
+    return
+  }
+  void showModal({ content: '请登录后再操作', confirmText: '登录', cancelText: '取消' }).then((r) => {
+    if (r.confirm) goToLogin({ type })
+  })
+}
+
+export const LoginUtils = { isLogin, goLogin, goToLogin, tipsLogin }
+export default LoginUtils

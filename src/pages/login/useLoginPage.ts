@@ -1,0 +1,236 @@
+// The SMS sign-in page: code button with its 45 s countdown, agreement, sign-in, diagnostics.
+import { computed, reactive } from 'vue'
+import { getBaseInfo, type BaseInfo } from '@/api/HouseApi'
+import { getPhoneCode, getUserInfo, login, type LoginInfo } from '@/api/LoginApi'
+import { failureText, isHttpFailure, type HttpReply } from '@/api/service'
+import { agreements } from '@/config/agreements'
+import { appSecrets, evnConfig } from '@/config/evnConfig'
+import { $emit } from '@/platform/events'
+import { navigateTo, reLaunch } from '@/platform/page'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getSystemInfoSync } from '@/platform/system'
+import { showModal } from '@/platform/ui'
+
+export const CODE_CAPTION = '获取验证码'
+export const COUNTDOWN_SECONDS = 45
+export const MESSAGE_MS = 2000
+export const AFTER_LOGIN_ROUTE = '/pages/mine/index'
+const DIAGNOSTIC_TAPS = 16
+const DIAGNOSTIC_GAP_MS = 2500
+
+export type MessageKind = 'success' | 'error'
+
+interface LoginState {
+  phone: string
+  code: string
+  seconds: number
+  caption: string
+  requesting: boolean
+  agreed: boolean
+  busy: boolean
+  message: { kind: MessageKind; text: string; shown: boolean }
+  statusBarHeight: number
+  baseInfo: BaseInfo | null
+  showServiceAgreement: boolean
+}
+
+const isPhoneNumber = (v: string) => /^\d{11}$/.test(v)
+
+export function agreementUrl(kind: 'user' | 'privacy'): string {
+  const [address, title] =
+    kind === 'user' ? [agreements.userAgreementUrl, '用户协议'] : [agreements.privacyAgreementUrl, '隐私协议']
+  return `/pages/mine/webView?url=${encodeURIComponent(address)}&title=${title}&goType=5`
+}
+
+/** The line the diagnostics dialog shows: where this build talks to. */
+export function diagnosticsText(): string {
+  const info = getSystemInfoSync()
+  return (
+    `${evnConfig.baseUrl}?&isDevConfigPay=${evnConfig.isDevConfigPay}` +
+    `&miniprogramType=${evnConfig.miniprogramType}&platform=${info.platform}` +
+    `&MQ_URL=${evnConfig.mqUrl}&appVersion=${info.appVersion}&appWgtVersion=${info.appWgtVersion}`
+  )
+}
+
+export function useLoginPage() {
+  const state = reactive<LoginState>({
+    phone: evnConfig.isDev ? appSecrets.devMobile : '',
+    code: evnConfig.isDev ? appSecrets.devSmsCode : '',
+    seconds: COUNTDOWN_SECONDS,
+    caption: CODE_CAPTION,
+    requesting: false,
+    agreed: false,
+    busy: false,
+    message: { kind: 'success', text: '', shown: false },
+    statusBarHeight: 0,
+    baseInfo: null,
+    showServiceAgreement: false,
+  })
+  let countdown: ReturnType<typeof setInterval> | null = null
+  let messageTimer: ReturnType<typeof setTimeout> | null = null
+  let taps = 0
+  let lastTap = 0
+
+  const loginDisabled = computed(() => !evnConfig.isDev && !state.phone)
+
+  function showMessage(kind: MessageKind, text: string) {
+    if (messageTimer) clearTimeout(messageTimer)
+    state.message = { kind, text, shown: true }
+    messageTimer = setTimeout(() => {
+      state.message.shown = false
+      messageTimer = null
+    }, MESSAGE_MS)
+  }
+
+  /** A reply that is not a success shows its `msg`; the client has already toasted an HTTP failure. */
+  function showRefusal(reply: HttpReply) {
+    showMessage('error', reply.msg || '操作失败')
+  }
+  function showFailure(e: unknown) {
+    if (!(isHttpFailure(e) && e.data)) showMessage('error', failureText(e))
+  }
+
+  function stopCountdown() {
+    if (countdown) clearInterval(countdown)
+    countdown = null
+  }
+
+  function tick() {
+    if (state.seconds > 0) {
+      state.seconds -= 1
+      state.caption = `${state.seconds}秒后重新获取`
+      return
+    }
+    stopCountdown()
+    state.caption = CODE_CAPTION
+    state.seconds = COUNTDOWN_SECONDS
+    state.requesting = false
+  }
+
+  function open() {
+    state.statusBarHeight = getSystemInfoSync().statusBarHeight
+    const stored = getStorageSync('base_info')
+    if (stored && typeof stored === 'object') state.baseInfo = stored as BaseInfo
+    getBaseInfo().then(
+      (reply) => {
+        if (reply.code === '00000' && reply.data) {
+          setStorageSync('base_info', reply.data)
+          state.baseInfo = reply.data
+        }
+      },
+      () => undefined,
+    )
+  }
+
+  function close() {
+    stopCountdown()
+    if (messageTimer) clearTimeout(messageTimer)
+    messageTimer = null
+  }
+
+  function requestCode() {
+    if (!isPhoneNumber(state.phone)) {
+      showMessage('error', '请输入正确的手机号!')
+      return
+    }
+    if (state.caption !== CODE_CAPTION || state.requesting) return
+    state.requesting = true
+    countdown = setInterval(tick, 1000)
+    getPhoneCode(state.phone).then(
+      (reply) => {
+        if (reply.code === '00000') {
+          showMessage('success', '验证码发送成功')
+          return
+        }
+        state.requesting = false
+        showRefusal(reply)
+      },
+      (e: unknown) => {
+        // The countdown runs on: a new code only once it has ended.
+        state.requesting = false
+        showFailure(e)
+      },
+    )
+  }
+
+  function fetchUser() {
+    getUserInfo().then(
+      (reply) => {
+        if (reply.code !== '00000' || !reply.data) return
+        setStorageSync('user_info', reply.data)
+        $emit('onLoginUpdateUserInfo', reply.data)
+      },
+      () => undefined,
+    )
+  }
+
+  function signedIn(info: LoginInfo) {
+    setStorageSync('login_info', info)
+    setStorageSync('tokenType', info.tokenType)
+    setStorageSync('token', info.accessToken)
+    fetchUser()
+    void reLaunch({ url: AFTER_LOGIN_ROUTE })
+  }
+
+  async function submit() {
+    if (!state.agreed) {
+      const r = await showModal({
+        title: '提醒',
+        content: '请先阅读并同意用户协议和隐私政策!',
+        cancelText: '关闭',
+        confirmText: '同意',
+      })
+      if (r.confirm) state.agreed = true
+      return
+    }
+    if (state.busy) return
+    if (!isPhoneNumber(state.phone)) {
+      showMessage('error', '请输入正确的手机号!')
+      return
+    }
+    state.busy = true
+    login({ phoneNumber: state.phone, number: state.code }).then(
+      (reply) => {
+        state.busy = false
+        if (reply.code === '00000' && reply.data?.accessToken) signedIn(reply.data)
+        else showRefusal(reply)
+      },
+      (e: unknown) => {
+        state.busy = false
+        showFailure(e)
+      },
+    )
+  }
+
+  function tapHeading() {
+    taps += 1
+    const now = Date.now()
+    if (taps >= DIAGNOSTIC_TAPS && now - lastTap < DIAGNOSTIC_GAP_MS) {
+      taps = 0
+      void showModal({ content: diagnosticsText(), showCancel: false })
+      return
+    }
+    lastTap = now
+  }
+
+  function openAgreement(kind: 'user' | 'privacy') {
+    void navigateTo({ url: agreementUrl(kind) })
+  }
+
+  function acceptServiceAgreement() {
+    setStorageSync('agree_firtst', '1')
+    state.showServiceAgreement = false
+  }
+
+  return {
+    state,
+    loginDisabled,
+    open,
+    close,
+    requestCode,
+    submit,
+    tapHeading,
+    openAgreement,
+    acceptServiceAgreement,
+  }
+}
