@@ -4,14 +4,7 @@ import { users, type StandInUser } from './fixtures/users.ts'
 import { regionTree } from './fixtures/regions.ts'
 import { baseInfo, patchOffer } from './fixtures/version.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
-import {
-  buildings,
-  colleagues,
-  coverObjects,
-  homeFigures,
-  seedAppointments,
-  seedRooms,
-} from './fixtures/listings.ts'
+import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 
 export interface LoggedRequest {
   time: number
@@ -55,7 +48,7 @@ function seed() {
     patchOffer: structuredClone(patchOffer),
     // files and reports
     policies: [] as IssuedPolicy[],
-    objects: coverObjects() as Record<string, StoredObject>,
+    objects: {} as Record<string, StoredObject>,
     complaints: [] as unknown[],
     behaviours: [] as unknown[],
     // payments: orders placed, and codes whose orders the server refuses with "T0001"

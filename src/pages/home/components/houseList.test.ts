@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { roomTarget, STATUS_STRIP, useHouseList, type HouseListDeps, type RoomListQuery } from './houseList'
-import { codeName, roomFacts, tagNames, timeLine } from './roomCards'
+import { roomFacts, tagNames, timeLine } from './roomCards'
 
 const dicts = {
   roomTags: [1, 2, 3, 4, 5].map((v) => ({ value: String(v), name: `标签${v}` })),
   decoration: [{ value: '2', name: '精装修' }],
-  facing: [{ value: 3, name: '南' }],
+  facing: [{ value: '3', name: '南' }],
   building: [],
 }
 
@@ -76,10 +76,7 @@ describe('room list', () => {
     expect(roomTarget({ code: 'R/1', status })).toBe(url)
   })
 
-  it('names codes loosely and keeps a place for an unknown tag', () => {
-    expect(codeName(dicts.facing, '3')).toBe('南')
-    expect(codeName(dicts.decoration, 2)).toBe('精装修')
-    expect(codeName(dicts.decoration, null)).toBe('')
+  it('keeps a place for an unknown tag and writes the facts line with loose codes', () => {
     expect(tagNames('9|1', dicts.roomTags, 3)).toEqual(['', '标签1'])
     expect(tagNames(undefined, dicts.roomTags, 3)).toEqual([])
     expect(roomFacts({ roomArea: 12550, facing: 3, decorationType: '9' }, dicts)).toBe('125.5㎡ | 南 | ')

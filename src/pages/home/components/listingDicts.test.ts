@@ -29,11 +29,11 @@ describe('listing dictionaries', () => {
     expect(dicts.roomTags).toEqual([{ value: '9', name: '近地铁' }])
     expect(dicts.facing).toEqual([{ value: '1', name: 'facing-1' }])
     expect(dicts.building).toEqual([])
-    // Held by the list only.
+    // The appointment list holds what it fetched for itself.
     expect(getStorageSync('facing')).toEqual([])
   })
 
-  it('stores what it fetched when the list keeps its dictionaries', async () => {
+  it('stores what it fetched when the list keeps its dictionaries (the room list)', async () => {
     const { load } = useListingDicts(true)
     await load()
     expect(getStorageSync('decoration_type')).toEqual([{ value: '1', name: 'decoration_type-1' }])

@@ -1,7 +1,7 @@
 // The four dictionaries of the listing cards, held by the list that shows them.
-import { reactive } from 'vue'
-import { getDicItemList, type DicItem } from '@/api/HouseApi'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { reactive, toRefs } from 'vue'
+import type { DicItem } from '@/api/HouseApi'
+import { loadDictionary } from '@/common/mixins/useDictMixin'
 import type { ListingDicts } from './roomCards'
 
 const TYPES = {
@@ -10,11 +10,6 @@ const TYPES = {
   facing: 'facing',
   building: 'building_type',
 } as const satisfies Record<keyof ListingDicts, string>
-
-function stored(type: string): DicItem[] | null {
-  const value = getStorageSync(type)
-  return Array.isArray(value) && value.length > 0 ? (value as DicItem[]) : null
-}
 
 /**
  * Each list from storage when it holds one, else fetched; `keep` also stores a fetched list. A failed
@@ -27,26 +22,12 @@ export function useListingDicts(keep: boolean) {
     facing: [],
     building: [],
   })
-
-  function load(): Promise<void> {
-    const jobs = (Object.keys(TYPES) as (keyof ListingDicts)[]).map(async (key) => {
-      const type = TYPES[key]
-      const local = stored(type)
-      if (local) {
-        dicts[key] = local
-        return
-      }
-      try {
-        const reply = await getDicItemList(type)
-        if (!Array.isArray(reply.data)) return
-        dicts[key] = reply.data
-        if (keep) setStorageSync(type, reply.data)
-      } catch {
-        // Names stay empty until a later screen fetches the list.
-      }
-    })
-    return Promise.all(jobs).then(() => undefined)
-  }
-
+  const refs = toRefs(dicts)
+  const load = () =>
+    Promise.all(
+      (Object.keys(TYPES) as (keyof ListingDicts)[]).map((key) =>
+        loadDictionary(TYPES[key], refs[key], keep),
+      ),
+    ).then(() => undefined)
   return { dicts, load }
 }

@@ -1,36 +1,26 @@
 // What the office-room and appointment cards show, from a record and the dictionaries at hand.
+import type { DicItem } from '@/api/HouseApi'
+import { nameOfCode } from '@/common/mixins/useDictMixin'
 import { cuAreaValueZero } from '@/common/utils/PriceUtils'
 import { getHouseLayoutInfo } from '@/common/utils/FormatUtils'
 import { dailyUnitPrice, monthlyRentWan } from '@/pages/house/rentFigures'
 import type { ApartmentLayout, OfficeRoom } from '@/types/house'
 
-/** A dictionary entry as the dictionary lists hold it. */
-export interface DictEntry {
-  value: string | number
-  name: string
-}
-
 /** The four dictionaries of the listings. */
 export interface ListingDicts {
-  roomTags: readonly DictEntry[]
-  decoration: readonly DictEntry[]
-  facing: readonly DictEntry[]
-  building: readonly DictEntry[]
-}
-
-/** The name of a code: the entry whose value equals it loosely (3 matches "3"); "" when none. */
-export function codeName(list: readonly DictEntry[], code: unknown): string {
-  if ((typeof code !== 'string' && typeof code !== 'number') || code === '') return ''
-  return list.find((e) => String(e.value) === String(code))?.name ?? ''
+  roomTags: readonly DicItem[]
+  decoration: readonly DicItem[]
+  facing: readonly DicItem[]
+  building: readonly DicItem[]
 }
 
 /** Names of the first `count` tag codes of a "|"-joined text; unknown codes keep their place as "". */
-export function tagNames(roomTags: unknown, list: readonly DictEntry[], count: number): string[] {
+export function tagNames(roomTags: unknown, list: readonly DicItem[], count: number): string[] {
   if (typeof roomTags !== 'string' || roomTags === '') return []
   return roomTags
     .split('|')
     .slice(0, count)
-    .map((code) => codeName(list, code))
+    .map((code) => nameOfCode(list, code))
 }
 
 /** Square metres from hundredths, at most two decimals: 12550 → "125.5". */
@@ -43,7 +33,7 @@ type Facts = Pick<OfficeRoom, 'roomArea' | 'facing' | 'decorationType'>
 
 /** "100㎡ | 南 | 精装修". */
 export function roomFacts(room: Facts, dicts: ListingDicts): string {
-  return `${areaText(room.roomArea)}㎡ | ${codeName(dicts.facing, room.facing)} | ${codeName(dicts.decoration, room.decorationType)}`
+  return `${areaText(room.roomArea)}㎡ | ${nameOfCode(dicts.facing, room.facing)} | ${nameOfCode(dicts.decoration, room.decorationType)}`
 }
 
 /** "科技园·海岸大厦". */
