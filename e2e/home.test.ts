@@ -47,21 +47,22 @@ test("the start page shows the stand-in's figures and asks again on a pull-down"
   })
 })
 
-test('a guest sees "--" and a tile asks for a sign-in first', async ({ page }) => {
-  const session = await openSignedIn(page)
-  // Signed out again, as an HTTP 401 or a logout leaves the phone.
+test('after a sign-out a tile asks for a sign-in first and opens nothing else', async ({ page }) => {
+  await openSignedIn(page)
+  await expect(figure(page, '合同即将到期数')).toHaveText('3')
+  // Signed out while the page stays, as an HTTP 401 elsewhere leaves the phone.
   await page.evaluate(() => {
-    localStorage.removeItem('token')
-    localStorage.removeItem('tokenType')
     localStorage.removeItem('login_info')
+    localStorage.removeItem('tokenType')
+    localStorage.removeItem('token')
   })
-  await page.reload()
-  expect(session.userInfo.code).toBeTruthy()
-  await expect(figure(page, '合同即将到期数')).toHaveText('--')
   await activePage(page).getByRole('button', { name: '写字楼管理' }).click()
   await expect(page.getByText('请登录后再操作')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
+  await activePage(page).getByRole('button', { name: '我的设备' }).click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/login/login')
 })
 
 test("the management page lists the day's viewings by kind and hands one over to a colleague", async ({
@@ -230,4 +231,28 @@ test('a newer forced version offers only "立即体验", which opens the downloa
         .opened,
   )
   expect(opened).toEqual([{ kind: 'url', address: 'https://download.example.test/lumora' }])
+})
+
+test('a merchant without a company is asked to bind one a second after the page shows, until answered', async ({
+  page,
+}) => {
+  await openSignedIn(page, { mobile: '13900000001' })
+  await activePage(page).getByRole('button', { name: '写字楼管理' }).click()
+  const dialog = page.locator('.confirm-popup__body', { hasText: '绑定公司' })
+  await expect(dialog).toContainText('欢迎使用Lumora，为了能获取更好服务，请先绑定您所属公司')
+  await dialog.getByRole('button', { name: '跳过' }).click()
+  await expect(dialog).toBeHidden()
+  expect(await page.evaluate(() => localStorage.getItem('alreadyClick'))).toBe('"1"')
+  await page.goBack()
+  await activePage(page).getByRole('button', { name: '今日直播' }).click()
+  await page.waitForTimeout(1500)
+  await expect(dialog).toBeHidden()
+
+  // Not certified, on the stored record and on the fresh one: "开播" asks for the real-name check.
+  await activePage(page).getByRole('button', { name: '开播' }).first().click()
+  const realName = page.locator('.confirm-popup__body', { hasText: '实名认证' })
+  await expect(realName).toContainText('请先进行实名认证!')
+  await realName.getByRole('button', { name: '取消' }).click()
+  await expect(realName).toBeHidden()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/index')
 })
