@@ -120,8 +120,8 @@ test("the management page lists the day's viewings by kind and hands one over to
   await expect(manage.getByText(roomName)).toHaveCount(0)
   const transfers = (await standInLog(page)).filter((r) => r.path === '/appointment/transferAppointment')
   expect(transfers).toHaveLength(1)
-  expect(transfers[0]!.body).toMatchObject({ targetCode: 'U3002' })
-  expect(transfers[0]!.status).toBe(200)
+  expect(transfers[0].body).toMatchObject({ targetCode: 'U3002' })
+  expect(transfers[0].status).toBe(200)
 
   // Back on the start page, a pull-down counts one open viewing fewer.
   await page.goBack()
