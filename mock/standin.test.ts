@@ -1,13 +1,10 @@
 // @vitest-environment node
 // The stand-in's checks, driven by the app's own client over loopback and by hand-made requests.
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
 import { createHttpClient } from '@/api/client'
 import type { HttpFailure } from '@/api/service'
-import { apiMiddleware, buildRouter } from './plugin.ts'
-import { configure } from './settings.ts'
+import { startStandIn, type LoopbackStandIn } from './loopback.ts'
 import { encipher } from './sign.ts'
 import { resetWorld, world } from './state.ts'
 
@@ -19,18 +16,15 @@ const config = vi.hoisted(() => ({
 vi.mock('@/config/evnConfig', () => config)
 
 const KEY = '0123456789abcdef'
-let server: Server
+let standIn: LoopbackStandIn
 let origin = ''
 
 beforeAll(async () => {
-  configure({ cipherKey: KEY, smsCode: '123456' })
-  const mw = apiMiddleware(buildRouter(), () => Promise.resolve(false))
-  server = createServer((req, res) => mw(req, res, () => res.writeHead(404).end()))
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  standIn = await startStandIn()
+  origin = standIn.origin
   config.evnConfig.baseUrl = `${origin}/broker/`
 })
-afterAll(() => new Promise((ok) => server.close(ok)))
+afterAll(() => standIn.close())
 beforeEach(() => {
   resetWorld()
   installStorage(memoryBackend())

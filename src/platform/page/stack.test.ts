@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, afterAll } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from './PageStackView.vue'
@@ -90,6 +90,10 @@ afterEach(() => {
   wrapper.unmount()
   document.body.innerHTML = ''
 })
+
+// Vant's nav and tab bars measure themselves 100 ms after mounting and keep that timer past unmount;
+// let it run while the DOM still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)))
 
 const routes = () => stack.getCurrentPages().map((p) => p.route)
 

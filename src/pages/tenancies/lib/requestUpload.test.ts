@@ -1,12 +1,9 @@
 // @vitest-environment node
 // Uploads through the stand-in: the policy from its API, the form to its storage host, over loopback.
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
 import { installFileTransport, readTempFile, TransferError, type UploadRequest } from '@/platform/file'
-import { apiMiddleware, buildRouter } from '../../../../mock/plugin.ts'
-import { configure } from '../../../../mock/settings.ts'
+import { startStandIn, type LoopbackStandIn } from '../../../../mock/loopback.ts'
 import { signInForTest } from '../../../../mock/handlers/login.ts'
 import { resetWorld, world } from '../../../../mock/state.ts'
 import { buildUploadForm, checkedExtension, reqGetOssFile, type UploadResult } from './requestUpload'
@@ -23,7 +20,7 @@ vi.mock('@/platform/file', async (original) => ({
   readTempFile: vi.fn(),
 }))
 
-let server: Server
+let standIn: LoopbackStandIn
 let origin = ''
 const sent: UploadRequest[] = []
 const nodeTransport = {
@@ -39,14 +36,11 @@ const nodeTransport = {
 }
 
 beforeAll(async () => {
-  configure({ cipherKey: '0123456789abcdef', smsCode: '123456' })
-  const mw = apiMiddleware(buildRouter(), () => Promise.resolve(false))
-  server = createServer((req, res) => mw(req, res, () => res.writeHead(404).end()))
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  standIn = await startStandIn()
+  origin = standIn.origin
   config.evnConfig.baseUrl = `${origin}/broker/`
 })
-afterAll(() => new Promise((ok) => server.close(ok)))
+afterAll(() => standIn.close())
 
 beforeEach(() => {
   resetWorld()
