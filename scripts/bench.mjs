@@ -157,3 +157,11 @@ for (const [i, r] of table.entries()) {
   console.log(`| ${r.map((c, j) => String(c).padEnd(widths[j])).join(' | ')} |`)
   if (i === 0) console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`)
 }
+
+// The budget counts what the phone downloads before the start page can paint: script and styles together.
+const BUDGET = 1.5
+const entryRatio = add(app.js, app.css).gzip / add(base.js, base.css).gzip
+console.log(
+  `\nbudget: entry JS + CSS (gzip) at most ${BUDGET}× the bare app: ${entryRatio.toFixed(2)}× ${entryRatio <= BUDGET ? 'within' : 'OVER'}` +
+    ` (script alone ${(app.js.gzip / base.js.gzip).toFixed(2)}×)`,
+)

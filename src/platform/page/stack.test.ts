@@ -91,8 +91,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-// Vant's nav and tab bars measure themselves 100, 200 and 300 ms after mounting and keep those timers
-// past unmount; let them run while the DOM still exists.
+// Vant's nav and tab bars measure themselves 100 ms after mounting and keep that timer past unmount;
+// let it run while the DOM still exists.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 
 const routes = () => stack.getCurrentPages().map((p) => p.route)
