@@ -75,7 +75,8 @@ test('a merchant signs in with the SMS code and lands on the mine tab signed in'
 
   await expect(page).toHaveURL(/\/pages\/mine\/index$/)
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/index')
-  await expect(activePage(page)).toContainText('页面暂未开放')
+  // The mine tab shows the user once the sign-in has fetched it.
+  await expect(activePage(page).locator('.mine__name')).toHaveText('林商户')
   await expect(page.locator('.lm-page[data-route="/pages/login/login"]')).toHaveCount(0)
   const stored = () =>
     page.evaluate(() =>

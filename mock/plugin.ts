@@ -10,6 +10,11 @@ import { commonRoutes } from './handlers/common.ts'
 import { loginRoutes, signInForTest, userOfToken } from './handlers/login.ts'
 import { versionRoutes, offerPatch } from './handlers/version.ts'
 import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
+import { messageRoutes } from './handlers/message.ts'
+import { accountRoutes } from './handlers/account.ts'
+import { tradeRoutes } from './handlers/trades.ts'
+import { mineListRoutes } from './handlers/mineLists.ts'
+import { webPage } from './handlers/webPages.ts'
 import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
@@ -26,6 +31,10 @@ export function buildRouter(): Router {
   loginRoutes(r)
   versionRoutes(r)
   fileRoutes(r)
+  messageRoutes(r)
+  accountRoutes(r)
+  tradeRoutes(r)
+  mineListRoutes(r)
   payRoutes(r)
   homeRoutes(r)
   appointmentRoutes(r)
@@ -142,6 +151,12 @@ export function standIn(): Plugin {
     const path = (req.url ?? '').split('?')[0]
     if (path === '/__standin/log' && req.method === 'GET') {
       send(res, 200, world.log)
+      return true
+    }
+    const html = req.method === 'GET' ? webPage(path ?? '') : null
+    if (html !== null) {
+      res.setHeader('Content-Type', 'text/html; charset=utf-8')
+      res.end(html)
       return true
     }
     if (path === '/__standin/reset' && req.method === 'POST') {

@@ -3,6 +3,10 @@ import { dictionaries } from './fixtures/dictionaries.ts'
 import { users, type StandInUser } from './fixtures/users.ts'
 import { regionTree } from './fixtures/regions.ts'
 import { baseInfo, patchOffer } from './fixtures/version.ts'
+import { messages } from './fixtures/messages.ts'
+import { bindRecords, type BindRecord } from './fixtures/bindRecords.ts'
+import { compensation, trades } from './fixtures/trades.ts'
+import { mineRooms } from './fixtures/mineRooms.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 
@@ -51,6 +55,13 @@ function seed() {
     objects: {} as Record<string, StoredObject>,
     complaints: [] as unknown[],
     behaviours: [] as unknown[],
+    // messages, company binding, trade history and the mine lists
+    messages: structuredClone(messages),
+    /** mobile → the account's company-binding application */
+    bindRecords: structuredClone<Record<string, BindRecord>>(bindRecords),
+    trades: structuredClone(trades),
+    compensation: structuredClone(compensation),
+    mineRooms: structuredClone(mineRooms),
     // payments: orders placed, and codes whose orders the server refuses with "T0001"
     payOrders: [] as PayOrderRecord[],
     payClosedCodes: ['GO-CLOSED'],

@@ -44,9 +44,11 @@ async function loadScreen(path: string): Promise<Component | null> {
 }
 
 function page(path: string, title: string, window: Partial<WindowRecord> = {}): PageRoute {
+  // A sub-window's view is a screen file of its own, loaded like a page.
+  const subWindows = window.subWindows?.map((w) => ({ ...w, load: () => loadScreen(`/${w.path}`) }))
   return {
     path,
-    window: { ...DEFAULT_WINDOW, title, ...window },
+    window: { ...DEFAULT_WINDOW, title, ...window, ...(subWindows ? { subWindows } : {}) },
     subPackage: subPackageOfRoute(path),
     load: () => loadScreen(path),
   }

@@ -9,6 +9,8 @@ export * from './hooks'
 export { EventChannel } from './eventChannel'
 export { NavigationError, parseUrl, type CurrentPage, type PageInstance, type PageStack } from './stack'
 export { memoryHistory, type HistoryPort } from './history'
+export { getSubWindowById, getCurrentSubWindow, type SubWindowHandle } from './subWindow'
+export type { SubWindowAnimation } from './stack'
 
 let current: PageStack | null = null
 

@@ -18,6 +18,15 @@ export interface WindowState {
   barColor: string
 }
 
+export type SubWindowAnimation = 'none' | 'zoom-fade-out' | 'zoom-fade-in'
+
+/** A floating sub-window of a page: hidden until shown, alive as long as its page. */
+export interface SubWindowState {
+  visible: boolean
+  animation: SubWindowAnimation
+  duration: number
+}
+
 export interface PageInstance {
   readonly id: number
   readonly route: PageRoute
@@ -27,6 +36,7 @@ export interface PageInstance {
   readonly eventChannel: EventChannel
   readonly hooks: { [K in HookName]: Set<PageHooks[K]> }
   readonly windowState: WindowState
+  readonly subWindows: Record<string, SubWindowState>
   /** The screen's exposed state, reachable from other pages through getCurrentPages(). */
   vm: ComponentPublicInstance | Record<string, unknown> | null
   refreshing: boolean
@@ -157,6 +167,9 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
       eventChannel: markRaw(new EventChannel(events)),
       hooks: markRaw(emptyHooks()),
       windowState: { title: win.title, textColor: win.textColor, barColor: win.barColor },
+      subWindows: Object.fromEntries(
+        (win.subWindows ?? []).map((w) => [w.id, { visible: false, animation: 'none', duration: 0 }]),
+      ),
       vm: null,
       refreshing: false,
       loaded: false,

@@ -19,6 +19,8 @@ export interface SubWindowRecord {
   type: 'popup'
   width: number
   height: number
+  /** Resolves the sub-window's view; null while it is not built. */
+  load?: () => Promise<Component | null>
 }
 
 /** How a page's window looks and behaves. */

@@ -1,0 +1,36 @@
+// Auction endpoints used outside the auction pages: the trade history and the compensation summary.
+import type { RoomSummary } from '@/types/roomSummary'
+import { http, withLoading, type HttpReply, type PageData } from './service'
+
+/** One money movement of the merchant's auctions, with the room it concerns. */
+export interface AuctionTradeRecord extends RoomSummary {
+  code: string
+  roomName?: string
+  /** Fen per square metre and day. */
+  startPrice?: number
+  status?: number
+  amountTypeStr?: string
+  payChannelStr?: string
+  /** Signed amount as text. */
+  payAmountStr?: string
+  transactionNo?: string
+  payTime?: string
+}
+
+/** Compensation in fen: withdrawable, and being withdrawn. */
+export interface CompensationSummary {
+  canCarryDefaultAmount?: number
+  applyDefaultAmount?: number
+}
+
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}
+
+export const autionHistory = (query: PageQuery): Promise<HttpReply<PageData<AuctionTradeRecord>>> =>
+  http.post<PageData<AuctionTradeRecord>>('/auction/getTransactionDetails', query)
+
+/** The argument is ignored: the request is always the same. */
+export const getMyDefaultAmountDetail = (_ignored?: unknown): Promise<HttpReply<CompensationSummary>> =>
+  withLoading(() => http.get<CompensationSummary>('/auction/default/getMyDefaultAmountDetail'))

@@ -1,0 +1,57 @@
+// The message tab: the five kinds with their unread marks, the notification banner and clear-all.
+import { ref } from 'vue'
+import { $off, $on } from '@/platform/events'
+import { getAppAuthorizeSetting, requestNotificationAuthorization } from '@/platform/notification'
+import { clearAllMarks, clearMark, fixedEntries, mergeHeads, type MessageTypeEntry } from './messageMarks'
+
+export const CLEAR_ALL_EVENT = 'clearAllUnReadMessage'
+export const MESSAGE_DETAIL_ROUTE = '/pages/message/messageDetail'
+
+interface Reply {
+  code: string
+  data?: unknown
+}
+
+export interface MessageTabDeps {
+  getMessageHeaderList: () => Promise<Reply>
+  navigateTo: (o: { url: string }) => unknown
+}
+
+export function useMessageTab(deps: MessageTabDeps) {
+  const rows = ref<MessageTypeEntry[]>(fixedEntries())
+  const notificationsAllowed = ref(false)
+  const bannerClosed = ref(false)
+
+  const onClearAll = () => {
+    rows.value = clearAllMarks(rows.value)
+  }
+
+  async function load(): Promise<void> {
+    notificationsAllowed.value = getAppAuthorizeSetting().notificationAuthorized === 'authorized'
+    $on(CLEAR_ALL_EVENT, onClearAll)
+    let reply: Reply
+    try {
+      reply = await deps.getMessageHeaderList()
+    } catch {
+      return
+    }
+    if (reply.code === '00000') rows.value = mergeHeads(rows.value, reply.data)
+  }
+
+  function unload(): void {
+    $off(CLEAR_ALL_EVENT, onClearAll)
+  }
+
+  function open(index: number): void {
+    const row = rows.value[index]
+    if (!row) return
+    clearMark(rows.value, index)
+    void deps.navigateTo({ url: `${MESSAGE_DETAIL_ROUTE}?type=${row.type}` })
+  }
+
+  async function enableNotifications(): Promise<void> {
+    notificationsAllowed.value = (await requestNotificationAuthorization()) === 'authorized'
+  }
+
+  return { rows, notificationsAllowed, bannerClosed, load, unload, open, enableNotifications }
+}

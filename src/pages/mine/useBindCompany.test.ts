@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { HttpReply } from '@/api/service'
+import { useBindCompany, type BindCompanyDeps } from './useBindCompany'
+
+function page(
+  record: Partial<HttpReply> | Error,
+  save: Partial<HttpReply> | Error = { code: '00000', msg: '' },
+) {
+  const deps = {
+    bindRecord: vi.fn(() => (record instanceof Error ? Promise.reject(record) : Promise.resolve(record))),
+    saveBind: vi.fn(() => (save instanceof Error ? Promise.reject(save) : Promise.resolve(save))),
+    toast: vi.fn(),
+    navigateBack: vi.fn(),
+  } as unknown as BindCompanyDeps & Record<string, ReturnType<typeof vi.fn>>
+  return { p: useBindCompany(deps), deps }
+}
+
+describe('company binding page', () => {
+  it('sends a first application with an empty code, then shows the success popup', async () => {
+    const { p, deps } = page({ code: '00000', msg: '' })
+    await p.load()
+    expect(p.view.value.canSubmit).toBe(true)
+    p.companyName.value = '甲公司'
+    p.name.value = '  '
+    await p.submit()
+    expect(deps.saveBind).toHaveBeenCalledWith({ companyName: '甲公司', name: '  ', code: '' })
+    expect(deps.toast).toHaveBeenCalledWith({ title: '提交成功!', icon: 'success', duration: 2000 })
+    expect(p.successShown.value).toBe(true)
+    p.acknowledge()
+    expect(deps.navigateBack).toHaveBeenCalled()
+  })
+
+  it('prefills a refused application and sends its code again', async () => {
+    const refused = { code: 'BA1', companyName: '乙公司', name: '王五', status: 2, opinions: '资料不全' }
+    const { p, deps } = page({ code: '00000', msg: '', data: refused })
+    await p.load()
+    expect([p.companyName.value, p.name.value, p.view.value.refusal]).toEqual(['乙公司', '王五', '资料不全'])
+    await p.submit()
+    expect(deps.saveBind).toHaveBeenCalledWith({ companyName: '乙公司', name: '王五', code: 'BA1' })
+  })
+
+  it('refuses an empty box without sending', async () => {
+    const { p, deps } = page({ code: '00000', msg: '' })
+    p.companyName.value = '甲公司'
+    await p.submit()
+    expect(deps.saveBind).not.toHaveBeenCalled()
+    expect(deps.toast).toHaveBeenCalledWith({
+      title: '公司名称/经纪人名称不能为空',
+      icon: 'error',
+      duration: 2000,
+    })
+  })
+
+  it('shows the reason of a refused submission and keeps what was typed', async () => {
+    const { p, deps } = page({ code: '00000', msg: '' }, { code: 'B0002', msg: '申请审核中，请勿重复提交' })
+    p.companyName.value = '甲公司'
+    p.name.value = '张三'
+    await p.submit()
+    expect(deps.toast).toHaveBeenCalledWith({
+      title: '申请审核中，请勿重复提交',
+      icon: 'error',
+      duration: 2000,
+    })
+    expect(p.successShown.value).toBe(false)
+    expect(p.companyName.value).toBe('甲公司')
+  })
+
+  it('stays empty and editable when the record fails or is refused', async () => {
+    for (const reply of [new Error('offline'), { code: 'A0500', msg: '', data: { status: 0 } }]) {
+      const { p } = page(reply)
+      await p.load()
+      expect(p.record.value).toBeNull()
+      expect(p.view.value.readOnly).toBe(false)
+    }
+  })
+})

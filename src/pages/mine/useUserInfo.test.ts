@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getStorageSync, installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
+import type { HttpReply } from '@/api/service'
+import type { UserInfo } from '@/types/user'
+import { useUserInfo, type UserInfoDeps } from './useUserInfo'
+
+const me: UserInfo = { code: 'U1', nickName: '林商户', email: 'lin@example.test', certification: 1 }
+const okReply = { code: '00000', msg: '' }
+
+type Outcome = Partial<HttpReply> | Error
+const settle = (o: Outcome) => () =>
+  o instanceof Error ? Promise.reject(o) : Promise.resolve(o as HttpReply)
+
+function page(over: Partial<Record<keyof UserInfoDeps, unknown>> = {}) {
+  const deps = {
+    getUserInfo: vi.fn(settle({ ...okReply, data: me })),
+    editAvatar: vi.fn(settle(okReply)),
+    editNickname: vi.fn(settle(okReply)),
+    editEmail: vi.fn(settle(okReply)),
+    deletedAccount: vi.fn(settle(okReply)),
+    getVerrifyUrl: vi.fn(settle({ ...okReply, data: 'https://verify.example/face' })),
+    checkAlbum: vi.fn((go: () => void) => go()),
+    chooseAvatar: vi.fn(() => Promise.resolve({ url: 'blob:a', name: 'a.png' })),
+    uploadAvatar: vi.fn(() => Promise.resolve('https://oss.example/a.png')),
+    openURL: vi.fn(() => Promise.resolve()),
+    reLaunch: vi.fn(),
+    toast: vi.fn(),
+    ...over,
+  }
+  return { p: useUserInfo(deps as unknown as UserInfoDeps), deps }
+}
+
+beforeEach(() => {
+  installStorage(memoryBackend())
+  setStorageSync('user_info', me)
+  for (const [k, v] of [
+    ['login_info', { accessToken: 't' }],
+    ['tokenType', 'Bearer'],
+    ['token', 't'],
+  ] as const)
+    setStorageSync(k, v)
+})
+
+const stored = () => getStorageSync('user_info') as UserInfo
+
+describe('profile edits', () => {
+  it.each([
+    ['accepted', okReply, '新昵称', null],
+    ['refused', { code: 'A1002', msg: '昵称不能为空' }, '林商户', '昵称不能为空'],
+    ['failed', new Error('timeout'), '林商户', null],
+  ])('a nickname edit that is %s', async (_, outcome, shown, toast) => {
+    const { p, deps } = page({ editNickname: vi.fn(settle(outcome)) })
+    await p.load()
+    expect(p.startEdit('修改昵称')).toBe('林商户')
+    await p.confirmEdit('新昵称')
+    expect(deps.editNickname).toHaveBeenCalledWith({ ...me, nickName: '新昵称' })
+    expect(p.user.value.nickName).toBe(shown)
+    expect(stored().nickName).toBe(shown)
+    if (toast) expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
+    else expect(deps.toast).not.toHaveBeenCalled()
+  })
+
+  it('sends the e-mail under the e-mail title', async () => {
+    const { p, deps } = page()
+    await p.load()
+    expect(p.startEdit('修改邮箱')).toBe('lin@example.test')
+    await p.confirmEdit('new@example.test')
+    expect(deps.editEmail).toHaveBeenCalledWith({ ...me, email: 'new@example.test' })
+    expect(deps.editNickname).not.toHaveBeenCalled()
+    expect(stored().email).toBe('new@example.test')
+  })
+
+  it('stores an uploaded avatar once the server takes it, and nothing when the pick ends empty', async () => {
+    const { p, deps } = page()
+    await p.load()
+    await p.changeAvatar()
+    expect(stored().avatar).toBe('https://oss.example/a.png')
+
+    for (const over of [
+      { chooseAvatar: vi.fn(() => Promise.resolve(null)) },
+      { uploadAvatar: vi.fn(() => Promise.resolve(null)) },
+    ]) {
+      const none = page(over)
+      await none.p.changeAvatar()
+      expect(none.deps.editAvatar).not.toHaveBeenCalled()
+      expect(none.p.uploading.value).toBe(false)
+    }
+    expect(deps.editAvatar).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('profile page', () => {
+  it('shows the stored record and takes the real-name state from the server', async () => {
+    const { p } = page({
+      getUserInfo: vi.fn(settle({ ...okReply, data: { ...me, nickName: '服务器', certification: 2 } })),
+    })
+    await p.load()
+    expect(p.user.value.nickName).toBe('林商户')
+    expect(p.certText.value).toBe('已认证')
+    expect(stored().certification).toBe(2)
+  })
+
+  it('keeps the old state when the user request fails', async () => {
+    const { p } = page({ getUserInfo: vi.fn(settle(new Error('offline'))) })
+    await p.load()
+    expect(p.certText.value).toBe('未认证')
+  })
+
+  it('opens the verification page outside the app unless verified', async () => {
+    const { p, deps } = page()
+    await p.verify()
+    expect(deps.openURL).toHaveBeenCalledWith('https://verify.example/face')
+
+    setStorageSync('user_info', { ...me, certification: 2 })
+    const done = page()
+    await done.p.verify()
+    expect(done.deps.getVerrifyUrl).not.toHaveBeenCalled()
+
+    const empty = page({ getVerrifyUrl: vi.fn(settle({ ...okReply, data: '' })) })
+    setStorageSync('user_info', me)
+    await empty.p.verify()
+    expect(empty.deps.openURL).not.toHaveBeenCalled()
+  })
+
+  it('logs out: the three sign-in keys go, the user record stays, the login page relaunches', () => {
+    const { p, deps } = page()
+    p.logout()
+    expect(['login_info', 'tokenType', 'token'].map(getStorageSync)).toEqual(['', '', ''])
+    expect(stored()).toEqual(me)
+    expect(deps.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+  })
+
+  it.each([
+    ['accepted', okReply, true],
+    ['refused', { code: 'A0500', msg: '存在未结清的租约，无法注销' }, false],
+    ['failed', new Error('timeout'), false],
+  ])('account deletion %s', async (_, outcome, signedOut) => {
+    const { p, deps } = page({ deletedAccount: vi.fn(settle(outcome)) })
+    await p.deleteAccount()
+    expect(getStorageSync('token') === '').toBe(signedOut)
+    expect(deps.reLaunch).toHaveBeenCalledTimes(signedOut ? 1 : 0)
+    if (outcome instanceof Error || signedOut) expect(deps.toast).not.toHaveBeenCalled()
+    else
+      expect(deps.toast).toHaveBeenCalledWith(
+        expect.objectContaining({ title: '存在未结清的租约，无法注销' }),
+      )
+  })
+})
