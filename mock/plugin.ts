@@ -18,6 +18,9 @@ import { webPage } from './handlers/webPages.ts'
 import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
+import { homeRoutes } from './handlers/home.ts'
+import { appointmentRoutes } from './handlers/appointment.ts'
+import { listingRoutes } from './handlers/listing.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -33,6 +36,9 @@ export function buildRouter(): Router {
   tradeRoutes(r)
   mineListRoutes(r)
   payRoutes(r)
+  homeRoutes(r)
+  appointmentRoutes(r)
+  listingRoutes(r)
   return r
 }
 

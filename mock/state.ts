@@ -8,6 +8,7 @@ import { bindRecords, type BindRecord } from './fixtures/bindRecords.ts'
 import { compensation, trades } from './fixtures/trades.ts'
 import { mineRooms } from './fixtures/mineRooms.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
+import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 
 export interface LoggedRequest {
   time: number
@@ -36,6 +37,7 @@ export interface IssuedPolicy {
 }
 
 function seed() {
+  const rooms = seedRooms()
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -63,6 +65,13 @@ function seed() {
     // payments: orders placed, and codes whose orders the server refuses with "T0001"
     payOrders: [] as PayOrderRecord[],
     payClosedCodes: ['GO-CLOSED'],
+    home: structuredClone(homeFigures),
+    rooms,
+    buildings: structuredClone(buildings),
+    colleagues: structuredClone(colleagues),
+    appointments: seedAppointments(rooms, new Date()),
+    /** Hand-overs as the stand-in recorded them. */
+    transfers: [] as { code: string; targetCode: string; time: number }[],
   }
 }
 
