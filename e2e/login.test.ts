@@ -37,12 +37,19 @@ test('a cold launch without a sign-in loads the start-up data, then shows the lo
     'GET /common/address/regionTree',
     // the login page's own version information
     'GET /version/getInfo',
+    // the start page, which opens before the relaunch: its figures (refused without a sign-in) and
+    // its version check
+    'GET /home/page/homeLeaseAlert',
+    'GET /home/page/homeRoomStatistics',
+    'GET /home/page/sellerUserTask',
+    'GET /version/getInfo',
   ]
   await expect
     .poll(async () => (await standInLog(page)).map((l) => `${l.method} ${l.path}`).sort())
     .toEqual([...expected].sort())
-  // Every one of them passed the stand-in's sign check.
-  expect((await standInLog(page)).every((l) => l.status === 200)).toBe(true)
+  // Every one of them passed the stand-in's sign check; only the start page's figures need a sign-in.
+  const log = await standInLog(page)
+  expect(log.every((l) => l.status === (l.path.startsWith('/home/page/') ? 401 : 200))).toBe(true)
   const stored = await page.evaluate(() => ({
     facing: localStorage.getItem('facing'),
     diff: localStorage.getItem('datePEDiff'),
@@ -110,6 +117,7 @@ test('a request with a wrong sign is refused by the stand-in, and the app says s
   await expect
     .poll(async () => (await standInLog(page)).find((l) => l.path === '/dict/facing/getItemList')?.status)
     .toBe(403)
+  // The others passed the sign check (the start page's figures then wanted a sign-in).
   const others = (await standInLog(page)).filter((l) => l.path !== '/dict/facing/getItemList')
-  expect(others.every((l) => l.status === 200)).toBe(true)
+  expect(others.every((l) => l.status !== 403)).toBe(true)
 })

@@ -13,11 +13,13 @@ interface SimHandle {
 test('a device outcome the platform publishes reaches the signed-in app over MQTT', async ({ page }) => {
   const mqttChunks: string[] = []
   page.on('request', (r) => {
-    if (/\/assets\/mqtt[^/]*\.js$/.test(r.url())) mqttChunks.push(r.url())
+    if (/\/assets\/mqtt(\.esm|_utils)[^/]*\.js$/.test(r.url())) mqttChunks.push(r.url())
   })
   await openApp(page, { user_info: { id: 7, code: 'U001', nickName: '张三' } })
-  // Start-up fetches no MQTT code.
-  expect(mqttChunks).toEqual([])
+  // The MQTT library is no part of what the app loads first; it comes with the first connect, which
+  // the start page asks for on load.
+  const shell = await (await page.request.get('/')).text()
+  expect(shell).not.toMatch(/assets\/mqtt(\.esm|_utils)[^"]*\.js/)
 
   const sim = await page.evaluateHandle(
     () => (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim,

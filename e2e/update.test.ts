@@ -25,6 +25,8 @@ const patchChecks = async (page: Page) =>
 test('a signed patch with forceUpdate 1 is installed and the app restarts on it', async ({ page }) => {
   await openApp(page)
   await offerPatch(page, { forceUpdate: 1 })
+  // The first launch's own check may still be on its way: count from after it.
+  await expect.poll(() => patchChecks(page)).toBe(1)
   const before = await patchChecks(page)
   await page.reload()
   // One check installs and restarts; the restarted app checks again and finds nothing newer.
@@ -38,6 +40,8 @@ test('a signed patch with forceUpdate 1 is installed and the app restarts on it'
 test('a patch whose signature does not verify is not installed', async ({ page }) => {
   await openApp(page)
   await offerPatch(page, { forceUpdate: 1, badSignature: true })
+  // The first launch's own check may still be on its way: count from after it.
+  await expect.poll(() => patchChecks(page)).toBe(1)
   const before = await patchChecks(page)
   const sig = page.waitForResponse((r) => r.url().endsWith('.wgt.sig'))
   await page.reload()
@@ -50,6 +54,8 @@ test('a patch whose signature does not verify is not installed', async ({ page }
 test('a patch with forceUpdate 0 is installed without a restart', async ({ page }) => {
   await openApp(page)
   await offerPatch(page, { forceUpdate: 0 })
+  // The first launch's own check may still be on its way: count from after it.
+  await expect.poll(() => patchChecks(page)).toBe(1)
   const before = await patchChecks(page)
   const sig = page.waitForResponse((r) => r.url().endsWith('.wgt.sig'))
   await page.reload()

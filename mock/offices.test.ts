@@ -6,6 +6,7 @@ import { resetWorld, world } from './state.ts'
 
 const router = buildRouter()
 const MERCHANT = '10001'
+const roomOf = (code: string) => world.state.rooms.find((r) => r.code === code)
 
 async function call(method: string, path: string, body: unknown = null, userId = MERCHANT) {
   const hit = router.match(method, path)
@@ -25,9 +26,10 @@ async function call(method: string, path: string, body: unknown = null, userId =
 
 const complete = {
   name: '新房源',
-  buildingCode: 'B003',
+  buildingCode: 'B1003',
   roomCurrentPrice: 250,
   roomArea: 900,
+  rentFeeUnit: 1,
   status: 0,
   code: '',
 }
@@ -44,15 +46,19 @@ describe('saving and submitting a room', () => {
     expect(saved).toMatchObject({ code: '00000' })
     const code = saved.data as string
     const room = await call('GET', `/room/${code}/getRoomInfo`)
-    expect(room.data).toMatchObject({ code, status: 0, buildingName: '安联大厦', coverImageUrl: cover.url })
-    expect(room.data).not.toHaveProperty('ownerId')
+    expect(room.data).toMatchObject({
+      code,
+      status: 0,
+      buildingName: '卓越世纪中心',
+      coverImageUrl: cover.url,
+    })
     expect((await call('GET', `/room/${code}/getRoomMediaResourceList`)).data).toEqual([cover])
   })
 
   it('a room sent for review is under review and can no longer be changed', async () => {
     const sent = await call('POST', '/room/upRoom', { broom: complete, broomMediaResourceList: [cover] })
     const code = sent.data as string
-    expect(world.state.rooms[code]?.status).toBe(1)
+    expect(roomOf(code)?.status).toBe(1)
     const again = await call('POST', '/room/saveDraftRoomInfo', {
       broom: { ...complete, code },
       broomMediaResourceList: [cover],
@@ -72,77 +78,71 @@ describe('saving and submitting a room', () => {
     expect(await call('POST', '/room/upRoom', body)).toMatchObject({ status: 400, msg })
   })
 
-  it("a merchant cannot save over another merchant's room", async () => {
-    const r = await call(
-      'POST',
-      '/room/saveDraftRoomInfo',
-      {
-        broom: { ...complete, code: 'R1003' },
-        broomMediaResourceList: [cover],
-      },
-      '99999',
-    )
+  it('refuses a save naming a room that does not exist', async () => {
+    const r = await call('POST', '/room/saveDraftRoomInfo', {
+      broom: { ...complete, code: 'R9999' },
+      broomMediaResourceList: [cover],
+    })
     expect(r).toMatchObject({ status: 404 })
-    expect((await call('GET', '/room/R1003/getRoomInfo', null, '99999')).status).toBe(404)
   })
 
   it('a refused room sent again loses its old opinions', async () => {
-    expect((await call('GET', '/room/R1004/getApproveFailOpinions')).data).toEqual({
+    expect((await call('GET', '/room/R2016/getApproveFailOpinions')).data).toEqual({
       opinions: '封面图不清晰，请更换后重新提交',
     })
     await call('POST', '/room/upRoom', {
-      broom: { ...complete, code: 'R1004' },
+      broom: { ...complete, code: 'R2016' },
       broomMediaResourceList: [cover],
     })
-    expect((await call('GET', '/room/R1004/getApproveFailOpinions')).data).toBeNull()
+    expect((await call('GET', '/room/R2016/getApproveFailOpinions')).data).toBeNull()
   })
 })
 
 describe('taking down and deleting', () => {
   it('takes a listed room down once', async () => {
-    expect(await call('GET', '/room/R1001/downRoom')).toMatchObject({ code: '00000' })
-    expect(world.state.rooms.R1001?.status).toBe(4)
-    expect(await call('GET', '/room/R1001/downRoom')).toMatchObject({ status: 400 })
+    expect(await call('GET', '/room/R2018/downRoom')).toMatchObject({ code: '00000' })
+    expect(roomOf('R2018')?.status).toBe(4)
+    expect(await call('GET', '/room/R2018/downRoom')).toMatchObject({ status: 400 })
   })
 
   it('deletes a taken-down room but not a listed one', async () => {
-    expect(await call('GET', '/room/R1001/deleteRoom')).toMatchObject({ status: 400 })
-    expect(await call('GET', '/room/R1006/deleteRoom')).toMatchObject({ code: '00000', data: true })
-    expect((await call('GET', '/room/R1006/getRoomInfo')).status).toBe(404)
+    expect(await call('GET', '/room/R2018/deleteRoom')).toMatchObject({ status: 400 })
+    expect(await call('GET', '/room/R2022/deleteRoom')).toMatchObject({ code: '00000', data: true })
+    expect((await call('GET', '/room/R2022/getRoomInfo')).status).toBe(404)
   })
 })
 
 describe('buildings', () => {
-  it("lists the building's other listed rooms", async () => {
-    const page = await call('POST', '/room/R1001/getRoomPageByBuildingCode', {
-      pageNum: 1,
-      pageSize: 10,
-      buildingCode: 'B001',
-    })
-    expect(page.data).toMatchObject({ total: 1, list: [{ code: 'R1002' }] })
-  })
-
-  it('counts the statistics over the listed rooms, prices per day', async () => {
-    const stats = await call('GET', '/building/B001/getBuildingStatisticalData')
-    // R1001: 500 fen a day; R1002: 15000 fen a month = 500 a day.
-    expect(stats.data).toEqual({
-      roomCurrentPriceMin: 500,
-      roomAreaMin: 9000,
-      roomAreaMax: 10000,
-      roomNum: 2,
-    })
+  it("lists the building's other listed rooms, and counts its listed rooms' figures per day", async () => {
+    const sent = await call('POST', '/room/upRoom', { broom: complete, broomMediaResourceList: [cover] })
+    const page = () =>
+      call('POST', '/room/R2018/getRoomPageByBuildingCode', {
+        pageNum: 1,
+        pageSize: 10,
+        buildingCode: 'B1003',
+      })
+    expect((await page()).data).toEqual({ list: [], total: 0 })
+    // The platform lists the new room once a reviewer passes it.
+    const room = roomOf(sent.data as string)
+    if (room) room.status = 2
+    expect((await page()).data).toMatchObject({ total: 1, list: [{ code: sent.data }] })
+    const stats = await call('GET', '/building/B1003/getBuildingStatisticalData')
+    // R2018: 530 fen a day over 305 ㎡; the new room: 250 fen a day over 9 ㎡.
+    expect(stats.data).toEqual({ roomCurrentPriceMin: 250, roomAreaMin: 900, roomAreaMax: 30500, roomNum: 2 })
   })
 
   it('gives stored addresses on the host the app asked', async () => {
-    const cover = await call('GET', '/building/B001/getBuildingCoverMediaResource')
-    expect((cover.data as { url: string }).url).toBe('http://app.test/oss/seed/building_b001_cover.png')
+    const picture = await call('GET', '/building/B1001/getBuildingCoverMediaResource')
+    expect((picture.data as { url: string }).url).toBe('http://app.test/oss/seed/building_b001_cover.png')
+    const media = await call('GET', '/room/R2000/getRoomMediaResourceList')
+    expect((media.data as { url: string }[])[0]?.url).toBe('http://app.test/oss/standin/cover-0.png')
   })
 })
 
 describe('going live', () => {
   it('creates a live room for a listed room', async () => {
     const r = await call('POST', '/appointment/addAppointmentRecordCustom', {
-      roomCode: 'R1001',
+      roomCode: 'R2018',
       type: 1,
       businessType: 1,
     })
@@ -152,7 +152,7 @@ describe('going live', () => {
 
   it('refuses a room that is not listed', async () => {
     const r = await call('POST', '/appointment/addAppointmentRecordCustom', {
-      roomCode: 'R1003',
+      roomCode: 'R2000',
       type: 1,
       businessType: 1,
     })

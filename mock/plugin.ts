@@ -21,6 +21,9 @@ import { checkSign } from './sign.ts'
 import { roomRoutes } from './handlers/rooms.ts'
 import { buildingRoutes } from './handlers/buildings.ts'
 import { liveRoutes } from './handlers/live.ts'
+import { homeRoutes } from './handlers/home.ts'
+import { appointmentRoutes } from './handlers/appointment.ts'
+import { listingRoutes } from './handlers/listing.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -39,6 +42,9 @@ export function buildRouter(): Router {
   tradeRoutes(r)
   mineListRoutes(r)
   payRoutes(r)
+  homeRoutes(r)
+  appointmentRoutes(r)
+  listingRoutes(r)
   return r
 }
 

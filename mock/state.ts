@@ -9,6 +9,7 @@ import { bindRecords, type BindRecord } from './fixtures/bindRecords.ts'
 import { compensation, trades } from './fixtures/trades.ts'
 import { mineRooms } from './fixtures/mineRooms.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
+import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 
 export interface LoggedRequest {
   time: number
@@ -37,6 +38,9 @@ export interface IssuedPolicy {
 }
 
 function seed() {
+  // The listings' rooms and buildings, with every field the forms and detail pages read.
+  const rooms: offices.FullRoom[] = seedRooms().map(offices.fullRoom)
+  const buildingList: offices.FullBuilding[] = buildings.map(offices.fullBuilding)
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -54,19 +58,6 @@ function seed() {
     objects: {} as Record<string, StoredObject>,
     complaints: [] as unknown[],
     behaviours: [] as unknown[],
-    // office rooms and buildings
-    rooms: Object.fromEntries(offices.rooms.map((r) => [r.code, structuredClone(r)])) as Record<
-      string,
-      offices.StandInRoom
-    >,
-    roomMedia: structuredClone(offices.roomMedia),
-    approveOpinions: structuredClone(offices.approveOpinions),
-    buildings: Object.fromEntries(offices.buildings.map((b) => [b.code, structuredClone(b)])) as Record<
-      string,
-      offices.StandInBuilding
-    >,
-    buildingMedia: structuredClone(offices.buildingMedia),
-    liveRooms: [] as { code: string; roomCode: string; type: number; businessType: number; userId: string }[],
     // messages, company binding, trade history and the mine lists
     messages: structuredClone(messages),
     /** mobile → the account's company-binding application */
@@ -77,6 +68,17 @@ function seed() {
     // payments: orders placed, and codes whose orders the server refuses with "T0001"
     payOrders: [] as PayOrderRecord[],
     payClosedCodes: ['GO-CLOSED'],
+    home: structuredClone(homeFigures),
+    rooms,
+    buildings: buildingList,
+    roomMedia: offices.seedRoomMedia(rooms),
+    approveOpinions: offices.seedOpinions(rooms),
+    buildingMedia: offices.seedBuildingMedia(buildingList),
+    liveRooms: [] as { code: string; roomCode: string; type: number; businessType: number; userId: string }[],
+    colleagues: structuredClone(colleagues),
+    appointments: seedAppointments(rooms, new Date()),
+    /** Hand-overs as the stand-in recorded them. */
+    transfers: [] as { code: string; targetCode: string; time: number }[],
   }
 }
 

@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_MOBILE?: string
   readonly VITE_DEV_SMS_CODE?: string
   readonly VITE_RESOURCES_URL?: string
+  readonly VITE_TEST_API_HOST?: string
   readonly VITE_WX_SERVICE_CORP_ID?: string
   readonly VITE_WX_SERVICE_URL?: string
   readonly VITE_USER_AGREEMENT_URL?: string

@@ -3,10 +3,10 @@ import { fail, ok, type MockRequest, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import { withOrigin } from './rooms.ts'
 
-const buildingOf = (req: MockRequest) => world.state.buildings[req.params.code ?? '']
+const buildingOf = (req: MockRequest) => world.state.buildings.find((b) => b.code === req.params.code)
 
 /** Daily fen per square metre, whatever unit the room is priced in. */
-const dailyPrice = (room: Record<string, unknown>) =>
+const dailyPrice = (room: { rentFeeUnit: number; roomCurrentPrice: number }) =>
   Number(room.rentFeeUnit) === 1 ? Number(room.roomCurrentPrice) : Number(room.roomCurrentPrice) / 30
 
 export function buildingRoutes(r: Router): void {
@@ -28,7 +28,7 @@ export function buildingRoutes(r: Router): void {
 
   r.get('/building/:code/getBuildingStatisticalData', (req) => {
     if (!buildingOf(req)) return fail('B0404', '楼盘不存在', 404)
-    const listed = Object.values(world.state.rooms).filter(
+    const listed = world.state.rooms.filter(
       (room) => room.buildingCode === req.params.code && room.status === 2,
     )
     if (!listed.length) return ok({ roomCurrentPriceMin: 0, roomAreaMin: 0, roomAreaMax: 0, roomNum: 0 })

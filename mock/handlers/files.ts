@@ -9,6 +9,7 @@ import { world, type IssuedPolicy } from '../state.ts'
 import { parseMultipart } from '../multipart.ts'
 import { patchObject } from './version.ts'
 import { seedPicture } from '../fixtures/offices.ts'
+import { coverObject } from '../fixtures/listings.ts'
 
 export const STORAGE_PREFIX = '/oss'
 const ACCESS_KEY_ID = 'STANDINOSSKEY'
@@ -116,7 +117,7 @@ function receive(headers: IncomingHttpHeaders, raw: Buffer): StorageReply {
 
 function serve(path: string): StorageReply {
   const key = decodeURIComponent(path.slice(STORAGE_PREFIX.length + 1))
-  const obj = world.state.objects[key] ?? patchObject(key) ?? seedPicture(key)
+  const obj = world.state.objects[key] ?? patchObject(key) ?? coverObject(key) ?? seedPicture(key)
   if (!obj) return ossError(404, 'NoSuchKey', 'The object does not exist')
   return { status: 200, raw: obj.bytes, headers: { 'Content-Type': obj.contentType } }
 }

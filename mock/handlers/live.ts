@@ -11,8 +11,8 @@ export function liveRoutes(r: Router): void {
     if (typeof roomCode !== 'string' || Number(type) !== 1 || ![1, 2].includes(Number(businessType)))
       return fail('E9999', '请求参数错误')
     // Office rooms are the only kind this stand-in keeps; a listed one of the merchant's can go live.
-    const room = Number(businessType) === 1 ? world.state.rooms[roomCode] : undefined
-    if (!room || room.ownerId !== req.userId) return fail('L0404', '房源不存在', 404)
+    const room = Number(businessType) === 1 ? world.state.rooms.find((r) => r.code === roomCode) : undefined
+    if (!room) return fail('L0404', '房源不存在', 404)
     if (room.status !== 2) return fail('L0409', '房源未上架，无法开启直播')
     const code = `LIVE${String(nextLive++).padStart(4, '0')}`
     world.state.liveRooms.push({

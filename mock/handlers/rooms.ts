@@ -3,7 +3,7 @@
 // platform moves them: a draft is 0, a room sent for review is 1 until the platform decides.
 import { fail, ok, type MockRequest, type Router } from '../router.ts'
 import { world } from '../state.ts'
-import { ORIGIN, type StandInMedia, type StandInRoom } from '../fixtures/offices.ts'
+import { ORIGIN, type FullRoom, type StandInMedia } from '../fixtures/offices.ts'
 
 /** Statuses a merchant may edit, send again or delete: draft, refused, taken down, lease ended. */
 const CHANGEABLE = new Set([0, 3, 4, 6])
@@ -14,21 +14,9 @@ export function withOrigin<T>(value: T, req: MockRequest): T {
   return JSON.parse(JSON.stringify(value).replaceAll(ORIGIN, origin)) as T
 }
 
-function withoutOrigin<T>(value: T, req: MockRequest): T {
-  const origin = `http://${req.headers.host ?? 'localhost'}`
-  return JSON.parse(JSON.stringify(value).replaceAll(origin, ORIGIN)) as T
-}
-
-function ownRoom(req: MockRequest): StandInRoom | undefined {
-  const room = world.state.rooms[req.params.code ?? '']
-  return room && room.ownerId === req.userId ? room : undefined
-}
-
-/** The room as the app sees it: without the stand-in's own bookkeeping. */
-function shown(room: StandInRoom, req: MockRequest) {
-  const { ownerId: _owner, ...rest } = room
-  return withOrigin(rest, req)
-}
+// The stand-in serves one merchant's rooms, as the room list does.
+const roomOf = (code: string | undefined): FullRoom | undefined =>
+  world.state.rooms.find((room) => room.code === code)
 
 interface SaveBody {
   broom?: Record<string, unknown>
@@ -60,49 +48,55 @@ function reviewProblem(broom: Record<string, unknown>, media: StandInMedia[]): s
   return null
 }
 
-let nextNo = 2001
+let nextNo = 3001
 
 /** Creates or updates the merchant's room from a save body; refuses a room it may not change. */
 function store(req: MockRequest, status: number) {
   const body = readBody(req)
   if (!body) return { error: fail('E9999', '请求参数错误') }
   const { broom, media } = body
-  const userId = req.userId ?? ''
   const code = typeof broom.code === 'string' ? broom.code : ''
-  const existing = code ? world.state.rooms[code] : undefined
-  if (code && (!existing || existing.ownerId !== userId)) return { error: fail('R0404', '房源不存在', 404) }
+  const existing = code ? roomOf(code) : undefined
+  if (code && !existing) return { error: fail('R0404', '房源不存在', 404) }
   if (existing && !CHANGEABLE.has(existing.status)) return { error: fail('R0409', '当前状态不可修改') }
-  const building = world.state.buildings[text(broom.buildingCode)]
+  const building = world.state.buildings.find((b) => b.code === text(broom.buildingCode))
   if (!missing(broom.buildingCode) && !building) return { error: fail('R0400', '楼盘不存在') }
-  const saved: StandInRoom = {
-    ...withoutOrigin(broom, req),
+  const saved: FullRoom = {
+    ...(broom as Partial<FullRoom>),
     code: existing?.code ?? `R${nextNo++}`,
-    ownerId: userId,
+    name: text(broom.name),
     status,
     buildingCode: text(broom.buildingCode),
     buildingName: building?.name ?? '',
-    regionName: text(building?.regionName),
-    coverImageUrl: withoutOrigin(media.find((m) => String(m.subjectType) === '1')?.url ?? '', req),
+    regionName: building?.regionName ?? '',
+    coverImageUrl: media.find((m) => String(m.subjectType) === '1')?.url ?? '',
+    roomTags: text(broom.roomTags),
+    roomArea: Number(broom.roomArea ?? 0),
+    facing: text(broom.facing),
+    decorationType: text(broom.decorationType),
+    roomCurrentPrice: Number(broom.roomCurrentPrice ?? 0),
+    rentFeeUnit: Number(broom.rentFeeUnit ?? 2),
   }
-  world.state.rooms[saved.code] = saved
-  world.state.roomMedia[saved.code] = withoutOrigin(media, req)
+  if (existing) world.state.rooms.splice(world.state.rooms.indexOf(existing), 1, saved)
+  else world.state.rooms.unshift(saved)
+  world.state.roomMedia[saved.code] = media
   delete world.state.approveOpinions[saved.code]
-  return { room: saved, broom, media }
+  return { room: saved }
 }
 
 export function roomRoutes(r: Router): void {
   r.get('/room/:code/getRoomInfo', (req) => {
-    const room = ownRoom(req)
-    return room ? ok(shown(room, req)) : fail('R0404', '房源不存在', 404)
+    const room = roomOf(req.params.code)
+    return room ? ok(withOrigin(room, req)) : fail('R0404', '房源不存在', 404)
   })
 
   r.get('/room/:code/getRoomMediaResourceList', (req) => {
-    if (!ownRoom(req)) return fail('R0404', '房源不存在', 404)
+    if (!roomOf(req.params.code)) return fail('R0404', '房源不存在', 404)
     return ok(withOrigin(world.state.roomMedia[req.params.code ?? ''] ?? [], req))
   })
 
   r.get('/room/:code/getApproveFailOpinions', (req) => {
-    const room = ownRoom(req)
+    const room = roomOf(req.params.code)
     if (!room) return fail('R0404', '房源不存在', 404)
     const opinions = world.state.approveOpinions[room.code]
     return ok(opinions === undefined ? null : { opinions })
@@ -123,7 +117,7 @@ export function roomRoutes(r: Router): void {
   })
 
   r.get('/room/:code/downRoom', (req) => {
-    const room = ownRoom(req)
+    const room = roomOf(req.params.code)
     if (!room) return fail('R0404', '房源不存在', 404)
     if (room.status !== 2) return fail('R0409', '当前状态不可下架')
     room.status = 4
@@ -131,10 +125,10 @@ export function roomRoutes(r: Router): void {
   })
 
   r.get('/room/:code/deleteRoom', (req) => {
-    const room = ownRoom(req)
+    const room = roomOf(req.params.code)
     if (!room) return fail('R0404', '房源不存在', 404)
     if (!CHANGEABLE.has(room.status)) return fail('R0409', '当前状态不可删除')
-    delete world.state.rooms[room.code]
+    world.state.rooms.splice(world.state.rooms.indexOf(room), 1)
     delete world.state.roomMedia[room.code]
     return ok(true, '删除成功')
   })
@@ -150,12 +144,12 @@ export function roomRoutes(r: Router): void {
       pageSize?: number
       buildingCode?: string
     }
-    const listed = Object.values(world.state.rooms).filter(
+    const listed = world.state.rooms.filter(
       (room) => room.buildingCode === buildingCode && room.status === 2 && room.code !== req.params.code,
     )
     const start = (Math.max(1, pageNum) - 1) * pageSize
     return ok({
-      list: listed.slice(start, start + pageSize).map((room) => shown(room, req)),
+      list: listed.slice(start, start + pageSize).map((room) => withOrigin(room, req)),
       total: listed.length,
     })
   })

@@ -1,6 +1,18 @@
-// Dictionaries, upload policies, version information and complaint reports. The room, building and
-// appointment calls of the listing pages join this module.
-import { http, withLoading, type HttpReply } from './service'
+// Dictionaries, upload policies, version information and complaint reports; the room, building and
+// appointment calls of the listing pages.
+import { http, withLoading, type HttpOptions, type HttpReply, type PageData } from './service'
+import type {
+  BuildingListItem,
+  BuildingMedia,
+  BuildingName,
+  BuildingStatistics,
+  OfficeBuilding,
+  OfficeRoom,
+  OfficeRoomDraft,
+  OfficeRoomMedia,
+  TransferPerson,
+  ViewingAppointment,
+} from '@/types/house'
 
 /** One entry of a dictionary of coded values. */
 export interface DicItem {
@@ -82,3 +94,118 @@ export const getOssSecretConfig = (body: { type: FileTypeCode }): Promise<HttpRe
 
 export const submitJvBaoAction = (report: ComplaintReport): Promise<HttpReply> =>
   withLoading(() => http.post('/complaintReportLR/addComplaintReport', report))
+
+// Rooms, buildings and viewing appointments of the merchant's listings.
+
+/** A code as one path segment: server codes never carry a "/" or "?", and none may reshape the path. */
+const seg = (code: string): string => encodeURIComponent(code)
+
+export interface RoomPageQuery {
+  pageNum: number
+  pageSize: number
+  status: number
+}
+
+export const getHouseList = (body: RoomPageQuery): Promise<HttpReply<PageData<OfficeRoom>>> =>
+  withLoading(() => http.post<PageData<OfficeRoom>>('/room/getMyRoomPage', body))
+
+export const getRoomDetail = (code: string): Promise<HttpReply<OfficeRoom>> =>
+  withLoading(() => http.get<OfficeRoom>(`/room/${seg(code)}/getRoomInfo`))
+
+export const getRoomMediaDetail = (code: string): Promise<HttpReply<OfficeRoomMedia[]>> =>
+  withLoading(() => http.get<OfficeRoomMedia[]>(`/room/${seg(code)}/getRoomMediaResourceList`))
+
+export interface BuildingRoomsQuery {
+  pageNum: number
+  pageSize: number
+  buildingCode: string
+}
+
+/** Other rooms of a building; the path takes the code of the room being shown. */
+export const getBuildsRoom = (
+  code: string,
+  body: BuildingRoomsQuery,
+): Promise<HttpReply<PageData<OfficeRoom>>> =>
+  http.post<PageData<OfficeRoom>>(`/room/${seg(code)}/getRoomPageByBuildingCode`, body)
+
+/** Saves a draft; `data` is the room code. */
+export const saveHouseDraft = (body: OfficeRoomDraft): Promise<HttpReply<string>> =>
+  http.post<string>('/room/saveDraftRoomInfo', body)
+
+/** Submits a room for review; `data` is the room code. */
+export const saleHouseDraft = (body: OfficeRoomDraft, loading = false): Promise<HttpReply<string>> => {
+  const send = () => http.post<string>('/room/upRoom', body)
+  return loading ? withLoading(send) : send()
+}
+
+export const downRoom = (code: string): Promise<HttpReply> =>
+  withLoading(() => http.get(`/room/${seg(code)}/downRoom`))
+
+/** `data` present: deleted. */
+export const removeRoom = (code: string): Promise<HttpReply> =>
+  withLoading(() => http.get(`/room/${seg(code)}/deleteRoom`))
+
+export const failReason = (code: string): Promise<HttpReply<{ opinions?: string }>> =>
+  withLoading(() => http.get<{ opinions?: string }>(`/room/${seg(code)}/getApproveFailOpinions`))
+
+export interface BuildingPageQuery {
+  pageNum: number
+  pageSize: number
+  buildingName: string | null
+}
+
+export const getBuildingList = (body: BuildingPageQuery): Promise<HttpReply<PageData<BuildingListItem>>> =>
+  withLoading(() => http.post<PageData<BuildingListItem>>('/building/getBuildingPageList', body))
+
+export const getMyBuildingNameList = (): Promise<HttpReply<BuildingName[]>> =>
+  withLoading(() => http.get<BuildingName[]>('/building/getMyBuildingNameList'))
+
+export const getBuildDetail = (code: string): Promise<HttpReply<OfficeBuilding>> =>
+  http.get<OfficeBuilding>(`/building/${seg(code)}/getBuildingDetail`)
+
+export const getBuildCoverImage = (code: string): Promise<HttpReply<{ url?: string }>> =>
+  http.get<{ url?: string }>(`/building/${seg(code)}/getBuildingCoverMediaResource`)
+
+export const getBuildingMediaDetail = (code: string): Promise<HttpReply<BuildingMedia[]>> =>
+  http.get<BuildingMedia[]>(`building/${seg(code)}/getBuildingMediaResourceList`)
+
+export const getBuildsAreaInfo = (
+  code: string,
+  options?: HttpOptions,
+): Promise<HttpReply<BuildingStatistics>> =>
+  http.get<BuildingStatistics>(`building/${seg(code)}/getBuildingStatisticalData`, options)
+
+export interface AppointmentPageQuery {
+  pageNum: number
+  pageSize: number
+  /** 1 online, 2 on-site viewings. */
+  type: 1 | 2
+  /** YYYY-MM-DD */
+  appointmentTime: string
+}
+
+export const getAppointmentHouseList = (
+  body: AppointmentPageQuery,
+): Promise<HttpReply<PageData<ViewingAppointment>>> =>
+  withLoading(() => http.post<PageData<ViewingAppointment>>('/appointment/getMyAppointmentRecord', body))
+
+/** The days of a month that hold appointments, as date texts. */
+export const getAppointmentDateList = (body: {
+  year: string | number
+  month: string | number
+}): Promise<HttpReply<string[]>> => http.post<string[]>('/appointment/getMyAppointmentDateRecord', body)
+
+export interface TransferPeopleQuery {
+  pageNum: number
+  pageSize: number
+  buildingName: string | null
+}
+
+export const getTransferPeopleList = (
+  body: TransferPeopleQuery,
+): Promise<HttpReply<PageData<TransferPerson>>> =>
+  withLoading(() => http.post<PageData<TransferPerson>>('/appointment/getTransferPersonPage', body))
+
+/** Hands an appointment to a colleague; `code` "00000" is done. */
+export const transfer = (body: { code: string; targetCode: string }): Promise<HttpReply> =>
+  withLoading(() => http.post('/appointment/transferAppointment', body))

@@ -55,6 +55,9 @@ export const evnConfig: EvnConfig = Object.freeze({
   isFilterName: flag(env.VITE_IS_FILTER_NAME, true),
 })
 
+/** Name of the test API host: a base address that contains it gets the management page's test notice. */
+export const testApiHost: string = env.VITE_TEST_API_HOST ?? ''
+
 export const appSecrets: AppSecrets = Object.freeze({
   cipherKey: env.VITE_CIPHER_KEY ?? '',
   mqUsername: env.VITE_MQ_USERNAME ?? '',

@@ -1,7 +1,7 @@
 // Dictionaries of coded values for a page: read from storage, fetched when storage has none.
 import { ref, type Ref } from 'vue'
 import { getDicItemList, type DicItem } from '@/api/HouseApi'
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 /** Whether a code and an entry's value are the same code (the text "1" and the number 1 are). */
 function sameCode(value: unknown, code: unknown): boolean {
@@ -15,8 +15,11 @@ export function nameOfCode(list: readonly DicItem[], code: unknown): string {
   return list.find((item) => sameCode(item.value, code))?.name ?? ''
 }
 
-/** Fills `target` from the list stored under `type`, or fetches it (without storing it) when none is. */
-export function loadDictionary(type: string, target: Ref<DicItem[]>): Promise<void> {
+/**
+ * Fills `target` from the list stored under `type`, or fetches it when none is; a fetched list is
+ * stored only when `keep` asks for it.
+ */
+export function loadDictionary(type: string, target: Ref<DicItem[]>, keep = false): Promise<void> {
   const stored = getStorageSync(type)
   if (Array.isArray(stored) && stored.length) {
     target.value = stored as DicItem[]
@@ -24,7 +27,9 @@ export function loadDictionary(type: string, target: Ref<DicItem[]>): Promise<vo
   }
   return getDicItemList(type).then(
     (reply) => {
-      if (reply.code === '00000' && Array.isArray(reply.data)) target.value = reply.data
+      if (reply.code !== '00000' || !Array.isArray(reply.data)) return
+      target.value = reply.data
+      if (keep) setStorageSync(type, reply.data)
     },
     () => undefined,
   )

@@ -1,6 +1,6 @@
 // The app's one MQTT connection for the signed-in user, and its client events as app events.
 import { appEvents, type AppEvents } from '@/platform/events'
-import { getStorageSync } from '@/utils/storage'
+import { getStoredUser } from '@/utils/storage'
 import { log } from '@/common/log'
 import type { UserInfo } from '@/types/user'
 import { ON_MQ_FAIL, ON_MQ_RESULT, ON_MQ_SUCCESS, devicePartOf, type MqConnectSettings } from './mqtt_config'
@@ -23,11 +23,6 @@ export interface MqttManagerDeps {
   events?: AppEvents
 }
 
-function storedUser(): UserInfo | null {
-  const value = getStorageSync('user_info')
-  return value && typeof value === 'object' ? value : null
-}
-
 export class MqttManager {
   /** 0 not connected, 1 connected; written only by the two connection callbacks. */
   optMqState: 0 | 1 = 0
@@ -44,7 +39,7 @@ export class MqttManager {
   initMqtt(): void {
     try {
       if (this.optMqState === 1) return
-      this.userLocal = storedUser()
+      this.userLocal = getStoredUser()
       const devicePart = devicePartOf(Date.now())
       const code = this.userLocal?.code
       if (typeof code !== 'string' || !code) return

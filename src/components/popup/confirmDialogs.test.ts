@@ -45,6 +45,15 @@ describe('ConfirmPopup', () => {
     expect(isOpen(w)).toBe(false)
   })
 
+  it('with confirmCloses false raises confirm and stays open until its page closes it', async () => {
+    const w = await mountOpen(ConfirmPopup, { confirmCloses: false })
+    await w.get('.confirm-popup__btn--confirm').trigger('click')
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect(isOpen(w)).toBe(true)
+    await w.get('.confirm-popup__btn--cancel').trigger('click')
+    expect(isOpen(w)).toBe(false)
+  })
+
   it('with showCancel false shows only the confirm button, in its own text', async () => {
     const w = await mountOpen(ConfirmPopup, { showCancel: false, confirmText: '我知道了' })
     expect(buttonTexts(w)).toEqual(['我知道了'])

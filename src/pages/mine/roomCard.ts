@@ -1,24 +1,14 @@
 // What the room cards of the mine area show: tag chips, area and dictionary names, prices and stamps.
-import { cuAreaValueZero } from '@/common/utils/PriceUtils'
-import { fixedText, readDecimal } from '@/common/utils/NumberUtils'
 import { TradingSrc } from '@/common/utils/ResourcesSrc'
 import type { DicItem } from '@/api/HouseApi'
-import { nameOfCode } from '@/common/mixins/useDictMixin'
+import { areaText, tagNames as listingTagNames } from '@/pages/home/components/roomCards'
+import { dailyUnitPrice as unitPrice, monthlyRentWan as rentWan } from '@/pages/house/rentFigures'
 
 /** Names of at most the first three "|"-joined tag codes, in their order; "" for an unknown code. */
-export function tagNames(roomTags: string | null | undefined, tags: readonly DicItem[] | null): string[] {
-  if (!roomTags) return []
-  return roomTags
-    .split('|')
-    .slice(0, 3)
-    .map((code) => nameOfCode(tags ?? [], code))
-}
+export const tagNames = (roomTags: string | null | undefined, tags: readonly DicItem[] | null): string[] =>
+  listingTagNames(roomTags, tags ?? [], 3)
 
-/** Hundredths of a square metre as a plain number of square metres (750 → "7.5", 800 → "8"). */
-export function areaText(roomArea: unknown): string {
-  const n = cuAreaValueZero({ area: roomArea as number })
-  return Number.isNaN(n) ? '' : String(n)
-}
+export { areaText }
 
 /** "7.5㎡ | 朝南 | 精装" */
 export function roomFacts(area: unknown, facing: string, decoration: string): string {
@@ -53,15 +43,9 @@ export function tradeStamp(status: unknown): string | null {
 }
 
 /** An office room's monthly rent in 万元 (two decimals) from its price in fen and its area. */
-export function monthlyRentWan(price: unknown, area: unknown, rentFeeUnit: unknown): string {
-  const yuan = readDecimal(price) / 100
-  const m2 = readDecimal(area) / 100
-  const perMonth = Number(rentFeeUnit) === 1 ? (yuan * 365) / 12 : yuan
-  return fixedText((perMonth / 10000) * m2, 2)
-}
+export const monthlyRentWan = (price: unknown, area: unknown, rentFeeUnit: unknown): string =>
+  rentWan({ roomCurrentPrice: price as number, roomArea: area as number, rentFeeUnit: rentFeeUnit as number })
 
 /** The daily unit price "元/㎡/天" with one decimal. */
-export function dailyUnitPrice(price: unknown, rentFeeUnit: unknown): string {
-  const yuan = readDecimal(price) / 100
-  return fixedText(Number(rentFeeUnit) === 1 ? yuan : yuan / 30, 1)
-}
+export const dailyUnitPrice = (price: unknown, rentFeeUnit: unknown): string =>
+  unitPrice({ roomCurrentPrice: price as number, rentFeeUnit: rentFeeUnit as number }, 1)

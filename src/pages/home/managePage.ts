@@ -1,0 +1,121 @@
+// The management page: appointments or rooms by `index`, the company-binding and real-name prompts,
+// and the notice that the app talks to the test server.
+import { reactive } from 'vue'
+import type { UserInfo } from '@/types/user'
+
+interface Reply<T> {
+  code: string
+  data?: T | null
+}
+
+export const BIND_PROMPT_DELAY = 1000
+
+/** The title by slide: appointments with no index or 0, rooms with 1. */
+export function titleOf(index: string | undefined): string {
+  if (index === undefined || index === '' || Number(index) === 0) return '预约管理'
+  return Number(index) === 1 ? '房源管理' : '管理页面'
+}
+
+/** The slide shown: 0 appointments, 1 rooms (what `index` asks for). */
+export const slideOf = (index: string | undefined): number =>
+  index === undefined || index === '' ? 0 : Number(index)
+
+export interface TestNoticeSettings {
+  baseUrl: string
+  /** Name of the test API host; empty: no notice. */
+  testApiHost: string
+  isDevConfigPay: string
+  miniprogramType: number
+}
+
+/** The toast shown when the app talks to the test server, or null. */
+export function testNotice(s: TestNoticeSettings): string | null {
+  if (!s.testApiHost || !s.baseUrl.includes(s.testApiHost)) return null
+  const releasePay = s.isDevConfigPay === 'release' && Number(s.miniprogramType) === 0
+  return releasePay ? '当前测试环境' : '当前测试环境，支付是体验版，'
+}
+
+export interface ManageDeps {
+  hasToken: () => boolean
+  reLaunch: (url: string) => void
+  storedUser: () => UserInfo | null
+  storeUser: (user: UserInfo) => void
+  getUserInfo: () => Promise<Reply<UserInfo>>
+  alreadyClicked: () => boolean
+  markClicked: () => void
+  getVerrifyUrl: () => Promise<Reply<string>>
+  openUrl: (url: string) => void
+  navigateTo: (url: string) => void
+}
+
+const hasCompany = (u: UserInfo | null) => Boolean(u?.companyName)
+
+export function createManagePage(deps: ManageDeps) {
+  const state = reactive({
+    slide: 0,
+    bindShow: false,
+    realNameShow: false,
+  })
+  let bindTimer: ReturnType<typeof setTimeout> | null = null
+
+  function load(index: string | undefined): string {
+    state.slide = slideOf(index)
+    return titleOf(index)
+  }
+
+  /** Each showing: sends a signed-out user to the login page, else prompts for a company if none. */
+  async function show(): Promise<void> {
+    if (!deps.hasToken()) {
+      deps.reLaunch('/pages/login/login')
+      return
+    }
+    if (hasCompany(deps.storedUser()) || deps.alreadyClicked()) return
+    let reply: Reply<UserInfo>
+    try {
+      reply = await deps.getUserInfo()
+    } catch {
+      return
+    }
+    if (!reply.data) return
+    deps.storeUser(reply.data)
+    if (hasCompany(deps.storedUser()) || deps.alreadyClicked()) return
+    if (bindTimer) clearTimeout(bindTimer)
+    bindTimer = setTimeout(() => {
+      bindTimer = null
+      state.bindShow = true
+    }, BIND_PROMPT_DELAY)
+  }
+
+  function bindSkip(): void {
+    deps.markClicked()
+    state.bindShow = false
+  }
+
+  function bindGo(): void {
+    deps.navigateTo('/pages/mine/bindCompany')
+    deps.markClicked()
+    state.bindShow = false
+  }
+
+  const showVerifyDialog = () => (state.realNameShow = true)
+  const realNameCancel = () => (state.realNameShow = false)
+
+  /** "去认证": opens the verification page in the system browser; the prompt stays. */
+  async function realNameGo(): Promise<void> {
+    try {
+      const reply = await deps.getVerrifyUrl()
+      if (reply.data) deps.openUrl(reply.data)
+    } catch {
+      // The HTTP client has said what went wrong.
+    }
+  }
+
+  function unload(): void {
+    if (bindTimer) clearTimeout(bindTimer)
+    bindTimer = null
+  }
+
+  return { state, load, show, bindSkip, bindGo, showVerifyDialog, realNameCancel, realNameGo, unload }
+}
+
+export type ManagePage = ReturnType<typeof createManagePage>
