@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OfficeBuilding } from '@/types/officeRoom'
+import type { OfficeBuilding } from '@/types/house'
 import {
   descriptionFolds,
   otherInfo,

@@ -10,7 +10,7 @@ import type {
   BuildingStatistics,
   OfficeBuilding,
   RatingCell,
-} from '@/types/officeRoom'
+} from '@/types/house'
 
 export interface StatisticsTexts {
   dayPrice: string

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
 import type { HttpReply } from '@/api/service'
-import type { BuildingMedia, BuildingStatistics, OfficeBuilding } from '@/types/officeRoom'
+import type { BuildingMedia, BuildingStatistics, OfficeBuilding } from '@/types/house'
 import { carouselItems, facilityEntries, queryValue } from '@/pages/house-detail/detailFigures'
 import { DETAIL_DICTS, type DetailDict } from '@/pages/house-detail/useRoomDetail'
 import {

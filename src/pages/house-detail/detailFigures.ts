@@ -62,7 +62,7 @@ export function plain(value: unknown, scale: number): string {
   return Number.isFinite(n) ? String(Number((n / scale).toPrecision(15))) : ''
 }
 
-export function splitBar(text: unknown): string[] {
+function splitBar(text: unknown): string[] {
   if (typeof text !== 'string' || text === '') return []
   return text.split('|')
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { emptyRoom } from '@/pages/house/roomForm'
-import type { OfficeBuilding } from '@/types/officeRoom'
+import type { OfficeBuilding } from '@/types/house'
 import { nameOfCode } from '@/common/mixins/useDictMixin'
 import { carouselItems, facilityEntries, plain } from './detailFigures'
-import { footerButtons, roomFacts, tagNames, workstations } from './roomDetail'
+import { footerButtons, roomFacts, workstations } from './roomDetail'
 
 describe('workstations', () => {
   it.each([
@@ -100,11 +100,6 @@ describe('room facts', () => {
     )
     expect(facts.term).toMatch(/^起租期7个日/)
     expect(facts.rows[4]?.[0].value).toBe('工位')
-  })
-
-  it('names every tag in order; unknown codes give empty names', () => {
-    expect(tagNames('1|9', dicts.roomTags)).toEqual(['近地铁', ''])
-    expect(tagNames(undefined, dicts.roomTags)).toEqual([])
   })
 })
 

@@ -1,8 +1,8 @@
 // The room detail page's texts and its footer: what the merchant may do with a room depends on its
 // listing status and on whether the page was opened from a group-rental campaign.
 import { readDecimal } from '@/common/utils/NumberUtils'
-import type { OfficeBuilding, OfficeRoom } from '@/types/officeRoom'
-import { plain, splitBar, text } from './detailFigures'
+import type { OfficeBuilding, OfficeRoom } from '@/types/house'
+import { plain, text } from './detailFigures'
 import { nameOfCode } from '@/common/mixins/useDictMixin'
 import type { DicItem } from '@/api/HouseApi'
 
@@ -69,11 +69,6 @@ export function roomFacts(room: OfficeRoom, building: OfficeBuilding, dicts: Roo
     payment: `预付${text(room.paymentMethodPayNum)}个月，押金${text(room.paymentMethodPledgeNum)}个月`,
     term: `起租期${text(room.minimumLeaseTerm)}个${Number(room.rentPeriodUnit) === 1 ? '月' : '日'}，免租期${text(room.rentFreePeriod)}日`,
   }
-}
-
-/** Every tag name of the room, in stored order. */
-export function tagNames(roomTags: unknown, list: readonly DicItem[]): string[] {
-  return splitBar(roomTags).map((code) => nameOfCode(list, code))
 }
 
 export type FooterAction = 'down' | 'live' | 'remove' | 'edit' | 'sale'

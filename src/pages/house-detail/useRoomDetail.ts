@@ -4,9 +4,10 @@
 import { computed, reactive } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
 import type { HttpReply, PageData } from '@/api/service'
-import type { OfficeBuilding, OfficeRoom, OfficeRoomBody, OfficeRoomMedia } from '@/types/officeRoom'
+import type { OfficeBuilding, OfficeRoom, OfficeRoomDraft, OfficeRoomMedia } from '@/types/house'
 import { carouselItems, facilityEntries, queryValue, type CarouselItem } from './detailFigures'
-import { footerButtons, roomFacts, tagNames, workstations, type FooterAction } from './roomDetail'
+import { tagNames } from '@/pages/home/components/roomCards'
+import { footerButtons, roomFacts, workstations, type FooterAction } from './roomDetail'
 
 export const DETAIL_DICTS = [
   'room_tags',
@@ -29,7 +30,7 @@ export interface RoomDetailPorts {
   getBuildDetail: (buildingCode: string) => Promise<HttpReply<OfficeBuilding>>
   downRoom: (code: string) => Promise<HttpReply>
   removeRoom: (code: string) => Promise<HttpReply>
-  saleHouseDraft: (body: OfficeRoomBody, loading: boolean) => Promise<HttpReply>
+  saleHouseDraft: (body: OfficeRoomDraft, loading: boolean) => Promise<HttpReply>
   /** A dictionary from storage, else fetched (and not stored). */
   loadDict: (type: DetailDict) => Promise<DicItem[]>
   startLive: (args: { code: string; businessType: number; type: number }) => Promise<void>
@@ -76,7 +77,8 @@ export function useRoomDetail(ports: RoomDetailPorts) {
     if (!room) return null
     const d = state.dicts
     return {
-      tags: tagNames(room.roomTags, d.room_tags),
+      // Every tag, where the cards show three.
+      tags: tagNames(room.roomTags, d.room_tags, Infinity),
       facilities: facilityEntries(room.supportingFacility, d.supporting_facility),
       seats: workstations(room),
       facts: state.building
@@ -94,6 +96,7 @@ export function useRoomDetail(ports: RoomDetailPorts) {
 
   function loadBuilding(room: OfficeRoom) {
     const buildingCode = room.buildingCode
+    if (!buildingCode) return
     ports
       .getBuildsRoom(state.code, { pageNum: 1, pageSize: 10, buildingCode })
       .then((r) => {
@@ -206,10 +209,8 @@ export function useRoomDetail(ports: RoomDetailPorts) {
     loadDicts,
     tapFooter,
     openBuilding: () => {
-      if (state.room)
-        ports.navigateTo(
-          `/pages/building-detail/building-detail?code=${encodeURIComponent(state.room.buildingCode)}`,
-        )
+      const code = state.room?.buildingCode
+      if (code) ports.navigateTo(`/pages/building-detail/building-detail?code=${encodeURIComponent(code)}`)
     },
     openRoom: (room: OfficeRoom) =>
       ports.navigateTo(`/pages/house-detail/house-detail?code=${encodeURIComponent(room.code)}`),

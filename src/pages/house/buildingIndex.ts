@@ -1,6 +1,6 @@
 // The building picker's index: rows grouped under the initial of their name's pinyin (or its Latin
 // letter), "#" for anything else. Within a group the rows keep the server's order.
-import type { BuildingRow } from '@/types/officeRoom'
+import type { BuildingListItem } from '@/types/house'
 
 const collator = new Intl.Collator('zh-u-co-pinyin')
 const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'
@@ -45,11 +45,11 @@ export function initialOf(name: string | undefined): string {
 
 export interface IndexGroup {
   letter: string
-  rows: BuildingRow[]
+  rows: BuildingListItem[]
 }
 
-export function indexGroups(rows: readonly BuildingRow[]): IndexGroup[] {
-  const groups = new Map<string, BuildingRow[]>()
+export function indexGroups(rows: readonly BuildingListItem[]): IndexGroup[] {
+  const groups = new Map<string, BuildingListItem[]>()
   for (const row of rows) {
     const letter = initialOf(row.name)
     const list = groups.get(letter)

@@ -11,7 +11,7 @@ import {
   type FormState,
   type SlotLists,
 } from './roomForm'
-import type { OfficeRoom, OfficeRoomMedia } from '@/types/officeRoom'
+import type { OfficeRoom, OfficeRoomMedia } from '@/types/house'
 
 const state = (over: Partial<FormState> = {}): FormState => ({
   record: emptyRoom(),

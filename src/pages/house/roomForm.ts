@@ -4,11 +4,11 @@
 import { readDecimal } from '@/common/utils/NumberUtils'
 import type {
   OfficeRoom,
-  OfficeRoomBody,
+  OfficeRoomDraft,
   OfficeRoomMedia,
-  OfficeRoomStatus,
+  OfficeRoomStatusCode,
   MediaSubjectType,
-} from '@/types/officeRoom'
+} from '@/types/house'
 
 export type SlotNo = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8
 
@@ -296,7 +296,7 @@ export function mediaBody(slots: SlotLists, withFileFacts: boolean): OfficeRoomM
 }
 
 /** The save body: the whole record with its stored units, and the whole media list. */
-export function buildBody(state: FormState, withFileFacts: boolean): OfficeRoomBody {
+export function buildBody(state: FormState, withFileFacts: boolean): OfficeRoomDraft {
   const { record } = state
   const broom: RoomFormRecord = {
     ...copy(record),
@@ -312,6 +312,6 @@ export function buildBody(state: FormState, withFileFacts: boolean): OfficeRoomB
 export type SaveKind = 'draft' | 'submit'
 
 /** The status a room has once a save was accepted: a draft stays a draft, a submission is under review. */
-export function statusAfterSave(kind: SaveKind): OfficeRoomStatus {
+export function statusAfterSave(kind: SaveKind): OfficeRoomStatusCode {
   return kind === 'draft' ? 0 : 1
 }

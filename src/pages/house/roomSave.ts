@@ -10,7 +10,7 @@ import {
   type SaveKind,
   type SlotEntry,
 } from './roomForm'
-import type { OfficeRoomBody } from '@/types/officeRoom'
+import type { OfficeRoomDraft } from '@/types/house'
 import { text } from '@/pages/house-detail/detailFigures'
 
 export interface SaveReply {
@@ -29,7 +29,7 @@ export interface SavePorts {
   runningUploads: () => Promise<unknown>[]
   /** Uploads the local cover (slot 1) or video (slot 2); resolves with the stored entry. */
   uploadForSave: (slot: 1 | 2, entry: SlotEntry) => Promise<SlotEntry>
-  send: (kind: SaveKind, body: OfficeRoomBody) => Promise<SaveReply>
+  send: (kind: SaveKind, body: OfficeRoomDraft) => Promise<SaveReply>
   openOverlay: (text: string) => void
   closeOverlay: () => void
   toast: (text: string, success?: boolean) => void

@@ -5,13 +5,13 @@ import { computed, reactive, ref, watch } from 'vue'
 import type { HttpReply } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
 import type {
-  BuildingRow,
+  BuildingListItem,
   FailReason,
   OfficeBuilding,
   OfficeRoom,
-  OfficeRoomBody,
+  OfficeRoomDraft,
   OfficeRoomMedia,
-} from '@/types/officeRoom'
+} from '@/types/house'
 import type { DicItem } from '@/api/HouseApi'
 import {
   emptyRoom,
@@ -45,8 +45,8 @@ export interface RoomFormPorts {
   getRoomMediaDetail: (code: string) => Promise<HttpReply<OfficeRoomMedia[]>>
   failReason: (code: string) => Promise<HttpReply<FailReason | null>>
   getBuildDetail: (code: string) => Promise<HttpReply<OfficeBuilding>>
-  saveHouseDraft: (body: OfficeRoomBody) => Promise<SaveReply>
-  saleHouseDraft: (body: OfficeRoomBody, loading: boolean) => Promise<SaveReply>
+  saveHouseDraft: (body: OfficeRoomDraft) => Promise<SaveReply>
+  saleHouseDraft: (body: OfficeRoomDraft, loading: boolean) => Promise<SaveReply>
   loadDict: (type: FormDict) => Promise<DicItem[]>
   /**
    * Fetches a policy of `policyType` and sends the file to the storage. Rejects with a `SaveStop`
@@ -93,7 +93,7 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
     supporting_facility: [],
   })
   /** Written by the building picker, which reaches this page from above it. */
-  const selectedBuildingInfo = ref<BuildingRow | null>(null)
+  const selectedBuildingInfo = ref<BuildingListItem | null>(null)
 
   const editable = computed(() => isEditable(form.record.status))
   // Picked files wait here for their upload (the cover and video of the publishing form until save).
