@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpReply } from '@/api/service'
 import { emptyRoom } from '@/pages/house/roomForm'
-import type { OfficeRoom } from '@/types/officeRoom'
+import type { OfficeRoom } from '@/types/house'
 import { useRoomDetail, type RoomDetailPorts } from './useRoomDetail'
 
 const reply = <T>(data?: T, code = '00000', msg = ''): Promise<HttpReply<T>> =>
