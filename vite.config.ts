@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { standIn } from './mock/plugin.ts'
 import { subPackageOf } from './src/packages.ts'
 import pkg from './package.json' with { type: 'json' }
+import { shellModules } from './scripts/shell-modules.ts'
 
 // The app's shared components, registered by their own names for every template (<PikerPopup>,
 // <l-tabs>). PopupConfirm is left out on purpose: pages mean two different dialogs by that name, so
@@ -28,8 +29,11 @@ const aliasResolver = (name: string) => {
   return file ? fileURLToPath(new URL(`./${file}`, import.meta.url)) : undefined
 }
 
+const shell = new Set<string>()
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    shellModules(shell),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({
@@ -54,7 +58,12 @@ export default defineConfig(({ mode }) => ({
       output: {
         // One chunk per sub-package, fetched when its first page opens.
         codeSplitting: {
-          groups: [{ name: (id: string) => subPackageOf(id), debugName: 'sub-packages' }],
+          groups: [
+            // Everything the entry imports statically is needed before the first paint anyway: one
+            // file compresses better than the many small shared chunks the bundler would cut.
+            { name: 'shell', test: (id: string) => shell.has(id), priority: 20 },
+            { name: (id: string) => subPackageOf(id), debugName: 'sub-packages', priority: 10 },
+          ],
         },
       },
     },

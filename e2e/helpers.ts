@@ -54,13 +54,25 @@ export async function openSignedIn(
 
 /** Opens a route the way the phone's own navigation would (for routes nothing links to yet). */
 export async function simNavigate(page: Page, url: string): Promise<void> {
-  await page.evaluate(
-    (u) =>
-      (
-        globalThis as unknown as { __lumoraSim: { navigateTo(u: string): Promise<unknown> } }
-      ).__lumoraSim.navigateTo(u),
-    url,
-  )
+  // Started in the page and awaited from here: Chromium may drop a promise that evaluate awaits
+  // across the page's own history changes ("Resulting promise was garbage collected").
+  await page.evaluate((u) => {
+    const g = globalThis as unknown as {
+      __lumoraSim: { navigateTo(u: string): Promise<unknown> }
+      __simNavigation?: string
+    }
+    g.__simNavigation = 'pending'
+    g.__lumoraSim.navigateTo(u).then(
+      () => (g.__simNavigation = 'done'),
+      (e: Error) => (g.__simNavigation = `failed: ${e.message}`),
+    )
+  }, url)
+  const handle = await page.waitForFunction(() => {
+    const state = (globalThis as unknown as { __simNavigation?: string }).__simNavigation
+    return state !== 'pending' && state
+  })
+  const state = await handle.jsonValue()
+  if (state !== 'done') throw new Error(`navigateTo(${url}) ${String(state)}`)
 }
 
 export const activePage = (page: Page) => page.locator('.lm-page--active')

@@ -1,6 +1,7 @@
 // The management page: appointments or rooms by `index`, the company-binding and real-name prompts,
 // and the notice that the app talks to the test server.
 import { reactive } from 'vue'
+import { hasCompany } from '@/components/custom/bind_company/checkBind'
 import type { UserInfo } from '@/types/user'
 
 interface Reply<T> {
@@ -47,8 +48,6 @@ export interface ManageDeps {
   openUrl: (url: string) => void
   navigateTo: (url: string) => void
 }
-
-const hasCompany = (u: UserInfo | null) => Boolean(u?.companyName)
 
 export function createManagePage(deps: ManageDeps) {
   const state = reactive({
