@@ -21,7 +21,7 @@ async function pickInto(page: Page, slot: Locator, names: string[]) {
 
 /** The management page's room list, on the strip button `status`. */
 async function roomList(page: Page, status: string) {
-  await simNavigate(page, '/pages/home/index?index=1')
+  await activePage(page).getByRole('button', { name: '写字楼管理' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/index')
   await activePage(page).getByRole('button', { name: status, exact: true }).click()
 }
@@ -53,8 +53,10 @@ test('a merchant saves a room with a cover and two pictures as a draft, reopens 
   await pickInto(page, form.locator('[data-slot="1"]'), ['cover.png'])
   await pickInto(page, form.locator('[data-slot="3"]'), ['front-1.png', 'front-2.png'])
   // Each picture of a group goes up at once and loses its progress mark when stored.
-  await expect(form.locator('[data-slot="3"] .cu-upload__tile')).toHaveCount(2)
-  await expect(form.locator('[data-slot="3"] .cu-upload__mask')).toHaveCount(0)
+  const fronts = form.locator('[data-slot="3"] .cu-upload__tile img')
+  await expect(fronts).toHaveCount(2)
+  await expect(fronts.nth(0)).toHaveAttribute('src', /\/oss\/img\//)
+  await expect(fronts.nth(1)).toHaveAttribute('src', /\/oss\/img\//)
 
   await form.getByRole('button', { name: '保存草稿' }).click()
   await expect(page.getByText('保存成功')).toBeVisible()
@@ -142,9 +144,9 @@ test('without a cover the form says so and sends nothing', async ({ page }) => {
   await simNavigate(page, '/pages/house/room_add')
   await activePage(page).getByRole('button', { name: '提交审核' }).click()
   await expect(page.getByText('请上传封面图')).toBeVisible()
-  expect((await standInLog(page)).some((l) => l.path === '/room/upRoom' || l.path === '/files/getOssSecret')).toBe(
-    false,
-  )
+  expect(
+    (await standInLog(page)).some((l) => l.path === '/room/upRoom' || l.path === '/files/getOssSecret'),
+  ).toBe(false)
 })
 
 test('the detail page takes a listed room down, and shows its building', async ({ page }) => {

@@ -14,7 +14,6 @@ declare module 'vue' {
     BindCompany: typeof import('./components/custom/bind_company/BindCompany.vue')['default']
     BotomBtn: typeof import('./components/custom/botom_btn/BotomBtn.vue')['default']
     ConfirmPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
-    ConfrimPopup: typeof import('./components/popup/confirm_popup/ConfirmPopup.vue')['default']
     CoverLoading: typeof import('./pages-libs/components/cover_loading/CoverLoading.vue')['default']
     CuInput: typeof import('./components/custom/cu_input/CuInput.vue')['default']
     CustomEmpty: typeof import('./components/custom/custom_empty/CustomEmpty.vue')['default']
@@ -24,7 +23,6 @@ declare module 'vue' {
     PageFoot: typeof import('./components/custom/page_foot/PageFoot.vue')['default']
     PikerBase: typeof import('./components/popup/piker_base/PikerBase.vue')['default']
     PikerPopup: typeof import('./components/popup/piker_popup/PikerPopup.vue')['default']
-    PopLoaindg: typeof import('./components/popup/popup_loading/PopupLoading.vue')['default']
     PopupCommon: typeof import('./components/popup/popup_common/PopupCommon.vue')['default']
     PopupInput: typeof import('./components/popup/popup_input/PopupInput.vue')['default']
     PopupLoading: typeof import('./components/popup/popup_loading/PopupLoading.vue')['default']
@@ -49,6 +47,8 @@ declare module 'vue' {
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanPullRefresh: typeof import('vant/es')['PullRefresh']
+    VanSwipe: typeof import('vant/es')['Swipe']
     VanSwipeCell: typeof import('vant/es')['SwipeCell']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
   }
 }

@@ -82,12 +82,16 @@ function receive(headers: IncomingHttpHeaders, raw: Buffer): StorageReply {
   const form = parseMultipart(headers['content-type'], raw)
   if (!form) return ossError(400, 'MalformedPOSTRequest', 'The body is not a multipart form')
   const field = (name: string) => form.fields.find(([k]) => k === name)?.[1]
-  const issued = world.state.policies.find(
+  const signed = world.state.policies.filter(
     (p) =>
       p.policy === field('policy') &&
       p.signature === field('Signature') &&
       p.ossAccessKeyId === field('OSSAccessKeyId'),
   )
+  // Policies issued in the same millisecond read alike; the callback's nonce tells them apart.
+  const issued =
+    signed.find((p) => Object.entries(p.callbackVar).every(([name, value]) => field(name) === value)) ??
+    signed[0]
   if (!issued) return ossError(403, 'SignatureDoesNotMatch', 'The policy or its signature is not valid')
   if (issued.expires < Date.now()) return ossError(403, 'AccessDenied', 'The policy has expired')
   const key = field('key') ?? ''

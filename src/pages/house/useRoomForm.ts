@@ -213,7 +213,8 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
           const i = indexOfKey()
           if (i < 0) return
           form.slots[slot].splice(i, 1, ...before)
-          const why = e instanceof SaveStop && e.msg ? `：${e.msg}` : ''
+          // The upload's own words only where they say more than that it failed.
+          const why = e instanceof SaveStop && e.msg && !e.msg.includes('上传失败') ? `：${e.msg}` : ''
           ports.toast(`${file.name}上传失败${why}，请重新选择`)
         },
       )

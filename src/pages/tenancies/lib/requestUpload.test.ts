@@ -108,6 +108,16 @@ describe('reqGetOssFile against the stand-in', () => {
     expect(Object.keys(world.state.objects)).toHaveLength(2)
   })
 
+  it('uploads started together each go through under their own policy', async () => {
+    // Policies issued in the same millisecond share their text and signature, not their nonce.
+    const now = Date.now()
+    vi.spyOn(Date, 'now').mockReturnValue(now)
+    const all = [upload(), upload(), upload()]
+    await Promise.all(all.map((u) => u.done))
+    for (const u of all) expect(u.success).toHaveBeenCalled()
+    expect(Object.keys(world.state.objects)).toHaveLength(3)
+  })
+
   it('the storage host refuses a form whose policy was tampered with; the upload fails with a message', async () => {
     installFileTransport({
       upload: (r) =>
