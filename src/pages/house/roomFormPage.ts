@@ -24,7 +24,7 @@ const isReply = (e: unknown): e is { code: string } =>
   typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string'
 
 /** Why an upload failed, in the words the form shows. */
-function uploadStop(e: unknown): SaveStop {
+export function uploadStop(e: unknown): SaveStop {
   // A policy reply without a policy.
   if (isReply(e)) return new SaveStop('oos失败')
   const msg = (e as Partial<UploadFailure> | null)?.msg

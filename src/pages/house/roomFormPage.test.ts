@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest'
+import { HttpFailure } from '@/api/service'
+import { uploadStop } from './roomFormPage'
+
+describe('the words of a failed upload', () => {
+  it.each([
+    ['a policy reply without a policy', { code: 'E9003', msg: '文件类型不正确' }, 'oos失败'],
+    ['a refused transfer', { msg: '上传失败', errMsg: 'uploadFile:fail status 403' }, '上传失败'],
+    ['a transfer that timed out', { msg: '请求超时', errMsg: 'uploadFile:fail timeout' }, '请求超时'],
+    [
+      'a failed policy request with the server’s words',
+      new HttpFailure(500, {}, 'fail', false, { code: 'S0500', msg: '服务异常' }),
+      '服务异常',
+    ],
+    ['a policy request without network', new HttpFailure(0, {}, 'fail', false), '网络错误'],
+  ])('%s', (_, failure, words) => {
+    expect(uploadStop(failure).msg).toBe(words)
+  })
+})
