@@ -2,27 +2,13 @@
 // The office-room and building routes of the stand-in: statuses move as the platform moves them.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildRouter } from './plugin.ts'
+import { callRoute } from './callRoute.ts'
 import { resetWorld, world } from './state.ts'
 
 const router = buildRouter()
-const MERCHANT = '10001'
 const roomOf = (code: string) => world.state.rooms.find((r) => r.code === code)
 
-async function call(method: string, path: string, body: unknown = null, userId = MERCHANT) {
-  const hit = router.match(method, path)
-  if (!hit) throw new Error(`no route ${method} ${path}`)
-  const out = await hit.handler({
-    method,
-    path,
-    params: hit.params,
-    query: new URLSearchParams(),
-    headers: { host: 'app.test' },
-    body,
-    raw: Buffer.alloc(0),
-    userId,
-  })
-  return { status: out.status ?? 200, ...(out.body as { code: string; msg: string; data?: unknown }) }
-}
+const call = (method: string, path: string, body: unknown = null) => callRoute(router, method, path, body)
 
 const complete = {
   name: '新房源',

@@ -1,25 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { buildRouter } from '../plugin.ts'
+import { callRoute } from '../callRoute.ts'
 import { resetWorld, world } from '../state.ts'
 import { dayText } from '../fixtures/listings.ts'
 
 const router = buildRouter()
 
-async function call(method: string, path: string, body: unknown = null) {
-  const hit = router.match(method, path)
-  if (!hit) throw new Error(`no route ${method} ${path}`)
-  const out = await hit.handler({
-    method,
-    path,
-    params: hit.params,
-    query: new URLSearchParams(),
-    headers: {},
-    userId: '10001',
-    body,
-    raw: Buffer.alloc(0),
-  })
-  return { status: out.status ?? 200, ...(out.body as { code: string; msg: string; data?: unknown }) }
-}
+const call = (method: string, path: string, body: unknown = null) => callRoute(router, method, path, body)
 
 const today = dayText(new Date())
 

@@ -5,7 +5,7 @@ import type { DicItem } from '@/api/HouseApi'
 import type { HttpReply } from '@/api/service'
 import type { BuildingMedia, BuildingStatistics, OfficeBuilding } from '@/types/house'
 import { carouselItems, facilityEntries, queryValue } from '@/pages/house-detail/detailFigures'
-import { DETAIL_DICTS, type DetailDict } from '@/pages/house-detail/useRoomDetail'
+import { DETAIL_DICTS, emptyDicts, fillDicts, type DetailDict } from '@/pages/house-detail/detailDicts'
 import {
   buildingFacts,
   descriptionFolds,
@@ -32,7 +32,7 @@ export function useBuildingDetail(ports: BuildingDetailPorts) {
     building: null as OfficeBuilding | null,
     media: [] as BuildingMedia[],
     stats: null as BuildingStatistics | null,
-    dicts: Object.fromEntries(DETAIL_DICTS.map((t) => [t, [] as DicItem[]])) as Record<DetailDict, DicItem[]>,
+    dicts: emptyDicts(DETAIL_DICTS),
     descriptionOpen: false,
   })
 
@@ -54,14 +54,7 @@ export function useBuildingDetail(ports: BuildingDetailPorts) {
 
   function load(query: { code?: string }) {
     state.code = queryValue(query.code)
-    for (const type of DETAIL_DICTS) {
-      ports
-        .loadDict(type)
-        .then((list) => {
-          state.dicts[type] = list
-        })
-        .catch(ignore)
-    }
+    fillDicts(DETAIL_DICTS, ports.loadDict, state.dicts)
     ports
       .getBuildDetail(state.code)
       .then((r) => {

@@ -7,17 +7,8 @@ import type { HttpReply, PageData } from '@/api/service'
 import type { OfficeBuilding, OfficeRoom, OfficeRoomDraft, OfficeRoomMedia } from '@/types/house'
 import { carouselItems, facilityEntries, queryValue, type CarouselItem } from './detailFigures'
 import { tagNames } from '@/pages/home/components/roomCards'
+import { DETAIL_DICTS, emptyDicts, fillDicts, type DetailDict } from './detailDicts'
 import { footerButtons, roomFacts, workstations, type FooterAction } from './roomDetail'
-
-export const DETAIL_DICTS = [
-  'room_tags',
-  'decoration_type',
-  'facing',
-  'building_type',
-  'supporting_facility',
-  'building_level',
-] as const
-export type DetailDict = (typeof DETAIL_DICTS)[number]
 
 export interface RoomDetailPorts {
   getRoomDetail: (code: string) => Promise<HttpReply<OfficeRoom>>
@@ -40,17 +31,6 @@ export interface RoomDetailPorts {
   failureText: (e: unknown) => string
 }
 
-type Dicts = Record<DetailDict, DicItem[]>
-
-const emptyDicts = (): Dicts => ({
-  room_tags: [],
-  decoration_type: [],
-  facing: [],
-  building_type: [],
-  supporting_facility: [],
-  building_level: [],
-})
-
 const ignore = () => undefined
 
 export function useRoomDetail(ports: RoomDetailPorts) {
@@ -66,7 +46,7 @@ export function useRoomDetail(ports: RoomDetailPorts) {
     buildingCover: '',
     buildingRooms: [] as OfficeRoom[],
     buildingRoomTotal: null as number | null,
-    dicts: emptyDicts(),
+    dicts: emptyDicts(DETAIL_DICTS),
     descriptionOpen: false,
     /** An action is out: further taps wait for its reply. */
     acting: false,
@@ -141,16 +121,7 @@ export function useRoomDetail(ports: RoomDetailPorts) {
       .catch(ignore)
   }
 
-  function loadDicts() {
-    for (const type of DETAIL_DICTS) {
-      ports
-        .loadDict(type)
-        .then((list) => {
-          state.dicts[type] = list
-        })
-        .catch(ignore)
-    }
-  }
+  const loadDicts = () => fillDicts(DETAIL_DICTS, ports.loadDict, state.dicts)
 
   /** A refusal in a successful reply tells the merchant why; the client toasts failed requests. */
   function refused(reply: HttpReply) {

@@ -1,16 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { emptyRoom, emptySlots, type FormState, type SlotEntry } from './roomForm'
 import { createRoomSaver, type SavePorts, type SaveReply } from './roomSave'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/testing/deferred'
 
 type Send = SavePorts['send']
 const sendDouble = (impl: Send = () => Promise.resolve({ code: '00000', data: 'R1' })) => vi.fn<Send>(impl)

@@ -28,6 +28,7 @@ import {
   type SlotEntry,
   type SlotNo,
 } from './roomForm'
+import { emptyDicts, fillDicts } from '@/pages/house-detail/detailDicts'
 import { createRoomSaver, SaveStop, type SaveReply } from './roomSave'
 
 export const FORM_DICTS = ['room_tags', 'decoration_type', 'facing', 'supporting_facility'] as const
@@ -86,12 +87,7 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
     floors: [],
     failReason: null,
   })
-  const dicts = reactive<Record<FormDict, DicItem[]>>({
-    room_tags: [],
-    decoration_type: [],
-    facing: [],
-    supporting_facility: [],
-  })
+  const dicts = reactive(emptyDicts(FORM_DICTS))
   /** Written by the building picker, which reaches this page from above it. */
   const selectedBuildingInfo = ref<BuildingListItem | null>(null)
 
@@ -139,14 +135,7 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
   }
 
   function open(query: { code?: string }) {
-    for (const type of FORM_DICTS) {
-      ports
-        .loadDict(type)
-        .then((list) => {
-          dicts[type] = list
-        })
-        .catch(ignore)
-    }
+    fillDicts(FORM_DICTS, ports.loadDict, dicts)
     const code = query.code ? decodedUrl(query.code) : ''
     if (!code) return
     loadRoom(code)
