@@ -24,9 +24,9 @@ const patchChecks = async (page: Page) =>
 
 test('a signed patch with forceUpdate 1 is installed and the app restarts on it', async ({ page }) => {
   await openApp(page)
-  await offerPatch(page, { forceUpdate: 1 })
-  // The first launch's own check may still be on its way: count from after it.
+  // Offer the patch only once the first launch has had its own answer, or that launch installs it.
   await expect.poll(() => patchChecks(page)).toBe(1)
+  await offerPatch(page, { forceUpdate: 1 })
   const before = await patchChecks(page)
   await page.reload()
   // One check installs and restarts; the restarted app checks again and finds nothing newer.
@@ -39,9 +39,9 @@ test('a signed patch with forceUpdate 1 is installed and the app restarts on it'
 
 test('a patch whose signature does not verify is not installed', async ({ page }) => {
   await openApp(page)
-  await offerPatch(page, { forceUpdate: 1, badSignature: true })
-  // The first launch's own check may still be on its way: count from after it.
+  // Offer the patch only once the first launch has had its own answer, or that launch installs it.
   await expect.poll(() => patchChecks(page)).toBe(1)
+  await offerPatch(page, { forceUpdate: 1, badSignature: true })
   const before = await patchChecks(page)
   const sig = page.waitForResponse((r) => r.url().endsWith('.wgt.sig'))
   await page.reload()
@@ -53,9 +53,9 @@ test('a patch whose signature does not verify is not installed', async ({ page }
 
 test('a patch with forceUpdate 0 is installed without a restart', async ({ page }) => {
   await openApp(page)
-  await offerPatch(page, { forceUpdate: 0 })
-  // The first launch's own check may still be on its way: count from after it.
+  // Offer the patch only once the first launch has had its own answer, or that launch installs it.
   await expect.poll(() => patchChecks(page)).toBe(1)
+  await offerPatch(page, { forceUpdate: 0 })
   const before = await patchChecks(page)
   const sig = page.waitForResponse((r) => r.url().endsWith('.wgt.sig'))
   await page.reload()
