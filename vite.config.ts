@@ -38,7 +38,9 @@ export default defineConfig(({ mode }) => ({
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({
       resolvers: [VantResolver(), aliasResolver],
-      dts: 'src/components.d.ts',
+      // Written by the dev server only: builds and test runs see a subset of the templates and would
+      // rewrite the committed declarations with fewer names each time.
+      dts: mode === 'development' ? 'src/components.d.ts' : false,
       globs: SHARED_COMPONENTS,
     }),
     // The stand-in lives only in the dev and preview servers, never in a bundle.
