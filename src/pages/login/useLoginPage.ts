@@ -24,7 +24,8 @@ interface LoginState {
   phone: string
   code: string
   seconds: number
-  caption: string
+  /** The code button's text, from the seconds left. */
+  readonly caption: string
   requesting: boolean
   agreed: boolean
   busy: boolean
@@ -57,7 +58,9 @@ export function useLoginPage() {
     phone: evnConfig.isDev ? appSecrets.devMobile : '',
     code: evnConfig.isDev ? appSecrets.devSmsCode : '',
     seconds: COUNTDOWN_SECONDS,
-    caption: CODE_CAPTION,
+    get caption() {
+      return this.seconds === COUNTDOWN_SECONDS ? CODE_CAPTION : `${this.seconds}秒后重新获取`
+    },
     requesting: false,
     agreed: false,
     busy: false,
@@ -98,11 +101,9 @@ export function useLoginPage() {
   function tick() {
     if (state.seconds > 0) {
       state.seconds -= 1
-      state.caption = `${state.seconds}秒后重新获取`
       return
     }
     stopCountdown()
-    state.caption = CODE_CAPTION
     state.seconds = COUNTDOWN_SECONDS
     state.requesting = false
   }
