@@ -112,6 +112,18 @@ describe('code button', () => {
     expect(p.state.caption).toBe('获取验证码')
   })
 
+  it('a tap in the first second after a refusal sends nothing and starts no second countdown', async () => {
+    api.getPhoneCode.mockImplementation(() => Promise.resolve({ code: 'A0001', msg: '手机号格式不正确' }))
+    const p = page()
+    p.requestCode()
+    await flush()
+    p.requestCode()
+    expect(api.getPhoneCode).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(46_000)
+    expect(p.state.caption).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('stops the countdown when the page closes', async () => {
     api.getPhoneCode.mockReturnValue(ok(null))
     const p = page()

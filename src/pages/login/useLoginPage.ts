@@ -134,7 +134,8 @@ export function useLoginPage() {
       showMessage('error', '请输入正确的手机号!')
       return
     }
-    if (state.caption !== CODE_CAPTION || state.requesting) return
+    // The countdown, not the caption: a refusal in its first second must not start a second one.
+    if (countdown || state.requesting) return
     state.requesting = true
     countdown = setInterval(tick, 1000)
     getPhoneCode(state.phone).then(
