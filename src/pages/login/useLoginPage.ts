@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue'
 import { getBaseInfo, type BaseInfo } from '@/api/HouseApi'
 import { getPhoneCode, getUserInfo, login, type LoginInfo } from '@/api/LoginApi'
+import { acceptedRecord } from '@/api/replyData'
 import { failureText, isHttpFailure, type HttpReply } from '@/api/service'
 import { agreements } from '@/config/agreements'
 import { appSecrets, evnConfig } from '@/config/evnConfig'
@@ -155,22 +156,18 @@ export function useLoginPage() {
     )
   }
 
-  function fetchUser() {
-    getUserInfo().then(
-      (reply) => {
-        if (reply.code !== '00000' || !reply.data) return
-        setStorageSync('user_info', reply.data)
-        $emit('onLoginUpdateUserInfo', reply.data)
-      },
-      () => undefined,
-    )
+  async function fetchUser() {
+    const user = await acceptedRecord(getUserInfo)
+    if (!user) return
+    setStorageSync('user_info', user)
+    $emit('onLoginUpdateUserInfo', user)
   }
 
   function signedIn(info: LoginInfo) {
     setStorageSync('login_info', info)
     setStorageSync('tokenType', info.tokenType)
     setStorageSync('token', info.accessToken)
-    fetchUser()
+    void fetchUser()
     void reLaunch({ url: AFTER_LOGIN_ROUTE })
   }
 
