@@ -2,7 +2,8 @@
 // the hand-over, which the stand-in records and which takes the appointment off the merchant's list.
 import { fail, ok, type Router } from '../router.ts'
 import { world } from '../state.ts'
-import { bodyOf, page, paging, wholeNumber } from './listingUtil.ts'
+import { bodyOf, paging, wholeNumber } from './listingUtil.ts'
+import { page } from './paging.ts'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 

@@ -1,7 +1,8 @@
 // The merchant's office rooms by status and the building lists.
 import { ok, type Router } from '../router.ts'
 import { world } from '../state.ts'
-import { page, paging } from './listingUtil.ts'
+import { paging } from './listingUtil.ts'
+import { page } from './paging.ts'
 
 export function listingRoutes(r: Router): void {
   r.post('/room/getMyRoomPage', (req) => {

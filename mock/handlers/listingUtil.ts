@@ -1,4 +1,4 @@
-// Shared pieces of the listing handlers: body fields and paging.
+// Shared pieces of the listing handlers: body fields and the paging they read.
 import { fail, type MockRequest, type MockResponse } from '../router.ts'
 
 export function bodyOf(req: MockRequest): Record<string, unknown> | null {
@@ -11,10 +11,6 @@ export function wholeNumber(value: unknown): number | null {
   const n =
     typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isInteger(n) && n > 0 ? n : null
-}
-
-export function page<T>(rows: T[], pageNum: number, pageSize: number): { list: T[]; total: number } {
-  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
 }
 
 export type Paging =

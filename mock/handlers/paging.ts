@@ -16,9 +16,13 @@ export function readPageQuery(body: unknown): PageQuery | null {
   return { pageNum: num, pageSize: size }
 }
 
+/** The rows of one page, and how many there are in all. */
+export function page<T>(rows: readonly T[], pageNum: number, pageSize: number): { list: T[]; total: number } {
+  return { list: rows.slice((pageNum - 1) * pageSize, pageNum * pageSize), total: rows.length }
+}
+
 export function pageReply<T>(list: readonly T[], body: unknown): MockResponse {
   const q = readPageQuery(body)
   if (!q) return fail('E9001', '分页参数错误')
-  const start = (q.pageNum - 1) * q.pageSize
-  return ok({ list: list.slice(start, start + q.pageSize), total: list.length })
+  return ok(page(list, q.pageNum, q.pageSize))
 }

@@ -4,6 +4,7 @@
 import { fail, ok, type MockRequest, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import { ORIGIN, type FullRoom, type StandInMedia } from '../fixtures/offices.ts'
+import { page } from './paging.ts'
 
 /** Statuses a merchant may edit, send again or delete: draft, refused, taken down, lease ended. */
 const CHANGEABLE = new Set([0, 3, 4, 6])
@@ -147,10 +148,7 @@ export function roomRoutes(r: Router): void {
     const listed = world.state.rooms.filter(
       (room) => room.buildingCode === buildingCode && room.status === 2 && room.code !== req.params.code,
     )
-    const start = (Math.max(1, pageNum) - 1) * pageSize
-    return ok({
-      list: listed.slice(start, start + pageSize).map((room) => withOrigin(room, req)),
-      total: listed.length,
-    })
+    const { list, total } = page(listed, Math.max(1, pageNum), pageSize)
+    return ok({ list: list.map((room) => withOrigin(room, req)), total })
   })
 }

@@ -86,11 +86,12 @@ export const getVersionPatch = ({ code }: { code: number | string }): Promise<Ht
 
 export const getBaseInfo = (): Promise<HttpReply<BaseInfo>> => http.get<BaseInfo>('/version/getInfo')
 
-export const getOssSecret = (body: { type: FileTypeCode }): Promise<HttpReply<OssUploadPolicy>> =>
-  withLoading(() => http.post<OssUploadPolicy>('/files/getOssSecret', body))
-
 export const getOssSecretConfig = (body: { type: FileTypeCode }): Promise<HttpReply<OssUploadPolicy>> =>
   http.post<OssUploadPolicy>('/files/getOssSecret', body)
+
+/** The same policy request, under the loading indicator. */
+export const getOssSecret = (body: { type: FileTypeCode }): Promise<HttpReply<OssUploadPolicy>> =>
+  withLoading(() => getOssSecretConfig(body))
 
 export const submitJvBaoAction = (report: ComplaintReport): Promise<HttpReply> =>
   withLoading(() => http.post('/complaintReportLR/addComplaintReport', report))

@@ -24,5 +24,4 @@ export const login = (body: LoginBody): Promise<HttpReply<LoginInfo>> =>
 
 export const getUserInfo = (): Promise<HttpReply<UserInfo>> => http.get<UserInfo>('/login/me')
 
-export const getUserInfoWithLoading = (): Promise<HttpReply<UserInfo>> =>
-  withLoading(() => http.get<UserInfo>('/login/me'))
+export const getUserInfoWithLoading = (): Promise<HttpReply<UserInfo>> => withLoading(getUserInfo)

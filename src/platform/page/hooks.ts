@@ -7,8 +7,7 @@ import type { HookName, PageHooks } from './types'
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
 function register<K extends HookName>(name: K, fn: PageHooks[K]): void {
-  if (!getCurrentInstance()) return
-  const page = inject(PAGE_KEY, null)
+  const page = usePage()
   if (!page) return
   const set = page.hooks[name] as Set<PageHooks[K]>
   set.add(fn)
