@@ -3,7 +3,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { common } from '@/common/common'
 import { log } from '@/common/log'
-import { removeStorageSync } from '@/platform/storage'
+import { clearSignIn } from '@/common/utils/LoginUtils'
 import { hideLoading, showToast } from '@/platform/ui'
 import { reqGetTime } from './CommonRequest'
 import { buildRequestHeaders } from './requestHeaders'
@@ -15,7 +15,6 @@ export const REQUEST_TIMEOUT = 60000
 const SILENT_400_CODES = new Set(['E0001', 'E0002', 'E0003', 'T0001'])
 
 /** The sign-in keys, removed in this order; "user_info" stays. */
-export const LOGIN_KEYS = ['login_info', 'tokenType', 'token'] as const
 
 function isEnvelope(body: unknown): body is HttpReply {
   return typeof body === 'object' && body !== null && typeof (body as HttpReply).code === 'string'
@@ -57,7 +56,7 @@ function onFailure(e: unknown): never {
   const status = res?.status ?? 0
   const body = isEnvelope(res?.data) ? res.data : undefined
   if (status === 401) {
-    for (const key of LOGIN_KEYS) removeStorageSync(key)
+    clearSignIn()
   } else if (status === 400 && body && SILENT_400_CODES.has(body.code)) {
     log('log', 'api/service', 'business code', body.code)
   } else if (body && common.isToast && typeof body.msg === 'string' && body.msg) {

@@ -1,9 +1,16 @@
 // The login gate in front of actions that need a signed-in user. Stateless: storage is read per call.
-import { getStorageSync } from '@/platform/storage'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/page'
 import { showModal } from '@/platform/ui'
 
 export const LOGIN_ROUTE = '/pages/login/login'
+
+/** The keys a sign-in writes; signing out (logout, deletion, a 401) removes them and keeps "user_info". */
+export const LOGIN_KEYS = ['login_info', 'tokenType', 'token'] as const
+
+export function clearSignIn(): void {
+  for (const key of LOGIN_KEYS) removeStorageSync(key)
+}
 
 type LoginType = number | string | undefined
 

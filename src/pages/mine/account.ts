@@ -1,23 +1,14 @@
 // The signed-in user as the mine pages keep it, and signing out.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { LOGIN_KEYS } from '@/api/client'
+import { setStorageSync } from '@/platform/storage'
 import type { UserInfo } from '@/types/user'
 
-export const LOGIN_PAGE = '/pages/login/login'
-
-export function storedUser(): UserInfo | null {
-  const v = getStorageSync('user_info')
-  return v && typeof v === 'object' ? v : null
-}
+export { LOGIN_ROUTE as LOGIN_PAGE, clearSignIn } from '@/common/utils/LoginUtils'
+export { getStoredUser as storedUser } from '@/utils/storage'
 
 export function storeUser(user: UserInfo): void {
   setStorageSync('user_info', user)
 }
 
-/** Signs out as logout and account deletion do: the sign-in keys go, "user_info" stays. */
-export function clearSignIn(): void {
-  for (const key of LOGIN_KEYS) removeStorageSync(key)
-}
 
 const CERTIFICATION_TEXT: Record<number, string> = {
   0: '未激活',
