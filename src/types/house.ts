@@ -190,8 +190,22 @@ export interface ApartmentLayout {
   bathroomCount?: number | string | null
 }
 
-/** One viewing appointment. Status 0 to 2 are open, 3 went live, 4 was cancelled. */
-export interface ViewingAppointment {
+/**
+ * One viewing appointment; an office viewing carries its room's card fields. Status 0 to 2 are open,
+ * 3 went live, 4 was cancelled.
+ */
+export interface ViewingAppointment extends Pick<
+  OfficeRoom,
+  | 'coverImageUrl'
+  | 'roomTags'
+  | 'roomArea'
+  | 'facing'
+  | 'decorationType'
+  | 'regionName'
+  | 'buildingName'
+  | 'roomCurrentPrice'
+  | 'rentFeeUnit'
+> {
   code: string
   roomCode?: string
   status?: number
@@ -200,16 +214,7 @@ export interface ViewingAppointment {
   /** "YYYY-MM-DD HH:mm". */
   appointmentTime?: string
   apartmentLayoutVO?: ApartmentLayout | null
-  coverImageUrl?: string
   roomName?: string
-  roomTags?: string | null
-  roomArea?: number | string | null
-  facing?: string | number | null
-  decorationType?: string | number | null
-  regionName?: string
-  buildingName?: string
-  roomCurrentPrice?: number | string | null
-  rentFeeUnit?: number | string | null
   [field: string]: unknown
 }
 

@@ -49,7 +49,7 @@ describe('room detail page', () => {
     expect(ports.getBuildsRoom).toHaveBeenCalledWith('R1', { pageNum: 1, pageSize: 10, buildingCode: 'B1' })
     expect(page.state.buildingRoomTotal).toBe(7)
     expect(page.state.buildingCover).toBe('bc')
-    expect(page.state.carousel).toEqual([{ type: 'img', src: 'c' }])
+    expect(page.carousel.value).toEqual([{ type: 'img', src: 'c' }])
     expect(page.view.value?.facts?.rows[1]?.[0].value).toBe('高层(/30)')
   })
 

@@ -5,7 +5,7 @@ import { computed, reactive } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
 import type { HttpReply, PageData } from '@/api/service'
 import type { OfficeBuilding, OfficeRoom, OfficeRoomDraft, OfficeRoomMedia } from '@/types/house'
-import { carouselItems, facilityEntries, queryValue, type CarouselItem } from './detailFigures'
+import { carouselItems, facilityEntries, queryValue } from './detailFigures'
 import { tagNames } from '@/pages/home/components/roomCards'
 import { DETAIL_DICTS, emptyDicts, fillDicts, type DetailDict } from './detailDicts'
 import { footerButtons, roomFacts, workstations, type FooterAction } from './roomDetail'
@@ -40,7 +40,6 @@ export function useRoomDetail(ports: RoomDetailPorts) {
     room: null as OfficeRoom | null,
     /** The media entries as loaded: "上架" sends them back. */
     media: [] as OfficeRoomMedia[],
-    carousel: [] as CarouselItem[],
     status: null as number | null,
     building: null as OfficeBuilding | null,
     buildingCover: '',
@@ -51,6 +50,8 @@ export function useRoomDetail(ports: RoomDetailPorts) {
     /** An action is out: further taps wait for its reply. */
     acting: false,
   })
+
+  const carousel = computed(() => carouselItems(state.media))
 
   const view = computed(() => {
     const room = state.room
@@ -116,7 +117,6 @@ export function useRoomDetail(ports: RoomDetailPorts) {
       .then((r) => {
         if (!r.data) return
         state.media = r.data
-        state.carousel = carouselItems(r.data)
       })
       .catch(ignore)
   }
@@ -175,6 +175,7 @@ export function useRoomDetail(ports: RoomDetailPorts) {
 
   return {
     state,
+    carousel,
     view,
     load,
     loadDicts,

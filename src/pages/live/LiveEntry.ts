@@ -5,8 +5,7 @@ import { failureText, type HttpReply } from '@/api/service'
 import { log } from '@/common/log'
 import { navigateTo } from '@/platform/page'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { getStorageSync } from '@/utils/storage'
-import type { UserInfo } from '@/types/user'
+import { getStoredUser } from '@/utils/storage'
 
 export const ANCHOR_LIVE_ROUTE = '/pages/live/live/anchor_live'
 
@@ -17,8 +16,7 @@ export interface LiveStart {
 }
 
 function storedUserId(): string {
-  const user = getStorageSync('user_info') as UserInfo | '' | null
-  const id = user && typeof user === 'object' ? user.id : undefined
+  const id = getStoredUser()?.id
   return id === undefined || id === null ? '' : String(id)
 }
 

@@ -70,7 +70,6 @@ export function useHouseList(deps: HouseListDeps) {
   function chooseStatus(entry: (typeof STATUS_STRIP)[number]): Promise<void> {
     state.selected = entry.text
     state.query.status = entry.code
-    state.query.pageNum = 1
     return list.reload()
   }
 

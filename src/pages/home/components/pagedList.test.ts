@@ -2,6 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { usePagedList, type PageOutcome } from './pagedList'
 import { deferred } from '@/testing/deferred'
 
+/** A list whose every request waits until the test settles it in `pending`. */
+function heldList() {
+  const pending: ReturnType<typeof deferred<PageOutcome<string>>>[] = []
+  const list = usePagedList<string>(() => {
+    const d = deferred<PageOutcome<string>>()
+    pending.push(d)
+    return d.promise
+  })
+  return { list, pending }
+}
+
 describe('paged list', () => {
   it('appends pages until the total is reached', async () => {
     const asked: number[] = []
@@ -24,12 +35,7 @@ describe('paged list', () => {
   })
 
   it('keeps only the reply to the request after the latest reload, in whatever order they come', async () => {
-    const pending: ReturnType<typeof deferred<PageOutcome<string>>>[] = []
-    const list = usePagedList<string>(() => {
-      const d = deferred<PageOutcome<string>>()
-      pending.push(d)
-      return d.promise
-    })
+    const { list, pending } = heldList()
     const first = list.reload()
     const second = list.reload()
     pending[1].resolve({ rows: ['day 2'], total: 1 })
@@ -41,12 +47,7 @@ describe('paged list', () => {
   })
 
   it('drops a late failure of a superseded request', async () => {
-    const pending: ReturnType<typeof deferred<PageOutcome<string>>>[] = []
-    const list = usePagedList<string>(() => {
-      const d = deferred<PageOutcome<string>>()
-      pending.push(d)
-      return d.promise
-    })
+    const { list, pending } = heldList()
     const first = list.reload()
     const second = list.reload()
     pending[1].resolve({ rows: ['b'], total: 1 })
