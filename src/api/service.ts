@@ -12,6 +12,12 @@ export interface HttpReply<T = unknown> {
   data?: T
 }
 
+/** The part of a reply page logic reads, so tests can answer with just a code and data. */
+export interface DataReply<T> {
+  code: string
+  data?: T | null
+}
+
 /** A page of a list as paged endpoints return it. */
 export interface PageData<T> {
   list: T[]

@@ -1,13 +1,9 @@
 // The management page: appointments or rooms by `index`, the company-binding and real-name prompts,
 // and the notice that the app talks to the test server.
+import type { DataReply } from '@/api/service'
 import { reactive } from 'vue'
 import { hasCompany } from '@/components/custom/bind_company/checkBind'
 import type { UserInfo } from '@/types/user'
-
-interface Reply<T> {
-  code: string
-  data?: T | null
-}
 
 export const BIND_PROMPT_DELAY = 1000
 
@@ -41,10 +37,10 @@ export interface ManageDeps {
   reLaunch: (url: string) => void
   storedUser: () => UserInfo | null
   storeUser: (user: UserInfo) => void
-  getUserInfo: () => Promise<Reply<UserInfo>>
+  getUserInfo: () => Promise<DataReply<UserInfo>>
   alreadyClicked: () => boolean
   markClicked: () => void
-  getVerrifyUrl: () => Promise<Reply<string>>
+  getVerrifyUrl: () => Promise<DataReply<string>>
   openUrl: (url: string) => void
   navigateTo: (url: string) => void
 }
@@ -69,7 +65,7 @@ export function createManagePage(deps: ManageDeps) {
       return
     }
     if (hasCompany(deps.storedUser()) || deps.alreadyClicked()) return
-    let reply: Reply<UserInfo>
+    let reply: DataReply<UserInfo>
     try {
       reply = await deps.getUserInfo()
     } catch {

@@ -1,14 +1,10 @@
 // The room list of the management page: the merchant's office rooms by listing status.
+import type { DataReply } from '@/api/service'
 import { reactive } from 'vue'
 import type { PageData } from '@/api/service'
 import type { OfficeRoom, OfficeRoomStatusCode } from '@/types/house'
 import { usePagedList } from './pagedList'
 import { tagNames, type ListingDicts } from './roomCards'
-
-interface Reply<T> {
-  code: string
-  data?: T | null
-}
 
 export interface RoomListQuery {
   pageNum: number
@@ -37,7 +33,7 @@ export interface RoomCard extends OfficeRoom {
 export interface HouseListDeps {
   hasToken: () => boolean
   dicts: () => ListingDicts
-  getHouseList: (query: RoomListQuery) => Promise<Reply<PageData<OfficeRoom>>>
+  getHouseList: (query: RoomListQuery) => Promise<DataReply<PageData<OfficeRoom>>>
   navigateTo: (url: string) => void
 }
 

@@ -1,5 +1,6 @@
 // The appointment list: the viewings of the day the calendar shows, online or on site, with the
 // hand-over to a colleague and the start of a live viewing.
+import type { DataReply } from '@/api/service'
 import { reactive } from 'vue'
 import type { PageData } from '@/api/service'
 import type { DayChangePayload, MonthChangePayload } from '@/components/foldCalendar/useFoldCalendar'
@@ -8,11 +9,6 @@ import type { TransferPerson, ViewingAppointment } from '@/types/house'
 import type { UserInfo } from '@/types/user'
 import { usePagedList } from './pagedList'
 import { layoutArea, tagNames, type ListingDicts } from './roomCards'
-
-interface Reply<T> {
-  code: string
-  data?: T | null
-}
 
 export interface AppointmentQuery {
   pageNum: number
@@ -33,13 +29,13 @@ export interface ReservationDeps {
   hasToken: () => boolean
   today: () => string
   dicts: () => ListingDicts
-  getAppointmentHouseList: (query: AppointmentQuery) => Promise<Reply<PageData<ViewingAppointment>>>
+  getAppointmentHouseList: (query: AppointmentQuery) => Promise<DataReply<PageData<ViewingAppointment>>>
   getAppointmentDateList: (body: {
     year: string | number
     month: string | number
-  }) => Promise<Reply<string[]>>
-  transfer: (body: { code: string; targetCode: string }) => Promise<Reply<unknown>>
-  getUserInfoWithLoading: () => Promise<Reply<UserInfo>>
+  }) => Promise<DataReply<string[]>>
+  transfer: (body: { code: string; targetCode: string }) => Promise<DataReply<unknown>>
+  getUserInfoWithLoading: () => Promise<DataReply<UserInfo>>
   storedUser: () => UserInfo | null
   storeUser: (user: UserInfo) => void
   navigateTo: (url: string) => void
@@ -84,7 +80,7 @@ export function useReservationList(deps: ReservationDeps) {
 
   /** Adds the days of a month's reply to the marks, each day once. */
   async function loadMarks(year: string | number, month: string | number): Promise<void> {
-    let reply: Reply<string[]>
+    let reply: DataReply<string[]>
     try {
       reply = await deps.getAppointmentDateList({ year, month })
     } catch {
@@ -128,7 +124,7 @@ export function useReservationList(deps: ReservationDeps) {
   async function onColleagueChosen(person: TransferPerson | null | undefined): Promise<void> {
     const appointment = state.handing
     if (!person?.code || !appointment) return
-    let reply: Reply<unknown>
+    let reply: DataReply<unknown>
     try {
       reply = await deps.transfer({ code: appointment.code, targetCode: person.code })
     } catch {
@@ -153,7 +149,7 @@ export function useReservationList(deps: ReservationDeps) {
       openLive(stored, a)
       return
     }
-    let reply: Reply<UserInfo>
+    let reply: DataReply<UserInfo>
     try {
       reply = await deps.getUserInfoWithLoading()
     } catch {

@@ -1,5 +1,6 @@
 // The start page's behaviour: its tiles and figures, the pull-down refresh, the login gate in front of
 // every tile, and the app's MQTT connection, started on load and after each login.
+import type { DataReply } from '@/api/service'
 import { reactive } from 'vue'
 import { HomeSrc } from '@/common/utils/ResourcesSrc'
 import type { LeaseAlert, RoomStatistics, SellerUserTask } from '@/api/HomeApi'
@@ -44,15 +45,10 @@ export interface AmountPair {
   unit: string
 }
 
-interface Reply<T> {
-  code: string
-  data?: T | null
-}
-
 export interface HomeDeps {
-  homeLeaseAlert: () => Promise<Reply<LeaseAlert>>
-  homeRoomStatistics: () => Promise<Reply<RoomStatistics>>
-  homeSellerUserTask: () => Promise<Reply<SellerUserTask>>
+  homeLeaseAlert: () => Promise<DataReply<LeaseAlert>>
+  homeRoomStatistics: () => Promise<DataReply<RoomStatistics>>
+  homeSellerUserTask: () => Promise<DataReply<SellerUserTask>>
   initMqtt: () => void
   /** The login gate: runs `success` for a signed-in user, else offers the login page. */
   tipsLogin: (o: { type: number; success: () => void }) => void
@@ -134,7 +130,7 @@ export function createHomePage(deps: HomeDeps) {
   const onLogin = () => deps.initMqtt()
 
   /** Runs `apply` on a successful reply with data; anything else keeps the figures as they are. */
-  function take<T>(request: Promise<Reply<T>>, apply: (data: T) => void): Promise<void> {
+  function take<T>(request: Promise<DataReply<T>>, apply: (data: T) => void): Promise<void> {
     return request.then(
       (reply) => {
         if (reply.code === '00000' && reply.data) apply(reply.data)
