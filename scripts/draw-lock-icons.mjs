@@ -28,7 +28,7 @@ const remote = {
   lock_net_wifi: [GREEN, wifi],
   lock_net_no: [GREY, union(wifi, segment(18, 18, 78, 82, 8))],
   // The door mark before the network state text.
-  lock_door_icon: [BLUE, minus(box(24, 10, 72, 88, 6), union(box(32, 18, 64, 88), circle(58, 52, 4)))],
+  lock_door_icon: [BLUE, minus(box(26, 10, 70, 88, 6), circle(58, 52, 5))],
   // The plus of the add bars.
   lock_plus: [BLUE, minus(circle(c, c, 44), plus)],
   // Control page shortcuts.
@@ -40,7 +40,7 @@ const remote = {
       union(box(30, 28, 66, 34, 2), box(30, 44, 66, 50, 2), box(30, 60, 54, 66, 2)),
     ),
   ],
-  lock_update: [GREEN, union(tri(c, 12, 20, 48, 76, 48), box(38, 44, 58, 84, 3))],
+  lock_update: [GREEN, union(tri(c, 12, 76, 48, 20, 48), box(38, 44, 58, 84, 3))],
   lock_door_manager: [
     BLUE,
     union(ring(circle(c, c, 36), 8), segment(c, c, c, 26, 8), segment(c, c, 66, c, 8)),
@@ -55,7 +55,7 @@ const local = {
       segment(18, 36, 72, 36, 8),
       tri(64, 22, 84, 36, 64, 50),
       segment(24, 62, 78, 62, 8),
-      tri(32, 48, 12, 62, 32, 76),
+      tri(32, 48, 32, 76, 12, 62),
     ),
   ],
   lock_grid_pwd: [
