@@ -1,8 +1,7 @@
 // Draws the device hub's and the lock pages' pictures as PNG files: `node scripts/draw-lock-icons.mjs`.
 // Icons of the resource host go to the folder the app serves itself (public/static/res/…), the lock
 // pages' own pictures to src/pages-lock/static/.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { box, circle, minus, png, raster, ring, segment, tri, union } from './png.mjs'
+import { box, circle, drawIcons, minus, ring, segment, tri, union } from './png.mjs'
 
 const SIZE = 96
 const c = SIZE / 2
@@ -76,18 +75,7 @@ const local = {
   lock_state_success: [GREEN, union(segment(20, 50, 40, 70, 10), segment(40, 70, 78, 28, 10))],
 }
 
-function draw(dir, table) {
-  mkdirSync(dir, { recursive: true })
-  for (const [name, [colour, sdf]] of Object.entries(table)) {
-    writeFileSync(
-      `${dir}/${name}.png`,
-      png(
-        raster(SIZE, (x, y) => [colour, sdf(x, y)]),
-        SIZE,
-      ),
-    )
-  }
-}
+const draw = (dir, table) => drawIcons(dir, table, SIZE)
 
 draw('public/static/res/lmra/app/resources/icon', remote)
 draw('src/pages-lock/static', local)

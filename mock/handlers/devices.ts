@@ -58,15 +58,24 @@ function meterFunctions(kind: number) {
   }
 }
 
-function reminders(req: MockRequest, kind: number): MockResponse | DeviceBinding[] {
-  if (!platformOk(bodyOf(req))) return BAD_QUERY()
-  const field = kind === ELECTRICITY ? 'electricityQuantity' : 'waterQuantity'
+/** The managed meters of a kind running low, as {buildingName, roomNo, <remaining>}. */
+function reminderRoute(kind: number, quantity: 'electricityQuantity' | 'waterQuantity', remaining: string) {
   const below = kind === ELECTRICITY ? REMIND_BELOW.electricity : REMIND_BELOW.water
-  // A manager is reminded of the meters it manages, not of those it rents.
-  return mine(req, kind).filter((b) => {
-    const left = b.record[field]
-    return b.record.userType !== 3 && typeof left === 'number' && left < below
-  })
+  return (req: MockRequest): MockResponse => {
+    if (!platformOk(bodyOf(req))) return BAD_QUERY()
+    // A manager is reminded of the meters it manages, not of those it rents.
+    const low = mine(req, kind).filter((b) => {
+      const left = b.record[quantity]
+      return b.record.userType !== 3 && typeof left === 'number' && left < below
+    })
+    return ok(
+      low.map(({ record }) => ({
+        buildingName: record.buildingName,
+        roomNo: record.roomNo,
+        [remaining]: record[quantity],
+      })),
+    )
+  }
 }
 
 const DEFAULT_CODES: Record<number, number[]> = {
@@ -101,28 +110,14 @@ export function deviceRoutes(r: Router): void {
   r.post('/ih/meter/getUserIntelligenceElectricityMeterFunction', meterFunctions(ELECTRICITY))
   r.post('/ih/water/meter/getUserIntelligenceWaterMeterFunction', meterFunctions(WATER))
 
-  r.post('/ih/meter/getRemainingElectricityQuantityRemindList', (req) => {
-    const low = reminders(req, ELECTRICITY)
-    if (!Array.isArray(low)) return low
-    return ok(
-      low.map(({ record }) => ({
-        buildingName: record.buildingName,
-        roomNo: record.roomNo,
-        remainingElectricityQuantity: record.electricityQuantity,
-      })),
-    )
-  })
-  r.post('/ih/water/meter/getRemainingWaterQuantityRemindList', (req) => {
-    const low = reminders(req, WATER)
-    if (!Array.isArray(low)) return low
-    return ok(
-      low.map(({ record }) => ({
-        buildingName: record.buildingName,
-        roomNo: record.roomNo,
-        remainingWaterQuantity: record.waterQuantity,
-      })),
-    )
-  })
+  r.post(
+    '/ih/meter/getRemainingElectricityQuantityRemindList',
+    reminderRoute(ELECTRICITY, 'electricityQuantity', 'remainingElectricityQuantity'),
+  )
+  r.post(
+    '/ih/water/meter/getRemainingWaterQuantityRemindList',
+    reminderRoute(WATER, 'waterQuantity', 'remainingWaterQuantity'),
+  )
 
   r.post('/ih/device/userIntelligenceBind', (req) => {
     const body = bodyOf(req)

@@ -4,6 +4,7 @@ import { createPaging } from '@/components/paging/paging'
 import { createAppEvents } from '@/platform/events'
 import { deferred } from '@/testing/deferred'
 import {
+  cardClass,
   electricityNotice,
   hireText,
   meterMark,
@@ -251,5 +252,11 @@ describe('device list: meter cards', () => {
   ])('electricity %j is marked %j and reads %j', (row, mark, text) => {
     expect(meterMark(row, 'electricity')).toBe(mark)
     expect(hireText(row)).toBe(text)
+    expect(cardClass(row, 'electricity')).toEqual(['device--meter', `device--${mark}`])
+  })
+
+  it('marks no lock or socket card', () => {
+    expect(cardClass({ hireState: 0, waterQuantity: 1 }, 'lock')).toEqual([])
+    expect(cardClass({}, 'jack')).toEqual([])
   })
 })

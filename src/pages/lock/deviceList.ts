@@ -91,6 +91,12 @@ export function meterMark(row: MeterRecord, kind: 'electricity' | 'water'): 'vac
   return Number(row.waterQuantity) < 50 ? 'low' : 'ok'
 }
 
+/** A meter card carries its mark as a class; lock and socket cards carry none. */
+export function cardClass(row: MeterRecord, kind: DeviceKind): string[] {
+  if (kind !== 'electricity' && kind !== 'water') return []
+  return ['device--meter', `device--${meterMark(row, kind)}`]
+}
+
 export const hireText = (row: MeterRecord): string => (sameCode(row.hireState, 0) ? '未租' : '在租')
 
 /** The water left as shown: "0" when the meter sends none. */
