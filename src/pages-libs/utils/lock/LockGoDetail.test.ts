@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { refuseTap, type TapMemory } from '@/common/common'
 import { deferred } from '@/testing/deferred'
-import { createLockGoDetail, type LockGoDetailDeps } from './LockGoDetail'
+import { createLockGoDetail, refreshDeviceList, type LockGoDetailDeps } from './LockGoDetail'
 import type { DeviceRecord } from './devices'
+
+const stack = vi.hoisted(() => ({ pages: [] as { route: string; $vm: Record<string, unknown> }[] }))
+vi.mock('@/platform/page', () => ({ navigateTo: vi.fn(), getCurrentPages: () => stack.pages }))
 
 const ok = <T>(data: T): HttpReply<T> => ({ code: '00000', msg: '操作成功', data })
 const refused = (msg: string): HttpReply<never> => ({ code: 'D0404', msg })
@@ -307,5 +310,23 @@ describe('sockets', () => {
     expect(toasts(deps)).toEqual(['请求超时'])
     expect(deps.navigateTo).not.toHaveBeenCalled()
     expect(deps.hideLoading).toHaveBeenCalled()
+  })
+})
+
+describe('the device list below', () => {
+  it('is the last device list in the stack, reloaded through what its screen exposes', () => {
+    const lower = vi.fn()
+    const upper = vi.fn()
+    stack.pages = [
+      { route: 'pages/lock/lock', $vm: { reloadList: lower } },
+      { route: 'pages/lock/lock', $vm: { reloadList: upper } },
+      { route: 'pages-lock/lock/manager/manager', $vm: {} },
+    ]
+    refreshDeviceList()
+    expect(upper).toHaveBeenCalledTimes(1)
+    expect(lower).not.toHaveBeenCalled()
+    // Opened from a lease page: no list below, nothing to do.
+    stack.pages = [{ route: 'pages-flat/flat/lease/detail', $vm: {} }]
+    expect(() => refreshDeviceList()).not.toThrow()
   })
 })

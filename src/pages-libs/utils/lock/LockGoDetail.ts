@@ -253,7 +253,7 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
 export type LockGoDetailRouter = ReturnType<typeof createLockGoDetail>
 
 /** The device list below the top page, told to reload as it is on "onLockRefresh". */
-function refreshDeviceList(): void {
+export function refreshDeviceList(): void {
   const list = getCurrentPages()
     .filter((p) => p.route === DEVICE_LIST_ROUTE)
     .pop()
