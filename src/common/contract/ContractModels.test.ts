@@ -81,8 +81,8 @@ describe('office lease tables', () => {
 
   it('returns new lists, so a caller may mark its own copy', () => {
     const a = suGetPayModal()
-    a[0]!.value = 'changed'
-    expect(suGetPayModal()[0]!.value).toBe('月付')
+    a[0].value = 'changed'
+    expect(suGetPayModal()[0].value).toBe('月付')
     expect(suGetPayModal().map((m) => [m.key, m.num, m.isOnce])).toEqual([
       [1, 1, false],
       [2, 3, false],
@@ -114,8 +114,8 @@ describe('form factories', () => {
   it('builds signatory rows that share nothing between calls', () => {
     const one = CompaniesModel()
     const two = CompaniesModel()
-    one[0]!.value = '甲公司'
-    expect(two[0]!.value).toBe('')
+    one[0].value = '甲公司'
+    expect(two[0].value).toBe('')
     expect(one.map((r) => [r.onlyName, r.maxlength, r.inputType, r.required, r.isOnlyUtils])).toEqual([
       ['companyName', 100, 'text', 1, true],
       ['name', 10, 'text', 1, true],
