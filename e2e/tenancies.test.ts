@@ -107,3 +107,33 @@ test('a lease opens the page of its state: terms, waiting page, or the room', as
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/house-detail/house-detail')
   expect(await topPage(page)).toMatchObject({ options: { code: 'R2014', fromType: '1' } })
 })
+
+test('the list asks again when the signing page closes and when a lease page reports a change', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await openList(page, 1)
+  const asked = async () => (await pageRequests(page)).length
+  expect(await asked()).toBe(1)
+
+  await cards(page).filter({ hasText: '待签署' }).first().getByRole('button', { name: '签约' }).click()
+  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  expect(await topPage(page)).toMatchObject({ route: 'pages/tenancies/waitSinature', options: { type: '1' } })
+  await page.goBack()
+  await expect.poll(asked).toBe(2)
+  expect((await pageRequests(page)).at(-1)).toMatchObject({ type: 1, pageNum: 1 })
+
+  const emit = (payload: unknown) =>
+    page.evaluate(
+      (p) =>
+        (
+          globalThis as unknown as { __lumoraSim: { emit(name: string, payload?: unknown): void } }
+        ).__lumoraSim.emit('tenanciesPageRefresh', p),
+      payload,
+    )
+  await emit({ type: 2 })
+  await emit({ type: 1 })
+  await expect.poll(asked).toBe(3)
+  await expect(cards(page).first()).toBeVisible()
+  expect(await asked()).toBe(3)
+})

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia } from 'pinia'
+import { createApp } from 'vue'
+import { installAppObjects } from '@/app/appObjects'
 import { createAppStore } from './index'
 import { configModule } from './config'
 import { tennaciesModule } from './tennacies'
@@ -9,6 +11,13 @@ const store = () => createAppStore(createPinia(), [configModule, tennaciesModule
 const all = (s: ReturnType<typeof store>) => s.getters['tennacies/getAllData'] as LeaseAllData
 
 describe('tennacies store module', () => {
+  it('is registered at start-up beside config', () => {
+    const s = installAppObjects(createApp({}), createPinia())
+    s.commit('tennacies/setAllData', { item: { code: 'L1' } })
+    expect(all(s).item).toEqual({ code: 'L1' })
+    expect(s.getters['config/getUserInfo']).toEqual({})
+  })
+
   it('starts empty', () => {
     const s = store()
     expect(all(s)).toEqual({
