@@ -10,7 +10,7 @@ import ContractPlan from './contract_plan/ContractPlan.vue'
 import CancelSign from './cancel_sign/CancelSign.vue'
 import CancelSignState from './cancel_sign_state/CancelSignState.vue'
 import CancelConfirm from './cancel_confirm/CancelConfirm.vue'
-import TakeSigned from './take_signed/TakeSigned.vue'
+import TakeSigned from './take_signed/TakeSigned'
 import type { LeasePayPlan } from '@/types/lease'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
