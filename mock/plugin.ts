@@ -24,6 +24,7 @@ import { liveRoutes } from './handlers/live.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
+import { leaseRoutes } from './handlers/leases.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -45,6 +46,7 @@ export function buildRouter(): Router {
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)
+  leaseRoutes(r)
   return r
 }
 
