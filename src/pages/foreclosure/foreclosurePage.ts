@@ -2,6 +2,7 @@
 // merchant's sign-ups to the activity. The activity is kept in storage for the detail pages.
 import { computed, reactive } from 'vue'
 import type { AuctionActivity, AuctionSignRecord, BannerEntry, PageQuery } from '@/api/AuctionApi'
+import { acceptedList } from '@/api/replyData'
 import type { HttpReply, PageData } from '@/api/service'
 import { createPaging, pageRows, type PageResult } from '@/components/paging/paging'
 import type { ToastOptions } from '@/platform/ui'
@@ -129,14 +130,8 @@ export function createForeclosurePage(deps: ForeclosureDeps) {
   }
 
   async function getResourcesDetail(): Promise<void> {
-    let reply: HttpReply<BannerEntry[]>
-    try {
-      reply = await deps.getResourcesDetailedList()
-    } catch {
-      return
-    }
-    if (reply.code !== '00000') return
-    state.banners = Array.isArray(reply.data) ? reply.data : []
+    const banners = await acceptedList(deps.getResourcesDetailedList)
+    if (banners) state.banners = banners
   }
 
   /** The activity and the banners: the page's pull-down, and a return to the page. */

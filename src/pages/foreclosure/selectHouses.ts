@@ -2,6 +2,7 @@
 // building picked in a sheet; a tap opens the room form for a draft or refused room, else the sign-up.
 import { computed, reactive } from 'vue'
 import type { AllowedRoomQuery } from '@/api/AuctionApi'
+import { acceptedList } from '@/api/replyData'
 import type { HttpReply, PageData } from '@/api/service'
 import { createPaging, pageRows, type PageResult } from '@/components/paging/paging'
 import { roundToFixed } from '@/common/utils/NumberUtils'
@@ -59,14 +60,8 @@ export function createSelectHouses(deps: SelectHousesDeps) {
   })
 
   async function loadBuildings(): Promise<void> {
-    let reply: HttpReply<BuildingName[]>
-    try {
-      reply = await deps.getMyBuildingNameList()
-    } catch {
-      return
-    }
-    if (reply.code !== '00000') return
-    state.buildings = Array.isArray(reply.data) ? reply.data : []
+    const buildings = await acceptedList(deps.getMyBuildingNameList)
+    if (buildings) state.buildings = buildings
   }
 
   return {
