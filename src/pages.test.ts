@@ -54,5 +54,6 @@ describe('page table', () => {
     console.log(`routes without a page (${missing.length}):\n  ${missing.join('\n  ')}`)
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/lock/lock')
+    expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
   })
 })
