@@ -27,6 +27,10 @@ import { listingRoutes } from './handlers/listing.ts'
 import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
+import { lockRoutes } from './handlers/locks.ts'
+import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
+import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
+import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -49,6 +53,7 @@ export function buildRouter(): Router {
   appointmentRoutes(r)
   listingRoutes(r)
   deviceRoutes(r)
+  lockRoutes(r)
   leaseRoutes(r)
   auctionRoutes(r)
   return r
@@ -172,6 +177,7 @@ export function standIn(): Plugin {
       return true
     }
     if (path === '/__standin/reset' && req.method === 'POST') {
+      dropPendingOutcomes()
       resetWorld()
       send(res, 200, { ok: true })
       return true
@@ -197,6 +203,23 @@ export function standIn(): Plugin {
       send(res, 200, { activity: setAuction(door) })
       return true
     }
+    if (path === BLE_DOOR) {
+      if (req.method === 'GET') send(res, 200, bleWorld())
+      else if (req.method === 'POST')
+        send(res, 200, changeBle(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleChange))
+      else return false
+      return true
+    }
+    if (path === `${BLE_DOOR}/received`) {
+      if (req.method === 'GET') {
+        const deviceId = new URL(req.url ?? '/', 'http://standin').searchParams.get('deviceId')
+        send(res, 200, bleEvents(deviceId))
+      } else if (req.method === 'POST') {
+        recordBleEvent(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleEvent)
+        send(res, 200, { ok: true })
+      } else return false
+      return true
+    }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {
       const { topic, payload } = JSON.parse((await readBody(req)).toString('utf8')) as {
         topic: string
@@ -217,7 +240,12 @@ export function standIn(): Plugin {
       password: config.env.VITE_MQ_PASSWORD as string,
     })
     attachBroker(httpServer, broker.broker)
-    httpServer.on('close', () => void broker?.close())
+    const platform = broker
+    setOutcomePublisher((topic, payload) => platform.publish(topic, payload))
+    httpServer.on('close', () => {
+      setOutcomePublisher(null)
+      void broker?.close()
+    })
   }
 
   return {

@@ -13,6 +13,8 @@ import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedBleDevices } from './fixtures/bleDevices.ts'
+import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 
 export interface LoggedRequest {
   time: number
@@ -86,6 +88,8 @@ function seed() {
     transfers: [] as { code: string; targetCode: string; time: number }[],
     // smart devices: every holder's bindings
     devices: structuredClone(deviceBindings),
+    /** The simulated phone's Bluetooth, the devices in reach of it and what they went through. */
+    ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
   }
