@@ -156,6 +156,12 @@ export function createWebBluetooth(
     return c
   }
 
+  function stopWatching(): void {
+    discovering = false
+    watch?.abort()
+    watch = null
+  }
+
   const platform: BlePlatform = {
     async openAdapter() {
       if (!bt || !(await bt.getAvailability().catch(() => false)))
@@ -163,13 +169,16 @@ export function createWebBluetooth(
       opened = true
     },
 
-    async closeAdapter() {
-      await platform.stopDiscovery().catch(() => undefined)
-      for (const [deviceId, server] of [...servers]) {
-        server.disconnect()
-        lost(deviceId)
-      }
-      opened = false
+    closeAdapter() {
+      // Everything at once, so an adapter opened right after is not closed by this.
+      return settled(() => {
+        stopWatching()
+        for (const [deviceId, server] of [...servers]) {
+          server.disconnect()
+          lost(deviceId)
+        }
+        opened = false
+      })
     },
 
     async getAdapterState() {
@@ -202,11 +211,7 @@ export function createWebBluetooth(
     },
 
     stopDiscovery() {
-      return settled(() => {
-        discovering = false
-        watch?.abort()
-        watch = null
-      })
+      return settled(stopWatching)
     },
 
     onDeviceFound(listener) {

@@ -215,16 +215,24 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
     }
   }
 
+  function stopScan(): void {
+    if (discovering) clearInterval(discovering.timer)
+    discovering = null
+  }
+
   const platform: BlePlatform = {
     async openAdapter() {
       if (!(await world()).bluetooth) throw bleError(BleErrorCode.notAvailable, 'not available')
       opened = true
     },
 
-    async closeAdapter() {
-      await platform.stopDiscovery().catch(() => undefined)
-      for (const id of [...links.keys()]) drop(id)
-      opened = false
+    closeAdapter() {
+      // Everything at once, so an adapter opened right after is not closed by this.
+      return settled(() => {
+        stopScan()
+        for (const id of [...links.keys()]) drop(id)
+        opened = false
+      })
     },
 
     async getAdapterState() {
@@ -235,16 +243,15 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
     async startDiscovery({ services }) {
       requireOpen()
       if (!(await world()).bluetooth) throw bleError(BleErrorCode.notAvailable, 'not available')
-      if (discovering) clearInterval(discovering.timer)
+      // The adapter may have closed meanwhile.
+      requireOpen()
+      stopScan()
       const wanted = services.map((s) => fullUuid(s))
       discovering = { services: wanted, timer: setInterval(() => void scanRound(wanted), scanInterval) }
     },
 
     stopDiscovery() {
-      return settled(() => {
-        if (discovering) clearInterval(discovering.timer)
-        discovering = null
-      })
+      return settled(stopScan)
     },
 
     onDeviceFound(listener) {
@@ -256,7 +263,7 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
       if (links.has(deviceId)) throw bleError(BleErrorCode.alreadyConnected, 'already connect')
       const device = await deviceInReach(deviceId)
       await new Promise((resolve) => setTimeout(resolve, connectDelay))
-      if (!device) throw bleError(BleErrorCode.connectionFail, 'connection fail')
+      if (!device || !opened) throw bleError(BleErrorCode.connectionFail, 'connection fail')
       if (links.has(deviceId)) throw bleError(BleErrorCode.alreadyConnected, 'already connect')
       const link: Link = {
         device,

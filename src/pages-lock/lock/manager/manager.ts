@@ -183,7 +183,8 @@ export function createLockManager(deps: LockManagerDeps) {
   /** A remote opening the server accepted and the lock has not confirmed. */
   let remotePending = false
   let connecting = false
-  let visible = false
+  /** Covered by another page (or sent away) since it was last shown. */
+  let hidden = false
   let closed = false
 
   const setButton = (key: number) => {
@@ -269,7 +270,7 @@ export function createLockManager(deps: LockManagerDeps) {
 
   function connect() {
     timerConnBle = null
-    if (closed || !visible || state.bleState) return
+    if (closed || hidden || state.bleState) return
     connecting = true
     link.lockCreateBLEConnection({
       deviceId: state.bleObj.deviceId,
@@ -279,7 +280,7 @@ export function createLockManager(deps: LockManagerDeps) {
       fail: () => {
         connecting = false
         state.bleState = false
-        if (closed || !visible) return
+        if (closed || hidden) return
         stopConnRetry()
         timerConnBle = setTimeout(connect, CONNECT_RETRY)
       },
@@ -551,7 +552,7 @@ export function createLockManager(deps: LockManagerDeps) {
             showCancel: false,
             isToast: false,
             success: () => {
-              if (visible) initLockScan(0)
+              if (!hidden) initLockScan(0)
             },
           }),
       })
@@ -562,7 +563,7 @@ export function createLockManager(deps: LockManagerDeps) {
     },
 
     show() {
-      visible = true
+      hidden = false
       if (state.firstConn) state.firstConn = false
       else initLockScan(1)
       startRescan()
@@ -570,7 +571,7 @@ export function createLockManager(deps: LockManagerDeps) {
 
     /** Covered or sent away: everything stops and the link and the adapter close. */
     hide() {
-      visible = false
+      hidden = true
       stopRescan()
       stopConnRetry()
       stopStateTimer()
