@@ -23,7 +23,9 @@ interface SimHandle {
 
 /** What the simulated lock went through, oldest first. */
 async function lockEvents(page: Page): Promise<LockEvent[]> {
-  const reply = await page.request.get(`/__standin/ble/received?deviceId=${encodeURIComponent(LOCK.bluetoothId)}`)
+  const reply = await page.request.get(
+    `/__standin/ble/received?deviceId=${encodeURIComponent(LOCK.bluetoothId)}`,
+  )
   return (await reply.json()) as LockEvent[]
 }
 
@@ -31,7 +33,9 @@ const commands = async (page: Page) =>
   (await lockEvents(page)).filter((e) => e.kind === 'command').map((e) => e.text)
 
 async function setLock(page: Page, fields: Record<string, unknown>): Promise<void> {
-  await page.request.post('/__standin/ble', { data: { devices: [{ deviceId: LOCK.bluetoothId, ...fields }] } })
+  await page.request.post('/__standin/ble', {
+    data: { devices: [{ deviceId: LOCK.bluetoothId, ...fields }] },
+  })
 }
 
 const button = (page: Page) => activePage(page).locator('.manager__open')
@@ -41,7 +45,9 @@ const linkMark = (page: Page) => activePage(page).locator('.manager__link')
 /** Signs in, lets the MQTT client connect and opens the first lock's control page from the device list. */
 async function openLock(page: Page): Promise<void> {
   await openSignedIn(page)
-  await page.evaluate(() => (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim.listen('onMqResult'))
+  await page.evaluate(() =>
+    (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim.listen('onMqResult'),
+  )
   await activePage(page).getByRole('button', { name: '我的设备' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', LIST)
   await activePage(page).locator('.device').filter({ hasText: LOCK.name }).click()
@@ -63,7 +69,9 @@ const lockTopicHeard = (page: Page) =>
 async function publishUntilHeard(page: Page, count: number): Promise<void> {
   await expect
     .poll(async () => {
-      await page.request.post('/__standin/publish', { data: { topic: TOPIC, payload: '{"result":"opened"}' } })
+      await page.request.post('/__standin/publish', {
+        data: { topic: TOPIC, payload: '{"result":"opened"}' },
+      })
       return lockTopicHeard(page)
     })
     .toBeGreaterThanOrEqual(count)
@@ -144,18 +152,18 @@ test('leaving the page closes the link and drops the lock-open topic', async ({ 
   // A topic the app still holds proves the broker delivers; the lock's topic no longer arrives.
   const control = 'qvLock/open/control/U10001'
   await page.evaluate(
-    (t) => (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim.emit('mqAddSubscribe', { topic: t }),
+    (t) =>
+      (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim.emit('mqAddSubscribe', { topic: t }),
     control,
   )
   await expect
     .poll(async () => {
       await page.request.post('/__standin/publish', { data: { topic: TOPIC, payload: 'late' } })
       await page.request.post('/__standin/publish', { data: { topic: control, payload: 'control' } })
-      return page.evaluate(
-        () =>
-          (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim
-            .heard('onMqResult')
-            .map((r) => r.topic),
+      return page.evaluate(() =>
+        (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim
+          .heard('onMqResult')
+          .map((r) => r.topic),
       )
     })
     .toContain(control)

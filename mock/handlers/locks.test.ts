@@ -52,9 +52,7 @@ describe('lock service stand-in', () => {
       code: '00000',
       data: 1,
     })
-    expect((await call('/ih/device/synchronousTime', { equipmentId: offline.equipmentId })).code).toBe(
-      '1053',
-    )
+    expect((await call('/ih/device/synchronousTime', { equipmentId: offline.equipmentId })).code).toBe('1053')
   })
 
   it('answers the caller’s own rights on a lock, and refuses to answer for someone else', async () => {
