@@ -169,3 +169,19 @@ test('leaving the page closes the link and drops the lock-open topic', async ({ 
     .toContain(control)
   expect(await lockTopicHeard(page)).toBe(heardBefore)
 })
+
+test('with Bluetooth off the page says "蓝牙不可用", stays "未连接", and "远程开锁" still opens the lock', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await page.request.post('/__standin/ble', { data: { bluetooth: false } })
+  await activePage(page).getByRole('button', { name: '我的设备' }).click()
+  await activePage(page).locator('.device').filter({ hasText: LOCK.name }).click()
+  const dialog = page.locator('.van-dialog', { hasText: '蓝牙不可用' })
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '已了解' }).click()
+  await expect(linkMark(page)).toHaveText('未连接')
+  await activePage(page).getByRole('button', { name: '远程开锁' }).first().click()
+  await expect(page.locator('.van-toast', { hasText: '开锁成功' })).toBeVisible()
+  expect(await lockEvents(page)).toEqual([])
+})
