@@ -52,7 +52,7 @@ async function openLock(page: Page): Promise<void> {
   await expect(activePage(page)).toHaveAttribute('data-route', LIST)
   await activePage(page).locator('.device').filter({ hasText: LOCK.name }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', MANAGER)
-  await expect(activePage(page).locator('.manager__title')).toHaveText(LOCK.name)
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText(LOCK.name)
 }
 
 /** How many messages on the lock's topic the app has heard. */

@@ -124,6 +124,23 @@ export interface BlePlatform {
   setMtu(options: { deviceId: string; mtu: number }): Promise<{ mtu: number }>
 }
 
+type FoundListener = Listener<{ devices: BleDeviceReport[] }>
+
+/** The three listener slots of a central, one listener each, and their registration calls. */
+export function listenerSlots() {
+  const slots = {
+    found: null as FoundListener,
+    connection: null as Listener<BleConnectionEvent>,
+    value: null as Listener<BleValueEvent>,
+  }
+  const register: Pick<BlePlatform, 'onDeviceFound' | 'onConnectionStateChange' | 'onValueChange'> = {
+    onDeviceFound: (listener) => void (slots.found = listener),
+    onConnectionStateChange: (listener) => void (slots.connection = listener),
+    onValueChange: (listener) => void (slots.value = listener),
+  }
+  return { slots, register }
+}
+
 const BASE_UUID_TAIL = '-0000-1000-8000-00805F9B34FB'
 
 /** A 16-bit or 32-bit UUID ("FFF0", "0xfff0") or a full one, as the full upper-case UUID. */

@@ -6,13 +6,11 @@ import {
   BleErrorCode,
   bleError,
   fullUuid,
+  listenerSlots,
   settled,
   type BleCharacteristic,
-  type BleConnectionEvent,
-  type BleDeviceReport,
   type BleDiscoveryOptions,
   type BlePlatform,
-  type BleValueEvent,
 } from './types'
 
 // The parts of the Web Bluetooth API used here (TypeScript's DOM library has none of it).
@@ -106,9 +104,7 @@ export function createWebBluetooth(
   const characteristics = new Map<string, WbCharacteristic>()
   /** Characteristics whose value events are already forwarded: turning notify on again adds none. */
   const forwarding = new WeakSet<WbCharacteristic>()
-  let onFound: ((r: { devices: BleDeviceReport[] }) => void) | null = null
-  let onConnection: ((e: BleConnectionEvent) => void) | null = null
-  let onValue: ((e: BleValueEvent) => void) | null = null
+  const { slots: on, register } = listenerSlots()
 
   const key = (deviceId: string, serviceId: string, characteristicId: string) =>
     `${deviceId}|${fullUuid(serviceId)}|${fullUuid(characteristicId)}`
@@ -121,12 +117,12 @@ export function createWebBluetooth(
 
   /** One event per link lost, whoever ended it. */
   function lost(deviceId: string) {
-    if (servers.delete(deviceId)) onConnection?.({ deviceId, connected: false })
+    if (servers.delete(deviceId)) on.connection?.({ deviceId, connected: false })
   }
 
   function report(ad: WbAdvertisement) {
     if (!discovering) return
-    onFound?.({
+    on.found?.({
       devices: [
         {
           deviceId: ad.device.id,
@@ -163,6 +159,7 @@ export function createWebBluetooth(
   }
 
   const platform: BlePlatform = {
+    ...register,
     async openAdapter() {
       if (!bt || !(await bt.getAvailability().catch(() => false)))
         throw bleError(BleErrorCode.notAvailable, 'not available')
@@ -214,10 +211,6 @@ export function createWebBluetooth(
       return settled(stopWatching)
     },
 
-    onDeviceFound(listener) {
-      onFound = listener
-    },
-
     async connect({ deviceId }) {
       requireOpen()
       if (servers.get(deviceId)?.connected) throw bleError(BleErrorCode.alreadyConnected, 'already connect')
@@ -228,7 +221,7 @@ export function createWebBluetooth(
       } catch (e) {
         throw errorOf(e, BleErrorCode.connectionFail)
       }
-      onConnection?.({ deviceId, connected: true })
+      on.connection?.({ deviceId, connected: true })
     },
 
     disconnect({ deviceId }) {
@@ -238,10 +231,6 @@ export function createWebBluetooth(
         server.disconnect()
         lost(deviceId)
       })
-    },
-
-    onConnectionStateChange(listener) {
-      onConnection = listener
     },
 
     async getServices({ deviceId }) {
@@ -293,16 +282,12 @@ export function createWebBluetooth(
           characteristicId: fullUuid(c.uuid),
         }
         c.addEventListener('characteristicvaluechanged', () => {
-          if (c.value) onValue?.({ ...ref, value: copy(c.value) })
+          if (c.value) on.value?.({ ...ref, value: copy(c.value) })
         })
       }
       await c.startNotifications().catch((e: unknown) => {
         throw errorOf(e, BleErrorCode.systemError)
       })
-    },
-
-    onValueChange(listener) {
-      onValue = listener
     },
 
     async read(o) {

@@ -5,13 +5,11 @@ import {
   BleErrorCode,
   bleError,
   fullUuid,
+  listenerSlots,
   settled,
   type BleCharacteristic,
-  type BleConnectionEvent,
-  type BleDeviceReport,
   type BlePlatform,
   type BleService,
-  type BleValueEvent,
 } from '../ble/types'
 import { BLE_DOOR, type SimBleDevice, type SimBleEvent, type SimBleWorld } from './bleDoor'
 import {
@@ -110,9 +108,7 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
   let opened = false
   let discovering: { services: string[]; timer: ReturnType<typeof setInterval> } | null = null
   const links = new Map<string, Link>()
-  let onFound: ((r: { devices: BleDeviceReport[] }) => void) | null = null
-  let onConnection: ((e: BleConnectionEvent) => void) | null = null
-  let onValue: ((e: BleValueEvent) => void) | null = null
+  const { slots: on, register } = listenerSlots()
 
   const report = (deviceId: string, event: Omit<SimBleEvent, 'deviceId' | 'at'>) =>
     door.report({ deviceId, at: now(), ...event })
@@ -157,7 +153,7 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
     for (const t of link.timers) clearTimeout(t)
     links.delete(deviceId)
     report(deviceId, { kind: 'disconnect' })
-    onConnection?.({ deviceId, connected: false })
+    on.connection?.({ deviceId, connected: false })
   }
 
   function later(link: Link, ms: number, fn: () => void): void {
@@ -180,7 +176,7 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
     answers.forEach((answer, i) => {
       later(link, link.device.replyDelay * (i + 1), () => {
         if (!link.notifying || links.get(link.device.deviceId) !== link) return
-        onValue?.({
+        on.value?.({
           deviceId: link.device.deviceId,
           serviceId: LOCK_SERVICE,
           characteristicId: LOCK_NOTIFY,
@@ -201,7 +197,7 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
     for (const d of w.devices) {
       if (!d.inReach || !d.services.some((s) => services.includes(fullUuid(s)))) continue
       if (!discovering) return
-      onFound?.({
+      on.found?.({
         devices: [
           {
             deviceId: d.deviceId,
@@ -221,6 +217,7 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
   }
 
   const platform: BlePlatform = {
+    ...register,
     async openAdapter() {
       if (!(await world()).bluetooth) throw bleError(BleErrorCode.notAvailable, 'not available')
       opened = true
@@ -254,10 +251,6 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
       return settled(stopScan)
     },
 
-    onDeviceFound(listener) {
-      onFound = listener
-    },
-
     async connect({ deviceId }) {
       requireOpen()
       if (links.has(deviceId)) throw bleError(BleErrorCode.alreadyConnected, 'already connect')
@@ -275,7 +268,7 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
       links.set(deviceId, link)
       report(deviceId, { kind: 'connect' })
       if (device.dropLinkAfter !== null) later(link, device.dropLinkAfter, () => drop(deviceId))
-      onConnection?.({ deviceId, connected: true })
+      on.connection?.({ deviceId, connected: true })
     },
 
     disconnect({ deviceId }) {
@@ -283,10 +276,6 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
         requireLink(deviceId)
         drop(deviceId)
       })
-    },
-
-    onConnectionStateChange(listener) {
-      onConnection = listener
     },
 
     getServices({ deviceId }) {
@@ -320,10 +309,6 @@ export function createSimBle(door: SimBleDoorPort, options: SimBleOptions = {}):
         link.notifying = o.state
         report(o.deviceId, { kind: 'notify', text: o.state ? 'on' : 'off' })
       })
-    },
-
-    onValueChange(listener) {
-      onValue = listener
     },
 
     read(o) {
