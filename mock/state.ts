@@ -12,6 +12,7 @@ import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 
 export interface LoggedRequest {
   time: number
@@ -43,6 +44,8 @@ function seed() {
   // The listings' rooms and buildings, with every field the forms and detail pages read.
   const rooms: offices.FullRoom[] = seedRooms().map(offices.fullRoom)
   const buildingList: offices.FullBuilding[] = buildings.map(offices.fullBuilding)
+  const apartments = seedApartments()
+  const layouts = seedLayouts(apartments)
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -85,6 +88,10 @@ function seed() {
     transfers: [] as { code: string; targetCode: string; time: number }[],
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
+    // the apartment catalogue: apartments, their house types and rooms
+    apartments,
+    layouts,
+    apartmentRooms: seedApartmentRooms(layouts),
   }
 }
 
