@@ -76,7 +76,7 @@ describe('apartment stand-in', () => {
   it('saves a new room first in the list, with the names of the records its codes name', async () => {
     const saved = await callRoute(router, 'POST', `${I}/saveApartmentRoom`, newRoom)
     expect(saved.code).toBe('00000')
-    const first = rows(await roomPage(0))[0]!
+    const first = rows(await roomPage(0))[0]
     expect(first).toMatchObject({
       apartmentName: '悦居青年公寓',
       layoutName: '一居室',
