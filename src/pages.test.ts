@@ -54,5 +54,13 @@ describe('page table', () => {
     console.log(`routes without a page (${missing.length}):\n  ${missing.join('\n  ')}`)
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
+    for (const built of [
+      '/pages-flat/ui/flat/flat',
+      '/pages-flat/ui/flat/add/add_flat',
+      '/pages-flat/ui/house/choose/choose_house',
+      '/pages-flat/ui/house_type/choose/ch_type',
+    ]) {
+      expect(missing).not.toContain(built)
+    }
   })
 })

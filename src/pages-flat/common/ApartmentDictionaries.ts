@@ -1,4 +1,5 @@
 // The four apartment dictionaries, read through the key-value storage: each lives under its type name.
+// The room form reads the "facing" dictionary the same way.
 import { getDicItemList, type DicItem } from '@/api/HouseApi'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
@@ -18,8 +19,8 @@ const unavailable = (): Promise<never> => Promise.reject()
  * The stored list when `onlyRead` and it has entries; otherwise the server's, which replaces the stored
  * one whenever the reply holds a list (its code is not looked at). No list: fails, the store untouched.
  */
-export function readApartmentDictionary(
-  type: ApartmentDictionaryType,
+export function readDictionary(
+  type: ApartmentDictionaryType | 'facing',
   { onlyRead = false }: DictionaryRead = {},
 ): Promise<DicItem[]> {
   const stored = getStorageSync(type)
@@ -32,12 +33,11 @@ export function readApartmentDictionary(
 }
 
 /** Apartment tags. */
-export const reqApartmentLabel = (o?: DictionaryRead) => readApartmentDictionary('apartment_label', o)
+export const reqApartmentLabel = (o?: DictionaryRead) => readDictionary('apartment_label', o)
 /** Apartment facilities. */
-export const reqApartmentFacility = (o?: DictionaryRead) => readApartmentDictionary('apartment_facility', o)
+export const reqApartmentFacility = (o?: DictionaryRead) => readDictionary('apartment_facility', o)
 /** House-type tags. */
-export const reqApartmentLayoutLabel = (o?: DictionaryRead) =>
-  readApartmentDictionary('apartment_layout_label', o)
+export const reqApartmentLayoutLabel = (o?: DictionaryRead) => readDictionary('apartment_layout_label', o)
 /** House-type facilities. */
 export const reqApartmentLayoutFacility = (o?: DictionaryRead) =>
-  readApartmentDictionary('apartment_layout_facility', o)
+  readDictionary('apartment_layout_facility', o)
