@@ -1,22 +1,10 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, openSignedIn, standInLog } from './helpers'
+import { activePage, openSignedIn, standInLog, topPage } from './helpers'
 
 const LIST = '/pages-flat/ui/flat/flat'
 const FORM = '/pages-flat/ui/flat/add/add_flat'
 const APARTMENTS = '/pages-flat/ui/house/choose/choose_house'
 const LAYOUTS = '/pages-flat/ui/house_type/choose/ch_type'
-
-/** The top page's route and query, as the phone's page stack holds them. */
-async function topPage(page: Page) {
-  const pages = await page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __lumoraSim: { currentPages(): { route: string; options: Record<string, string> }[] }
-      }
-    ).__lumoraSim.currentPages(),
-  )
-  return pages[pages.length - 1]
-}
 
 const cards = (page: Page) => activePage(page).locator('.flat-card')
 const rows = (page: Page) => activePage(page).locator('.chooser__row')

@@ -33,7 +33,6 @@ function setup(answer: (q: RoomPageQuery) => Promise<Reply> | Reply) {
     },
     refreshDictionaries,
     navigateTo: (url) => opened.push(url),
-    navigateBack: vi.fn(),
     on: events.$on,
     off: (name) => events.$off(name),
   })

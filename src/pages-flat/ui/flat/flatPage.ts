@@ -19,7 +19,6 @@ export interface FlatPageDeps {
   /** The three dictionary refreshes of the apartment forms: apartment tags, house-type and apartment facilities. */
   refreshDictionaries: Array<() => Promise<unknown>>
   navigateTo: (url: string) => unknown
-  navigateBack: () => unknown
   on: (name: string, handler: () => void) => void
   /** Removes every handler of the name. */
   off: (name: string) => void
@@ -69,10 +68,9 @@ export function createFlatPage(deps: FlatPageDeps) {
   const open = (row: ApartmentRoomRow) =>
     deps.navigateTo(`${LEASE_DETAIL_ROUTE}?type=1&data=${encodeURIComponent(JSON.stringify(row))}`)
   const add = () => deps.navigateTo(`${ROOM_FORM_ROUTE}?type=1`)
-  const back = () => deps.navigateBack()
   const unload = () => deps.off(REFRESH_FLAT_EVENT)
 
-  return { tab, query, list, load, chooseTab, open, add, back, unload }
+  return { tab, query, list, load, chooseTab, open, add, unload }
 }
 
 export type FlatPage = ReturnType<typeof createFlatPage>
