@@ -1,5 +1,7 @@
-// Auction endpoints used outside the auction pages: the trade history and the compensation summary.
+// Auction endpoints used outside the auction pages: the trade history, the compensation summary and
+// the banners of a position.
 import type { RoomSummary } from '@/types/roomSummary'
+import type { ResourceItem } from './CommonApi'
 import { http, withLoading, type HttpReply, type PageData } from './service'
 
 /** One money movement of the merchant's auctions, with the room it concerns. */
@@ -34,3 +36,15 @@ export const autionHistory = (query: PageQuery): Promise<HttpReply<PageData<Auct
 /** The argument is ignored: the request is always the same. */
 export const getMyDefaultAmountDetail = (_ignored?: unknown): Promise<HttpReply<CompensationSummary>> =>
   withLoading(() => http.get<CompensationSummary>('/auction/default/getMyDefaultAmountDetail'))
+
+/** The banners of a position ("GroupBuy": the group-rental tab); `loading` true opens the indicator. */
+export const getBannerInfoV1 = (
+  positionCode: string,
+  loading?: boolean,
+): Promise<HttpReply<ResourceItem[]>> => {
+  const send = () =>
+    http.get<ResourceItem[]>(
+      `common/res/getResourcesDetailedListV1?positionCode=${encodeURIComponent(positionCode)}`,
+    )
+  return loading === true ? withLoading(send) : send()
+}
