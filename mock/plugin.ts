@@ -24,6 +24,7 @@ import { liveRoutes } from './handlers/live.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
+import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -45,6 +46,7 @@ export function buildRouter(): Router {
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)
+  groupBuyRoutes(r)
   return r
 }
 
@@ -184,6 +186,12 @@ export function standIn(): Plugin {
     if (path === '/__standin/patch' && req.method === 'POST') {
       offerPatch(JSON.parse((await readBody(req)).toString('utf8') || '{}') as Record<string, unknown>)
       send(res, 200, { ok: true })
+      return true
+    }
+    if (path === '/__standin/group-bond' && req.method === 'POST') {
+      // The merchant paid a campaign's publishing bond (by default the one of the last bond order).
+      const { code } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { code?: string }
+      send(res, 200, { ok: markBondPaid(code) })
       return true
     }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {

@@ -10,6 +10,7 @@ import { compensation, trades } from './fixtures/trades.ts'
 import { mineRooms } from './fixtures/mineRooms.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
+import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
 export interface LoggedRequest {
   time: number
@@ -79,6 +80,8 @@ function seed() {
     appointments: seedAppointments(rooms, new Date()),
     /** Hand-overs as the stand-in recorded them. */
     transfers: [] as { code: string; targetCode: string; time: number }[],
+    // group rental
+    groupBuys: seedGroupBuys(rooms, new Date()),
   }
 }
 

@@ -61,11 +61,6 @@ export function tierProgress(tierArea: Amount, booked: Amount): string {
   return `还差${areaText(need - have)}㎡`
 }
 
-/** A campaign's starting price on its card: "3.50", "元/㎡/天" and "起". */
-export function startingPrice(lowestPrice: Amount): PriceText {
-  return { price: cuPriceValue(lowestPrice), unit: `${DAY_UNIT}起` }
-}
-
 /** A discount as shown: the value given and "折" (8.5折). */
 export const discountText = (discount: Amount): string => `${discount ?? ''}折`
 
@@ -77,3 +72,19 @@ export function bestTier(discountS: readonly GroupBuyDiscount[] | null | undefin
 /** The tier line of a campaign card: "团300㎡ 8折". */
 export const tierLine = (tier: GroupBuyDiscount): string =>
   `团${areaText(tier.area)}㎡ ${discountText(tier.discount)}`
+
+/**
+ * A price as `PriceUnit` shows it: with `puStatus` 1 fen as yuan with two decimals (350 → "3.50"),
+ * otherwise unchanged; the unit text of the code followed by `endUnit`.
+ */
+export function priceWithUnit(
+  price: Amount,
+  puStatus: number,
+  unitCode: unknown,
+  endUnit: string,
+): PriceText {
+  return {
+    price: puStatus === 1 ? cuPriceValue(price) : String(price ?? ''),
+    unit: `${cuPriceUnitType(unitCode).unit}${endUnit}`,
+  }
+}
