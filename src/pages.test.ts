@@ -53,5 +53,11 @@ describe('page table', () => {
     const missing = await routesWithoutScreen()
     console.log(`routes without a page (${missing.length}):\n  ${missing.join('\n  ')}`)
     expect(missing).not.toContain('/pages/login/tt')
+    for (const built of [
+      '/pages-group/purchase/purchase',
+      '/pages-group/purchase/add/add_group',
+      '/pages-group/purchase/opt_room/opt_room',
+    ])
+      expect(missing).not.toContain(built)
   })
 })
