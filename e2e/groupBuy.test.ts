@@ -198,6 +198,7 @@ test('a merchant writes a campaign, saves it as a draft, publishes it and pays t
     (globalThis as unknown as { __lumoraSim: { returnToApp(): void } }).__lumoraSim.returnToApp(),
   )
   await expect(page.getByText('是否支付成功?')).toBeVisible()
+  await expect(sheet).toBeHidden()
   await page.getByRole('button', { name: '是', exact: true }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', TAB)
 

@@ -22,15 +22,22 @@ const executablePath =
   process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim()
 const browser = await chromium.launch({ executablePath })
 const page = await browser.newPage()
+// Every picture is drawn on a fresh canvas of its size and read back as a PNG data address.
+await page.evaluate(() => {
+  globalThis.canvasOf = (width, height) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    return [canvas, canvas.getContext('2d')]
+  }
+})
+const save = (file, dataUrl) => writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'))
 for (const [name, text, colour] of STAMPS) {
   const data = await page.evaluate(
     ([label, ink]) => {
       const W = 244
       const H = 240
-      const canvas = document.createElement('canvas')
-      canvas.width = W
-      canvas.height = H
-      const g = canvas.getContext('2d')
+      const [canvas, g] = globalThis.canvasOf(W, H)
       g.translate(W / 2, H / 2)
       g.rotate(-Math.PI / 9)
       g.strokeStyle = ink
@@ -63,15 +70,12 @@ for (const [name, text, colour] of STAMPS) {
     },
     [text, colour],
   )
-  writeFileSync(`${OUT}/${name}.png`, Buffer.from(data.split(',')[1], 'base64'))
+  save(`${OUT}/${name}.png`, data)
 }
 
 // The live badge (`icon_playing` of CommonSrc), 112 by 40 on the card: a red pill with sound bars.
 const badge = await page.evaluate(() => {
-  const canvas = document.createElement('canvas')
-  canvas.width = 224
-  canvas.height = 80
-  const g = canvas.getContext('2d')
+  const [canvas, g] = globalThis.canvasOf(224, 80)
   g.fillStyle = '#E9392F'
   g.beginPath()
   g.roundRect(0, 0, 224, 80, 40)
@@ -88,16 +92,13 @@ const badge = await page.evaluate(() => {
   g.fillText('直播中', 82, 42)
   return canvas.toDataURL('image/png')
 })
-writeFileSync(`${RESOURCE_ICONS}/icon_playing.png`, Buffer.from(badge.split(',')[1], 'base64'))
+save(`${RESOURCE_ICONS}/icon_playing.png`, badge)
 
 // The tier hint's example: a small table of three tiers, areas rising and discounts falling.
 const example = await page.evaluate(() => {
   const W = 600
   const H = 300
-  const canvas = document.createElement('canvas')
-  canvas.width = W
-  canvas.height = H
-  const g = canvas.getContext('2d')
+  const [canvas, g] = globalThis.canvasOf(W, H)
   g.fillStyle = '#FFF4F3'
   g.fillRect(0, 0, W, H)
   g.strokeStyle = '#F3C9C5'
@@ -132,5 +133,5 @@ const example = await page.evaluate(() => {
   g.strokeRect(1, 1, W - 2, H - 2)
   return canvas.toDataURL('image/png')
 })
-writeFileSync('src/pages-group/purchase/add/images/tier_example.png', Buffer.from(example.split(',')[1], 'base64'))
+save('src/pages-group/purchase/add/images/tier_example.png', example)
 await browser.close()

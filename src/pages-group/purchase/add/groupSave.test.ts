@@ -39,14 +39,20 @@ async function settle() {
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
 
+/** Starts a save and lets its cover go up; the pictures' uploads are then out. */
+async function savingPastCover(f: GroupForm, ports: SavePorts, uploads: Record<string, Deferred<string>>) {
+  const saving = uploadAndSave(f, ports)
+  await settle()
+  uploads['blob:cover']?.resolve('http://host/oss/cover.png')
+  await settle()
+  return { saving }
+}
+
 describe('sending a campaign', () => {
   it('uploads the pictures at once and sends them in the form order, whatever order they finish in', async () => {
     const f = form()
     const { ports, calls, uploads } = setUp()
-    const saving = uploadAndSave(f, ports)
-    await settle()
-    uploads['blob:cover']?.resolve('http://host/oss/cover.png')
-    await settle()
+    const { saving } = await savingPastCover(f, ports, uploads)
     expect(Object.keys(uploads)).toEqual(['blob:cover', 'blob:a', 'blob:b'])
     uploads['blob:b']?.resolve('http://host/oss/b.png')
     await settle()
@@ -70,10 +76,7 @@ describe('sending a campaign', () => {
   it('keeps the stored addresses, so a second save uploads nothing and updates the same campaign', async () => {
     const f = form()
     const { ports, uploads } = setUp()
-    const first = uploadAndSave(f, ports)
-    await settle()
-    uploads['blob:cover']?.resolve('http://host/oss/cover.png')
-    await settle()
+    const { saving: first } = await savingPastCover(f, ports, uploads)
     uploads['blob:a']?.resolve('http://host/oss/a.png')
     uploads['blob:b']?.resolve('http://host/oss/b.png')
     await first
@@ -91,10 +94,7 @@ describe('sending a campaign', () => {
   it('sends nothing when an upload fails, keeps the pictures that went up, and closes the popup', async () => {
     const f = form()
     const { ports, calls, uploads } = setUp()
-    const saving = uploadAndSave(f, ports)
-    await settle()
-    uploads['blob:cover']?.resolve('http://host/oss/cover.png')
-    await settle()
+    const { saving } = await savingPastCover(f, ports, uploads)
     uploads['blob:a']?.reject(new Error('上传失败'))
     uploads['blob:b']?.resolve('http://host/oss/b.png')
     expect(await saving).toBe(false)

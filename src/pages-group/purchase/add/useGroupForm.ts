@@ -196,6 +196,11 @@ export function useGroupForm(ports: GroupFormPorts) {
       ports.tellOpener()
       ports.back()
     },
+    /** The page closes: the pictures picked and never sent are let go. */
+    close() {
+      for (const entry of [...form.cover, ...form.pictures])
+        if (!isStored(entry.url)) ports.release(entry.url)
+    },
     /** The payment endpoint asked for a refresh ("T0001"). */
     onPayRefresh() {
       void load(String(form.campaign.code || code.value))
