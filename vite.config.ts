@@ -64,7 +64,14 @@ export default defineConfig(({ mode }) => ({
             // Everything the entry imports statically is needed before the first paint anyway: one
             // file compresses better than the many small shared chunks the bundler would cut.
             { name: 'shell', test: (id: string) => shell.has(id), priority: 20 },
-            { name: (id: string) => subPackageOf(id), debugName: 'sub-packages', priority: 10 },
+            // Only the sub-package's own modules: a main-package module it uses (the group tab's
+            // endpoints and price rules) must not pull the sub-package into the pages that share it.
+            {
+              name: (id: string) => subPackageOf(id),
+              debugName: 'sub-packages',
+              priority: 10,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },
