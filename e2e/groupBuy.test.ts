@@ -62,6 +62,7 @@ test('the tab shows the banner and the campaigns, filters them and opens drafts 
   const tab = tabPage(page)
   await expect(tab.locator('.purchase__banner')).toHaveAttribute('src', /group_banner_1\.png$/)
   await expect(cards(page)).toHaveCount(10)
+  await expect(page.locator('.lm-tabbar__item--on')).toHaveCSS('color', 'rgb(0, 0, 0)')
   // The newest first; a campaign's best tier is its last one.
   const running = cards(page).first()
   await expect(running).toContainText('整层团租')
@@ -128,7 +129,9 @@ test('a merchant writes a campaign, saves it as a draft, publishes it and pays t
   const tiers = form.locator('[data-tier]')
   await tiers.nth(0).getByPlaceholder('请输入').nth(0).fill('2.55')
   await tiers.nth(0).getByPlaceholder('请输入').nth(1).fill('9')
+  await expect(form.getByLabel('删除')).toHaveCount(0)
   await form.getByRole('button', { name: '新增' }).click()
+  await expect(form.getByLabel('删除')).toHaveCount(2)
   await tiers.nth(1).getByPlaceholder('请输入').nth(0).fill('200')
   await tiers.nth(1).getByPlaceholder('请输入').nth(1).fill('8.5')
   await pickDate(page, form, 'endTime', '2月')
