@@ -2,7 +2,7 @@
 // save and the publish with the bond road. The bond is paid outside the page (mini program, Alipay,
 // the bank's page); coming back after a payment was started asks "是否支付成功?" once.
 import { computed, reactive, ref } from 'vue'
-import type { GroupBuyDetail, GroupBuySaveForm, GroupBuySaved } from '@/api/GroupBuyApi'
+import type { GroupBuyDetail } from '@/api/GroupBuyApi'
 import { isHttpFailure, type HttpReply } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
 import { curFormatterTimeTow } from '@/common/utils/date'
@@ -37,7 +37,6 @@ export const BOND_TIP = '为保证交易双方利益，团租须支付保证金�
 export interface GroupFormPorts extends Omit<SavePorts, 'openOverlay' | 'closeOverlay'> {
   getGroupBuyDetailInfo: (arg: { code: string }) => Promise<HttpReply<GroupBuyDetail>>
   releaseGroupBuy: (arg: { code: string }) => Promise<HttpReply>
-  saveGroupBuy: (body: GroupBuySaveForm) => Promise<HttpReply<GroupBuySaved>>
   navigateTo: (o: { url: string; events?: Record<string, Listener> }) => Promise<unknown>
   back: () => void
   /** "onUpdateDarft" on the opener's channel. */
