@@ -66,11 +66,13 @@ export function commonRoutes(r: Router): void {
     public: true,
   })
   r.post('/common/res/getResourcesDetailedList', () => ok(banners), { public: true })
+  // The banners of a position: the group-rental tab's own two, the same two as the list for the others.
   r.get(
     '/common/res/getResourcesDetailedListV1',
-    (req) => ok(positionBanners[req.query.get('positionCode') ?? ''] ?? []),
+    (req) => ok(positionBanners[req.query.get('positionCode') ?? ''] ?? banners),
     { public: true },
   )
+  r.get('/common/res/getResourcesDetailedList', () => ok(banners), { public: true })
 
   r.post('/common/beh/save', (req) => {
     const body = req.body as { type?: unknown } | null

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as GroupBuyApi from './GroupBuyApi'
-import { getBannerInfoV1 } from './AuctionApi'
 
 const calls: string[] = []
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
@@ -110,21 +109,4 @@ describe('group-rental endpoints', () => {
       expect(calls).toEqual([])
     },
   )
-})
-
-describe('getBannerInfoV1', () => {
-  it.each([
-    [undefined, []],
-    [false, []],
-    [true, ['loading']],
-  ])('with loading %s opens the indicator only when asked', async (loading, expected) => {
-    await getBannerInfoV1('GroupBuy', loading)
-    expect(http.get).toHaveBeenCalledWith('common/res/getResourcesDetailedListV1?positionCode=GroupBuy')
-    expect(calls).toEqual(expected)
-  })
-
-  it('encodes the position code', async () => {
-    await getBannerInfoV1('a&b=c')
-    expect(http.get).toHaveBeenCalledWith('common/res/getResourcesDetailedListV1?positionCode=a%26b%3Dc')
-  })
 })

@@ -1,6 +1,7 @@
 // Group-rental endpoints: campaigns, their rooms, the tenants' deposit orders and the per-room signing
 // confirmation. None opens the loading indicator; the pages do. Paths go out as the platform names
 // them, some without the leading "/" (the base address ends with one).
+import { seg } from './pathSegment'
 import { http, type HttpReply, type PageData } from './service'
 
 /** A campaign's tier: from `area` booked together, every room at `discount`. */
@@ -172,31 +173,29 @@ export interface CodeArg {
   code: string
 }
 
-const seg = ({ code }: CodeArg): string => encodeURIComponent(code)
-
 export const getGroupBuyPage = (query: GroupBuyListQuery): Promise<HttpReply<PageData<GroupBuy>>> =>
   http.post<PageData<GroupBuy>>('groupBuy/getGroupBuyPage', query)
 
 export const getGroupBuyDetailInfo = (arg: CodeArg): Promise<HttpReply<GroupBuyDetail>> =>
-  http.get<GroupBuyDetail>(`/groupBuy/${seg(arg)}/getGroupBuyDetailInfo`)
+  http.get<GroupBuyDetail>(`/groupBuy/${seg(arg.code)}/getGroupBuyDetailInfo`)
 
 export const saveGroupBuy = (body: GroupBuySaveForm): Promise<HttpReply<GroupBuySaved>> =>
   http.post<GroupBuySaved>('/groupBuy/saveGroupBuy', body)
 
 /** "00000" means published; an HTTP 400 with "E0001" or "E0002" means the bond must be paid first. */
 export const releaseGroupBuy = (arg: CodeArg): Promise<HttpReply> =>
-  http.get(`/groupBuy/${seg(arg)}/releaseGroupBuy`)
+  http.get(`/groupBuy/${seg(arg.code)}/releaseGroupBuy`)
 
 /** The rooms of a building that may join a campaign (none in an auction or another campaign). */
 export const getMyRoomAllowToGroupBuyList = (arg: CodeArg): Promise<HttpReply<GroupBuyRoom[]>> =>
-  http.get<GroupBuyRoom[]>(`/groupBuy/${seg(arg)}/getMyRoomAllowToGroupBuyList`)
+  http.get<GroupBuyRoom[]>(`/groupBuy/${seg(arg.code)}/getMyRoomAllowToGroupBuyList`)
 
 export const getGroupBuySituation = (arg: CodeArg): Promise<HttpReply<GroupBuySituation>> =>
-  http.get<GroupBuySituation>(`groupBuy/${seg(arg)}/getGroupBuySituation`)
+  http.get<GroupBuySituation>(`groupBuy/${seg(arg.code)}/getGroupBuySituation`)
 
 /** `code`: the order's code. */
 export const getGroupBuyOrderDetails = (arg: CodeArg): Promise<HttpReply<GroupBuyBooker>> =>
-  http.get<GroupBuyBooker>(`/groupBuy/${seg(arg)}/getGroupBuyOrderDetails`)
+  http.get<GroupBuyBooker>(`/groupBuy/${seg(arg.code)}/getGroupBuyOrderDetails`)
 
 export const groupBuyConfirm = (body: GroupBuyConfirm): Promise<HttpReply> =>
   http.post('/groupBuy/confirm', body)
@@ -207,19 +206,20 @@ export const getMyGroupBuyOrderDetailList = (
   http.post<PageData<GroupBuyOrder>>('/groupBuy/getMyGroupBuyOrderDetailList', query)
 
 /** `code`: the order's code. */
-export const cancelOrder = (arg: CodeArg): Promise<HttpReply> => http.get(`/groupBuy/${seg(arg)}/cancelOrder`)
+export const cancelOrder = (arg: CodeArg): Promise<HttpReply> =>
+  http.get(`/groupBuy/${seg(arg.code)}/cancelOrder`)
 
 export const getGroupBuyRoomInfoDetailList = (arg: CodeArg): Promise<HttpReply> =>
-  http.get(`groupBuy/${seg(arg)}/getGroupBuyRoomInfoDetailList`)
+  http.get(`groupBuy/${seg(arg.code)}/getGroupBuyRoomInfoDetailList`)
 
 export const getGroupBuyLiveRoomIsOpen = (arg: CodeArg): Promise<HttpReply> =>
-  http.get(`groupBuy/${seg(arg)}/getGroupBuyLiveRoomIsOpen`)
+  http.get(`groupBuy/${seg(arg.code)}/getGroupBuyLiveRoomIsOpen`)
 
 export const getGroupBuyLiveRoomInfo = (arg: CodeArg): Promise<HttpReply> =>
-  http.get(`groupBuy/${seg(arg)}/getGroupBuyLiveRoomInfo`)
+  http.get(`groupBuy/${seg(arg.code)}/getGroupBuyLiveRoomInfo`)
 
 export const getGroupBuyResourceList = (arg: CodeArg): Promise<HttpReply> =>
-  http.get(`/groupBuy/${seg(arg)}/getGroupBuyResourceList`)
+  http.get(`/groupBuy/${seg(arg.code)}/getGroupBuyResourceList`)
 
 export const getGroupBuyDiscountList = (arg: CodeArg): Promise<HttpReply> =>
-  http.get(`/groupBuy/${seg(arg)}/getGroupBuyDiscountList`)
+  http.get(`/groupBuy/${seg(arg.code)}/getGroupBuyDiscountList`)

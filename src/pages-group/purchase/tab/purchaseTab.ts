@@ -2,7 +2,7 @@
 // campaign list, and the way into the form (new campaigns and drafts) or the details (the others).
 import { computed, ref } from 'vue'
 import type { GroupBuy, GroupBuyDiscount, GroupBuyListQuery } from '@/api/GroupBuyApi'
-import type { ResourceItem } from '@/api/CommonApi'
+import type { BannerEntry } from '@/api/AuctionApi'
 import type { HttpReply, PageData } from '@/api/service'
 import { pageRows, type PageResult } from '@/components/paging/paging'
 import { GroupTab, opensForm, reloadsOnDraftUpdate } from './groupBuy'
@@ -25,7 +25,7 @@ type Listener = (...args: unknown[]) => void
 
 export interface GroupTabPorts {
   getGroupBuyPage: (query: GroupBuyListQuery) => Promise<HttpReply<PageData<GroupBuy>>>
-  getBannerInfoV1: (positionCode: string) => Promise<HttpReply<ResourceItem[]>>
+  getBannerInfoV1: (positionCode: string) => Promise<HttpReply<BannerEntry[]>>
   navigateTo: (o: { url: string; events?: Record<string, Listener> }) => Promise<unknown>
   checkAlbum: (o: { perObj: { tips: string; key: string }; success: () => void }) => void
   goLogin: (o: { type: number; success: () => void }) => void
@@ -47,7 +47,7 @@ export const detailsUrl = (code: string): string =>
 export function useGroupTab(ports: GroupTabPorts, list: () => ReloadableList | null) {
   const tabs = GroupTab()
   const selected = ref(0)
-  const banners = ref<ResourceItem[]>([])
+  const banners = ref<BannerEntry[]>([])
   /** Only the first entry is shown. */
   const banner = computed(() => banners.value[0]?.imgUrl ?? '')
   const scrolled = ref(0)
