@@ -8,6 +8,7 @@ import { evnConfig, type EvnConfig } from '@/config/evnConfig'
 import { common } from '@/common/common'
 import { displayAmount } from '@/common/displayAmount'
 import { ShareMixin } from '@/common/mixins/ShareMixin'
+import type { PageStack } from '@/platform/page'
 
 /** An event object of its own, apart from the app-wide bus; only the bank choice of a withdrawal uses it. */
 export const eventBus: AppEvents = createAppEvents()
@@ -30,7 +31,7 @@ declare module 'vue' {
 }
 
 /** Installs the app-wide objects in the order the app is created in. */
-export function installAppObjects(app: App, pinia: Pinia): AppStore {
+export function installAppObjects(app: App, pinia: Pinia, stack: PageStack): AppStore {
   // The view filter, then the store with its modules.
   app.config.globalProperties.$filters = { displayAmount }
   app.use(pinia)
@@ -39,6 +40,8 @@ export function installAppObjects(app: App, pinia: Pinia): AppStore {
   app.config.globalProperties.$store = appStore
   app.config.globalProperties.$evnConfig = evnConfig
   app.config.globalProperties.$common = common
-  app.mixin(ShareMixin)
+  // A page mixin rather than a component one: only pages are asked for share content, and the app
+  // builds without the Options API.
+  stack.addPageMixin(ShareMixin)
   return appStore
 }
