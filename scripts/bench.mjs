@@ -70,6 +70,14 @@ function entryFiles(dir) {
   return { js, css }
 }
 
+/** What the signed-out start fetches beside the entry: the files the login preload in index.html names. */
+function loginFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const list = /\[("\/?assets\/[^"]+"(?:,"\/?assets\/[^"]+")*)\]/.exec(html)
+  const files = list ? JSON.parse(`[${list[1]}]`).map((f) => f.replace(/^\//, '')) : []
+  return files.reduce((s, f) => add(s, size(join(dir, f))), zero)
+}
+
 function subPackages(dir) {
   const files = readdirSync(join(dir, 'assets'))
   const names = [...new Set(files.map((f) => /^(pages-[a-z]+)-/.exec(f)?.[1]).filter(Boolean))].sort()
@@ -268,7 +276,11 @@ async function startUp() {
     baseServer.close()
   }
   const pick = (name, key) => median(results[name].map((r) => Number(r[key])))
-  return { results, pick }
+  const spread = (name, key) => {
+    const xs = results[name].map((r) => Number(r[key]))
+    return `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`
+  }
+  return { results, pick, spread }
 }
 
 // ---- report
@@ -293,6 +305,7 @@ for (const [name, a, b] of [
   ['entry JS', app.js, base.js],
   ['entry CSS', app.css, base.css],
   ['entry JS + CSS', add(app.js, app.css), add(base.js, base.css)],
+  ['signed out: entry + login page', add(add(app.js, app.css), loginFiles(appDir)), add(base.js, base.css)],
 ])
   sizes.push([name, kb(a.raw), kb(a.gzip), kb(b.gzip), ratio(a.gzip, b.gzip)])
 for (const p of subPackages(appDir)) {
@@ -301,18 +314,19 @@ for (const p of subPackages(appDir)) {
 }
 print(sizes)
 
-const { results, pick } = await startUp()
+const { results, pick, spread } = await startUp()
 const bareFp = pick('bare', 'fcp')
 console.log(
   `slow phone: CPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off; median of ${RUNS} runs each\n`,
 )
-const speed = [['start-up', 'app', 'bare app', 'ratio to the bare first paint']]
-const row = (label, value) => speed.push([label, ms(value), '', ratio(value, bareFp)])
-speed.push(['bare app: first paint', '', ms(bareFp), '1.00×'])
-row('signed in: first paint', pick('signedIn', 'fcp'))
-row('signed in: largest paint of the start page', pick('signedIn', 'lcp'))
-row('signed out: first paint', pick('signedOut', 'fcp'))
-row('signed out: login form on screen', pick('signedOut', 'login'))
+const speed = [['start-up (median)', 'app', 'bare app', 'ratio to the bare first paint', 'runs']]
+const row = (label, name, key) =>
+  speed.push([label, ms(pick(name, key)), '', ratio(pick(name, key), bareFp), spread(name, key)])
+speed.push(['bare app: first paint', '', ms(bareFp), '1.00×', spread('bare', 'fcp')])
+row('signed in: first paint', 'signedIn', 'fcp')
+row('signed in: largest paint of the start page', 'signedIn', 'lcp')
+row('signed out: first paint', 'signedOut', 'fcp')
+row('signed out: login form on screen', 'signedOut', 'login')
 print(speed)
 
 const fetched = [['before the first paint', 'requests', 'bytes (transferred)']]
