@@ -32,12 +32,14 @@ const aliasResolver = (name: string) => {
 }
 
 const startup = createStartupModules()
+// A signed-out user's first page.
+const LOGIN_SCREEN = '/src/pages/login/login.vue'
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    shellModules(startup, { launch: '/src/app/launch.ts', login: '/src/pages/login/login.vue' }),
+    shellModules(startup, { launch: '/src/app/launch.ts', login: LOGIN_SCREEN }),
     vantIconFont(),
-    loginPreload('/src/pages/login/login.vue'),
+    loginPreload(LOGIN_SCREEN),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({

@@ -76,6 +76,8 @@ export function shareContent(kind: 'chat' | 'timeline'): unknown {
 
 /** Runs `job` once the next frame has been painted: for work the screen being drawn does not need. */
 export function afterNextPaint(job: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') setTimeout(job, 0)
+  // A hidden page paints no frame (and gets no animation frame) until it is shown: no reason to wait.
+  const hidden = globalThis.document?.visibilityState === 'hidden'
+  if (typeof requestAnimationFrame === 'undefined' || hidden) setTimeout(job, 0)
   else requestAnimationFrame(() => setTimeout(job, 0))
 }
