@@ -32,8 +32,11 @@ declare module 'vue' {
   }
 }
 
-/** Installs the app-wide objects in the order the app is created in. */
-export function installAppObjects(app: App, pinia: Pinia, stack: PageStack): AppStore {
+/**
+ * Installs the app-wide objects in the order the app is created in; the pages of `stack` carry the
+ * share mixin (tests that only need the store leave it out).
+ */
+export function installAppObjects(app: App, pinia: Pinia, stack?: PageStack): AppStore {
   // The view filter, then the store with its modules.
   app.config.globalProperties.$filters = { displayAmount }
   app.use(pinia)
@@ -44,6 +47,6 @@ export function installAppObjects(app: App, pinia: Pinia, stack: PageStack): App
   app.config.globalProperties.$common = common
   // A page mixin rather than a component one: only pages are asked for share content, and the app
   // builds without the Options API.
-  stack.addPageMixin(ShareMixin)
+  stack?.addPageMixin(ShareMixin)
   return appStore
 }
