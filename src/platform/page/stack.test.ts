@@ -98,6 +98,17 @@ afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 const routes = () => stack.getCurrentPages().map((p) => p.route)
 
 describe('page stack', () => {
+  it('starts on another page than the entry when told, without loading the entry', async () => {
+    wrapper.unmount()
+    events.length = 0
+    const other = createPageStack(table, memoryHistory(), NotAvailable)
+    wrapper = mount(PageStackView, { props: { stack: other }, attachTo: document.body })
+    await other.start('/p/one?from=start')
+    await settle()
+    expect(other.getCurrentPages().map((p) => p.route)).toEqual(['p/one'])
+    expect(events).toEqual(['One:load:{"from":"start"}', 'One:show'])
+  })
+
   it('runs the page hooks in order and passes the query as written', async () => {
     await stack.navigateTo({ url: '/p/one?id=7&data=%7B%22a%22%3A1%7D' })
     await settle()
