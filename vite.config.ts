@@ -1,3 +1,6 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -31,6 +34,15 @@ const aliasResolver = (name: string) => {
 
 const shell = new Set<string>()
 
+// The on-demand resolvers import Vant's entry and each component's style module only when a page is
+// first transformed. Found that late, the dev server re-optimizes and reloads the whole app, losing the
+// page stack: pre-bundle every one of them from the start.
+const vantDir = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+const VANT_STYLES = readdirSync(vantDir)
+  .filter((name) => existsSync(join(vantDir, name, 'style/index.mjs')))
+  // Both spellings: the resolvers name the index file, our own code the folder.
+  .flatMap((name) => [`vant/es/${name}/style`, `vant/es/${name}/style/index`])
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     shellModules(shell),
@@ -51,6 +63,7 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: ['vant/es', ...VANT_STYLES] },
   server: { port: 5173, strictPort: true },
   preview: { port: 4180, strictPort: true },
   build: {
