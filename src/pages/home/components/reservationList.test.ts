@@ -197,13 +197,16 @@ describe('appointment list', () => {
     ['certified on the fresh record', { id: 7, certification: 1 }, { id: 7, certification: 2 }, 'live'],
     ['not certified', { id: 7, certification: 1 }, { id: 7, certification: 3 }, 'verify'],
     ['no fresh record', { id: 7, certification: 1 }, 'fail', 'nothing'],
+    ['refused a record', { id: 7, certification: 1 }, 'refused', 'nothing'],
   ] as const)('"开播" by a merchant %s', async (_n, storedUser, fresh, outcome) => {
     const { list, opened, deps } = setUp({
       storedUser: () => storedUser,
       getUserInfoWithLoading: vi.fn(() =>
         fresh === 'fail'
           ? Promise.reject(new Error('500'))
-          : Promise.resolve({ code: '00000', data: fresh as UserInfo }),
+          : fresh === 'refused'
+            ? Promise.resolve({ code: 'B0001', data: { id: 7, certification: 2 } })
+            : Promise.resolve({ code: '00000', data: fresh as UserInfo }),
       ),
     })
     await list.startLive({ code: 'AP&1' })
