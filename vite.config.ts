@@ -11,6 +11,7 @@ import { standIn } from './mock/plugin.ts'
 import { subPackageOf } from './src/packages.ts'
 import pkg from './package.json' with { type: 'json' }
 import { shellModules } from './scripts/shell-modules.ts'
+import { framePolicyMeta } from './scripts/frame-policy.ts'
 
 // The app's shared components, registered by their own names for every template (<PikerPopup>,
 // <l-tabs>). PopupConfirm is left out on purpose: pages mean two different dialogs by that name, so
@@ -46,6 +47,7 @@ const VANT_STYLES = readdirSync(vantDir)
 export default defineConfig(({ mode }) => ({
   plugins: [
     shellModules(shell),
+    framePolicyMeta(),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({

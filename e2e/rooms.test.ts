@@ -149,7 +149,10 @@ test('the room form saves a new cover only once it is stored, never its local ad
   })
   await simNavigate(page, '/pages/house/index?code=R2000')
   const form = activePage(page)
-  await expect(form.locator('[data-slot="1"] .cu-upload__tile img')).toHaveAttribute('src', /\/oss\/standin\//)
+  await expect(form.locator('[data-slot="1"] .cu-upload__tile img')).toHaveAttribute(
+    'src',
+    /\/oss\/standin\//,
+  )
   await form.locator('[data-slot="1"]').getByRole('button', { name: '删除' }).click()
   await pickInto(page, form.locator('[data-slot="1"]'), ['new-cover.png'])
   await expect(form.locator('[data-slot="1"] .cu-upload__mask')).toHaveCount(1)

@@ -205,7 +205,7 @@ describe('appointment list', () => {
         fresh === 'fail'
           ? Promise.reject(new Error('500'))
           : fresh === 'refused'
-            ? Promise.resolve({ code: 'B0001', data: { id: 7, certification: 2 } })
+            ? Promise.resolve({ code: 'B0001', data: { id: 7, certification: 2 } as UserInfo })
             : Promise.resolve({ code: '00000', data: fresh as UserInfo }),
       ),
     })
