@@ -219,6 +219,7 @@ export function standIn(): Plugin {
       configure({
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
+        devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
       })
     },
     async configureServer(server) {

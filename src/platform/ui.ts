@@ -6,7 +6,11 @@ import { reactive } from 'vue'
 type ToastModule = typeof import('vant/es/toast')
 let toastModule: Promise<ToastModule> | null = null
 function withToast(use: (m: ToastModule) => void): void {
-  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  toastModule ??= Promise.all([
+    import('vant/es/toast'),
+    import('vant/es/toast/style'),
+    import('./ui.css'),
+  ]).then(([m]) => m)
   void toastModule.then(use)
 }
 
@@ -76,7 +80,8 @@ export interface ModalResult {
 }
 
 // The dialog is fetched with the first modal: nothing at start-up needs it.
-const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('./ui.css')])
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const [{ showDialog }] = await loadDialog()

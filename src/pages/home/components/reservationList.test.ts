@@ -201,13 +201,12 @@ describe('appointment list', () => {
   ] as const)('"开播" by a merchant %s', async (_n, storedUser, fresh, outcome) => {
     const { list, opened, deps } = setUp({
       storedUser: () => storedUser,
-      getUserInfoWithLoading: vi.fn(() =>
-        fresh === 'fail'
-          ? Promise.reject(new Error('500'))
-          : fresh === 'refused'
-            ? Promise.resolve({ code: 'B0001', data: { id: 7, certification: 2 } as UserInfo })
-            : Promise.resolve({ code: '00000', data: fresh as UserInfo }),
-      ),
+      getUserInfoWithLoading: vi.fn((): Promise<{ code: string; data: UserInfo }> => {
+        if (fresh === 'fail') return Promise.reject(new Error('500'))
+        // A refusal carrying a certified record opens nothing.
+        if (fresh === 'refused') return Promise.resolve({ code: 'B0001', data: { id: 7, certification: 2 } })
+        return Promise.resolve({ code: '00000', data: fresh as UserInfo })
+      }),
     })
     await list.startLive({ code: 'AP&1' })
     expect(opened).toEqual(outcome === 'live' ? ['/pages/live/live/anchor_live?uid=7&code=AP%261'] : [])
