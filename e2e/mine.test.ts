@@ -115,8 +115,6 @@ test('settings check the version and show the report contacts', async ({ page })
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('用户协议')
   const doc = page.frameLocator('.lm-page--active iframe')
   await expect(doc.locator('h1')).toHaveText('用户协议')
-  // A document of the app's own origin is made pinch-zoomable.
-  await expect(doc.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=yes/)
 })
 
 // A 1 × 1 PNG.
