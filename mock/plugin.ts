@@ -25,6 +25,8 @@ import { startWebHost } from './webHost.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
+import { leaseRoutes } from './handlers/leases.ts'
+import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -46,6 +48,8 @@ export function buildRouter(): Router {
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)
+  leaseRoutes(r)
+  auctionRoutes(r)
   return r
 }
 
@@ -179,6 +183,11 @@ export function standIn(): Plugin {
     if (path === '/__standin/patch' && req.method === 'POST') {
       offerPatch(JSON.parse((await readBody(req)).toString('utf8') || '{}') as Record<string, unknown>)
       send(res, 200, { ok: true })
+      return true
+    }
+    if (path === '/__standin/auction' && req.method === 'POST') {
+      const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as AuctionDoor
+      send(res, 200, { activity: setAuction(door) })
       return true
     }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {

@@ -8,8 +8,10 @@ import { messages } from './fixtures/messages.ts'
 import { bindRecords, type BindRecord } from './fixtures/bindRecords.ts'
 import { compensation, trades } from './fixtures/trades.ts'
 import { mineRooms } from './fixtures/mineRooms.ts'
+import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
+import { seedLeases } from './fixtures/leases.ts'
 
 export interface LoggedRequest {
   time: number
@@ -65,6 +67,8 @@ function seed() {
     trades: structuredClone(trades),
     compensation: structuredClone(compensation),
     mineRooms: structuredClone(mineRooms),
+    // the current auction activity and the merchant's sign-ups
+    auction: seedAuctions(Date.now()),
     // payments: orders placed, and codes whose orders the server refuses with "T0001"
     payOrders: [] as PayOrderRecord[],
     payClosedCodes: ['GO-CLOSED'],
@@ -79,6 +83,8 @@ function seed() {
     appointments: seedAppointments(rooms, new Date()),
     /** Hand-overs as the stand-in recorded them. */
     transfers: [] as { code: string; targetCode: string; time: number }[],
+    /** The merchant's office leases, in list order. */
+    leases: seedLeases(rooms, new Date()),
   }
 }
 

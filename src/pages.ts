@@ -7,9 +7,11 @@ type ScreenModule = { default: Component }
 type ScreenLoaders = Record<string, () => Promise<unknown>>
 
 // Main-package screens; the entry page ships in the entry chunk so the first paint waits for nothing.
+// Folders of components that are no route stay out, so the entry carries no loader for them.
 const mainScreens: ScreenLoaders = import.meta.glob([
   './pages/**/*.vue',
   '!./pages/home/home/home.vue',
+  '!./pages/foreclosure/components/**',
   './pages-group/purchase/purchase.vue',
 ])
 const entryScreen: Record<string, ScreenModule> = import.meta.glob('./pages/home/home/home.vue', {

@@ -58,6 +58,9 @@ export function commonRoutes(r: Router): void {
     public: true,
   })
   r.post('/common/res/getResourcesDetailedList', () => ok(banners), { public: true })
+  // The banners of a position; every position shows the same two here.
+  r.get('/common/res/getResourcesDetailedListV1', () => ok(banners), { public: true })
+  r.get('/common/res/getResourcesDetailedList', () => ok(banners), { public: true })
 
   r.post('/common/beh/save', (req) => {
     const body = req.body as { type?: unknown } | null

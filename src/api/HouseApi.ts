@@ -1,6 +1,7 @@
 // Dictionaries, upload policies, version information and complaint reports; the room, building and
 // appointment calls of the listing pages.
 import { http, withLoading, type HttpOptions, type HttpReply, type PageData } from './service'
+import { seg } from './pathSegment'
 import type {
   BuildingListItem,
   BuildingMedia,
@@ -97,9 +98,6 @@ export const submitJvBaoAction = (report: ComplaintReport): Promise<HttpReply> =
   withLoading(() => http.post('/complaintReportLR/addComplaintReport', report))
 
 // Rooms, buildings and viewing appointments of the merchant's listings.
-
-/** A code as one path segment: server codes never carry a "/" or "?", and none may reshape the path. */
-const seg = (code: string): string => encodeURIComponent(code)
 
 export interface RoomPageQuery {
   pageNum: number

@@ -12,6 +12,18 @@ export async function acceptedRecord<T>(send: () => Promise<HttpReply<T>>): Prom
   }
 }
 
+/** The list of an accepted reply ([] when it holds none); null for a refused or failed request. */
+export async function acceptedList<T>(send: () => Promise<HttpReply<T[]>>): Promise<T[] | null> {
+  try {
+    const reply = await send()
+    if (reply.code !== '00000') return null
+    return Array.isArray(reply.data) ? reply.data : []
+  } catch {
+    // The request client has said why.
+    return null
+  }
+}
+
 /**
  * The accepted reply; a refused one has its `msg` shown by `say`, a failed request was announced by
  * the client already. Null unless accepted.

@@ -61,6 +61,8 @@ export function exposeSimulatorHandle(extras: SimulatorExtras = {}): void {
     navigateTo: (url: string) => page.navigateTo({ url }),
     backKey: () => page.pageStack().backPress(),
     currentRoutes: () => page.getCurrentPages().map((p) => p.route),
+    /** The stack with each page's query, for tests that check what a page was opened with. */
+    currentPages: () => page.getCurrentPages().map((p) => ({ route: p.route, options: { ...p.options } })),
     ...extras,
     emit: (name: string, payload?: unknown) => $emit(name, payload),
     /** Records every later payload of the app event `name`. */

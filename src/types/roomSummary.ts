@@ -1,13 +1,13 @@
-/** What the room cards of the mine area show of a room, as the lists give it. */
+/** What a room card shows of a room, as the lists give it. */
 export interface RoomSummary {
   coverImageUrl?: string
   /** Room-tag codes joined by "|". */
-  roomTags?: string
+  roomTags?: string | null
   /** Hundredths of a square metre. */
-  roomArea?: number
+  roomArea?: number | string | null
   /** Dictionary codes of "facing" and "decoration_type". */
-  facing?: string
-  decorationType?: string
+  facing?: string | number | null
+  decorationType?: string | number | null
   regionName?: string
   buildingName?: string
 }

@@ -69,6 +69,8 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number) {
   return { state, load, reload }
 }
 
+export type Paging<T> = ReturnType<typeof createPaging<T>>
+
 /** The rows of a paged reply: a refused page is a failed one (pull down to try again), never empty. */
 export function pageRows<T>(reply: { code: string; data?: { list?: T[] } | null }): PageResult<T> {
   if (reply.code !== '00000') return false

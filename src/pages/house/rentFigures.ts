@@ -13,18 +13,27 @@ export interface PricedRoom {
 
 const perDay = (room: PricedRoom) => Number(room.rentFeeUnit) === 1
 
-/** "1.52": the monthly rent in 万元, two decimals; "" when the price or area is missing. */
-export function monthlyRentWan(room: PricedRoom): string {
+/** The monthly rent in 万元, unrounded; NaN when the price or area is missing. */
+export function monthlyRentWanValue(room: PricedRoom): number {
   const price = readDecimal(room.roomCurrentPrice)
   const area = readDecimal(room.roomArea)
-  const wan = perDay(room)
+  return perDay(room)
     ? ((((price / 100) * 365) / 12 / 10000) * area) / 100
     : ((price / 100 / 10000) * area) / 100
-  return fixedText(wan, 2)
+}
+
+/** Yuan per square metre and day, unrounded; NaN when the price is missing. */
+export function dailyUnitPriceValue(room: PricedRoom): number {
+  const price = readDecimal(room.roomCurrentPrice)
+  return perDay(room) ? price / 100 : price / 100 / 30
+}
+
+/** "1.52": the monthly rent in 万元, two decimals; "" when the price or area is missing. */
+export function monthlyRentWan(room: PricedRoom): string {
+  return fixedText(monthlyRentWanValue(room), 2)
 }
 
 /** "5.0": yuan per square metre and day; one decimal on cards, two on the room detail page. */
 export function dailyUnitPrice(room: PricedRoom, decimals: 1 | 2 = 1): string {
-  const price = readDecimal(room.roomCurrentPrice)
-  return fixedText(perDay(room) ? price / 100 : price / 100 / 30, decimals)
+  return fixedText(dailyUnitPriceValue(room), decimals)
 }

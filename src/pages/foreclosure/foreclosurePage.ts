@@ -1,0 +1,193 @@
+// The auction list: the current activity with its entrance or countdown, the banners, and the
+// merchant's sign-ups to the activity. The activity is kept in storage for the detail pages.
+import { computed, reactive } from 'vue'
+import type { AuctionActivity, AuctionSignRecord, BannerEntry, PageQuery } from '@/api/AuctionApi'
+import { acceptedList } from '@/api/replyData'
+import type { HttpReply, PageData } from '@/api/service'
+import { createPaging, pageRows, type PageResult } from '@/components/paging/paging'
+import type { ToastOptions } from '@/platform/ui'
+import { ACTIVITY_KEY, RELOAD_EVENT, signUpDetailRoute } from './auctionRows'
+
+export const SIGN_UP_PAGE_SIZE = 20
+export const LOGIN_ROUTE = '/pages/login/login'
+
+export interface ForeclosureDeps {
+  isLogin: () => boolean
+  getAuctionActivity: () => Promise<HttpReply<AuctionActivity | null>>
+  getSignRecordPage: (query: PageQuery) => Promise<HttpReply<PageData<AuctionSignRecord>>>
+  getResourcesDetailedList: () => Promise<HttpReply<BannerEntry[]>>
+  setStorage: (key: string, value: unknown) => void
+  removeStorage: (key: string) => void
+  toast: (options: ToastOptions) => void
+  stopPullDownRefresh: () => void
+  navigateTo: (url: string) => void
+  reLaunch: (url: string) => void
+  on: (name: string, handler: () => void) => void
+  /** Removes every listener of the name. */
+  off: (name: string) => void
+}
+
+export type ForeclosureLayout = 'list' | 'empty' | null
+
+export interface ForeclosureState {
+  query: PageQuery
+  /** Empty until the first reply, and when no activity is current. */
+  activity: AuctionActivity
+  banners: BannerEntry[]
+  signListLoaded: boolean
+  activityLoaded: boolean
+  /** The last page of sign-ups failed: the list stays up with its retry line until a page comes. */
+  listFailed: boolean
+  /** Hidden since it was last shown. */
+  hidden: boolean
+  listening: boolean
+}
+
+export function createForeclosurePage(deps: ForeclosureDeps) {
+  const state = reactive<ForeclosureState>({
+    query: { pageNum: 1, pageSize: SIGN_UP_PAGE_SIZE },
+    activity: {},
+    banners: [],
+    signListLoaded: false,
+    activityLoaded: false,
+    listFailed: false,
+    hidden: false,
+    listening: false,
+  })
+
+  async function getList(): Promise<PageResult<AuctionSignRecord>> {
+    if (!deps.isLogin()) return null
+    const reply = await deps.getSignRecordPage({ ...state.query })
+    state.signListLoaded = true
+    return pageRows(reply)
+  }
+
+  /** The paging list's page request. */
+  async function queryList(pageNum: number, pageSize: number): Promise<PageResult<AuctionSignRecord>> {
+    state.query.pageNum = pageNum
+    state.query.pageSize = pageSize
+    let result: PageResult<AuctionSignRecord>
+    try {
+      result = await getList()
+    } catch {
+      result = false
+    }
+    state.listFailed = result === false
+    return result
+  }
+
+  const list = createPaging<AuctionSignRecord>(queryList, SIGN_UP_PAGE_SIZE)
+
+  /**
+   * The list layout while there are rows, and also after a failed page without rows, so the failure
+   * line offers a retry (and stays while the retry is out); the empty layout once both requests have
+   * answered and there is nothing.
+   */
+  const layout = computed<ForeclosureLayout>(() => {
+    if (list.state.rows.length > 0 || state.listFailed) return 'list'
+    return state.signListLoaded && state.activityLoaded ? 'empty' : null
+  })
+
+  function onRefresh(): Promise<void> {
+    state.query.pageNum = 1
+    return list.reload()
+  }
+
+  function dropStoredActivity(): void {
+    try {
+      deps.removeStorage(ACTIVITY_KEY)
+    } catch {
+      // Nothing stale can be read back if the storage cannot be reached either.
+    }
+  }
+
+  async function getAuctionState(): Promise<void> {
+    let reply: HttpReply<AuctionActivity | null>
+    try {
+      reply = await deps.getAuctionActivity()
+    } catch {
+      // The request client has said why; the detail pages must not read an activity that may be over.
+      dropStoredActivity()
+      deps.stopPullDownRefresh()
+      return
+    }
+    state.activityLoaded = true
+    if (reply.code !== '00000') {
+      dropStoredActivity()
+      deps.toast({ title: reply.msg || '请求超时' })
+    } else {
+      const activity = reply.data && typeof reply.data === 'object' ? reply.data : null
+      state.activity = activity ?? {}
+      if (activity) {
+        try {
+          deps.setStorage(ACTIVITY_KEY, activity)
+        } catch {
+          deps.toast({ title: '捡漏活动缓存失败', icon: 'error', duration: 2000 })
+        }
+      }
+    }
+    deps.stopPullDownRefresh()
+  }
+
+  async function getResourcesDetail(): Promise<void> {
+    const banners = await acceptedList(deps.getResourcesDetailedList)
+    if (banners) state.banners = banners
+  }
+
+  /** The activity and the banners: the page's pull-down, and a return to the page. */
+  function refreshActivity(): Promise<void> {
+    return Promise.all([getAuctionState(), getResourcesDetail()]).then(() => undefined)
+  }
+
+  const onReload = () => void onRefresh()
+
+  return {
+    state,
+    list,
+    layout,
+    getAuctionState,
+    getResourcesDetail,
+    getList,
+    queryList,
+    onRefresh,
+    refreshActivity,
+
+    mounted: (): void => {
+      void getAuctionState()
+      void getResourcesDetail()
+    },
+
+    show: (): void => {
+      if (!deps.isLogin()) {
+        deps.reLaunch(LOGIN_ROUTE)
+        return
+      }
+      if (!state.listening) {
+        state.listening = true
+        deps.on(RELOAD_EVENT, onReload)
+      } else if (state.hidden) {
+        void refreshActivity()
+      }
+      state.hidden = false
+    },
+
+    hide: (): void => {
+      state.hidden = true
+    },
+
+    destroy: (): void => deps.off(RELOAD_EVENT),
+
+    /** One pull gesture serves the page and its list: the activity, the banners and the rows. */
+    pullDown: (): void => {
+      void refreshActivity()
+      void onRefresh()
+    },
+
+    /** The countdown has reached the end of the phase. */
+    notice: (): void => void getAuctionState(),
+
+    goRoomDetail: (row: AuctionSignRecord): void => deps.navigateTo(signUpDetailRoute(row, state.activity)),
+  }
+}
+
+export type ForeclosurePage = ReturnType<typeof createForeclosurePage>
