@@ -88,3 +88,18 @@ export async function standInLog(
     status?: number
   }[]
 }
+
+/** A finger pulling the page down from `from` by `distance` pixels, as the phone's touch screen reports it. */
+export async function pullDown(page: Page, from: { x: number; y: number }, distance = 160) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: from.x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.y + (distance * step) / 8),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

@@ -25,6 +25,7 @@ import { startWebHost } from './webHost.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
+import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 
@@ -48,6 +49,7 @@ export function buildRouter(): Router {
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)
+  deviceRoutes(r)
   leaseRoutes(r)
   auctionRoutes(r)
   return r

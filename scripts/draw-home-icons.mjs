@@ -2,7 +2,7 @@
 // `node scripts/draw-home-icons.mjs`. Local images go to src/static/, the start page's tiles to the
 // resource host's folder that the app serves itself (public/static/res/…).
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { box, circle, minus, png, raster, ring, segment, tri, union } from './png.mjs'
+import { box, circle, drawIcons, minus, png, raster, ring, segment, tri, union } from './png.mjs'
 
 const SIZE = 96
 const c = SIZE / 2
@@ -83,18 +83,7 @@ const tiles = {
   ],
 }
 
-function draw(dir, table) {
-  mkdirSync(dir, { recursive: true })
-  for (const [name, [colour, sdf]] of Object.entries(table)) {
-    writeFileSync(
-      `${dir}/${name}.png`,
-      png(
-        raster(SIZE, (x, y) => [colour, sdf(x, y)]),
-        SIZE,
-      ),
-    )
-  }
-}
+const draw = (dir, table) => drawIcons(dir, table, SIZE)
 
 draw('src/static', local)
 draw('public/static/res/lmra/app/resources/icon', tiles)

@@ -4,6 +4,7 @@ import type { Pinia } from 'pinia'
 import { createAppEvents, type AppEvents } from '@/platform/events'
 import { createAppStore, type AppStore } from '@/store'
 import { configModule } from '@/store/config'
+import { lockModule } from '@/store/lock'
 import { tennaciesModule } from '@/store/tennacies'
 import { evnConfig, type EvnConfig } from '@/config/evnConfig'
 import { common } from '@/common/common'
@@ -35,7 +36,7 @@ export function installAppObjects(app: App, pinia: Pinia): AppStore {
   // The view filter, then the store with its modules.
   app.config.globalProperties.$filters = { displayAmount }
   app.use(pinia)
-  appStore = createAppStore(pinia, [configModule, tennaciesModule])
+  appStore = createAppStore(pinia, [configModule, lockModule, tennaciesModule])
   app.config.globalProperties.$eventBus = eventBus
   app.config.globalProperties.$store = appStore
   app.config.globalProperties.$evnConfig = evnConfig
