@@ -160,7 +160,7 @@ describe.each([
 ])('%s: a reply refusing the save', (_, publishing) => {
   it.each([
     ['a refusal that carries data', { code: 'B0001', msg: '房源已被锁定', data: 'R-1' }, '房源已被锁定'],
-    ['an accepted reply without a code', { code: '00000', msg: '' }, '保存失败'],
+    ['an accepted reply without the room code', { code: '00000', msg: '保存成功' }, '保存失败'],
   ])('%s is no save: its msg shows and the form stays as it was', async (_case, reply, toast) => {
     const t = setUp(
       { slots: { ...emptySlots(), 1: [{ url: 'https://oss.test/c.png' }] } },

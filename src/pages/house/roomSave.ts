@@ -133,7 +133,8 @@ export function createRoomSaver(form: FormState, ports: SavePorts, options: Save
       ports.toast(SUCCESS[kind], !options.publishing)
       return 'saved'
     }
-    ports.toast(textOf(reply, '保存失败'))
+    // A "00000" without the room's code saved nothing, whatever its msg says.
+    ports.toast(reply.code === '00000' ? '保存失败' : textOf(reply, '保存失败'))
     return 'refused'
   }
 
