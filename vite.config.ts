@@ -1,3 +1,6 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -10,6 +13,7 @@ import pkg from './package.json' with { type: 'json' }
 import { createStartupModules, shellModules } from './scripts/shell-modules.ts'
 import { vantIconFont } from './scripts/icon-font.ts'
 import { loginPreload } from './scripts/login-preload.ts'
+import { framePolicyMeta } from './scripts/frame-policy.ts'
 
 // The app's shared components, registered by their own names for every template (<PikerPopup>,
 // <l-tabs>). PopupConfirm is left out on purpose: pages mean two different dialogs by that name, so
@@ -35,11 +39,21 @@ const startup = createStartupModules()
 // A signed-out user's first page.
 const LOGIN_SCREEN = '/src/pages/login/login.vue'
 
+// The on-demand resolvers import Vant's entry and each component's style module only when a page is
+// first transformed. Found that late, the dev server re-optimizes and reloads the whole app, losing the
+// page stack: pre-bundle every one of them from the start.
+const vantDir = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+const VANT_STYLES = readdirSync(vantDir)
+  .filter((name) => existsSync(join(vantDir, name, 'style/index.mjs')))
+  // Both spellings: the resolvers name the index file, our own code the folder.
+  .flatMap((name) => [`vant/es/${name}/style`, `vant/es/${name}/style/index`])
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     shellModules(startup, { launch: '/src/app/launch.ts', login: LOGIN_SCREEN }),
     vantIconFont(),
     loginPreload(LOGIN_SCREEN),
+    framePolicyMeta(),
     vue(),
     AutoImport({ resolvers: [VantResolver()], dts: 'src/auto-imports.d.ts' }),
     Components({
@@ -59,6 +73,7 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION_CODE__: JSON.stringify(pkg.versionCode),
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  optimizeDeps: { include: ['vant/es', ...VANT_STYLES] },
   server: { port: 5173, strictPort: true },
   preview: { port: 4180, strictPort: true },
   build: {

@@ -7,6 +7,8 @@ async function openSignedOut(page: Page) {
   await openApp(page)
   await expect(page).toHaveURL(/\/pages\/login\/login$/)
   await expect(activePage(page).getByRole('heading', { name: '手机快捷登录' })).toBeVisible()
+  // Relaunched onto, the login page is the only page: nothing to go back to.
+  await expect(activePage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
 }
 
 async function askForCode(page: Page, phone = PHONE) {

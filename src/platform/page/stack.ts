@@ -32,6 +32,8 @@ export interface PageInstance {
   readonly route: PageRoute
   readonly query: PageQuery
   readonly component: Component
+  /** The route has no screen in this build: the frame's "not available" page stands in. */
+  readonly placeholder: boolean
   readonly isTab: boolean
   readonly eventChannel: EventChannel
   readonly hooks: { [K in HookName]: Set<PageHooks[K]> }
@@ -162,13 +164,15 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
     query: PageQuery,
     events?: Record<string, (...a: unknown[]) => void>,
   ) {
-    const component = (await route.load()) ?? notFound
+    const screen = await route.load()
+    const component = screen ?? notFound
     const win: WindowRecord = route.window
     const inst: PageInstance = reactive({
       id: nextId++,
       route: markRaw(route),
       query,
       component: markRaw(component),
+      placeholder: screen === null,
       isTab: tabPaths.has(route.path),
       eventChannel: markRaw(new EventChannel(events)),
       hooks: markRaw(emptyHooks()),
