@@ -20,6 +20,8 @@ async function seedStorage(page: Page, storage: Record<string, unknown>): Promis
 async function launch(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('.lm-page--active')).toHaveCount(1)
+  // The simulator's handle comes in a chunk of its own, after the first page.
+  await page.waitForFunction(() => '__lumoraSim' in globalThis)
 }
 
 /** Resets the stand-in's world and the app's storage, then opens the app (signed out, unless `storage` says otherwise). */
