@@ -11,8 +11,10 @@ import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
+import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
+import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
 export interface LoggedRequest {
   time: number
@@ -86,12 +88,16 @@ function seed() {
     appointments: seedAppointments(rooms, new Date()),
     /** Hand-overs as the stand-in recorded them. */
     transfers: [] as { code: string; targetCode: string; time: number }[],
+    // smart devices: every holder's bindings
+    devices: structuredClone(deviceBindings),
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
     // the apartment catalogue: apartments, their house types and rooms
     apartments,
     layouts,
     apartmentRooms: seedApartmentRooms(layouts),
+    // group rental
+    groupBuys: seedGroupBuys(rooms, new Date()),
   }
 }
 

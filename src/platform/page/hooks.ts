@@ -24,6 +24,8 @@ export const onReachBottom = (fn: PageHooks['onReachBottom']) => register('onRea
 export const onBackPress = (fn: PageHooks['onBackPress']) => register('onBackPress', fn)
 export const onNavigationBarButtonTap = (fn: PageHooks['onNavigationBarButtonTap']) =>
   register('onNavigationBarButtonTap', fn)
+export const onShareAppMessage = (fn: PageHooks['onShareAppMessage']) => register('onShareAppMessage', fn)
+export const onShareTimeline = (fn: PageHooks['onShareTimeline']) => register('onShareTimeline', fn)
 
 /**
  * A setter of the title-bar buttons' texts of the page the caller sits in (call during setup; the
