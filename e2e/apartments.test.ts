@@ -38,7 +38,7 @@ test('"公寓管理" opens the room list, ten rooms of every state, and refreshe
   page,
 }) => {
   await openList(page)
-  await expect(activePage(page).locator('.flat__title')).toHaveText('公寓列表')
+  await expect(activePage(page).locator('.flat-nav__title')).toHaveText('公寓列表')
   await expect(activePage(page).getByRole('tab')).toHaveText([
     '全部',
     '未出租',
