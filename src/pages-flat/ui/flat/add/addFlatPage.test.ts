@@ -138,6 +138,13 @@ describe('opening', () => {
     expect(labels).toEqual({ apartment: '悦居', layout: '一居室', facing: '东' })
   })
 
+  it('fetches nothing for a record without a code', async () => {
+    const { page, getApartmentRoomByRoomCode } = setup()
+    await page.open({ type: '2', data: dataOf({ roomNumber: '301' }) })
+    expect(getApartmentRoomByRoomCode).not.toHaveBeenCalled()
+    expect(page.form.roomNumber).toBe('301')
+  })
+
   it.each([
     ['a refused room fetch', () => Promise.resolve({ code: 'B0001', msg: '' } as HttpReply<ApartmentRoom>)],
     ['a failed room fetch', () => Promise.reject(new Error('offline'))],
@@ -223,8 +230,9 @@ describe('"onFlatHouse"', () => {
 
 describe('the choosers', () => {
   it('the house type asks for an apartment first, also in modify mode without one', async () => {
-    const { page, log } = setup()
+    const { page, log, getApartmentRoomByRoomCode } = setup()
     await page.open({ type: '2', data: dataOf({ code: 'AR1', roomNumber: '301' }) })
+    expect(getApartmentRoomByRoomCode).toHaveBeenCalledWith({ code: 'AR1' })
     page.chooseLayout()
     expect(log.at(-1)).toBe('toast 请先选择公寓')
   })

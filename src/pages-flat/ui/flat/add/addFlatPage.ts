@@ -119,6 +119,8 @@ export function createAddFlatPage(deps: AddFlatDeps) {
   }
 
   async function fetchRoom(): Promise<void> {
+    // A record without a code names no room to fetch.
+    if (isEmpty(form.code)) return
     let reply: HttpReply<ApartmentRoom>
     try {
       reply = await deps.getApartmentRoomByRoomCode({ code: text(form.code) })
