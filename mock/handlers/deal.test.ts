@@ -48,7 +48,7 @@ describe('compensation stand-in', () => {
     const [a, b] = await items()
     const reply = await call('POST', '/auction/default/batchApplyDefault', {
       ...account,
-      auctionTransactionRecordCodeList: [a!.auctionTransactionRecordCode, b!.auctionTransactionRecordCode],
+      auctionTransactionRecordCodeList: [a.auctionTransactionRecordCode, b.auctionTransactionRecordCode],
     })
     expect(reply.code).toBe('00000')
     expect(reply.data).toHaveLength(2)
@@ -57,13 +57,13 @@ describe('compensation stand-in', () => {
       applyDefaultAmount: 46145 + 12550,
     })
     expect((await items()).map((i) => i.auctionTransactionRecordCode)).not.toContain(
-      a!.auctionTransactionRecordCode,
+      a.auctionTransactionRecordCode,
     )
     expect((await applications(1)).list[0]).toMatchObject({ applyAmount: 10000 })
     // The same item cannot be applied for twice.
     const again = await call('POST', '/auction/default/batchApplyDefault', {
       ...account,
-      auctionTransactionRecordCodeList: [a!.auctionTransactionRecordCode],
+      auctionTransactionRecordCodeList: [a.auctionTransactionRecordCode],
     })
     expect(again.code).toBe('E9202')
   })

@@ -14,7 +14,7 @@ function setup() {
       new Promise<HttpReply<PageData<WithdrawApplyRecord>>>((resolve) => answers.push(resolve)),
   )
   const answer = async (i: number, list: WithdrawApplyRecord[], code = '00000') => {
-    answers[i]!({ code, msg: '', data: { list, total: 99 } })
+    answers[i]({ code, msg: '', data: { list, total: 99 } })
     await flushPromises()
   }
   return { page: createRecordsPage({ getMyDefaultAmountApplyPage }), getMyDefaultAmountApplyPage, answer }

@@ -130,7 +130,7 @@ describe('binding', () => {
     ],
     ['a failure without one', () => Promise.reject(new HttpFailure(0, {}, 'x', false)), '请求超时'],
   ])('%s is toasted and keeps what was typed', async (_, add, text) => {
-    const { page, deps } = filledForm({ add: add as () => Promise<HttpReply> })
+    const { page, deps } = filledForm({ add: add })
     await page.bind()
     expect(deps.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(page.fields.accountName).toBe('A&B 贸易')
@@ -176,7 +176,7 @@ describe('unbinding', () => {
     ],
     ['a failure without a message', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
   ])('after %s the button stays for another try', async (_, unbind, text) => {
-    const { page, deps } = cardPage({ unbind: unbind as () => Promise<HttpReply> })
+    const { page, deps } = cardPage({ unbind: unbind })
     await page.unbind()
     expect(deps.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(page.unbound.value).toBe(false)

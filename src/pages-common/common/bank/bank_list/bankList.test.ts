@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { EventChannel } from '@/platform/page'
 import type { BankCard } from '../BankApi'
-import { BANK_BIND_ROUTE, CARD_EVENT, bankTypeObj, createBankList } from './bankList'
+import { BANK_BIND_ROUTE, CARD_EVENT, bankTypeObj, createBankList, type ListedCard } from './bankList'
 
 const CARDS: BankCard[] = [
   {
@@ -61,7 +61,7 @@ describe('bank-card list', () => {
     ],
     ['a failure without one', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
   ])('after %s the first page is empty', async (_, answer, toast) => {
-    const { list, deps } = setup(answer as () => Promise<HttpReply<BankCard[]>>)
+    const { list, deps } = setup(answer)
     expect(await list.fetch(1)).toEqual([])
     if (toast) expect(deps.toast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
     else expect(deps.toast).not.toHaveBeenCalled()
@@ -80,9 +80,9 @@ describe('bank-card list', () => {
 
   it('hands the card to its page over the channel, keeping the number out of the address', async () => {
     const { list, deps, channel } = setup()
-    const [card] = (await list.fetch(1)) as (BankCard & { bankTypeObj: unknown })[]
-    await list.open(card!)
-    const url = deps.navigateTo.mock.calls[0]![0]
+    const [card] = (await list.fetch(1)) as ListedCard[]
+    await list.open(card)
+    const url = deps.navigateTo.mock.calls[0][0]
     expect(url).toBe('/pages-common/common/bank/bank_info/bank?type=0')
     const got = vi.fn()
     channel.on(CARD_EVENT, got)
