@@ -1,6 +1,7 @@
 // The local platform stand-in: the REST API under /broker/, the MQTT broker at /mqtt and a test door
 // at /__standin/. It runs inside the dev and preview servers only.
 import type { IncomingMessage, ServerResponse, Server } from 'node:http'
+import { join } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
 import { world, resetWorld, type LoggedRequest } from './state.ts'
@@ -15,16 +16,17 @@ import { accountRoutes } from './handlers/account.ts'
 import { tradeRoutes } from './handlers/trades.ts'
 import { dealRoutes } from './handlers/deal.ts'
 import { mineListRoutes } from './handlers/mineLists.ts'
-import { webPage } from './handlers/webPages.ts'
 import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
 import { roomRoutes } from './handlers/rooms.ts'
 import { buildingRoutes } from './handlers/buildings.ts'
 import { liveRoutes } from './handlers/live.ts'
+import { startWebHost } from './webHost.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
+import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 
@@ -49,6 +51,7 @@ export function buildRouter(): Router {
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)
+  deviceRoutes(r)
   leaseRoutes(r)
   auctionRoutes(r)
   return r
@@ -165,12 +168,6 @@ export function standIn(): Plugin {
       send(res, 200, world.log)
       return true
     }
-    const html = req.method === 'GET' ? webPage(path ?? '') : null
-    if (html !== null) {
-      res.setHeader('Content-Type', 'text/html; charset=utf-8')
-      res.end(html)
-      return true
-    }
     if (path === '/__standin/reset' && req.method === 'POST') {
       resetWorld()
       send(res, 200, { ok: true })
@@ -217,7 +214,15 @@ export function standIn(): Plugin {
       password: config.env.VITE_MQ_PASSWORD as string,
     })
     attachBroker(httpServer, broker.broker)
-    httpServer.on('close', () => void broker?.close())
+    // The platform's web pages and icons, on the origin the app's resource setting names.
+    const webHost = await startWebHost(
+      String(config.env.VITE_RESOURCES_URL ?? ''),
+      join(config.publicDir, 'static/res'),
+    )
+    httpServer.on('close', () => {
+      void broker?.close()
+      webHost?.close()
+    })
   }
 
   return {
@@ -227,6 +232,7 @@ export function standIn(): Plugin {
       configure({
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
+        devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
       })
     },
     async configureServer(server) {

@@ -1,7 +1,7 @@
 // Draws the stand-in's seeded pictures (rooms, buildings, facility icons) as PNG files under
 // mock/fixtures/images: `node scripts/draw-standin-images.mjs`. The storage host serves them.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { box, circle, png, raster, segment, union } from './png.mjs'
+import { box, circle, minus, png, raster, ring, segment, union } from './png.mjs'
 
 const OUT = 'mock/fixtures/images'
 mkdirSync(OUT, { recursive: true })
@@ -83,7 +83,11 @@ const icons = {
     segment(16, 40, 48, 20, 6),
     segment(48, 20, 80, 40, 6),
   ),
-  facility_park: union(box(20, 14, 76, 82, 10), box(38, 30, 46, 68)),
+  // A parking sign: a "P" cut out of a rounded square.
+  facility_park: minus(
+    box(16, 16, 80, 80, 12),
+    union(segment(38, 28, 38, 68, 9), minus(ring(circle(46, 41, 11), 9), box(20, 20, 38, 64))),
+  ),
   facility_meeting: union(
     box(18, 36, 78, 56, 6),
     circle(26, 24, 8),

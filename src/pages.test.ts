@@ -53,6 +53,7 @@ describe('page table', () => {
     const missing = await routesWithoutScreen()
     console.log(`routes without a page (${missing.length}):\n  ${missing.join('\n  ')}`)
     expect(missing).not.toContain('/pages/login/tt')
+    expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
   })
 })

@@ -1,7 +1,7 @@
 // The page framework: the page table, the page stack and the window of each page.
 import type { Component } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
-import { createPageStack, type CurrentPage, type NavigateResult, type PageStack } from './stack'
+import { callHook, createPageStack, type CurrentPage, type NavigateResult, type PageStack } from './stack'
 import type { PageTable } from './types'
 
 export * from './types'
@@ -61,4 +61,23 @@ export function startPullDownRefresh(): void {
 /** Ends the refresh of whichever page started one: a page may stop after it was covered. */
 export function stopPullDownRefresh(): void {
   for (const inst of current?.rendered() ?? []) inst.refreshing = false
+}
+
+/**
+ * What the top page answers when the platform asks it for its share content: the answer of the hook
+ * registered last, so a page's own hook overrides what every page carries.
+ */
+export function shareContent(kind: 'chat' | 'timeline'): unknown {
+  const top = current?.top()
+  if (!top) return undefined
+  const answers = callHook(top, kind === 'chat' ? 'onShareAppMessage' : 'onShareTimeline')
+  return answers.filter((a) => a !== undefined).at(-1)
+}
+
+/** Runs `job` once the next frame has been painted: for work the screen being drawn does not need. */
+export function afterNextPaint(job: () => void): void {
+  // A hidden page paints no frame (and gets no animation frame) until it is shown: no reason to wait.
+  const hidden = globalThis.document?.visibilityState === 'hidden'
+  if (typeof requestAnimationFrame === 'undefined' || hidden) setTimeout(job, 0)
+  else requestAnimationFrame(() => setTimeout(job, 0))
 }

@@ -49,7 +49,11 @@ const preloaded: string[] = []
 const table: PageTable = {
   appName: 'test',
   entry: '/tab/a',
-  routes: [...Object.keys(screens), '/p/missing'].map(route),
+  routes: [
+    ...[...Object.keys(screens), '/p/missing'].map(route),
+    // A full-screen page (it would draw its own bar) that this build does not have.
+    { ...route('/p/full-missing'), window: { ...route('').window, title: '设备管理', nativeBar: false } },
+  ],
   tabBar: {
     color: '#999',
     selectedColor: '#00f',
@@ -98,6 +102,17 @@ afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 const routes = () => stack.getCurrentPages().map((p) => p.route)
 
 describe('page stack', () => {
+  it('starts on another page than the entry when told, without loading the entry', async () => {
+    wrapper.unmount()
+    events.length = 0
+    const other = createPageStack(table, memoryHistory(), NotAvailable)
+    wrapper = mount(PageStackView, { props: { stack: other }, attachTo: document.body })
+    await other.start('/p/one?from=start')
+    await settle()
+    expect(other.getCurrentPages().map((p) => p.route)).toEqual(['p/one'])
+    expect(events).toEqual(['One:load:{"from":"start"}', 'One:show'])
+  })
+
   it('runs the page hooks in order and passes the query as written', async () => {
     await stack.navigateTo({ url: '/p/one?id=7&data=%7B%22a%22%3A1%7D' })
     await settle()
@@ -186,7 +201,17 @@ describe('page stack', () => {
     await stack.navigateTo({ url: '/p/missing' })
     await settle()
     expect(document.body.textContent).toContain('页面暂未开放')
-    expect(document.body.textContent).toContain('/p/missing')
+  })
+
+  it('gives the not-available page of a full-screen route the bar with its title and a way back', async () => {
+    await stack.navigateTo({ url: '/p/full-missing' })
+    await settle()
+    const shown = wrapper.get('.lm-page--active')
+    expect(shown.get('.van-nav-bar__title').text()).toBe('设备管理')
+    expect(shown.text()).not.toContain('/p/full-missing')
+    await shown.get('.van-nav-bar__left').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['tab/a'])
   })
 
   it('follows the browser back button and lets a page hold it', async () => {
