@@ -3,8 +3,9 @@
 import { ref } from 'vue'
 import type { BankSearchQuery, ChosenBank, HeadBank } from '@/api/DealApi'
 import type { HttpReply, PageData } from '@/api/service'
-import { SELECTED_BANK_EVENT } from './withdrawForm'
-
+/** Sent on `$eventBus` with the chosen bank; the forms below listen while they are open. */
+export const SELECTED_BANK_EVENT = 'withdraw-selected-bank'
+export const SELECT_BANK_ROUTE = '/pages/deal/selectbank'
 export const BANK_PAGE_SIZE = 30
 
 export interface SelectBankDeps {

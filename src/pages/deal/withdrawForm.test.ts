@@ -6,12 +6,12 @@ import { createAppEvents } from '@/platform/events'
 import {
   ITEMS_QUERY,
   RECORDS_ROUTE,
-  SELECTED_BANK_EVENT,
   accountKindText,
   createWithdrawForm,
   withdrawTotal,
   yuanText,
 } from './withdrawForm'
+import { SELECTED_BANK_EVENT } from './selectBank'
 
 const item = (code: string, payAmount: CompensationItem['payAmount']): CompensationItem => ({
   auctionTransactionRecordCode: code,

@@ -8,10 +8,9 @@ import { fixedText, removeTrailingZeros } from '@/common/utils/NumberUtils'
 import { CardBankTab } from '@/pages-libs/utils/meter/MeterTabs'
 import { WITHDRAW_SUCCESS_EVENT } from '@/pages/foreclosure/components/auctionPanel'
 import type { ToastOptions } from '@/platform/ui'
+import { SELECTED_BANK_EVENT, SELECT_BANK_ROUTE } from './selectBank'
 
-export const SELECTED_BANK_EVENT = 'withdraw-selected-bank'
 export const RECORDS_ROUTE = '/pages/deal/records'
-export const SELECT_BANK_ROUTE = '/pages/deal/selectbank'
 /** The form offers only this first page. */
 export const ITEMS_QUERY: Readonly<PageQuery> = { pageNum: 1, pageSize: 10 }
 

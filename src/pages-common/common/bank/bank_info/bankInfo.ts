@@ -3,7 +3,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { ChosenBank } from '@/api/DealApi'
 import { failureMsg, type HttpReply } from '@/api/service'
-import { SELECTED_BANK_EVENT, SELECT_BANK_ROUTE } from '@/pages/deal/withdrawForm'
+import { SELECTED_BANK_EVENT, SELECT_BANK_ROUTE } from '@/pages/deal/selectBank'
 import { CardBankTab, type CardTab } from '@/pages-libs/utils/meter/MeterTabs'
 import type { EventChannel, PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
