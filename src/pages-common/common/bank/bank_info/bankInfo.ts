@@ -98,7 +98,24 @@ export function createBankInfo(deps: BankInfoDeps) {
   const pickKind = (kind: CardTab) => (fields.kind = kind)
   const chooseBank = () => void deps.navigateTo(SELECT_BANK_ROUTE)
 
-  const failed = (e: unknown) => deps.toast({ title: failureMsg(e) || '请求超时', icon: 'none' })
+  /** One bank-card request: its success toast, what it changes here, and the list told. */
+  async function send(request: () => Promise<HttpReply>, done: string, after: () => void): Promise<void> {
+    busy.value = true
+    try {
+      const reply = await request()
+      if (reply.code === '00000') {
+        deps.toast({ title: done, icon: 'none' })
+        after()
+        deps.emit(UPDATE_BANK_LIST_EVENT, { type: 1 })
+      } else {
+        deps.toast({ title: reply.msg, icon: 'none' })
+      }
+    } catch (e) {
+      deps.toast({ title: failureMsg(e) || '请求超时', icon: 'none' })
+    } finally {
+      busy.value = false
+    }
+  }
 
   async function bind(): Promise<void> {
     // No bank-card request shows the loading indicator: without this a second tap binds again.
@@ -108,48 +125,29 @@ export function createBankInfo(deps: BankInfoDeps) {
       deps.toast({ title: problem, icon: 'none' })
       return
     }
-    busy.value = true
-    try {
-      const reply = await deps.addBankInfo({
-        accountName: fields.accountName,
-        accountNumber: fields.accountNumber,
-        accountType: fields.kind!.type,
-        bankCode: fields.bankCode,
-        bankName: fields.bankName,
-        bankType: cardType.value?.type,
-      })
-      if (reply.code === '00000') {
-        deps.toast({ title: '绑定成功', icon: 'none' })
-        Object.assign(fields, { bankCode: '', bankName: '', accountName: '', accountNumber: '' })
-        deps.emit(UPDATE_BANK_LIST_EVENT, { type: 1 })
-      } else {
-        deps.toast({ title: reply.msg, icon: 'none' })
-      }
-    } catch (e) {
-      failed(e)
-    } finally {
-      busy.value = false
+    const body: BankCardForm = {
+      accountName: fields.accountName,
+      accountNumber: fields.accountNumber,
+      accountType: fields.kind!.type,
+      bankCode: fields.bankCode,
+      bankName: fields.bankName,
+      bankType: cardType.value?.type,
     }
+    await send(
+      () => deps.addBankInfo(body),
+      '绑定成功',
+      () => Object.assign(fields, { bankCode: '', bankName: '', accountName: '', accountNumber: '' }),
+    )
   }
 
   async function unbind(): Promise<void> {
     const code = card.value?.code
     if (busy.value || unbound.value || !code) return
-    busy.value = true
-    try {
-      const reply = await deps.unBindBankInfo({ code })
-      if (reply.code === '00000') {
-        deps.toast({ title: '解绑成功', icon: 'none' })
-        unbound.value = true
-        deps.emit(UPDATE_BANK_LIST_EVENT, { type: 1 })
-      } else {
-        deps.toast({ title: reply.msg, icon: 'none' })
-      }
-    } catch (e) {
-      failed(e)
-    } finally {
-      busy.value = false
-    }
+    await send(
+      () => deps.unBindBankInfo({ code }),
+      '解绑成功',
+      () => (unbound.value = true),
+    )
   }
 
   return { card, cardType, cardKind, fields, busy, unbound, load, unload, pickKind, chooseBank, bind, unbind }
