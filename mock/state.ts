@@ -14,6 +14,7 @@ import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
 export interface LoggedRequest {
   time: number
@@ -96,6 +97,8 @@ function seed() {
     devices: structuredClone(deviceBindings),
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
+    // group rental
+    groupBuys: seedGroupBuys(rooms, new Date()),
   }
 }
 

@@ -7,6 +7,7 @@ import { createPageStack, type PageStack } from './stack'
 import { memoryHistory } from './history'
 import { onBackPress, onHide, onLoad, onShow, onUnload, getOpenerEventChannel } from './hooks'
 import type { PageRoute, PageTable } from './types'
+import { setTabBarStyle } from './tabBarStyle'
 
 const events: string[] = []
 
@@ -233,5 +234,30 @@ describe('page stack', () => {
     expect(preloaded).toEqual([])
     await stack.navigateTo({ url: '/p/two' })
     expect(preloaded).toEqual(['pkg-x', 'pkg-y'])
+  })
+
+  it('hides and shows the top page with the app, once per change', async () => {
+    await stack.navigateTo({ url: '/p/one' })
+    await settle()
+    events.length = 0
+    stack.setAppVisible(false)
+    stack.setAppVisible(false)
+    stack.setAppVisible(true)
+    stack.setAppVisible(true)
+    expect(events).toEqual(['One:hide', 'One:show'])
+  })
+})
+
+describe('the tab bar style', () => {
+  it('takes the colours a page sets over the table colours', async () => {
+    const item = () => document.querySelector<HTMLElement>('.lm-tabbar__item--on')
+    expect(item()?.style.color).toBe('#00f')
+    setTabBarStyle({ color: '#959BA5', selectedColor: '#000000', backgroundColor: '' })
+    await settle()
+    expect(item()?.style.color).toBe('#000000')
+    expect(document.querySelector<HTMLElement>('.lm-tabbar')?.style.background).toBe('#fff')
+    expect(
+      document.querySelector<HTMLElement>('.lm-tabbar__item:not(.lm-tabbar__item--on)')?.style.color,
+    ).toBe('#959BA5')
   })
 })

@@ -127,6 +127,8 @@ export interface PageStack {
   navigateBack(o?: { delta?: number }): Promise<void>
   /** The back arrow or the device's back key. */
   backPress(): Promise<void>
+  /** The app went to the background (false) or came back (true): the top page hides or shows. */
+  setAppVisible(visible: boolean): void
   getCurrentPages(): CurrentPage[]
   top(): PageInstance | undefined
   /** Everything mounted: alive tab pages first, then the stack. */
@@ -207,6 +209,7 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
   }
 
   const top = () => state.stack[state.stack.length - 1]
+  let appHidden = false
 
   async function popTo(depth: number, fromHistory: boolean) {
     const removed = state.stack.slice(depth + 1).reverse()
@@ -310,6 +313,12 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
         if (callHook(from, 'onBackPress', { from: 'backbutton' }).includes(true)) return
         await popTo(state.stack.length - 2, false)
       })
+    },
+    setAppVisible(visible) {
+      if (appHidden === !visible) return
+      appHidden = !visible
+      if (visible) show(top())
+      else hide(top())
     },
     getCurrentPages() {
       return state.stack.map((inst) => ({
