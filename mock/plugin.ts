@@ -28,6 +28,7 @@ import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
+import { apartmentRoutes } from './handlers/apartments.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
@@ -54,6 +55,7 @@ export function buildRouter(): Router {
   listingRoutes(r)
   deviceRoutes(r)
   leaseRoutes(r)
+  apartmentRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)
   return r

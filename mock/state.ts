@@ -14,6 +14,7 @@ import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
 export interface LoggedRequest {
@@ -46,6 +47,8 @@ function seed() {
   // The listings' rooms and buildings, with every field the forms and detail pages read.
   const rooms: offices.FullRoom[] = seedRooms().map(offices.fullRoom)
   const buildingList: offices.FullBuilding[] = buildings.map(offices.fullBuilding)
+  const apartments = seedApartments()
+  const layouts = seedLayouts(apartments)
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -97,6 +100,10 @@ function seed() {
     devices: structuredClone(deviceBindings),
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
+    // the apartment catalogue: apartments, their house types and rooms
+    apartments,
+    layouts,
+    apartmentRooms: seedApartmentRooms(layouts),
     // group rental
     groupBuys: seedGroupBuys(rooms, new Date()),
   }

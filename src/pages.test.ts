@@ -56,6 +56,10 @@ describe('page table', () => {
     expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
     for (const built of [
+      '/pages-flat/ui/flat/flat',
+      '/pages-flat/ui/flat/add/add_flat',
+      '/pages-flat/ui/house/choose/choose_house',
+      '/pages-flat/ui/house_type/choose/ch_type',
       '/pages-group/purchase/purchase',
       '/pages-group/purchase/add/add_group',
       '/pages-group/purchase/opt_room/opt_room',
