@@ -26,6 +26,7 @@ import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
+import { BANK_PREFIX, bankDoor } from './handlers/bankPage.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -167,6 +168,16 @@ export function standIn(): Plugin {
     if (html !== null) {
       res.setHeader('Content-Type', 'text/html; charset=utf-8')
       res.end(html)
+      return true
+    }
+    const url = new URL(req.url ?? '/', 'http://standin')
+    const bank = url.pathname.startsWith(BANK_PREFIX)
+      ? bankDoor(req.method ?? 'GET', url, await readBody(req))
+      : null
+    if (bank) {
+      res.statusCode = bank.status
+      for (const [k, v] of Object.entries(bank.headers)) res.setHeader(k, v)
+      res.end(bank.body)
       return true
     }
     if (path === '/__standin/reset' && req.method === 'POST') {

@@ -27,3 +27,30 @@ export function checkWebViewAddress(raw: unknown, hosts: readonly string[], base
 }
 
 export const WEBVIEW_REFUSED_TEXT = '该地址不在允许打开的范围内'
+
+/** A load the page catches: refused in the frame and reported with its parsed address. */
+export type LoadInterception = (url: URL) => boolean
+
+function hostOf(address: string | URL): string | null {
+  try {
+    return (typeof address === 'string' ? new URL(address) : address).hostname.toLowerCase()
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether the address is on `host` itself, whatever its port, path or query. The parsed host is
+ * compared, so a host merely named inside another site's path or query never matches.
+ */
+export function isOnHost(address: string | URL, host: string): boolean {
+  const h = hostOf(address)
+  return h !== null && host !== '' && h === host.toLowerCase()
+}
+
+/** Whether the address is on `domain` or on a subdomain of it. */
+export function isOnDomain(address: string | URL, domain: string): boolean {
+  const h = hostOf(address)
+  const d = domain.toLowerCase()
+  return h !== null && d !== '' && (h === d || h.endsWith(`.${d}`))
+}
