@@ -72,7 +72,7 @@ test('a merchant signs a room up and hands the deposit to Alipay; the list alone
     { roomCode: 'R2014', startPrice: 350, addRange: 20, payType: 2, payAmount: 892500, openId: '' },
   ])
   expect(opened).toHaveLength(1)
-  const address = new URL(opened[0]!.address)
+  const address = new URL(opened[0].address)
   expect(address.protocol).toBe('alipays:')
   expect(address.searchParams.get('saId')).toBe('10000007')
   // The payment link keeps its own "&" inside the one qrcode value.
@@ -156,7 +156,7 @@ test('WeChat gets the sign-up in fen and the page stays, with no success claimed
     return s.wechat.launches
   })
   expect(launches).toHaveLength(1)
-  expect(launches[0]!.query).toMatchObject({
+  expect(launches[0].query).toMatchObject({
     auctionCode: '',
     roomCode: 'R2014',
     startPrice: '325',
@@ -165,7 +165,7 @@ test('WeChat gets the sign-up in fen and the page stays, with no success claimed
     payApp: 'agent',
     fromType: '0',
   })
-  expect(Array.from(launches[0]!.query.roomName ?? '')).toHaveLength(10)
+  expect(Array.from(launches[0].query.roomName ?? '')).toHaveLength(10)
   expect((await standInLog(page)).some((r) => r.path === '/auction/joinAuction')).toBe(false)
   await page.waitForTimeout(500)
   await expect(page.locator('.lm-toast')).toHaveCount(0)

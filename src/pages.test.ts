@@ -54,5 +54,7 @@ describe('page table', () => {
     console.log(`routes without a page (${missing.length}):\n  ${missing.join('\n  ')}`)
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
+    expect(missing).not.toContain('/pages/foreclosure/foreclosureDetail')
+    expect(missing).not.toContain('/pages/foreclosure/payment')
   })
 })

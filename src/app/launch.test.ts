@@ -56,10 +56,7 @@ describe('onLaunch', () => {
     init.app_init.mockImplementation(() => sys.calls.push('app_init'))
     nav.reLaunch.mockImplementation(() => sys.calls.push('reLaunch'))
     onLaunch()
-    expect(paths()).toEqual([
-      ...DICTS.map((t) => `/dict/${t}/getItemList`),
-      '/common/res/getResourcesDate',
-    ])
+    expect(paths()).toEqual([...DICTS.map((t) => `/dict/${t}/getItemList`), '/common/res/getResourcesDate'])
     expect(sys.calls).toEqual(['orientation portrait-primary', 'app_init', 'reLaunch'])
     expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
     expect(getStorageSync('systemInfo')).toMatchObject({ platform: 'web' })

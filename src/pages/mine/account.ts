@@ -9,7 +9,6 @@ export function storeUser(user: UserInfo): void {
   setStorageSync('user_info', user)
 }
 
-
 const CERTIFICATION_TEXT: Record<number, string> = {
   0: '未激活',
   1: '未认证',
