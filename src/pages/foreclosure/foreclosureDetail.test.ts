@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { AuctionBidRecord, AuctionSituation } from '@/api/AuctionApi'
 import type { HttpReply, PageData } from '@/api/service'
 import { emptyRoom } from '@/pages/house/roomForm'
+import { deferred } from '@/testing/deferred'
 import type { OfficeRoom } from '@/types/house'
 import {
   applyCheck,
@@ -14,17 +15,6 @@ import {
 
 const reply = <T>(data: T, code = '00000', msg = ''): Promise<HttpReply<T>> =>
   Promise.resolve({ code, msg, data })
-
-/** A promise the test settles itself. */
-function later<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const ROOM: OfficeRoom = {
   ...emptyRoom(),
@@ -208,8 +198,8 @@ describe('the deposit', () => {
   })
 
   it('the latest request wins: an earlier reply arriving last is dropped', async () => {
-    const first = later<HttpReply<number>>()
-    const second = later<HttpReply<number>>()
+    const first = deferred<HttpReply<number>>()
+    const second = deferred<HttpReply<number>>()
     const ask = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const { page } = setUp({ getBidDepositAmount: ask })
     page.load({ code: 'R1' })
@@ -358,7 +348,7 @@ describe('"挂拍" and "支付"', () => {
   })
 
   it('"支付" ignores taps while the sign-up request is out; a refusal leaves the sheet for another try', async () => {
-    const join = later<HttpReply<{ prePayTn?: string }>>()
+    const join = deferred<HttpReply<{ prePayTn?: string }>>()
     const { page, deps } = setUp({ joinAuction: vi.fn(() => join.promise) })
     await typed(page, '3', '0.1')
     page.choosePayMethod(3)
