@@ -1,8 +1,10 @@
 // The local platform stand-in: the REST API under /broker/, the MQTT broker at /mqtt and a test door
 // at /__standin/. It runs inside the dev and preview servers only.
 import type { IncomingMessage, ServerResponse, Server } from 'node:http'
+import { join } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
+import { readBody } from './body.ts'
 import { world, resetWorld, type LoggedRequest } from './state.ts'
 import { createBroker, attachBroker, type StandInBroker } from './broker.ts'
 import { dictRoutes } from './handlers/dict.ts'
@@ -14,19 +16,20 @@ import { messageRoutes } from './handlers/message.ts'
 import { accountRoutes } from './handlers/account.ts'
 import { tradeRoutes } from './handlers/trades.ts'
 import { mineListRoutes } from './handlers/mineLists.ts'
-import { webPage } from './handlers/webPages.ts'
 import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
 import { roomRoutes } from './handlers/rooms.ts'
 import { buildingRoutes } from './handlers/buildings.ts'
 import { liveRoutes } from './handlers/live.ts'
+import { startWebHost } from './webHost.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
+import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
-import { BANK_PREFIX, bankDoor } from './handlers/bankPage.ts'
+import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -48,18 +51,11 @@ export function buildRouter(): Router {
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)
+  deviceRoutes(r)
   leaseRoutes(r)
   auctionRoutes(r)
+  groupBuyRoutes(r)
   return r
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -164,22 +160,6 @@ export function standIn(): Plugin {
       send(res, 200, world.log)
       return true
     }
-    const html = req.method === 'GET' ? webPage(path ?? '') : null
-    if (html !== null) {
-      res.setHeader('Content-Type', 'text/html; charset=utf-8')
-      res.end(html)
-      return true
-    }
-    const url = new URL(req.url ?? '/', 'http://standin')
-    const bank = url.pathname.startsWith(BANK_PREFIX)
-      ? bankDoor(req.method ?? 'GET', url, await readBody(req))
-      : null
-    if (bank) {
-      res.statusCode = bank.status
-      for (const [k, v] of Object.entries(bank.headers)) res.setHeader(k, v)
-      res.end(bank.body)
-      return true
-    }
     if (path === '/__standin/reset' && req.method === 'POST') {
       resetWorld()
       send(res, 200, { ok: true })
@@ -206,6 +186,12 @@ export function standIn(): Plugin {
       send(res, 200, { activity: setAuction(door) })
       return true
     }
+    if (path === '/__standin/group-bond' && req.method === 'POST') {
+      // The merchant paid a campaign's publishing bond (by default the one of the last bond order).
+      const { code } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { code?: string }
+      send(res, 200, { ok: markBondPaid(code) })
+      return true
+    }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {
       const { topic, payload } = JSON.parse((await readBody(req)).toString('utf8')) as {
         topic: string
@@ -226,7 +212,15 @@ export function standIn(): Plugin {
       password: config.env.VITE_MQ_PASSWORD as string,
     })
     attachBroker(httpServer, broker.broker)
-    httpServer.on('close', () => void broker?.close())
+    // The platform's web pages and icons, on the origin the app's resource setting names.
+    const webHost = await startWebHost(
+      String(config.env.VITE_RESOURCES_URL ?? ''),
+      join(config.publicDir, 'static/res'),
+    )
+    httpServer.on('close', () => {
+      void broker?.close()
+      webHost?.close()
+    })
   }
 
   return {
@@ -236,6 +230,8 @@ export function standIn(): Plugin {
       configure({
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
+        devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
+        webHost: String(c.env.VITE_RESOURCES_URL ?? ''),
       })
     },
     async configureServer(server) {

@@ -11,7 +11,9 @@ import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
+import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
 export interface LoggedRequest {
   time: number
@@ -83,8 +85,12 @@ function seed() {
     appointments: seedAppointments(rooms, new Date()),
     /** Hand-overs as the stand-in recorded them. */
     transfers: [] as { code: string; targetCode: string; time: number }[],
+    // smart devices: every holder's bindings
+    devices: structuredClone(deviceBindings),
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
+    // group rental
+    groupBuys: seedGroupBuys(rooms, new Date()),
   }
 }
 

@@ -53,8 +53,15 @@ describe('page table', () => {
     const missing = await routesWithoutScreen()
     console.log(`routes without a page (${missing.length}):\n  ${missing.join('\n  ')}`)
     expect(missing).not.toContain('/pages/login/tt')
+    expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
-    expect(missing).not.toContain('/pages/foreclosure/foreclosureDetail')
-    expect(missing).not.toContain('/pages/foreclosure/payment')
+    for (const built of [
+      '/pages-group/purchase/purchase',
+      '/pages-group/purchase/add/add_group',
+      '/pages-group/purchase/opt_room/opt_room',
+      '/pages/foreclosure/foreclosureDetail',
+      '/pages/foreclosure/payment',
+    ])
+      expect(missing).not.toContain(built)
   })
 })

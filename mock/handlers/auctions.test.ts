@@ -118,7 +118,7 @@ describe('sign-ups, deposits and decisions', () => {
     const r = await join()
     expect(r.code).toBe('00000')
     const link = new URL((r.data as { prePayTn: string }).prePayTn)
-    expect(link.host).toBe('127.0.0.1:4199')
+    expect(link.hostname).toBe('127.0.0.1')
     expect(link.pathname).toBe('/__standin/bank/cashier')
     const row = world.state.auction.signUps[0]
     expect(row).toMatchObject({ roomCode: 'R2014', status: 0, startPrice: 300, addRange: 10 })

@@ -17,7 +17,7 @@ import {
 import { bodyOf, paging } from './listingUtil.ts'
 import { page, pageReply } from './paging.ts'
 import { PAY_HOST } from './pay.ts'
-import { bankPageAddress } from './bankPage.ts'
+import { bankPageAddress, returnOrigin } from './bankPage.ts'
 
 /** The record lists beyond the current activity are asked with `type` 1. */
 function recordList(req: MockRequest, rows: readonly unknown[]) {
@@ -154,12 +154,18 @@ function joinAuction(req: MockRequest) {
   }
 
   const orderNo = `DO${String(state.orders.length + 1).padStart(6, '0')}`
-  const appOrigin = `http://${req.headers.host ?? 'localhost'}`
-  state.orders.push({ orderNo, signUpCode: row.code, payType, amount, returnTo: appOrigin, state: 'open' })
+  state.orders.push({
+    orderNo,
+    signUpCode: row.code,
+    payType,
+    amount,
+    returnTo: returnOrigin(),
+    state: 'open',
+  })
   const prePayTn =
     payType === 2
       ? `${PAY_HOST}/alipay/qr?orderNo=${orderNo}&amount=${amount}`
-      : bankPageAddress(appOrigin, orderNo, amount)
+      : bankPageAddress(orderNo, amount)
   return ok({ prePayTn })
 }
 

@@ -1,19 +1,32 @@
-// A bank's payment page for a deposit order, as the stand-in serves it on a second loopback host (so
-// it is another origin than the app). "确认支付" pays the order and returns the browser to the app's
-// own web host with the success marker; "放弃支付" returns without it. The return address is a small
-// page of the app's origin rather than the app itself, so the frame that reaches it starts no app.
+// A bank's payment page for a deposit order, as the stand-in serves it: on the resource host's server,
+// under the other loopback host, so it is an origin of its own. "确认支付" pays the order and returns the
+// browser to the app's own web host (the resource host) with the success marker; "放弃支付" returns
+// without it. The return page reports its load to the web view that frames it, as a browser frame of
+// another origin cannot be watched.
 import { world } from '../state.ts'
+import { settings } from '../settings.ts'
 import type { StandInDepositOrder } from '../fixtures/auctions.ts'
 
 export const BANK_PREFIX = '/__standin/bank/'
 const RETURN_PATH = `${BANK_PREFIX}return`
 export const PAID_MARKER = 'bankPaymentSuccessfully'
+/** The message the app's web view takes as a page's report of its own load. */
+const LOAD_REPORT = 'lumora:load'
 
-/** The bank page of an order: the app's port on the other loopback host. */
-export function bankPageAddress(appOrigin: string, orderNo: string, amount: number): string {
-  const app = new URL(appOrigin)
-  const host = app.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'
-  const port = app.port ? `:${app.port}` : ''
+/** The app's own web host, where the bank page returns: the resource host. */
+export const returnOrigin = (): string => {
+  try {
+    return new URL(settings.webHost ?? '').origin
+  } catch {
+    return 'http://localhost'
+  }
+}
+
+/** The bank page of an order: the resource host's port on the other loopback host. */
+export function bankPageAddress(orderNo: string, amount: number): string {
+  const web = new URL(returnOrigin())
+  const host = web.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'
+  const port = web.port ? `:${web.port}` : ''
   return `http://${host}${port}${BANK_PREFIX}cashier?orderNo=${orderNo}&amount=${amount}`
 }
 
@@ -64,6 +77,10 @@ export function bankDoor(method: string, url: URL, raw: Buffer): BankReply | nul
       body: '',
     }
   }
-  if (method === 'GET' && path === 'return') return html(200, '返回商户', '<p>正在返回商户…</p>')
+  if (method === 'GET' && path === 'return') {
+    // The app's web host tells the web view framing it where it is.
+    const report = `<script>parent.postMessage({ type: '${LOAD_REPORT}', href: location.href }, '*')</script>`
+    return html(200, '返回商户', `<p>正在返回商户…</p>${report}`)
+  }
   return null
 }

@@ -21,6 +21,12 @@ describe('the payment catches', () => {
     expect(domain(at(href))).toBe(onDomain)
   })
 
+  it('a web host with a port is that port only', () => {
+    const standIn = ownHostInterception('localhost:4280')
+    expect(standIn(at('http://localhost:4280/__standin/bank/return'))).toBe(true)
+    expect(standIn(at('http://localhost:4180/'))).toBe(false)
+  })
+
   it('an empty setting catches nothing', () => {
     expect(ownHostInterception('')(at('https://web.lumora.example/'))).toBe(false)
     expect(domainInterception('')(at('https://web.lumora.example/'))).toBe(false)

@@ -1,49 +1,52 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import WebView from './WebView.vue'
 
-vi.mock('@/config/evnConfig', () => ({ appSecrets: { webViewHosts: ['localhost', 'bank.example'] } }))
+vi.mock('@/config/evnConfig', () => ({
+  appSecrets: { webViewHosts: ['https://bank.example', 'https://web.lumora.example'] },
+}))
 
-const ownHost = (url: URL) => url.hostname === 'localhost'
+const ownHost = (url: URL) => url.host === 'web.lumora.example'
 
-/** A frame whose document the app may read (its own origin) at `href`. */
-function loadIn(frame: HTMLIFrameElement, href: string) {
-  Object.defineProperty(frame, 'contentWindow', { configurable: true, value: { location: { href } } })
-  frame.dispatchEvent(new Event('load'))
+/** A message from the view's frame, sent from `origin`. */
+function fromFrame(w: VueWrapper, origin: string, data: unknown) {
+  const frame = w.get('iframe').element as HTMLIFrameElement
+  globalThis.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow }))
 }
 
+const report = (href: string) => ({ type: 'lumora:load', href })
+
 describe('web view load interception', () => {
-  it('catches a load on the own host, refuses it and reports it once', async () => {
-    const w = mount(WebView, { props: { src: 'https://bank.example/pay?o=1', intercept: ownHost } })
-    const frame = w.get('iframe').element as HTMLIFrameElement
-    loadIn(frame, 'http://localhost:4199/back?bankPaymentSuccessfully')
+  it('catches a load the own host reports, refuses it and reports it once', async () => {
+    const w = mount(WebView, {
+      props: { src: 'https://bank.example/pay?o=1', intercept: ownHost },
+      attachTo: document.body,
+    })
+    fromFrame(w, 'https://web.lumora.example', report('https://web.lumora.example/?bankPaymentSuccessfully'))
     await w.vm.$nextTick()
-    expect(w.emitted('intercepted')).toEqual([['http://localhost:4199/back?bankPaymentSuccessfully']])
+    expect(w.emitted('intercepted')).toEqual([['https://web.lumora.example/?bankPaymentSuccessfully']])
     expect(w.find('iframe').exists()).toBe(false)
-    expect(w.emitted('load')).toBeUndefined()
+    w.unmount()
   })
 
-  it('lets other loads through: an unreadable (other origin) one, and one the page does not catch', async () => {
-    const w = mount(WebView, { props: { src: 'https://bank.example/pay', intercept: ownHost } })
-    const frame = w.get('iframe').element as HTMLIFrameElement
-    Object.defineProperty(frame, 'contentWindow', {
-      configurable: true,
-      value: {
-        get location(): never {
-          throw new DOMException('cross-origin', 'SecurityError')
-        },
-      },
+  it('takes no report of another origin, nor one the page does not catch; those stay messages', async () => {
+    const w = mount(WebView, {
+      props: { src: 'https://bank.example/pay', intercept: ownHost },
+      attachTo: document.body,
     })
-    frame.dispatchEvent(new Event('load'))
-    loadIn(frame, 'http://127.0.0.1:4199/?to=http://localhost/')
+    // The bank page cannot claim a load of the own host, nor does a load naming it in its query count.
+    fromFrame(w, 'https://bank.example', report('https://web.lumora.example/?bankPaymentSuccessfully'))
+    fromFrame(w, 'https://bank.example', report('https://bank.example/done?to=https://web.lumora.example/'))
     await w.vm.$nextTick()
     expect(w.emitted('intercepted')).toBeUndefined()
-    expect(w.emitted('load')).toHaveLength(2)
+    expect(w.emitted('message')).toHaveLength(2)
+    expect(w.find('iframe').exists()).toBe(true)
+    w.unmount()
   })
 
   it('catches the first address itself before any frame loads it', () => {
-    const w = mount(WebView, { props: { src: 'http://localhost:4199/done', intercept: ownHost } })
-    expect(w.emitted('intercepted')).toEqual([['http://localhost:4199/done']])
+    const w = mount(WebView, { props: { src: 'https://web.lumora.example/done', intercept: ownHost } })
+    expect(w.emitted('intercepted')).toEqual([['https://web.lumora.example/done']])
     expect(w.find('iframe').exists()).toBe(false)
   })
 })
