@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
+import { bankOrigin } from './ports'
 
 const LIST = '/pages/foreclosure/foreclosure'
 const DETAIL = '/pages/foreclosure/foreclosureDetail'
@@ -79,6 +80,10 @@ test('a merchant signs a room up and hands the deposit to Alipay; the list alone
   expect(address.searchParams.get('qrcode')).toMatch(
     /^https:\/\/pay\.standin\.test\/alipay\/qr\?orderNo=DO\d+&amount=892500$/,
   )
+  // Back from the Alipay app: the list is the only page.
+  await page.evaluate(() =>
+    (globalThis as unknown as { __lumoraSim: { returnToApp(): void } }).__lumoraSim.returnToApp(),
+  )
   await expect(activePage(page).locator('.auction-card').first()).toContainText('22层')
   await expect(stampOfFirst(page)).toHaveAttribute('alt', '待支付')
 })
@@ -94,7 +99,7 @@ test('a bank payment ends on the list with "支付成功" and the sign-up paid',
   // The link reaches the page whole: its own query included.
   await expect(payment.locator('iframe')).toHaveAttribute(
     'src',
-    /^http:\/\/127\.0\.0\.1:\d+\/__standin\/bank\/cashier\?orderNo=DO\d+&amount=\d+$/,
+    new RegExp(`^${bankOrigin.replaceAll('.', '\\.')}/__standin/bank/cashier\\?orderNo=DO\\d+&amount=\\d+$`),
   )
   const bank = payment.frameLocator('iframe')
   await expect(bank.getByText('捡漏保证金')).toBeVisible()

@@ -9,7 +9,8 @@ describe('the payment catches', () => {
   it.each([
     ['https://web.lumora.example/?bankPaymentSuccessfully', true, true],
     ['https://web.lumora.example/any/path?x=1#y', true, true],
-    ['https://WEB.lumora.example:8443/', true, true],
+    ['https://WEB.lumora.example:443/', true, true],
+    ['https://web.lumora.example:8443/', false, true],
     ['https://bank.example/return?to=https://web.lumora.example/', false, false],
     ['https://bank.example/web.lumora.example/', false, false],
     ['https://web.lumora.example.bank.example/', false, false],
