@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse, Server } from 'node:http'
 import { join } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
+import { readBody } from './body.ts'
 import { world, resetWorld, type LoggedRequest } from './state.ts'
 import { createBroker, attachBroker, type StandInBroker } from './broker.ts'
 import { dictRoutes } from './handlers/dict.ts'
@@ -59,15 +60,6 @@ export function buildRouter(): Router {
   auctionRoutes(r)
   groupBuyRoutes(r)
   return r
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -243,6 +235,7 @@ export function standIn(): Plugin {
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
         devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
+        webHost: String(c.env.VITE_RESOURCES_URL ?? ''),
       })
     },
     async configureServer(server) {

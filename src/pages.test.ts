@@ -63,6 +63,8 @@ describe('page table', () => {
       '/pages-group/purchase/purchase',
       '/pages-group/purchase/add/add_group',
       '/pages-group/purchase/opt_room/opt_room',
+      '/pages/foreclosure/foreclosureDetail',
+      '/pages/foreclosure/payment',
     ])
       expect(missing).not.toContain(built)
   })
