@@ -20,6 +20,8 @@ async function seedStorage(page: Page, storage: Record<string, unknown>): Promis
 async function launch(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('.lm-page--active')).toHaveCount(1)
+  // The simulator's handle comes in a chunk of its own, after the first page.
+  await page.waitForFunction(() => '__lumoraSim' in globalThis)
 }
 
 /** Resets the stand-in's world and the app's storage, then opens the app (signed out, unless `storage` says otherwise). */
@@ -76,6 +78,20 @@ export async function simNavigate(page: Page, url: string): Promise<void> {
 }
 
 export const activePage = (page: Page) => page.locator('.lm-page--active')
+
+/** The top page's route and query, as the phone's page stack holds them. */
+export async function topPage(page: Page): Promise<{ route: string; options: Record<string, string> }> {
+  const pages = await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __lumoraSim: { currentPages(): { route: string; options: Record<string, string> }[] }
+      }
+    ).__lumoraSim.currentPages(),
+  )
+  const top = pages[pages.length - 1]
+  if (!top) throw new Error('the page stack is empty')
+  return top
+}
 
 /** What the stand-in was asked, in order. */
 export async function standInLog(

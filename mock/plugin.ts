@@ -1,8 +1,10 @@
 // The local platform stand-in: the REST API under /broker/, the MQTT broker at /mqtt and a test door
 // at /__standin/. It runs inside the dev and preview servers only.
 import type { IncomingMessage, ServerResponse, Server } from 'node:http'
+import { join } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
+import { readBody } from './body.ts'
 import { world, resetWorld, type LoggedRequest } from './state.ts'
 import { createBroker, attachBroker, type StandInBroker } from './broker.ts'
 import { dictRoutes } from './handlers/dict.ts'
@@ -13,24 +15,27 @@ import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
 import { messageRoutes } from './handlers/message.ts'
 import { accountRoutes } from './handlers/account.ts'
 import { tradeRoutes } from './handlers/trades.ts'
+import { dealRoutes } from './handlers/deal.ts'
 import { mineListRoutes } from './handlers/mineLists.ts'
-import { webPage } from './handlers/webPages.ts'
 import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
 import { roomRoutes } from './handlers/rooms.ts'
 import { buildingRoutes } from './handlers/buildings.ts'
 import { liveRoutes } from './handlers/live.ts'
+import { startWebHost } from './webHost.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
+import { apartmentRoutes } from './handlers/apartments.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
 import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
+import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -47,6 +52,7 @@ export function buildRouter(): Router {
   messageRoutes(r)
   accountRoutes(r)
   tradeRoutes(r)
+  dealRoutes(r)
   mineListRoutes(r)
   payRoutes(r)
   homeRoutes(r)
@@ -55,17 +61,10 @@ export function buildRouter(): Router {
   deviceRoutes(r)
   lockRoutes(r)
   leaseRoutes(r)
+  apartmentRoutes(r)
   auctionRoutes(r)
+  groupBuyRoutes(r)
   return r
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -170,12 +169,6 @@ export function standIn(): Plugin {
       send(res, 200, world.log)
       return true
     }
-    const html = req.method === 'GET' ? webPage(path ?? '') : null
-    if (html !== null) {
-      res.setHeader('Content-Type', 'text/html; charset=utf-8')
-      res.end(html)
-      return true
-    }
     if (path === '/__standin/reset' && req.method === 'POST') {
       dropPendingOutcomes()
       resetWorld()
@@ -220,6 +213,12 @@ export function standIn(): Plugin {
       } else return false
       return true
     }
+    if (path === '/__standin/group-bond' && req.method === 'POST') {
+      // The merchant paid a campaign's publishing bond (by default the one of the last bond order).
+      const { code } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { code?: string }
+      send(res, 200, { ok: markBondPaid(code) })
+      return true
+    }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {
       const { topic, payload } = JSON.parse((await readBody(req)).toString('utf8')) as {
         topic: string
@@ -242,9 +241,15 @@ export function standIn(): Plugin {
     attachBroker(httpServer, broker.broker)
     const platform = broker
     setOutcomePublisher((topic, payload) => platform.publish(topic, payload))
+    // The platform's web pages and icons, on the origin the app's resource setting names.
+    const webHost = await startWebHost(
+      String(config.env.VITE_RESOURCES_URL ?? ''),
+      join(config.publicDir, 'static/res'),
+    )
     httpServer.on('close', () => {
       setOutcomePublisher(null)
       void broker?.close()
+      webHost?.close()
     })
   }
 
@@ -255,6 +260,8 @@ export function standIn(): Plugin {
       configure({
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
+        devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
+        webHost: String(c.env.VITE_RESOURCES_URL ?? ''),
       })
     },
     async configureServer(server) {

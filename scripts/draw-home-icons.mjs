@@ -8,7 +8,7 @@ const SIZE = 96
 const c = SIZE / 2
 
 const GREY = [0x66, 0x66, 0x66]
-const BLUE = [0x2f, 0x6b, 0xff]
+const ACCENT = [0xe9, 0x39, 0x2f]
 
 const chevron = (ax, ay, bx, by, cx, cy) => union(segment(ax, ay, bx, by, 9), segment(bx, by, cx, cy, 9))
 
@@ -28,7 +28,7 @@ const local = {
     minus(union(circle(c, 38, 26), tri(25, 50, 71, 50, c, 88)), circle(c, 38, 10)),
   ],
   // The floating add-room button: a disc with a plus cut out.
-  icon_room_add: [BLUE, minus(circle(c, c, 46), union(box(44, 24, 52, 72, 3), box(24, 44, 72, 52, 3)))],
+  icon_room_add: [ACCENT, minus(circle(c, c, 46), union(box(44, 24, 52, 72, 3), box(24, 44, 72, 52, 3)))],
 }
 
 const tiles = {

@@ -29,7 +29,8 @@ const remote = {
   // The door mark before the network state text.
   lock_door_icon: [BLUE, minus(box(26, 10, 70, 88, 6), circle(58, 52, 5))],
   // The plus of the add bars.
-  lock_plus: [BLUE, minus(circle(c, c, 44), plus)],
+  // The add button's mark, in the app's accent like the button.
+  lock_plus: [RED, minus(circle(c, c, 44), plus)],
   // Control page shortcuts.
   lock_devices: [BLUE, minus(box(16, 18, 80, 70, 8), box(26, 28, 70, 60, 2))],
   lock_event: [

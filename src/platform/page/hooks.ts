@@ -24,6 +24,20 @@ export const onReachBottom = (fn: PageHooks['onReachBottom']) => register('onRea
 export const onBackPress = (fn: PageHooks['onBackPress']) => register('onBackPress', fn)
 export const onNavigationBarButtonTap = (fn: PageHooks['onNavigationBarButtonTap']) =>
   register('onNavigationBarButtonTap', fn)
+export const onShareAppMessage = (fn: PageHooks['onShareAppMessage']) => register('onShareAppMessage', fn)
+export const onShareTimeline = (fn: PageHooks['onShareTimeline']) => register('onShareTimeline', fn)
+
+/**
+ * A setter of the title-bar buttons' texts of the page the caller sits in (call during setup; the
+ * setter may run any time after). Other pages of the same route keep theirs.
+ */
+export function useTitleButtonText(): (index: number, text: string) => void {
+  const page = usePage()
+  return (index, text) => {
+    const texts = page?.windowState.buttonTexts
+    if (texts && index >= 0 && index < texts.length) texts[index] = text
+  }
+}
 
 /** The page the calling component sits in (call during setup). */
 export function usePage(): PageInstance | null {

@@ -11,6 +11,8 @@ export interface TitleButton {
   /** An icon font the text's glyph comes from. */
   fontSrc?: string
   align?: 'left' | 'right'
+  /** The text's colour; the bar's text colour when not given. */
+  color?: string
 }
 
 export interface SubWindowRecord {
@@ -93,6 +95,10 @@ export interface PageHooks {
   onReachBottom: () => void
   onBackPress: (e: BackPressEvent) => boolean | void
   onNavigationBarButtonTap: (e: { index: number; text: string }) => void
+  /** The page's share content when the platform asks for a share to a chat. */
+  onShareAppMessage: () => unknown
+  /** The page's share content when the platform asks for a share to the timeline. */
+  onShareTimeline: () => unknown
 }
 
 export type HookName = keyof PageHooks
