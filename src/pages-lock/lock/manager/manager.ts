@@ -261,11 +261,7 @@ export function createLockManager(deps: LockManagerDeps) {
       stopRescan()
       stopConnRetry()
       link.lockSetBLEMTU({ deviceId: value.deviceId, mtu: LOCK_MTU }).catch(() => undefined)
-    } else {
-      state.bleObj.writeState = false
-      state.bleObj.isSearch = false
-      state.isWriteBluetooth = false
-    }
+    } else markLinkDown()
   }
 
   function connect() {
@@ -320,7 +316,8 @@ export function createLockManager(deps: LockManagerDeps) {
     setTimeout(writeClose, CLOSE_COMMAND_DELAY)
   }
 
-  async function prepareLink(): Promise<void> {
+  /** Services, characteristics and notifications, for the opening `mine` while it is still the one pending. */
+  async function prepareLink(mine: Opening): Promise<void> {
     const { deviceId } = state.bleObj
     const services = await link.lockGetBLEDeviceServices({ deviceId }).catch(() => {
       throw prepareFailure('获取设备服务失败')
@@ -339,6 +336,8 @@ export function createLockManager(deps: LockManagerDeps) {
       .catch(() => {
         throw prepareFailure('广播开启失败')
       })
+    // Hidden meanwhile: the link is gone.
+    if (opening !== mine) throw prepareFailure('广播开启失败')
     state.bleObj.writeState = true
     link.lockOnBLECharacteristicValueChange({ success: onNotification })
     state.isWriteBluetooth = true
@@ -351,14 +350,13 @@ export function createLockManager(deps: LockManagerDeps) {
     startStateTimer(OPEN_STATE_TIME)
     if (!state.isWriteBluetooth) {
       try {
-        await prepareLink()
+        await prepareLink(mine)
       } catch {
         // No remote fallback on this road: the button comes back when its timer ends.
         state.isWriteBluetooth = false
         if (opening === mine) initLockScan(1)
         return
       }
-      if (opening !== mine) return
     }
     const { deviceId, serviceId, writeCharacteristicsId, writeState } = state.bleObj
     let result: OpenState
