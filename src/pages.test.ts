@@ -54,5 +54,11 @@ describe('page table', () => {
     console.log(`routes without a page (${missing.length}):\n  ${missing.join('\n  ')}`)
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
+    for (const route of [
+      '/pages/tenancies/sendContract',
+      '/pages/tenancies/contract/signedContractOne',
+      '/pages-tenancies/flat/contract/signedContract',
+    ])
+      expect(missing).not.toContain(route)
   })
 })
