@@ -11,7 +11,6 @@ import { HttpFailure, joinUrl, SILENT_400_CODES, type HttpClient, type HttpReply
 
 export const REQUEST_TIMEOUT = 60000
 
-
 /** The sign-in keys, removed in this order; "user_info" stays. */
 
 function isEnvelope(body: unknown): body is HttpReply {

@@ -41,7 +41,8 @@ const MIME_BY_SUFFIX: Record<string, string> = {
 function privateSegments(relativePath: string): string[] {
   const parts = relativePath.replace(/\/+$/, '').split('/')
   const outside = parts[0] !== PRIVATE_DOC_ROOT || parts.some((p) => p === '' || p === '.' || p === '..')
-  if (outside || relativePath.includes('\\')) throw new Error(`file:fail ${relativePath} is outside ${PRIVATE_DOC_ROOT}`)
+  if (outside || relativePath.includes('\\'))
+    throw new Error(`file:fail ${relativePath} is outside ${PRIVATE_DOC_ROOT}`)
   return parts
 }
 

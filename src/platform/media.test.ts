@@ -111,8 +111,11 @@ describe('document dialogs', () => {
       'application/pdf',
       'application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document',
     ])
-    const pdf = inputs()[0]!
-    Object.defineProperty(pdf, 'files', { value: [file('a.b.pdf', 'application/pdf', 3)], configurable: true })
+    const pdf = inputs()[0]
+    Object.defineProperty(pdf, 'files', {
+      value: [file('a.b.pdf', 'application/pdf', 3)],
+      configurable: true,
+    })
     pdf.dispatchEvent(new Event('change'))
     await vi.waitFor(() => expect(picked).toHaveLength(1))
     expect(picking).toHaveBeenCalledWith('pdf')

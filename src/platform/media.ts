@@ -163,7 +163,7 @@ async function choose(kind: MediaKind, options: PickOptions = {}): Promise<PickR
 function readDataUrl(file: File): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
     reader.onerror = () => reject(reader.error ?? new Error('readFile:fail'))
     reader.readAsDataURL(file)
   })

@@ -26,19 +26,19 @@ const templates = (...checked: boolean[]): ContractTemplate[] =>
 function filled(pos?: number, value?: string): LeaseTerms {
   const t = initialTerms(lease(), TODAY)
   const values = ['2.40', '12', TODAY, '15', '3.5', '月付', '2', '线上支付']
-  values.forEach((v, i) => (t.rows[i]!.value = v))
-  if (pos !== undefined) t.rows[pos]!.value = value ?? ''
+  values.forEach((v, i) => (t.rows[i].value = v))
+  if (pos !== undefined) t.rows[pos].value = value ?? ''
   return t
 }
 
 const set = (t: LeaseTerms, pos: number, value: string) => {
-  t.rows[pos]!.value = value
+  t.rows[pos].value = value
   refreshNotes(t)
 }
 const notes = (t: LeaseTerms) => ({
-  month: t.rows[TermPos.zj]!.rightTopTextValue,
-  pay: t.rows[TermPos.zfms]!.bottomTextValue,
-  deposit: t.rows[TermPos.yj]!.bottomTextValue,
+  month: t.rows[TermPos.zj].rightTopTextValue,
+  pay: t.rows[TermPos.zfms].bottomTextValue,
+  deposit: t.rows[TermPos.yj].bottomTextValue,
 })
 
 describe('the lease terms checks', () => {
@@ -73,7 +73,7 @@ describe('the lease terms checks', () => {
 
   it('stops at the first failing check', () => {
     const t = filled(TermPos.zq, '')
-    t.rows[TermPos.yj]!.value = ''
+    t.rows[TermPos.yj].value = ''
     expect(checkTerms(t, [])).toBe('请填写租期')
   })
 })
@@ -137,8 +137,8 @@ describe('the starting values', () => {
   it('a reserved lease without terms starts from the room price and the defaults', () => {
     const t = initialTerms(lease({ roomCurrentPrice: 350, roomCurrentPriceUnit: undefined }), TODAY)
     expect(t.rows.map((r) => r.value)).toEqual(['3.50', '', TODAY, '', '', '月付', '', '线上支付'])
-    expect(t.rows[TermPos.zj]!.rightBottomText).toBe('元/㎡/天')
-    expect(t.rows[TermPos.wyf]!.rightTopText).toBe('元/月')
+    expect(t.rows[TermPos.zj].rightBottomText).toBe('元/㎡/天')
+    expect(t.rows[TermPos.wyf].rightTopText).toBe('元/月')
   })
 
   it('saved terms come back as they were saved; saved counts of 0 start empty', () => {
@@ -157,9 +157,18 @@ describe('the starting values', () => {
       }),
       TODAY,
     )
-    expect(t.rows.map((r) => r.value)).toEqual(['12.34', '12', '2024-06-01', '', '3.5', '年付', '3', '线下支付'])
-    expect(t.rows[TermPos.wyf]!.rightTopText).toBe('元/㎡/天')
-    expect(t.rows[TermPos.zj]!.rightBottomText).toBe('元/㎡/月')
+    expect(t.rows.map((r) => r.value)).toEqual([
+      '12.34',
+      '12',
+      '2024-06-01',
+      '',
+      '3.5',
+      '年付',
+      '3',
+      '线下支付',
+    ])
+    expect(t.rows[TermPos.wyf].rightTopText).toBe('元/㎡/天')
+    expect(t.rows[TermPos.zj].rightBottomText).toBe('元/㎡/月')
     expect([t.serviceUnitKey, t.payModeKey, t.payMethodKey]).toEqual([1, 4, 2])
   })
 })
@@ -178,7 +187,7 @@ describe('the body of the terms save', () => {
 
   it('sends the typed terms, the chosen keys and the checked templates in list order', () => {
     const t = filled()
-    t.rows[TermPos.wyf]!.value = '12.345'
+    t.rows[TermPos.wyf].value = '12.345'
     t.serviceUnitKey = 1
     t.payModeKey = 2
     t.payMethodKey = 2

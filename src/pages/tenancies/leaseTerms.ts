@@ -10,7 +10,13 @@ import {
   type PayModalEntry,
 } from '@/common/contract/ContractModels'
 import { cuPriceMonthValue, cuPriceUnitType, cuPriceValue, f2y } from '@/common/utils/PriceUtils'
-import { fixedText, isStrictNumber, isValueInteger, readDecimal, roundToFixed } from '@/common/utils/NumberUtils'
+import {
+  fixedText,
+  isStrictNumber,
+  isValueInteger,
+  readDecimal,
+  roundToFixed,
+} from '@/common/utils/NumberUtils'
 import type { ContractTemplate, OfficeLease, ReserveRoomInfo } from '@/types/lease'
 
 /** The rows' positions in the form. */
@@ -33,7 +39,8 @@ const isSet = (v: Num): boolean => v !== null && v !== undefined && v !== ''
 /** Saved counts of 0 read as not filled in yet. */
 const countText = (v: Num): string => (isSet(v) && Number(v) !== 0 ? String(v) : '')
 
-const payModeOf = (key: number): PayModalEntry => suGetPayModal().find((m) => m.key === key) ?? suGetPayModal()[0]!
+const payModeOf = (key: number): PayModalEntry =>
+  suGetPayModal().find((m) => m.key === key) ?? suGetPayModal()[0]
 
 /** The form as a lease starts it: its saved terms, else the room's price and the defaults. */
 export function initialTerms(lease: OfficeLease, today: string): LeaseTerms {
@@ -43,16 +50,16 @@ export function initialTerms(lease: OfficeLease, today: string): LeaseTerms {
   const payMethodKey = textOfKey(suGetPayType(), lease.paymentMethod) ? Number(lease.paymentMethod) : 1
   const serviceUnitKey = textOfKey(suServiceList(), lease.serviceFeeUnit) ? Number(lease.serviceFeeUnit) : 3
 
-  rows[TermPos.zj]!.value = cuPriceValue(isSet(lease.rentFee) ? lease.rentFee : lease.roomCurrentPrice)
-  rows[TermPos.zj]!.rightBottomText = unit.unit
-  rows[TermPos.zq]!.value = countText(lease.rentPeriod)
-  rows[TermPos.qsrq]!.value = lease.rentStartTime || today
-  rows[TermPos.mzsc]!.value = countText(lease.rentFreePeriod)
-  rows[TermPos.wyf]!.value = isSet(lease.serviceFee) ? f2y(lease.serviceFee) : ''
-  rows[TermPos.wyf]!.rightTopText = textOfKey(suServiceList(), serviceUnitKey)
-  rows[TermPos.zfms]!.value = payModeOf(payModeKey).value
-  rows[TermPos.yj]!.value = countText(lease.depositNum)
-  rows[TermPos.zffs]!.value = textOfKey(suGetPayType(), payMethodKey)
+  rows[TermPos.zj].value = cuPriceValue(isSet(lease.rentFee) ? lease.rentFee : lease.roomCurrentPrice)
+  rows[TermPos.zj].rightBottomText = unit.unit
+  rows[TermPos.zq].value = countText(lease.rentPeriod)
+  rows[TermPos.qsrq].value = lease.rentStartTime || today
+  rows[TermPos.mzsc].value = countText(lease.rentFreePeriod)
+  rows[TermPos.wyf].value = isSet(lease.serviceFee) ? f2y(lease.serviceFee) : ''
+  rows[TermPos.wyf].rightTopText = textOfKey(suServiceList(), serviceUnitKey)
+  rows[TermPos.zfms].value = payModeOf(payModeKey).value
+  rows[TermPos.yj].value = countText(lease.depositNum)
+  rows[TermPos.zffs].value = textOfKey(suGetPayType(), payMethodKey)
 
   const terms: LeaseTerms = {
     rows,
@@ -70,7 +77,7 @@ export function initialTerms(lease: OfficeLease, today: string): LeaseTerms {
 export function monthValue(terms: LeaseTerms): string {
   const m = cuPriceMonthValue({
     type: terms.priceUnit,
-    price: terms.rows[TermPos.zj]!.value,
+    price: terms.rows[TermPos.zj].value,
     roomArea: terms.roomArea as Num,
   })
   return String(m)
@@ -90,15 +97,16 @@ export function payModeLine(month: string, mode: PayModalEntry, periodText: stri
 }
 
 /** The deposit: M × its months (one month while the field is empty). */
-export const depositLine = (month: string, depositText: string): string => times(month, wholeOr(depositText, 1))
+export const depositLine = (month: string, depositText: string): string =>
+  times(month, wholeOr(depositText, 1))
 
 /** Recomputes the monthly note and the two lines under the pay mode and the deposit. */
 export function refreshNotes(terms: LeaseTerms): void {
   const m = monthValue(terms)
   const r = terms.rows
-  r[TermPos.zj]!.rightTopTextValue = m
-  r[TermPos.zfms]!.bottomTextValue = payModeLine(m, payModeOf(terms.payModeKey), r[TermPos.zq]!.value)
-  r[TermPos.yj]!.bottomTextValue = depositLine(m, r[TermPos.yj]!.value)
+  r[TermPos.zj].rightTopTextValue = m
+  r[TermPos.zfms].bottomTextValue = payModeLine(m, payModeOf(terms.payModeKey), r[TermPos.zq].value)
+  r[TermPos.yj].bottomTextValue = depositLine(m, r[TermPos.yj].value)
 }
 
 /** More than two decimals are cut, not rounded ("12.345" → "12.34"). */
@@ -114,7 +122,7 @@ const isAmount = (text: string): boolean => isStrictNumber(text) && readDecimal(
 
 /** The first failing check's message, or null when the form may be saved. */
 export function checkTerms(terms: LeaseTerms, templates: readonly ContractTemplate[]): string | null {
-  const v = (pos: number) => terms.rows[pos]!.value
+  const v = (pos: number) => terms.rows[pos].value
   const checks: [boolean, string][] = [
     [v(TermPos.zj) === '' || !isAmount(v(TermPos.zj)), '请填写租金'],
     [v(TermPos.zq) === '', '请填写租期'],
@@ -138,7 +146,7 @@ export function termsBody(
   terms: LeaseTerms,
   templates: readonly ContractTemplate[],
 ): ReserveRoomInfo {
-  const v = (pos: number) => terms.rows[pos]!.value
+  const v = (pos: number) => terms.rows[pos].value
   return {
     leaseInfoCode: code,
     rentFee: yuanToFen(v(TermPos.zj)),

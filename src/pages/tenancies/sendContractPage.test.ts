@@ -24,9 +24,15 @@ function setup(over: Partial<SendContractDeps> = {}) {
   let guardOpen = true
   const deps = {
     getContractTemplateList: vi.fn(() =>
-      Promise.resolve<HttpReply<ContractTemplate[]>>({ code: '00000', msg: '', data: structuredClone(TEMPLATES) }),
+      Promise.resolve<HttpReply<ContractTemplate[]>>({
+        code: '00000',
+        msg: '',
+        data: structuredClone(TEMPLATES),
+      }),
     ),
-    saveReserveRoomInfo: vi.fn((_b: ReserveRoomInfo) => Promise.resolve<HttpReply>({ code: '00000', msg: '' })),
+    saveReserveRoomInfo: vi.fn((_b: ReserveRoomInfo) =>
+      Promise.resolve<HttpReply>({ code: '00000', msg: '' }),
+    ),
     allData: () => allData(),
     setContractData: vi.fn(),
     setSinatureItem: vi.fn(),
@@ -69,7 +75,7 @@ describe('the lease terms page', () => {
     const { page, deps } = await loaded()
     expect(deps.setContractData).toHaveBeenCalledWith([])
     expect(deps.showLoading).toHaveBeenCalledWith('加载中...')
-    expect(page.terms.rows[TermPos.zj]!.value).toBe('2.40')
+    expect(page.terms.rows[TermPos.zj].value).toBe('2.40')
     expect(page.templates.value.map((t) => t.checked)).toEqual([false, false])
   })
 
@@ -104,7 +110,7 @@ describe('the lease terms page', () => {
     page.confirmPicker('serviceUnit', 1)
     page.confirmDate('2024-06-01')
     page.toggleTemplate(1)
-    expect(page.terms.rows[TermPos.zfms]!.bottomTextValue).toBe('1095.00')
+    expect(page.terms.rows[TermPos.zfms].bottomTextValue).toBe('1095.00')
     await page.save(false)
     expect(deps.saveReserveRoomInfo).toHaveBeenCalledWith({
       leaseInfoCode: 'LS3001',
@@ -144,7 +150,9 @@ describe('the lease terms page', () => {
       expect.objectContaining({ templateId: 'T2', checked: true }),
     ])
     expect(deps.setSinatureItem).toHaveBeenCalledWith({ ...LEASE, paymentMethod: 2 })
-    expect(deps.navigateTo).toHaveBeenCalledWith('/pages/tenancies/contract/signedContractOne?index=0&formType=0')
+    expect(deps.navigateTo).toHaveBeenCalledWith(
+      '/pages/tenancies/contract/signedContractOne?index=0&formType=0',
+    )
   })
 
   it('a failed check sends nothing and writes nothing to the store', async () => {
@@ -166,7 +174,11 @@ describe('the lease terms page', () => {
   })
 
   it.each([
-    ['a refusal toasts its msg', () => Promise.resolve({ code: 'E9001', msg: '租约状态已变更' }), '租约状态已变更'],
+    [
+      'a refusal toasts its msg',
+      () => Promise.resolve({ code: 'E9001', msg: '租约状态已变更' }),
+      '租约状态已变更',
+    ],
     ['a failure the client did not speak of', () => Promise.reject(new Error('offline')), '网络错误'],
   ])('%s and changes nothing', async (_case, answer, message) => {
     const { page, deps } = await loaded({

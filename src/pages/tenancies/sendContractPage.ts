@@ -2,14 +2,17 @@
 // the terms; "下一步" stores them with the chosen templates and opens the first contract form.
 import { reactive, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
-import {
-  suGetPayModal,
-  suGetPayType,
-  suServiceList,
-  textOfKey,
-} from '@/common/contract/ContractModels'
+import { suGetPayModal, suGetPayType, suServiceList, textOfKey } from '@/common/contract/ContractModels'
 import type { ContractTemplate, LeaseAllData, OfficeLease, ReserveRoomInfo } from '@/types/lease'
-import { checkTerms, cutToCents, initialTerms, refreshNotes, TermPos, termsBody, type LeaseTerms } from './leaseTerms'
+import {
+  checkTerms,
+  cutToCents,
+  initialTerms,
+  refreshNotes,
+  TermPos,
+  termsBody,
+  type LeaseTerms,
+} from './leaseTerms'
 import { TENANCIES_REFRESH_EVENT } from './tenancies/tenanciesPage'
 
 export const SECOND_CONTRACT_EVENT = 'onSeconContractPage'
@@ -60,8 +63,7 @@ export function createSendContractPage(deps: SendContractDeps) {
     deps.showLoading('加载中...')
     try {
       const reply = await deps.getContractTemplateList()
-      if (reply.code === '00000')
-        templates.value = (reply.data ?? []).map((t) => ({ ...t, checked: false }))
+      if (reply.code === '00000') templates.value = (reply.data ?? []).map((t) => ({ ...t, checked: false }))
     } catch {
       // The client has said why; the empty view offers a reload.
     } finally {
@@ -84,7 +86,7 @@ export function createSendContractPage(deps: SendContractDeps) {
     deps.off(SECOND_CONTRACT_EVENT, goBack)
   }
 
-  const row = (pos: number) => terms.rows[pos]!
+  const row = (pos: number) => terms.rows[pos]
 
   /** Typing in a row; the notes that depend on it follow. */
   function type(pos: number, text: string): void {

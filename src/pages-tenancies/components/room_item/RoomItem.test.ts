@@ -28,14 +28,16 @@ describe('tenancy RoomItem', () => {
       { roomName: '云帆大厦', provinceName: '广东省', cityName: '深圳市', regionName: '南山区' },
       ['云帆大厦', '深圳市 | 南山区'],
     ],
-    [
-      'a start without an end',
-      { roomName: 'A101', rentStartTime: '2024-01-01' },
-      ['A101', '2024-01-01-'],
-    ],
+    ['a start without an end', { roomName: 'A101', rentStartTime: '2024-01-01' }, ['A101', '2024-01-01-']],
     [
       'the rent period under the place',
-      { roomName: 'A101', roomArea: 5000, regionName: '福田区', rentStartTime: '2024-01-01', rentEndTime: '2024-12-31' },
+      {
+        roomName: 'A101',
+        roomArea: 5000,
+        regionName: '福田区',
+        rentStartTime: '2024-01-01',
+        rentEndTime: '2024-12-31',
+      },
       ['A101', '福田区 | 50', '2024-01-01-2024-12-31'],
     ],
   ])('%s', (_case, room, expected) => {

@@ -20,7 +20,8 @@ export interface TenancyRoom {
 const present = (v: unknown): boolean => v !== null && v !== undefined && v !== ''
 
 /** The area in square metres (125 → 1.25, 150 → 1.5, 100 → 1). */
-export const roomAreaText = (room: TenancyRoom): number => cuAreaValueZero({ area: room.roomArea, isZero: true })
+export const roomAreaText = (room: TenancyRoom): number =>
+  cuAreaValueZero({ area: room.roomArea, isZero: true })
 
 /** The second line: region and area, else city and region, else none. */
 export function roomPlaceLine(room: TenancyRoom): string | null {

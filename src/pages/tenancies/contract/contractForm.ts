@@ -40,9 +40,12 @@ export interface ContractForm {
   idPosition: number
 }
 
-type Prefill = Pick<OfficeLease, 'tenantSignCompany' | 'tenantSignName' | 'tenantSignMobile' | 'tenantSignIdCard'>
+type Prefill = Pick<
+  OfficeLease,
+  'tenantSignCompany' | 'tenantSignName' | 'tenantSignMobile' | 'tenantSignIdCard'
+>
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 function fillRows(rows: ContractFormRow[], values: Partial<Record<ContractFormRow['onlyName'], unknown>>) {
   for (const row of rows) row.value = text(values[row.onlyName])
@@ -64,7 +67,7 @@ export function signatorySections(
     if (mine) {
       const person = mine.tenantType === 'PERSONAL'
       section.topLeftText = text(mine.signAtt)
-      section.topRightText = signedTypeList()[person ? 1 : 0]!.value
+      section.topRightText = signedTypeList()[person ? 1 : 0].value
       section.list = fillRows(person ? PersonModel() : CompaniesModel(), {
         phone: mine.contact,
         name: mine.name,
@@ -75,7 +78,7 @@ export function signatorySections(
       const party = signPartyOf(n)
       section.topLeftLabel = party.label
       section.topLeftText = party.signAtt
-      section.topRightText = signedTypeList()[0]!.value
+      section.topRightText = signedTypeList()[0].value
       // Only a lease with nothing saved yet brings its tenant into the lessee's section.
       if (!anySaved && n === 1 && lease) {
         fillRows(section.list!, {
@@ -111,7 +114,13 @@ export function templateSections(
     // Every key of the field travels onto its row and section, so the server may set row keys too.
     const row = { ...ContractModel(), ...param } as ContractFormRow
     if (isDateRow(row)) {
-      Object.assign(row, { disabled: true, placeholder: '', value: today, isRightImage: true, isRightView: true })
+      Object.assign(row, {
+        disabled: true,
+        placeholder: '',
+        value: today,
+        isRightImage: true,
+        isRightView: true,
+      })
     }
     const kept = saved?.find((p) => p.name === param.name)
     if (kept) row.value = text(kept.value)
@@ -123,7 +132,11 @@ export function templateSections(
 
 /** The contract-detail section holding one file row (empty when the merchant switched to it). */
 export function customSections(fileUrl: string | null | undefined): ContractFormSection[] {
-  return [detailSection(CUSTOM_DETAIL, [{ ...ContractModel(), type: FILE_ROW_TYPE, value: text(fileUrl), placeholder: '' }])]
+  return [
+    detailSection(CUSTOM_DETAIL, [
+      { ...ContractModel(), type: FILE_ROW_TYPE, value: text(fileUrl), placeholder: '' },
+    ]),
+  ]
 }
 
 export interface BuildArgs {
@@ -135,7 +148,13 @@ export interface BuildArgs {
   today: string
 }
 
-export function buildContractForm({ template, detail, withSignatories, lease, today }: BuildArgs): ContractForm {
+export function buildContractForm({
+  template,
+  detail,
+  withSignatories,
+  lease,
+  today,
+}: BuildArgs): ContractForm {
   const signatories = withSignatories ? signatorySections(template.signNum, detail?.signatories, lease) : []
   const info = detail?.contractInfo
   const rest =
@@ -152,8 +171,7 @@ export function readIndex(value: unknown): number {
 }
 
 export type FormCheck =
-  | { ok: true; file: { section: number; row: number } | null }
-  | { ok: false; message: string }
+  { ok: true; file: { section: number; row: number } | null } | { ok: false; message: string }
 
 /**
  * Walks the sections in order. The first section with a failure is walked to its end, and its last
@@ -213,7 +231,7 @@ export function paramForms(
         name: row.name,
         code: row.code as string | undefined,
         value: text(row.value).trim(),
-        type: row.type as ParamForm['type'],
+        type: row.type,
         required: row.required,
       })),
   )

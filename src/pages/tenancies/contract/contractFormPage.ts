@@ -57,12 +57,12 @@ export function refusedPermissionText(storage: boolean, camera: boolean): string
 
 /** What the screen opens for the logic. */
 export interface ContractFormUi {
-  openKindPicker(): void
-  openDetailPicker(): void
-  openDate(): void
-  openChooser(): void
-  openLoadingPopup(): void
-  closeLoadingPopup(): void
+  openKindPicker: () => void
+  openDetailPicker: () => void
+  openDate: () => void
+  openChooser: () => void
+  openLoadingPopup: () => void
+  closeLoadingPopup: () => void
 }
 
 const noUi: ContractFormUi = {
@@ -160,7 +160,10 @@ export function createContractFormPage(deps: ContractFormDeps) {
   let selectFileIndex: Cell | null = null
   let selectObje: Cell | null = null
 
-  const leaseCode = (): string => String(lease.value?.code ?? '')
+  const leaseCode = (): string => {
+    const code = lease.value?.code
+    return typeof code === 'string' || typeof code === 'number' ? String(code) : ''
+  }
   const rowAt = (cell: Cell | null): ContractFormRow | undefined =>
     cell ? form.sections[cell.section]?.list?.[cell.row] : undefined
 
@@ -178,7 +181,7 @@ export function createContractFormPage(deps: ContractFormDeps) {
         template,
         detail,
         withSignatories: office,
-        lease: office ? (lease.value as LeaseAllData['item']) : null,
+        lease: office ? lease.value : null,
         today: deps.today(),
       }),
     )
@@ -362,9 +365,7 @@ export function createContractFormPage(deps: ContractFormDeps) {
     if (!value) return
     deps.showLoading('数据加载中...')
     if (value.startsWith('http')) {
-      void deps.navigateTo(
-        `${CONTRACT_WEB_ROUTE}?url=${encodeURIComponent(value)}&type=0&title=合同预览`,
-      )
+      void deps.navigateTo(`${CONTRACT_WEB_ROUTE}?url=${encodeURIComponent(value)}&type=0&title=合同预览`)
       deps.hideLoading()
       return
     }
@@ -426,7 +427,11 @@ export function createContractFormPage(deps: ContractFormDeps) {
     }
   }
 
-  async function requestSave(action: ContractActionCode, documentType: ContractDocumentType, fileUrl: string) {
+  async function requestSave(
+    action: ContractActionCode,
+    documentType: ContractDocumentType,
+    fileUrl: string,
+  ) {
     let reply: HttpReply
     try {
       reply = await deps.api.saveContractInfoDetail(saveBody(documentType, fileUrl))
@@ -484,7 +489,8 @@ export function createContractFormPage(deps: ContractFormDeps) {
   /** "上一步". */
   function clickLast(): void {
     const k = currentIndex.value
-    if (office && Number.isInteger(k) && k > 0) void deps.redirectTo(`${OFFICE_FORM_ROUTE}?index=${k - 1}&formType=0`)
+    if (office && Number.isInteger(k) && k > 0)
+      void deps.redirectTo(`${OFFICE_FORM_ROUTE}?index=${k - 1}&formType=0`)
     else void deps.navigateBack()
   }
 

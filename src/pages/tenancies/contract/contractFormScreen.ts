@@ -34,9 +34,12 @@ export function uploadContractFile(path: string): Promise<string> {
   })
 }
 
-const replyMsg = (e: unknown): string => (isHttpFailure(e) && typeof e.data?.msg === 'string' ? e.data.msg : '')
+const replyMsg = (e: unknown): string =>
+  isHttpFailure(e) && typeof e.data?.msg === 'string' ? e.data.msg : ''
 
-export function useContractFormPage(own: Pick<ContractFormDeps, 'variant' | 'api' | 'allData' | 'contractData'>) {
+export function useContractFormPage(
+  own: Pick<ContractFormDeps, 'variant' | 'api' | 'allData' | 'contractData'>,
+) {
   const page = createContractFormPage({
     ...own,
     platform: getSystemInfoSync().platform,

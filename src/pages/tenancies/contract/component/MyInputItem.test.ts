@@ -26,7 +26,13 @@ describe('MyInputItem', () => {
 
   it('shows the latest value the page gives and the right end when asked', async () => {
     const w = mount(MyInputItem, {
-      props: { value: 'a', isRightView: true, rightShowText: true, rightLabelText: '月', rightShowImage: true },
+      props: {
+        value: 'a',
+        isRightView: true,
+        rightShowText: true,
+        rightLabelText: '月',
+        rightShowImage: true,
+      },
     })
     await w.setProps({ value: 'b' })
     expect(w.find('input').element.value).toBe('b')

@@ -75,13 +75,16 @@ describe('the attachment chooser', () => {
     await c.accept(doc('a.b.pdf', 4, 'pdf'))
     expect(chosen).toEqual([
       {
-        file: { relativePath: '_doc/temp/previewlumora.pdf', localAbsolutePath: toAbsolutePath('_doc/temp/previewlumora.pdf') },
+        file: {
+          relativePath: '_doc/temp/previewlumora.pdf',
+          localAbsolutePath: toAbsolutePath('_doc/temp/previewlumora.pdf'),
+        },
         name: 'a.b.pdf',
         fileType: 'pdf',
         size: 4,
       },
     ])
-    const kept = await readTempFile(chosen[0]!.file.localAbsolutePath)
+    const kept = await readTempFile(chosen[0].file.localAbsolutePath)
     expect(await kept.blob.text()).toBe('%PDF')
     expect(deps.hideLoading).toHaveBeenCalled()
   })

@@ -2,7 +2,13 @@
 // of a picked document and the one `chooseFile` per accepted pick.
 import { ref } from 'vue'
 import { cuFileSuffixPath } from '@/common/utils/PriceUtils'
-import type { DocumentDialogEvents, DocumentDialogs, DocumentKind, PickOptions, PickResult } from '@/platform/media'
+import type {
+  DocumentDialogEvents,
+  DocumentDialogs,
+  DocumentKind,
+  PickOptions,
+  PickResult,
+} from '@/platform/media'
 
 export type AttachmentKind = DocumentKind | 'image'
 
@@ -63,7 +69,8 @@ export function choicesFor(platform: string): CategeryChoice[] {
 
 /** Why a pick is refused, or null when it is taken. */
 export function refusalOf(pick: Pick<PickedAttachment, 'attachName' | 'size' | 'fileType'>): string | null {
-  if (pick.fileType === 'file' && !FILE_SUFFIXES.some((s) => pick.attachName.endsWith(s))) return '不支持的文件类型'
+  if (pick.fileType === 'file' && !FILE_SUFFIXES.some((s) => pick.attachName.endsWith(s)))
+    return '不支持的文件类型'
   if (pick.size > MAX_ATTACHMENT_BYTES) return '文件过大'
   return null
 }
@@ -156,7 +163,7 @@ export function createCategeryChooser(deps: CategeryChooserDeps) {
     fileMode,
     choices,
     open: () => (visible.value = true),
-    close() {
+    close: () => {
       visible.value = false
       deps.onClose()
     },
