@@ -25,6 +25,7 @@ import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { leaseRoutes } from './handlers/leases.ts'
+import { contractRoutes } from './handlers/contracts.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 
 export const API_PREFIX = '/broker/'
@@ -48,6 +49,7 @@ export function buildRouter(): Router {
   appointmentRoutes(r)
   listingRoutes(r)
   leaseRoutes(r)
+  contractRoutes(r)
   auctionRoutes(r)
   return r
 }

@@ -12,6 +12,8 @@ import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
+import type { SavedContract } from './handlers/contracts.ts'
 
 export interface LoggedRequest {
   time: number
@@ -85,6 +87,14 @@ function seed() {
     transfers: [] as { code: string; targetCode: string; time: number }[],
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
+    // contract templates, what was saved per lease and template, and the contracts created
+    contractTemplates: structuredClone(officeTemplates),
+    apartmentTemplate: structuredClone(apartmentTemplate),
+    apartmentContractLeases: [...apartmentContractLeases],
+    /** "lease|template" → the saved contents */
+    contractSaves: {} as Record<string, SavedContract>,
+    apartmentContractSaves: {} as Record<string, SavedContract>,
+    createdContracts: [] as { leaseInfoCode: string; templateIds: string[] }[],
   }
 }
 
