@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { appPort as port, resourceOrigin } from './e2e/ports.ts'
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); this project never downloads a browser.
 function chromiumPath(): string {
@@ -15,9 +16,6 @@ function chromiumPath(): string {
     )
   }
 }
-
-// E2E_PORT lets several checkouts run their browser tests side by side.
-const port = Number(process.env.E2E_PORT ?? 4180)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -49,7 +47,13 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: `npx vite build --mode e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
-    env: { VITE_MQ_URL: `localhost:${port}/mqtt` },
+    // Built for this run's ports: the broker, and the resource host on its own origin, the only one
+    // the web view may frame.
+    env: {
+      VITE_MQ_URL: `localhost:${port}/mqtt`,
+      VITE_RESOURCES_URL: resourceOrigin,
+      VITE_WEBVIEW_HOSTS: resourceOrigin,
+    },
     url: `http://localhost:${port}/`,
     // A server left from another build would test stale code.
     reuseExistingServer: false,

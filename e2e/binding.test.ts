@@ -14,6 +14,7 @@ test('a merchant without a company applies and is told when to expect a call', a
   await form.getByPlaceholder('请输入公司名称').fill('新星置业')
   await form.getByPlaceholder('请输入负责人姓名').fill('陈经理')
   await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.locator('.lm-toast')).toHaveText('提交成功!')
   const done = page.locator('.bind__done')
   await expect(done).toContainText('信息提交成功')
   await expect(done).toContainText('我们将在1-3个工作日内与您联系，敬请留意来电。')

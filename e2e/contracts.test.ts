@@ -52,7 +52,7 @@ async function fillCompany(page: Page, index: number, values: [string, string, s
 }
 
 test('a reserved lease opens its terms at the room price; "保存" keeps them in fen', async ({ page }) => {
-  const room = seedRooms()[0]!
+  const room = seedRooms()[0]
   await openTerms(page)
   await expect(field(page, '租金')).toHaveValue((room.roomCurrentPrice / 100).toFixed(2))
   // 3.50 元/㎡/天 over 80 ㎡ for a month.
@@ -121,7 +121,11 @@ test('two templates: the tenant in section 2, the checks, "上一步", then a PD
   await fillCompany(page, 2, ['星桥物业服务有限公司', '王强', '13700000203', '440305198501015678'])
   await activePage(page).getByRole('button', { name: '模版' }).click()
   await page.locator('.piker-popup').filter({ hasText: '合同详情' }).getByText('自定义').click()
-  await page.locator('.piker-popup').filter({ hasText: '合同详情' }).getByRole('button', { name: '确定' }).click()
+  await page
+    .locator('.piker-popup')
+    .filter({ hasText: '合同详情' })
+    .getByRole('button', { name: '确定' })
+    .click()
   await activePage(page).getByRole('button', { name: '上传合同附件' }).click()
   const chooser = page.locator('.categery')
   await expect(chooser).toContainText('文件上传')
@@ -140,9 +144,9 @@ test('two templates: the tenant in section 2, the checks, "上一步", then a PD
     'CT1001',
     'CT1002',
   ])
-  const upload = saves[2]!.contractInfoForm as { documentType: number; fileUrl: string }
+  const upload = saves[2].contractInfoForm as { documentType: number; fileUrl: string }
   expect(upload.documentType).toBe(2)
-  expect(saves[2]!.paramsForms).toEqual([])
+  expect(saves[2].paramsForms).toEqual([])
   const stored = await page.request.get(upload.fileUrl)
   expect(Buffer.from(await stored.body()).equals(pdf)).toBe(true)
   expect(await bodies(page, '/lease/info/createLeaseContract')).toEqual([{ leaseInfoCode: 'LS3001' }])
@@ -153,7 +157,9 @@ test('the apartment form: from a LeaseForm to the created contract, then the lea
 }) => {
   await openSignedIn(page)
   await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { listen(n: string): void } }).__lumoraSim.listen('onRefrenshILInfo'),
+    (globalThis as unknown as { __lumoraSim: { listen(n: string): void } }).__lumoraSim.listen(
+      'onRefrenshILInfo',
+    ),
   )
   const leaseForm = { code: 'AL5001', roomCode: 'AR1001', tenantSignName: '王强', monthlyRent: '2800' }
   await simNavigate(page, `${FLAT_FORM}?type=1&data=${encodeURIComponent(JSON.stringify(leaseForm))}`)
@@ -171,7 +177,9 @@ test('the apartment form: from a LeaseForm to the created contract, then the lea
   expect(top?.options.type).toBe('2')
   expect(JSON.parse(decodeURIComponent(top?.options.leaseData ?? ''))).toEqual(leaseForm)
   const heard = await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { heard(n: string): unknown[] } }).__lumoraSim.heard('onRefrenshILInfo'),
+    (globalThis as unknown as { __lumoraSim: { heard(n: string): unknown[] } }).__lumoraSim.heard(
+      'onRefrenshILInfo',
+    ),
   )
   expect(heard).toEqual([{ type: 1 }])
   expect(await bodies(page, '/apartment/lease/saveContractInfoDetail')).toEqual([
@@ -185,7 +193,10 @@ test('the apartment form: a refused template fetch shows its modal and goes back
   await page.route('**/broker/apartment/lease/getApartmentContractTemplateLatest', (route) =>
     route.fulfill({ json: { code: 'E2001', msg: '暂无可用的合同模版' } }),
   )
-  await simNavigate(page, `${FLAT_FORM}?type=1&data=${encodeURIComponent(JSON.stringify({ code: 'AL5001' }))}`)
+  await simNavigate(
+    page,
+    `${FLAT_FORM}?type=1&data=${encodeURIComponent(JSON.stringify({ code: 'AL5001' }))}`,
+  )
   const modal = page.locator('.lm-modal')
   await expect(modal).toContainText('暂无可用的合同模版')
   await modal.getByRole('button', { name: '确定' }).click()

@@ -35,7 +35,7 @@ test('the browser back button returns to the page below with its state', async (
   await expect(activePage(page).locator('.tt__text')).toContainText('2 ·')
   await simNavigate(page, '/pages/deal/records')
   await expect(activePage(page)).toContainText('页面暂未开放')
-  await expect(activePage(page)).toContainText('/pages/deal/records')
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('提现记录')
   await page.goBack()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/login/tt')
   await expect(activePage(page).locator('.tt__text')).toContainText('2 ·')
@@ -71,4 +71,18 @@ test('opening the management page preloads its three sub-packages', async ({ pag
   await simNavigate(page, '/pages/home/index')
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/index')
   await expect.poll(() => [...chunks].sort()).toEqual(['pages-common', 'pages-flat', 'pages-lock'])
+})
+
+test('a page not built yet that would draw its own bar still shows its title and a way back', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await activePage(page).getByRole('button', { name: '公寓管理' }).click()
+  const placeholder = activePage(page)
+  await expect(placeholder).toHaveAttribute('data-route', '/pages-flat/ui/flat/flat')
+  await expect(placeholder).toContainText('页面暂未开放')
+  await expect(placeholder.locator('.van-nav-bar__title')).toHaveText('公寓管理')
+  await expect(placeholder).not.toContainText('/pages-flat')
+  await placeholder.locator('.van-nav-bar__left').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
 })

@@ -20,6 +20,8 @@ async function seedStorage(page: Page, storage: Record<string, unknown>): Promis
 async function launch(page: Page): Promise<void> {
   await page.goto('/')
   await expect(page.locator('.lm-page--active')).toHaveCount(1)
+  // The simulator's handle comes in a chunk of its own, after the first page.
+  await page.waitForFunction(() => '__lumoraSim' in globalThis)
 }
 
 /** Resets the stand-in's world and the app's storage, then opens the app (signed out, unless `storage` says otherwise). */
@@ -87,4 +89,19 @@ export async function standInLog(
     body: unknown
     status?: number
   }[]
+}
+
+/** A finger pulling the page down from `from` by `distance` pixels, as the phone's touch screen reports it. */
+export async function pullDown(page: Page, from: { x: number; y: number }, distance = 160) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: from.x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) })
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(from.y + (distance * step) / 8),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

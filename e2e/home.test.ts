@@ -1,23 +1,8 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, openSignedIn, standInLog } from './helpers'
+import { activePage, openSignedIn, pullDown, standInLog } from './helpers'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
-/** A finger pulling the page down from `from` by `distance` pixels, as the phone's touch screen reports it. */
-async function pullDown(page: Page, from: { x: number; y: number }, distance = 160) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (y: number) => [{ x: from.x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.y) })
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(from.y + (distance * step) / 8),
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 const figure = (page: Page, label: string) =>
   activePage(page).locator('.home__figure', { hasText: label }).locator('strong')

@@ -7,6 +7,8 @@ async function openSignedOut(page: Page) {
   await openApp(page)
   await expect(page).toHaveURL(/\/pages\/login\/login$/)
   await expect(activePage(page).getByRole('heading', { name: '手机快捷登录' })).toBeVisible()
+  // Relaunched onto, the login page is the only page: nothing to go back to.
+  await expect(activePage(page).getByRole('button', { name: '返回' })).toHaveCount(0)
 }
 
 async function askForCode(page: Page, phone = PHONE) {
@@ -19,9 +21,17 @@ async function askForCode(page: Page, phone = PHONE) {
   return inbox.code
 }
 
-test('a cold launch without a sign-in loads the start-up data, then shows the login page', async ({
+test('a cold launch without a sign-in opens on the login page and still loads the start-up data', async ({
   page,
 }) => {
+  // Notes whether the start page is ever mounted, from before the app's first script runs.
+  await page.addInitScript(() => {
+    const g = globalThis as unknown as { __startPageMounted?: boolean }
+    g.__startPageMounted = false
+    new MutationObserver(() => {
+      if (document.querySelector('[data-route="/pages/home/home/home"]')) g.__startPageMounted = true
+    }).observe(document, { childList: true, subtree: true })
+  })
   await openSignedOut(page)
   const expected = [
     ...[
@@ -37,19 +47,16 @@ test('a cold launch without a sign-in loads the start-up data, then shows the lo
     'GET /common/address/regionTree',
     // the login page's own version information
     'GET /version/getInfo',
-    // the start page, which opens before the relaunch: its figures (refused without a sign-in) and
-    // its version check
-    'GET /home/page/homeLeaseAlert',
-    'GET /home/page/homeRoomStatistics',
-    'GET /home/page/sellerUserTask',
-    'GET /version/getInfo',
   ]
   await expect
     .poll(async () => (await standInLog(page)).map((l) => `${l.method} ${l.path}`).sort())
     .toEqual([...expected].sort())
-  // Every one of them passed the stand-in's sign check; only the start page's figures need a sign-in.
+  // Every one of them passed the stand-in's sign check, and none needed a sign-in.
   const log = await standInLog(page)
-  expect(log.every((l) => l.status === (l.path.startsWith('/home/page/') ? 401 : 200))).toBe(true)
+  expect(log.every((l) => l.status === 200)).toBe(true)
+  expect(await page.evaluate(() => (globalThis as { __startPageMounted?: boolean }).__startPageMounted)).toBe(
+    false,
+  )
   const stored = await page.evaluate(() => ({
     facing: localStorage.getItem('facing'),
     diff: localStorage.getItem('datePEDiff'),

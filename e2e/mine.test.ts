@@ -23,6 +23,9 @@ test('signed out, the mine tab invites a login and shows no compensation panel',
   await expect(activePage(page).locator('.ap')).toHaveCount(0)
   await activePage(page).locator('.mine__header').click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/login/login')
+  // The login page draws its own bar: pushed onto a page, it has a way back.
+  await activePage(page).getByRole('button', { name: '返回' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/index')
 })
 
 test('the mine tab shows the merchant and the compensation from the stand-in', async ({ page }) => {
@@ -112,8 +115,6 @@ test('settings check the version and show the report contacts', async ({ page })
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('用户协议')
   const doc = page.frameLocator('.lm-page--active iframe')
   await expect(doc.locator('h1')).toHaveText('用户协议')
-  // A document of the app's own origin is made pinch-zoomable.
-  await expect(doc.locator('meta[name="viewport"]')).toHaveAttribute('content', /user-scalable=yes/)
 })
 
 // A 1 × 1 PNG.

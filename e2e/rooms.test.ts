@@ -139,6 +139,37 @@ test('a save waits for a picture still uploading, and a failed picture says so a
   expect(drafts[0]?.broomMediaResourceList.map((m) => m.name)).toEqual(['cover', '周边环境', '周边环境'])
 })
 
+test('the room form saves a new cover only once it is stored, never its local address', async ({ page }) => {
+  await openSignedIn(page)
+  let releaseSlow: () => void = () => undefined
+  const slow = new Promise<void>((resolve) => (releaseSlow = resolve))
+  await page.route('**/oss', async (route) => {
+    await slow
+    return route.continue()
+  })
+  await simNavigate(page, '/pages/house/index?code=R2000')
+  const form = activePage(page)
+  await expect(form.locator('[data-slot="1"] .cu-upload__tile img')).toHaveAttribute(
+    'src',
+    /\/oss\/standin\//,
+  )
+  await form.locator('[data-slot="1"]').getByRole('button', { name: '删除' }).click()
+  await pickInto(page, form.locator('[data-slot="1"]'), ['new-cover.png'])
+  await expect(form.locator('[data-slot="1"] .cu-upload__mask')).toHaveCount(1)
+
+  await form.getByRole('button', { name: '保存草稿' }).click()
+  await expect(page.getByText('保存中...')).toBeVisible()
+  expect(await saves(page, '/room/saveDraftRoomInfo')).toHaveLength(0)
+  releaseSlow()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  // One message at a time: the overlay is gone when the toast shows.
+  await expect(page.getByText('保存中...')).toBeHidden()
+  const [draft] = await saves(page, '/room/saveDraftRoomInfo')
+  const cover = draft?.broomMediaResourceList.filter((m) => m.subjectType === '1') ?? []
+  expect(cover.map((m) => m.url)).toEqual([expect.stringMatching(/^http:\/\/[^/]+\/oss\/img\/.+\.png$/)])
+  expect(draft?.broomMediaResourceList.every((m) => /^https?:\/\//.test(m.url))).toBe(true)
+})
+
 test('without a cover the form says so and sends nothing', async ({ page }) => {
   await openSignedIn(page)
   await simNavigate(page, '/pages/house/room_add')

@@ -1,6 +1,7 @@
 // The local platform stand-in: the REST API under /broker/, the MQTT broker at /mqtt and a test door
 // at /__standin/. It runs inside the dev and preview servers only.
 import type { IncomingMessage, ServerResponse, Server } from 'node:http'
+import { join } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
 import { world, resetWorld, type LoggedRequest } from './state.ts'
@@ -14,19 +15,21 @@ import { messageRoutes } from './handlers/message.ts'
 import { accountRoutes } from './handlers/account.ts'
 import { tradeRoutes } from './handlers/trades.ts'
 import { mineListRoutes } from './handlers/mineLists.ts'
-import { webPage } from './handlers/webPages.ts'
 import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
 import { checkSign } from './sign.ts'
 import { roomRoutes } from './handlers/rooms.ts'
 import { buildingRoutes } from './handlers/buildings.ts'
 import { liveRoutes } from './handlers/live.ts'
+import { startWebHost } from './webHost.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
+import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { contractRoutes } from './handlers/contracts.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
+import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -48,9 +51,11 @@ export function buildRouter(): Router {
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)
+  deviceRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
   auctionRoutes(r)
+  groupBuyRoutes(r)
   return r
 }
 
@@ -165,12 +170,6 @@ export function standIn(): Plugin {
       send(res, 200, world.log)
       return true
     }
-    const html = req.method === 'GET' ? webPage(path ?? '') : null
-    if (html !== null) {
-      res.setHeader('Content-Type', 'text/html; charset=utf-8')
-      res.end(html)
-      return true
-    }
     if (path === '/__standin/reset' && req.method === 'POST') {
       resetWorld()
       send(res, 200, { ok: true })
@@ -197,6 +196,12 @@ export function standIn(): Plugin {
       send(res, 200, { activity: setAuction(door) })
       return true
     }
+    if (path === '/__standin/group-bond' && req.method === 'POST') {
+      // The merchant paid a campaign's publishing bond (by default the one of the last bond order).
+      const { code } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { code?: string }
+      send(res, 200, { ok: markBondPaid(code) })
+      return true
+    }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {
       const { topic, payload } = JSON.parse((await readBody(req)).toString('utf8')) as {
         topic: string
@@ -217,7 +222,15 @@ export function standIn(): Plugin {
       password: config.env.VITE_MQ_PASSWORD as string,
     })
     attachBroker(httpServer, broker.broker)
-    httpServer.on('close', () => void broker?.close())
+    // The platform's web pages and icons, on the origin the app's resource setting names.
+    const webHost = await startWebHost(
+      String(config.env.VITE_RESOURCES_URL ?? ''),
+      join(config.publicDir, 'static/res'),
+    )
+    httpServer.on('close', () => {
+      void broker?.close()
+      webHost?.close()
+    })
   }
 
   return {
@@ -227,6 +240,7 @@ export function standIn(): Plugin {
       configure({
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
+        devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
       })
     },
     async configureServer(server) {

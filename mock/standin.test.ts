@@ -7,6 +7,7 @@ import type { HttpFailure } from '@/api/service'
 import { startStandIn, type LoopbackStandIn } from './loopback.ts'
 import { encipher } from './sign.ts'
 import { resetWorld, world } from './state.ts'
+import { configure } from './settings.ts'
 
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 const config = vi.hoisted(() => ({
@@ -87,5 +88,31 @@ describe('stand-in request checks', () => {
           .catch((x: unknown) => x)) as HttpFailure
       ).statusCode,
     ).toBe(401)
+  })
+})
+
+describe('stand-in SMS sign-in', () => {
+  /** The code of the reply, whether the client resolved or rejected it. */
+  const signIn = (phoneNumber: string, number: string) =>
+    app()
+      .post('/login/v2/smsIn', { phoneNumber, number })
+      .then(
+        (r) => r.code,
+        (e: HttpFailure) => e.data?.code,
+      )
+
+  it.each([
+    ['a number that was sent no code', '13900000005', '123456', 'A0002'],
+    ['the development test number, without a send', '13800000000', '123456', '00000'],
+    ['the development test number with another code', '13800000000', '000000', 'A0002'],
+  ])('%s: %s', async (_case, phone, code, answer) => {
+    configure({ devMobile: '13800000000' })
+    expect(await signIn(phone, code)).toBe(answer)
+  })
+
+  it('a sent code signs a number in once', async () => {
+    await app().post('/login/sendSMS?phoneNumber=13900000005', {})
+    expect(await signIn('13900000005', '123456')).toBe('00000')
+    expect(await signIn('13900000005', '123456')).toBe('A0002')
   })
 })

@@ -11,9 +11,11 @@ import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
+import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
+import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
 export interface LoggedRequest {
   time: number
@@ -85,6 +87,8 @@ function seed() {
     appointments: seedAppointments(rooms, new Date()),
     /** Hand-overs as the stand-in recorded them. */
     transfers: [] as { code: string; targetCode: string; time: number }[],
+    // smart devices: every holder's bindings
+    devices: structuredClone(deviceBindings),
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
     // contract templates, what was saved per lease and template, and the contracts created
@@ -95,6 +99,8 @@ function seed() {
     contractSaves: {} as Record<string, SavedContract>,
     apartmentContractSaves: {} as Record<string, SavedContract>,
     createdContracts: [] as { leaseInfoCode: string; templateIds: string[] }[],
+    // group rental
+    groupBuys: seedGroupBuys(rooms, new Date()),
   }
 }
 

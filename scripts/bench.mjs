@@ -1,20 +1,46 @@
-// `npm run bench`: entry and sub-package sizes (raw and gzip) and first paint in headless Chromium,
-// each beside a bare Vue + Vant + Pinia app with a tab bar built in the same run.
+// `npm run bench`: entry and sub-package sizes (raw and gzip), then start-up on a slow phone's profile
+// (CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off), each beside a bare
+// Vue + Vant + Pinia app with a tab bar built and measured in the same run.
+//
+// Settings: BENCH_RUNS (runs of each case, at least 3; default 5), BENCH_PORT (the app is served on it
+// and the bare app on the next one; default: free ports), BENCH_VERBOSE=1 (also list what each case
+// fetched before its first paint), CHROMIUM_PATH.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { chromium } from '@playwright/test'
+import { chromium, devices } from '@playwright/test'
 import { createServer } from 'node:http'
 import { execSync } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
-import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs'
-import { dirname, extname, join, resolve } from 'node:path'
+import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench-results')
 const appDir = join(out, 'app')
 const baseDir = join(out, 'baseline')
-const RUNS = 5
+const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5) || 5)
+const PORT = Number(process.env.BENCH_PORT ?? 0) || 0
+
+// The slow phone: Lighthouse's mobile profile, applied through the DevTools protocol.
+const KBIT = 1024 / 8
+const NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6 * 1024 * KBIT,
+  uploadThroughput: 750 * KBIT,
+}
+const CPU_SLOWDOWN = 4
+
+// Budgets, as ratios to the bare app of the same run.
+const BUDGET = { entry: 1.1, firstPaint: 1.1, login: 1.4, largestPaint: 1.5 }
+
+const ROUTE = { home: '/pages/home/home/home', login: '/pages/login/login' }
+
+// A shipped build carries the platform's settings from an uncommitted file; the bench stands in with a
+// request-cipher key of its own (so start-up requests go out) and a broker that refuses the connection.
+const BENCH_SETTINGS = { VITE_CIPHER_KEY: 'bench-cipher-key', VITE_MQ_URL: '127.0.0.1:9/mqtt' }
+for (const [k, v] of Object.entries(BENCH_SETTINGS)) process.env[k] ??= v
 
 rmSync(out, { recursive: true, force: true })
 await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } })
@@ -25,6 +51,8 @@ await build({
   plugins: [vue()],
   build: { outDir: baseDir, emptyOutDir: true, target: 'es2020' },
 })
+
+// ---- sizes
 
 const size = (file) => {
   const buf = readFileSync(file)
@@ -42,6 +70,14 @@ function entryFiles(dir) {
   return { js, css }
 }
 
+/** What the signed-out start fetches beside the entry: the files the login preload in index.html names. */
+function loginFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const list = /\[("\/?assets\/[^"]+"(?:,"\/?assets\/[^"]+")*)\]/.exec(html)
+  const files = list ? JSON.parse(`[${list[1]}]`).map((f) => f.replace(/^\//, '')) : []
+  return files.reduce((s, f) => add(s, size(join(dir, f))), zero)
+}
+
 function subPackages(dir) {
   const files = readdirSync(join(dir, 'assets'))
   const names = [...new Set(files.map((f) => /^(pages-[a-z]+)-/.exec(f)?.[1]).filter(Boolean))].sort()
@@ -54,28 +90,48 @@ function subPackages(dir) {
   })
 }
 
+// ---- the phone's server: gzip as a real host sends it; /broker/ answers every call with an empty success
+
 const types = {
-  '.html': 'text/html',
+  '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
   '.css': 'text/css',
-  '.png': 'image/png',
+  '.json': 'application/json',
   '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
 }
-function serve(dir) {
-  return new Promise((done) => {
-    const server = createServer((req, res) => {
-      const path = decodeURIComponent((req.url ?? '/').split('?')[0])
-      let file = join(dir, path)
-      if (!file.startsWith(dir) || !existsSync(file) || path === '/') file = join(dir, 'index.html')
-      res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
-      if (req.url?.startsWith('/broker/')) {
-        res.statusCode = 503
-        res.end('{}')
-        return
-      }
-      res.end(readFileSync(file))
-    })
-    server.listen(0, '127.0.0.1', () => done(server))
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf'])
+
+function serve(dir, port) {
+  const zipped = new Map()
+  const body = (file) => {
+    const ext = extname(file)
+    if (!compressible.has(ext)) return { data: readFileSync(file), gzip: false }
+    if (!zipped.has(file)) zipped.set(file, gzipSync(readFileSync(file), { level: 9 }))
+    return { data: zipped.get(file), gzip: true }
+  }
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    if (path.startsWith('/broker/')) {
+      res.setHeader('Content-Type', 'application/json; charset=utf-8')
+      res.end(JSON.stringify({ code: '00000', msg: '', data: null }))
+      return
+    }
+    let file = resolve(dir, `.${path}`)
+    if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile())
+      file = join(dir, 'index.html')
+    const { data, gzip } = body(file)
+    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
+    res.setHeader('Cache-Control', 'no-store')
+    if (gzip) res.setHeader('Content-Encoding', 'gzip')
+    res.end(data)
+  })
+  return new Promise((done, fail) => {
+    server.once('error', fail)
+    server.listen(port, '127.0.0.1', () => done(server))
   })
 }
 
@@ -87,81 +143,241 @@ function chromiumPath() {
   }).trim()
 }
 
-async function firstPaint(dir) {
-  const server = await serve(dir)
-  const url = `http://127.0.0.1:${server.address().port}/`
+// ---- what each run records, from inside the page
+
+/**
+ * Runs before the page's own scripts: marks the login form's button for element timing, notes whether
+ * the start page was ever mounted, and keeps the paint entries.
+ */
+function probe({ home, login }) {
+  const seen = { homeMounted: false, lcp: 0, login: 0 }
+  globalThis.__bench = seen
+  const mark = (el) => {
+    if (el.closest?.(`[data-route="${home}"]`)) seen.homeMounted = true
+    if (el.closest?.(`[data-route="${login}"] .login__submit`)) el.setAttribute('elementtiming', 'login')
+  }
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue
+        mark(n)
+        for (const el of n.querySelectorAll('*')) mark(el)
+      }
+  }).observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      seen.lcp = Math.max(seen.lcp, e.renderTime || e.loadTime || e.startTime)
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === 'login') seen.login = Math.max(seen.login, e.renderTime || e.loadTime)
+  }).observe({ type: 'element', buffered: true })
+}
+
+/** Read once the page has settled: paints, and what was fetched before the first paint. */
+function readout() {
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+  const nav = performance.getEntriesByType('navigation')[0]
+  const fetched = [nav, ...performance.getEntriesByType('resource')].filter((e) => e && e.responseEnd <= fcp)
+  const seen = globalThis.__bench
+  return {
+    fcp,
+    lcp: seen.lcp,
+    login: seen.login,
+    homeMounted: seen.homeMounted,
+    requests: fetched.length,
+    names: fetched.map((e) => new URL(e.name).pathname),
+    bytes: fetched.reduce((s, e) => s + (e.transferSize || 0), 0),
+    brokerCalls: performance.getEntriesByType('resource').filter((e) => e.name.includes('/broker/')).length,
+  }
+}
+
+/** A signed-in merchant's storage, as a finished login leaves it. */
+function signIn() {
+  const put = (k, v) => localStorage.setItem(k, JSON.stringify(v))
+  put('token', 'bench-token')
+  put('tokenType', 'Bearer')
+  put('login_info', { accessToken: 'bench-token', tokenType: 'Bearer' })
+  put('user_info', { id: 1, code: 'U0001', nickName: '商家', mobile: '13800000000', certification: 2 })
+}
+
+async function settle(page) {
+  // Quiet: no new resource for 1.5 s (the MQTT client's reconnects are far apart), at most 20 s.
+  let last = -1
+  let quietSince = Date.now()
+  const end = Date.now() + 20_000
+  while (Date.now() < end) {
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length)
+    if (n !== last) {
+      last = n
+      quietSince = Date.now()
+    } else if (Date.now() - quietSince >= 1500) return
+    await page.waitForTimeout(250)
+  }
+}
+
+async function run(browser, url, { signedIn, waitFor }) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  })
+  if (signedIn) await context.addInitScript(signIn)
+  await context.addInitScript(probe, ROUTE)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
+  if (waitFor) await page.waitForFunction(waitFor, undefined, { timeout: 30_000 })
+  await settle(page)
+  const r = await page.evaluate(readout)
+  await context.close()
+  return r
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function startUp() {
+  const appServer = await serve(appDir, PORT)
+  const baseServer = await serve(baseDir, PORT ? PORT + 1 : 0)
+  const appUrl = `http://127.0.0.1:${appServer.address().port}/`
+  const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
+      '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
     ],
   })
-  const times = []
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true })
-    const page = await context.newPage()
-    await page.goto(url, { waitUntil: 'load' })
-    const t = await page.evaluate(
-      () =>
-        new Promise((ok) => {
-          const find = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime
-          const v = find()
-          if (v !== undefined) return ok(v)
-          new PerformanceObserver(() => {
-            const w = find()
-            if (w !== undefined) ok(w)
-          }).observe({ type: 'paint', buffered: true })
-        }),
-    )
-    times.push(t)
-    await context.close()
+  const cases = {
+    bare: { url: baseUrl, signedIn: false },
+    signedOut: { url: appUrl, signedIn: false, waitFor: () => globalThis.__bench?.login > 0 },
+    signedIn: { url: appUrl, signedIn: true },
   }
-  await browser.close()
-  server.close()
-  times.sort((a, b) => a - b)
-  return times[Math.floor(times.length / 2)]
+  const results = { bare: [], signedOut: [], signedIn: [] }
+  try {
+    // Interleaved, so a slow moment of the machine falls on all three alike.
+    for (let i = 0; i < RUNS; i++)
+      for (const [name, c] of Object.entries(cases)) results[name].push(await run(browser, c.url, c))
+  } finally {
+    await browser.close()
+    appServer.close()
+    baseServer.close()
+  }
+  const pick = (name, key) => median(results[name].map((r) => Number(r[key])))
+  const spread = (name, key) => {
+    const xs = results[name].map((r) => Number(r[key]))
+    return `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`
+  }
+  return { results, pick, spread }
 }
 
+// ---- report
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n) => `${n.toFixed(0)} ms`
 const ratio = (a, b) => (b ? `${(a / b).toFixed(2)}×` : '')
+
+function print(table) {
+  const widths = table[0].map((_, i) => Math.max(...table.map((r) => String(r[i]).length)))
+  for (const [i, r] of table.entries()) {
+    console.log(`| ${r.map((c, j) => String(c).padEnd(widths[j])).join(' | ')} |`)
+    if (i === 0) console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`)
+  }
+  console.log('')
+}
 
 const app = entryFiles(appDir)
 const base = entryFiles(baseDir)
-const rows = [
+const sizes = [['item', 'raw', 'gzip', 'bare app gzip', 'ratio (gzip)']]
+for (const [name, a, b] of [
   ['entry JS', app.js, base.js],
   ['entry CSS', app.css, base.css],
   ['entry JS + CSS', add(app.js, app.css), add(base.js, base.css)],
-]
-const table = [['item', 'raw', 'gzip', 'baseline gzip', 'ratio (gzip)']]
-for (const [name, a, b] of rows) table.push([name, kb(a.raw), kb(a.gzip), kb(b.gzip), ratio(a.gzip, b.gzip)])
-for (const p of subPackages(appDir)) {
-  table.push([`${p.name} JS`, kb(p.js.raw), kb(p.js.gzip), '', ''])
-  table.push([`${p.name} CSS`, kb(p.css.raw), kb(p.css.gzip), '', ''])
-}
-const appPaint = await firstPaint(appDir)
-const basePaint = await firstPaint(baseDir)
-table.push([
-  `first contentful paint (median of ${RUNS})`,
-  `${appPaint.toFixed(0)} ms`,
-  '',
-  `${basePaint.toFixed(0)} ms`,
-  ratio(appPaint, basePaint),
+  ['signed out: entry + login page', add(add(app.js, app.css), loginFiles(appDir)), add(base.js, base.css)],
 ])
-
-const widths = table[0].map((_, i) => Math.max(...table.map((r) => String(r[i]).length)))
-for (const [i, r] of table.entries()) {
-  console.log(`| ${r.map((c, j) => String(c).padEnd(widths[j])).join(' | ')} |`)
-  if (i === 0) console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`)
+  sizes.push([name, kb(a.raw), kb(a.gzip), kb(b.gzip), ratio(a.gzip, b.gzip)])
+for (const p of subPackages(appDir)) {
+  sizes.push([`${p.name} JS`, kb(p.js.raw), kb(p.js.gzip), '', ''])
+  sizes.push([`${p.name} CSS`, kb(p.css.raw), kb(p.css.gzip), '', ''])
 }
+print(sizes)
 
-// The budget counts what the phone downloads before the start page can paint: script and styles together.
-const BUDGET = 1.5
-const entryRatio = add(app.js, app.css).gzip / add(base.js, base.css).gzip
+const { results, pick, spread } = await startUp()
+const bareFp = pick('bare', 'fcp')
 console.log(
-  `\nbudget: entry JS + CSS (gzip) at most ${BUDGET}× the bare app: ${entryRatio.toFixed(2)}× ${entryRatio <= BUDGET ? 'within' : 'OVER'}` +
-    ` (script alone ${(app.js.gzip / base.js.gzip).toFixed(2)}×)`,
+  `slow phone: CPU ${CPU_SLOWDOWN}× slower, ${NETWORK.latency} ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off; median of ${RUNS} runs each\n`,
 )
+const speed = [['start-up (median)', 'app', 'bare app', 'ratio to the bare first paint', 'runs']]
+const row = (label, name, key) =>
+  speed.push([label, ms(pick(name, key)), '', ratio(pick(name, key), bareFp), spread(name, key)])
+speed.push(['bare app: first paint', '', ms(bareFp), '1.00×', spread('bare', 'fcp')])
+row('signed in: first paint', 'signedIn', 'fcp')
+row('signed in: largest paint of the start page', 'signedIn', 'lcp')
+row('signed out: first paint', 'signedOut', 'fcp')
+row('signed out: login form on screen', 'signedOut', 'login')
+print(speed)
+
+const fetched = [['before the first paint', 'requests', 'bytes (transferred)']]
+for (const [label, name] of [
+  ['bare app', 'bare'],
+  ['app, signed in', 'signedIn'],
+  ['app, signed out', 'signedOut'],
+])
+  fetched.push([label, String(pick(name, 'requests')), kb(pick(name, 'bytes'))])
+print(fetched)
+if (process.env.BENCH_VERBOSE)
+  for (const [name, rs] of Object.entries(results))
+    console.log(`${name}, fetched before the first paint (first run):\n  ${rs[0].names.join('\n  ')}\n`)
+
+const homeSignedOut = results.signedOut.filter((r) => r.homeMounted).length
+console.log(
+  `signed out: start page mounted in ${homeSignedOut} of ${RUNS} runs; API calls (median): ` +
+    `signed out ${pick('signedOut', 'brokerCalls')}, signed in ${pick('signedIn', 'brokerCalls')}\n`,
+)
+
+const lines = [
+  [
+    'entry JS + CSS (gzip)',
+    add(app.js, app.css).gzip / add(base.js, base.css).gzip,
+    BUDGET.entry,
+    'the bare app',
+  ],
+  [
+    'signed-in first paint',
+    pick('signedIn', 'fcp') / bareFp,
+    BUDGET.firstPaint,
+    "the bare app's first paint",
+  ],
+  [
+    'signed-out login on screen',
+    pick('signedOut', 'login') / bareFp,
+    BUDGET.login,
+    "the bare app's first paint",
+  ],
+  [
+    'signed-in largest paint',
+    pick('signedIn', 'lcp') / bareFp,
+    BUDGET.largestPaint,
+    "the bare app's first paint",
+  ],
+]
+let over = 0
+for (const [name, value, limit, what] of lines) {
+  const ok = value <= limit
+  if (!ok) over++
+  console.log(`budget: ${name} at most ${limit}× ${what}: ${value.toFixed(2)}× ${ok ? 'within' : 'OVER'}`)
+}
+if (homeSignedOut) console.log('budget: signed out, the start page is never mounted: OVER')
+process.exitCode = over || homeSignedOut ? 1 : 0

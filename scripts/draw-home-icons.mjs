@@ -2,13 +2,13 @@
 // `node scripts/draw-home-icons.mjs`. Local images go to src/static/, the start page's tiles to the
 // resource host's folder that the app serves itself (public/static/res/…).
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { box, circle, minus, png, raster, ring, segment, tri, union } from './png.mjs'
+import { box, circle, drawIcons, minus, png, raster, ring, segment, tri, union } from './png.mjs'
 
 const SIZE = 96
 const c = SIZE / 2
 
 const GREY = [0x66, 0x66, 0x66]
-const BLUE = [0x2f, 0x6b, 0xff]
+const ACCENT = [0xe9, 0x39, 0x2f]
 
 const chevron = (ax, ay, bx, by, cx, cy) => union(segment(ax, ay, bx, by, 9), segment(bx, by, cx, cy, 9))
 
@@ -28,7 +28,7 @@ const local = {
     minus(union(circle(c, 38, 26), tri(25, 50, 71, 50, c, 88)), circle(c, 38, 10)),
   ],
   // The floating add-room button: a disc with a plus cut out.
-  icon_room_add: [BLUE, minus(circle(c, c, 46), union(box(44, 24, 52, 72, 3), box(24, 44, 72, 52, 3)))],
+  icon_room_add: [ACCENT, minus(circle(c, c, 46), union(box(44, 24, 52, 72, 3), box(24, 44, 72, 52, 3)))],
 }
 
 const tiles = {
@@ -83,18 +83,7 @@ const tiles = {
   ],
 }
 
-function draw(dir, table) {
-  mkdirSync(dir, { recursive: true })
-  for (const [name, [colour, sdf]] of Object.entries(table)) {
-    writeFileSync(
-      `${dir}/${name}.png`,
-      png(
-        raster(SIZE, (x, y) => [colour, sdf(x, y)]),
-        SIZE,
-      ),
-    )
-  }
-}
+const draw = (dir, table) => drawIcons(dir, table, SIZE)
 
 draw('src/static', local)
 draw('public/static/res/lmra/app/resources/icon', tiles)

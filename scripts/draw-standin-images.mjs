@@ -1,7 +1,7 @@
 // Draws the stand-in's seeded pictures (rooms, buildings, facility icons) as PNG files under
 // mock/fixtures/images: `node scripts/draw-standin-images.mjs`. The storage host serves them.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { box, circle, png, raster, segment, union } from './png.mjs'
+import { box, circle, minus, png, raster, ring, segment, union } from './png.mjs'
 
 const OUT = 'mock/fixtures/images'
 mkdirSync(OUT, { recursive: true })
@@ -83,7 +83,11 @@ const icons = {
     segment(16, 40, 48, 20, 6),
     segment(48, 20, 80, 40, 6),
   ),
-  facility_park: union(box(20, 14, 76, 82, 10), box(38, 30, 46, 68)),
+  // A parking sign: a "P" cut out of a rounded square.
+  facility_park: minus(
+    box(16, 16, 80, 80, 12),
+    union(segment(38, 28, 38, 68, 9), minus(ring(circle(46, 41, 11), 9), box(20, 20, 38, 64))),
+  ),
   facility_meeting: union(
     box(18, 36, 78, 56, 6),
     circle(26, 24, 8),
@@ -102,3 +106,42 @@ for (const [name, sdf] of Object.entries(icons)) {
     ),
   )
 }
+
+// The group-rental banners, 750 by 300 (the tab shows them the screen's width and two fifths of it
+// high): a tinted sky over a row of towers, with three linked discs standing for the tenants of a
+// campaign.
+function groupBanner(name, from, to, seed) {
+  const W = 750
+  const H = 300
+  const towers = []
+  let x = 380
+  for (let i = 0; x < W - 10; i++) {
+    const w = 40 + ((seed * 5 + i * 17) % 30)
+    towers.push([x, 90 + ((seed * 13 + i * 37) % 120), x + w])
+    x += w + 8
+  }
+  const people = union(
+    circle(130, 150, 46),
+    circle(230, 150, 46),
+    circle(330, 150, 46),
+    box(130, 140, 330, 160, 6),
+  )
+  const pixels = raster(
+    W,
+    (px, py) => {
+      if (people(px, py) < 0) return [[0xff, 0xff, 0xff], -1]
+      for (const [x0, top, x1] of towers) {
+        if (px >= x0 && px < x1 && py >= top) {
+          const window = Math.floor((px - x0) / 10) % 2 === 1 && Math.floor((py - top) / 14) % 2 === 1
+          return [window ? [0xff, 0xf3, 0xc4] : mix(to, [0, 0, 0], 0.35), -1]
+        }
+      }
+      return [mix(from, to, (px / W) * 0.6 + (py / H) * 0.4), -1]
+    },
+    H,
+  )
+  writeFileSync(`${OUT}/${name}.png`, png(pixels, W, H))
+}
+
+groupBanner('group_banner_1', [0xe9, 0x39, 0x2f], [0xf6, 0xb3, 0x52], 1)
+groupBanner('group_banner_2', [0x2f, 0x6b, 0xff], [0x7c, 0xc4, 0xff], 2)

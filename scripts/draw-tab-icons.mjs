@@ -21,7 +21,8 @@ const shapes = {
   ),
   mine: union(ring(circle(36, 25, 12), 5), ring(minus(circle(36, 66, 24), box(0, 63, 72, 72)), 5)),
 }
-const colours = { nor: [0x99, 0x99, 0x99], sel: [0x2f, 0x6b, 0xff] }
+// The selected tab in the app's accent.
+const colours = { nor: [0x99, 0x99, 0x99], sel: [0xe9, 0x39, 0x2f] }
 
 for (const [name, sdf] of Object.entries(shapes)) {
   for (const [state, colour] of Object.entries(colours)) {

@@ -1,4 +1,5 @@
 // A tiny RGBA PNG writer and signed-distance shapes, for the app's drawn icons.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -86,3 +87,17 @@ export const union =
     Math.min(...s.map((f) => f(x, y)))
 export const minus = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y))
 export const ring = (f, w) => (x, y) => Math.abs(f(x, y)) - w / 2
+
+/** Writes each entry of `table` ({name: [[r, g, b], shape]}) as `dir/name.png`, `size` pixels square. */
+export function drawIcons(dir, table, size) {
+  mkdirSync(dir, { recursive: true })
+  for (const [name, [colour, sdf]] of Object.entries(table)) {
+    writeFileSync(
+      `${dir}/${name}.png`,
+      png(
+        raster(size, (x, y) => [colour, sdf(x, y)]),
+        size,
+      ),
+    )
+  }
+}

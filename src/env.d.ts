@@ -22,8 +22,6 @@ interface ImportMetaEnv {
   readonly VITE_TEST_API_HOST?: string
   readonly VITE_WX_SERVICE_CORP_ID?: string
   readonly VITE_WX_SERVICE_URL?: string
-  readonly VITE_USER_AGREEMENT_URL?: string
-  readonly VITE_PRIVACY_AGREEMENT_URL?: string
 }
 
 interface ImportMeta {

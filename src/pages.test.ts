@@ -53,12 +53,16 @@ describe('page table', () => {
     const missing = await routesWithoutScreen()
     console.log(`routes without a page (${missing.length}):\n  ${missing.join('\n  ')}`)
     expect(missing).not.toContain('/pages/login/tt')
+    expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
-    for (const route of [
+    for (const built of [
       '/pages/tenancies/sendContract',
       '/pages/tenancies/contract/signedContractOne',
       '/pages-tenancies/flat/contract/signedContract',
+      '/pages-group/purchase/purchase',
+      '/pages-group/purchase/add/add_group',
+      '/pages-group/purchase/opt_room/opt_room',
     ])
-      expect(missing).not.toContain(route)
+      expect(missing).not.toContain(built)
   })
 })

@@ -225,7 +225,7 @@ export const routes: PageRoute[] = [
 
 export const tabBar: TabBarConfig = {
   color: '#999999',
-  selectedColor: '#2F6BFF',
+  selectedColor: '#E9392F',
   backgroundColor: '#FFFFFF',
   list: [
     {

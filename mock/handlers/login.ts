@@ -1,4 +1,5 @@
 // SMS sign-in: send a code (the fixed development code of the settings), sign in with it, who am I.
+// The development test number signs in with that code without a send, as the login page prefills it.
 import { randomBytes } from 'node:crypto'
 import { fail, ok, type Router } from '../router.ts'
 import { world } from '../state.ts'
@@ -65,7 +66,10 @@ export function loginRoutes(r: Router): void {
       const { phoneNumber, number } = (req.body ?? {}) as { phoneNumber?: unknown; number?: unknown }
       if (!isPhone(phoneNumber)) return fail('A0001', '手机号格式不正确')
       const sent = world.state.smsSent[phoneNumber]
-      if (!sent || Date.now() - sent > CODE_LIFETIME_MS || number !== settings.smsCode || !settings.smsCode)
+      // The development test account (the login page's prefill) needs no code sent first.
+      const standing = !!settings.devMobile && phoneNumber === settings.devMobile
+      const fresh = standing || (!!sent && Date.now() - sent <= CODE_LIFETIME_MS)
+      if (!fresh || number !== settings.smsCode || !settings.smsCode)
         return fail('A0002', '验证码错误或已过期')
       // A code signs in once.
       delete world.state.smsSent[phoneNumber]

@@ -4,11 +4,13 @@ import type { Pinia } from 'pinia'
 import { createAppEvents, type AppEvents } from '@/platform/events'
 import { createAppStore, type AppStore } from '@/store'
 import { configModule } from '@/store/config'
+import { lockModule } from '@/store/lock'
 import { tennaciesModule } from '@/store/tennacies'
 import { evnConfig, type EvnConfig } from '@/config/evnConfig'
 import { common } from '@/common/common'
 import { displayAmount } from '@/common/displayAmount'
 import { ShareMixin } from '@/common/mixins/ShareMixin'
+import type { PageStack } from '@/platform/page'
 
 /** An event object of its own, apart from the app-wide bus; only the bank choice of a withdrawal uses it. */
 export const eventBus: AppEvents = createAppEvents()
@@ -30,16 +32,21 @@ declare module 'vue' {
   }
 }
 
-/** Installs the app-wide objects in the order the app is created in. */
-export function installAppObjects(app: App, pinia: Pinia): AppStore {
+/**
+ * Installs the app-wide objects in the order the app is created in; the pages of `stack` carry the
+ * share mixin (tests that only need the store leave it out).
+ */
+export function installAppObjects(app: App, pinia: Pinia, stack?: PageStack): AppStore {
   // The view filter, then the store with its modules.
   app.config.globalProperties.$filters = { displayAmount }
   app.use(pinia)
-  appStore = createAppStore(pinia, [configModule, tennaciesModule])
+  appStore = createAppStore(pinia, [configModule, lockModule, tennaciesModule])
   app.config.globalProperties.$eventBus = eventBus
   app.config.globalProperties.$store = appStore
   app.config.globalProperties.$evnConfig = evnConfig
   app.config.globalProperties.$common = common
-  app.mixin(ShareMixin)
+  // A page mixin rather than a component one: only pages are asked for share content, and the app
+  // builds without the Options API.
+  stack?.addPageMixin(ShareMixin)
   return appStore
 }

@@ -52,24 +52,24 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('onLaunch', () => {
-  it('locks portrait, asks for the six dictionaries then the time, runs app_init, then relaunches to login', () => {
+  // Without a token the app has already started on the login page: the start-up requests go out all
+  // the same, and nothing relaunches the page the user may be typing in.
+  it.each([
+    ['without a token', ''],
+    ['with a token', 'tok'],
+  ])('%s: locks portrait, asks for the six dictionaries then the time, runs app_init', (_case, token) => {
+    setStorageSync('token', token)
     init.app_init.mockImplementation(() => sys.calls.push('app_init'))
-    nav.reLaunch.mockImplementation(() => sys.calls.push('reLaunch'))
     onLaunch()
-    expect(paths()).toEqual([
-      ...DICTS.map((t) => `/dict/${t}/getItemList`),
-      '/common/res/getResourcesDate',
-    ])
-    expect(sys.calls).toEqual(['orientation portrait-primary', 'app_init', 'reLaunch'])
-    expect(nav.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(paths()).toEqual([...DICTS.map((t) => `/dict/${t}/getItemList`), '/common/res/getResourcesDate'])
+    expect(sys.calls).toEqual(['orientation portrait-primary', 'app_init'])
+    expect(nav.reLaunch).not.toHaveBeenCalled()
     expect(getStorageSync('systemInfo')).toMatchObject({ platform: 'web' })
   })
 
-  it('stays on the start page with a token, and marks Android', () => {
-    setStorageSync('token', 'tok')
+  it('marks Android', () => {
     sys.platform = 'android'
     onLaunch()
-    expect(nav.reLaunch).not.toHaveBeenCalled()
     expect(globalData.appConfig.isAndroid).toBe(true)
     globalData.appConfig.isAndroid = false
   })

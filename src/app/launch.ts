@@ -1,11 +1,11 @@
-// What the app does when it starts: requests go out in this order and are never awaited.
+// What the app does when it starts: requests go out in this order and are never awaited. It runs once
+// the first page is on screen; which page that is (the login page for a user without a token) the
+// app decided before mounting it.
 import { getDicItemList, STARTUP_DICTIONARIES } from '@/api/HouseApi'
 import { reqGetTime } from '@/api/CommonRequest'
 import { app_init } from '@/common/utils/app_init'
-import { isLogin, LOGIN_ROUTE } from '@/common/utils/LoginUtils'
 import { log } from '@/common/log'
 import { globalData } from '@/app/globalData'
-import { reLaunch } from '@/platform/page'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, onNetworkStatusChange, setScreenOrientation } from '@/platform/system'
 import { restoreInstalledPatch } from '@/platform/update'
@@ -31,7 +31,6 @@ export function onLaunch(): void {
   setScreenOrientation('portrait-primary')
   getDictAction()
   app_init()
-  if (!isLogin()) void reLaunch({ url: LOGIN_ROUTE })
   const info = getSystemInfoSync()
   setStorageSync('systemInfo', info)
   if (info.platform === 'android') globalData.appConfig.isAndroid = true

@@ -5,8 +5,13 @@ import { reactive } from 'vue'
 // through the same promise, so a loading shown and closed at once still happens in that order.
 type ToastModule = typeof import('vant/es/toast')
 let toastModule: Promise<ToastModule> | null = null
+// The popup's styles go in first: as a shared chunk they could otherwise land after the toast's and
+// paint a toast that is the first popup of the run white on white.
+const loadToastStyle = () => import('vant/es/popup/style').then(() => import('vant/es/toast/style'))
 function withToast(use: (m: ToastModule) => void): void {
-  toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m)
+  toastModule ??= Promise.all([import('vant/es/toast'), loadToastStyle(), import('./ui.css')]).then(
+    ([m]) => m,
+  )
   void toastModule.then(use)
 }
 
@@ -76,7 +81,8 @@ export interface ModalResult {
 }
 
 // The dialog is fetched with the first modal: nothing at start-up needs it.
-const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+const loadDialog = () =>
+  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('./ui.css')])
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const [{ showDialog }] = await loadDialog()

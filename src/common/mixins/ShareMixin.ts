@@ -1,5 +1,5 @@
 // Every page answers the platform's share request with the app's one share record.
-import type { ComponentOptions } from 'vue'
+import type { PageInstance } from '@/platform/page'
 import { showToast } from '@/platform/ui'
 import { LogoSrc } from '@/common/utils/ResourcesSrc'
 
@@ -35,18 +35,12 @@ export function shareOutcome(ok: boolean): void {
   showToast({ title: ok ? '分享成功' : '分享失败', icon: 'none' })
 }
 
-interface WithShareData {
-  sharedata: ShareData
-}
-
-export const ShareMixin: ComponentOptions = {
-  data: (): WithShareData => ({ sharedata: defaultShareData() }),
-  methods: {
-    onShareAppMessage(this: WithShareData): ShareData {
-      return shareToChat(this.sharedata)
-    },
-    onShareTimeline(this: WithShareData) {
-      return shareToTimeline(this.sharedata)
-    },
-  },
+/**
+ * Carried by every page (a page mixin of the page stack): the page's share record, answered for a
+ * chat or the timeline when the platform asks. A page's own share hook, if it has one, answers instead.
+ */
+export function ShareMixin(page: PageInstance): void {
+  const sharedata = defaultShareData()
+  page.hooks.onShareAppMessage.add(() => shareToChat(sharedata))
+  page.hooks.onShareTimeline.add(() => shareToTimeline(sharedata))
 }

@@ -189,3 +189,50 @@ describe('MqttManager without a signed-in user', () => {
     expect([...r.success, ...r.fail]).toHaveLength(0)
   })
 })
+
+describe('MqttManager across a change of user', () => {
+  const OTHER_TOPIC = 'qvLock/open/E1001/U002'
+
+  it.each([
+    ['a logout, then another merchant signs in', true],
+    ['another merchant is stored while connected', false],
+  ])("%s: the first merchant's topic reaches nobody", async (_, logout) => {
+    installStorage(memoryBackend())
+    setStorageSync('user_info', { id: 7, code: 'U001' })
+    const r = await rig()
+    const gone: string[] = []
+    r.broker.broker.on('clientDisconnect', (c) => gone.push(c.id))
+    r.manager.initMqtt()
+    await vi.waitFor(() => expect(r.success).toHaveLength(1), { timeout: 3000 })
+    r.events.$emit('mqAddSubscribe', { topic: TOPIC })
+    await vi.waitFor(() => expect(r.subscriptions).toHaveLength(1))
+
+    if (logout) r.manager.stopMqtt()
+    setStorageSync('user_info', { id: 8, code: 'U002' })
+    r.manager.initMqtt()
+    await vi.waitFor(() => expect(r.success).toHaveLength(2), { timeout: 3000 })
+    expect(r.clients.map((c) => c.id)).toEqual([
+      expect.stringMatching(/^b-U001-/),
+      expect.stringMatching(/^b-U002-/),
+    ])
+    await vi.waitFor(() => expect(gone).toEqual([r.clients[0]?.id]))
+
+    r.events.$emit('mqAddSubscribe', { topic: OTHER_TOPIC })
+    await vi.waitFor(() => expect(r.subscriptions).toHaveLength(2))
+    await r.broker.publish(TOPIC, 'for the first merchant')
+    await r.broker.publish(OTHER_TOPIC, 'for the second merchant')
+    await vi.waitFor(() => expect(r.results).toHaveLength(1))
+    await sleep(300)
+    expect(r.results.map((m) => [m.topic, text(m)])).toEqual([[OTHER_TOPIC, 'for the second merchant']])
+  })
+
+  it('a logout before the delayed connect makes no connection', async () => {
+    installStorage(memoryBackend())
+    setStorageSync('user_info', { id: 7, code: 'U001' })
+    const r = await rig()
+    r.manager.initMqtt()
+    r.manager.stopMqtt()
+    await sleep(800)
+    expect(r.broker.attempts).toHaveLength(0)
+  })
+})

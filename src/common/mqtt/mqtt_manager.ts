@@ -28,22 +28,33 @@ export class MqttManager {
   optMqState: 0 | 1 = 0
   mqttTool: MqttUtils | null = null
   userLocal: UserInfo | null = null
+  /** The user code the connection (or the connect waiting to happen) was made for. */
+  private userCode: string | null = null
   private pendingStart: ReturnType<typeof setTimeout> | null = null
+  /** Bumped by every stop, so a connect still fetching the client code does nothing after one. */
+  private generation = 0
   private readonly bus: AppEvents
 
   constructor(private readonly deps: MqttManagerDeps = {}) {
     this.bus = deps.events ?? appEvents
   }
 
-  /** Starts the connection unless it is connected; a later start within the delay replaces this one. */
+  /**
+   * Starts the connection unless it is connected for the stored user; a later start within the delay
+   * replaces this one. A connection made for another user's code is ended first: its subscriptions
+   * carry that user's topics, which the new user must not hear.
+   */
   initMqtt(): void {
     try {
-      if (this.optMqState === 1) return
-      this.userLocal = getStoredUser()
+      const stored = getStoredUser()
+      const code = stored?.code
+      if (this.optMqState === 1 && code === this.userCode) return
+      if (this.userCode !== null && code !== this.userCode) this.stopMqtt()
+      this.userLocal = stored
       const devicePart = devicePartOf(Date.now())
-      const code = this.userLocal?.code
       if (typeof code !== 'string' || !code) return
       if (this.pendingStart !== null) clearTimeout(this.pendingStart)
+      this.userCode = code
       this.pendingStart = setTimeout(() => {
         this.pendingStart = null
         this.connect(devicePart, code).catch((e: unknown) => log('error', 'mqtt', 'start failed', e))
@@ -55,10 +66,12 @@ export class MqttManager {
 
   /** Ends any client there is (so the app never holds two), then connects afresh. */
   private async connect(devicePart: string, code: string): Promise<void> {
+    const generation = this.generation
     if (!this.mqttTool) {
       const { MqttUtils } = await import('./mqtt_utils')
       this.mqttTool ??= new MqttUtils(this.deps.settings, this.bus)
     }
+    if (generation !== this.generation) return
     const tool = this.mqttTool
     tool.stopMqtt()
     await tool.initMqtt({
@@ -74,6 +87,20 @@ export class MqttManager {
         this.onMqFail()
       },
     })
+  }
+
+  /**
+   * Ends the connection and forgets whom it was for (logout, account deletion, a change of user): the
+   * next start connects afresh under the stored user's code.
+   */
+  stopMqtt(): void {
+    if (this.pendingStart !== null) clearTimeout(this.pendingStart)
+    this.pendingStart = null
+    this.generation++
+    this.mqttTool?.stopMqtt()
+    this.optMqState = 0
+    this.userLocal = null
+    this.userCode = null
   }
 
   removeSubscribe(request: MqTopicRequest): Promise<void> | undefined {

@@ -1,9 +1,13 @@
 // Money and area units. Money travels in fen and areas in hundredths of a square metre; these turn
 // them into the texts screens show and back. Unreadable amounts give "" rather than "NaN".
 import { fixedText, readDecimal, removeTrailingZeros } from './NumberUtils'
-import { goCommonWxPay } from './wxPay'
+import type { WxPayArgs } from './wxPay'
 
-export { goCommonWxPay, wxPayPath, type WxPayArgs } from './wxPay'
+export type { WxPayArgs } from './wxPay'
+
+/** The WeChat payment; its module, with the phone's WeChat layer, comes with the first payment. */
+export const goCommonWxPay = (args?: WxPayArgs): Promise<void> =>
+  import('./wxPay').then((m) => m.goCommonWxPay(args))
 
 type Amount = number | string | null | undefined
 

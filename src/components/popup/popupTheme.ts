@@ -1,2 +1,2 @@
-// The app's accent colour on the popups' buttons (the tab strip's default highlight too).
-export const ACCENT = '#E9392F'
+// The app's accent colour, as the app's styles set it once, on the popups' buttons.
+export const ACCENT = 'var(--lm-accent)'

@@ -124,4 +124,11 @@ describe('management page', () => {
     page.realNameCancel()
     expect(page.state.realNameShow).toBe(false)
   })
+
+  it('a refused verification request opens nothing, whatever it carries', async () => {
+    const { page, deps, opened } = setUp()
+    vi.mocked(deps.getVerrifyUrl).mockResolvedValueOnce({ code: 'B0001', data: 'https://verify.example/x' })
+    await page.realNameGo()
+    expect(opened).toEqual([])
+  })
 })

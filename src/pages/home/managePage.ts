@@ -71,7 +71,7 @@ export function createManagePage(deps: ManageDeps) {
     } catch {
       return
     }
-    if (!reply.data) return
+    if (reply.code !== '00000' || !reply.data) return
     deps.storeUser(reply.data)
     if (hasCompany(deps.storedUser()) || deps.alreadyClicked()) return
     if (bindTimer) clearTimeout(bindTimer)
@@ -99,7 +99,7 @@ export function createManagePage(deps: ManageDeps) {
   async function realNameGo(): Promise<void> {
     try {
       const reply = await deps.getVerrifyUrl()
-      if (reply.data) deps.openUrl(reply.data)
+      if (reply.code === '00000' && reply.data) deps.openUrl(reply.data)
     } catch {
       // The HTTP client has said what went wrong.
     }

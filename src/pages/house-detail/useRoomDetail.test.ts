@@ -92,12 +92,15 @@ describe('room detail page', () => {
     expect(footer(page)).toEqual([])
   })
 
-  it('"删除" goes back after a reply with data, and stays without', async () => {
+  it('"删除" goes back after a "00000" reply with data, and stays on any other', async () => {
     const { page, ports } = setUp({ status: 0 })
     page.load({ code: 'R1' })
     await flushPromises()
     vi.mocked(ports.removeRoom).mockReturnValueOnce(reply(undefined, 'R0409', '当前状态不可删除'))
     await page.tapFooter('remove')
+    vi.mocked(ports.removeRoom).mockReturnValueOnce(reply(true, 'B0001', '房源已被锁定'))
+    await page.tapFooter('remove')
+    expect(ports.toast).toHaveBeenLastCalledWith('房源已被锁定')
     expect(ports.navigateBack).not.toHaveBeenCalled()
     await page.tapFooter('remove')
     expect(ports.toast).toHaveBeenLastCalledWith('删除成功')

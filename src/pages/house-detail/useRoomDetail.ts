@@ -142,7 +142,8 @@ export function useRoomDetail(ports: RoomDetailPorts) {
         return ports.startLive({ code, businessType: 1, type: 1 })
       case 'remove': {
         const r = await ports.removeRoom(code)
-        if (r.data === undefined || r.data === null) return refused(r)
+        // A refusal may carry data too: only "00000" with data is a deletion.
+        if (r.code !== '00000' || r.data === undefined || r.data === null) return refused(r)
         ports.toast('删除成功')
         ports.navigateBack()
         return

@@ -250,11 +250,11 @@ export interface FormState {
 /**
  * The media list a save sends, always whole: cover, video, then the groups in slot order. The
  * publishing form names the cover's and video's file; the second form sends their address alone.
- * Pictures still on their way are not sent.
+ * Only stored files are sent: nothing still on the phone or on its way.
  */
 export function mediaBody(slots: SlotLists, withFileFacts: boolean): OfficeRoomMedia[] {
   const list: OfficeRoomMedia[] = []
-  const cover = slots[1][0]
+  const [cover] = slots[1].filter(isStored)
   if (cover) {
     list.push(
       withFileFacts
@@ -270,7 +270,7 @@ export function mediaBody(slots: SlotLists, withFileFacts: boolean): OfficeRoomM
         : { name: 'cover', subjectType: '1', type: '1', url: cover.url },
     )
   }
-  const video = slots[2][0]
+  const [video] = slots[2].filter(isStored)
   if (video) {
     list.push(
       withFileFacts

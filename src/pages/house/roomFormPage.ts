@@ -57,7 +57,7 @@ export interface RoomFormPageOptions {
   publishing: boolean
   /** The company-binding prompt, checked on every show. */
   bindPrompt: () => { checkBind(): Promise<void> } | null
-  /** The saving overlay of the publishing form. */
+  /** The saving overlay ("保存中..."). */
   overlay?: () => { open(): void; close(): void; updateMsg(text: string): void } | null
 }
 

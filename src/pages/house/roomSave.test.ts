@@ -9,12 +9,21 @@ const sendDouble = (impl: Send = () => Promise.resolve({ code: '00000', data: 'R
 function setUp(form: Partial<FormState> = {}, send = sendDouble()) {
   const state: FormState = { record: emptyRoom(), tags: [], facilities: [], slots: emptySlots(), ...form }
   const events: string[] = []
-  const running: Promise<unknown>[] = []
+  const running = new Set<Promise<boolean>>()
+  /** An upload on its way: leaves the running set once it settles, true when its file was stored. */
+  const track = (upload: Promise<unknown>) => {
+    const job: Promise<boolean> = upload.then(
+      () => true,
+      () => false,
+    )
+    running.add(job)
+    void job.finally(() => running.delete(job))
+  }
   const upload = vi.fn((slot: 1 | 2, entry: SlotEntry) =>
     Promise.resolve({ ...entry, url: `https://oss.test/${slot}`, name: `f${slot}` }),
   )
   const ports: SavePorts = {
-    runningUploads: () => running.splice(0),
+    runningUploads: () => [...running],
     uploadForSave: upload,
     send,
     openOverlay: (t) => events.push(`overlay ${t}`),
@@ -22,7 +31,7 @@ function setUp(form: Partial<FormState> = {}, send = sendDouble()) {
     toast: (t) => events.push(`toast ${t}`),
     failureText: (e) => (e as { data?: { msg?: string } }).data?.msg ?? '请求超时',
   }
-  return { state, events, running, ports, send, upload }
+  return { state, events, track, ports, send, upload }
 }
 
 const localCover = { 1: [{ url: 'blob:cover', name: 'c.png', extname: 'png', fileType: 'image' }] }
@@ -69,7 +78,7 @@ describe('publishing form save', () => {
     const t = setUp({ slots: { ...emptySlots(), ...localCover } })
     const upload = deferred<void>()
     t.state.slots[3] = [{ url: 'blob:p1', progress: 30, key: 'k1' }]
-    t.running.push(
+    t.track(
       upload.promise.then(() => {
         t.state.slots[3] = [{ url: 'https://oss.test/p1' }]
       }),
@@ -81,6 +90,18 @@ describe('publishing form save', () => {
     await saving
     const list = t.send.mock.calls[0]?.[1].broomMediaResourceList ?? []
     expect(list.map((m) => m.url)).toContain('https://oss.test/p1')
+  })
+
+  it('stops when a picture it waited for fails, leaving that upload to say so', async () => {
+    const t = setUp({ slots: { ...emptySlots(), ...localCover } })
+    const upload = deferred<void>()
+    t.track(upload.promise)
+    const saving = createRoomSaver(t.state, t.ports, { publishing: true }).save('submit')
+    upload.reject(new Error('500'))
+    expect(await saving).toBe('stopped')
+    expect(t.events).toEqual(['overlay 保存中...', 'overlay closed'])
+    expect(t.upload).not.toHaveBeenCalled()
+    expect(t.send).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -133,6 +154,24 @@ describe('publishing form save', () => {
   })
 })
 
+describe.each([
+  ['publishing form', true],
+  ['second form', false],
+])('%s: a reply refusing the save', (_, publishing) => {
+  it.each([
+    ['a refusal that carries data', { code: 'B0001', msg: '房源已被锁定', data: 'R-1' }, '房源已被锁定'],
+    ['an accepted reply without the room code', { code: '00000', msg: '保存成功' }, '保存失败'],
+  ])('%s is no save: its msg shows and the form stays as it was', async (_case, reply, toast) => {
+    const t = setUp(
+      { slots: { ...emptySlots(), 1: [{ url: 'https://oss.test/c.png' }] } },
+      sendDouble(() => Promise.resolve(reply)),
+    )
+    expect(await createRoomSaver(t.state, t.ports, { publishing }).save('submit')).toBe('refused')
+    expect(t.events.filter((e) => e.startsWith('toast'))).toEqual([`toast ${toast}`])
+    expect([t.state.record.code, t.state.record.status]).toEqual(['', 0])
+  })
+})
+
 describe('second form save', () => {
   it('sends at once without cover check or overlay, and toasts with the success icon', async () => {
     const t = setUp()
@@ -141,5 +180,32 @@ describe('second form save', () => {
     expect(t.upload).not.toHaveBeenCalled()
     expect(toast).toHaveBeenCalledWith('提交成功', true)
     expect(t.events).not.toContain('overlay 保存中...')
+  })
+
+  it('waits under the overlay for an upload still running; what is still local is never sent', async () => {
+    const t = setUp({
+      slots: {
+        ...emptySlots(),
+        // A new cover still on its way, and a video whose upload never started.
+        1: [{ url: 'blob:new-cover', progress: 40, key: 'k1' }],
+        2: [{ url: 'blob:video' }],
+      },
+    })
+    const upload = deferred<void>()
+    t.track(
+      upload.promise.then(() => {
+        t.state.slots[1] = [{ url: 'https://oss.test/new-cover.png', name: 'c.png' }]
+      }),
+    )
+    const saving = createRoomSaver(t.state, t.ports, { publishing: false }).save('draft')
+    await Promise.resolve()
+    expect(t.send).not.toHaveBeenCalled()
+    expect(t.events).toEqual(['overlay 保存中...'])
+    upload.resolve()
+    expect(await saving).toBe('saved')
+    expect(t.send.mock.calls[0]?.[1].broomMediaResourceList).toEqual([
+      { name: 'cover', subjectType: '1', type: '1', url: 'https://oss.test/new-cover.png' },
+    ])
+    expect(t.events).toEqual(['overlay 保存中...', 'overlay closed', 'toast 保存成功'])
   })
 })

@@ -1,7 +1,8 @@
 // Saving an office room ("保存草稿") or sending it for review ("提交审核"). One save runs at a time:
-// a second tap while one is out is ignored. The publishing form first lets the picture uploads that
-// are still running finish, then uploads a cover and video that are still on the phone, and only
-// then sends the room, so nothing the merchant picked is dropped on the way.
+// a second tap while one is out is ignored. Both forms first let the uploads that are still running
+// finish (a body never carries an address that is still on the phone); the publishing form then
+// uploads a cover and video that are still local, and only then is the room sent, so nothing the
+// merchant picked is dropped or sent as a local address on the way.
 import {
   buildBody,
   isWebUrl,
@@ -25,8 +26,8 @@ export interface Failure {
 }
 
 export interface SavePorts {
-  /** The uploads of picks still on their way. */
-  runningUploads: () => Promise<unknown>[]
+  /** The uploads of picks still on their way; each settles true once its file is stored. */
+  runningUploads: () => Promise<boolean>[]
   /** Uploads the local cover (slot 1) or video (slot 2); resolves with the stored entry. */
   uploadForSave: (slot: 1 | 2, entry: SlotEntry) => Promise<SlotEntry>
   send: (kind: SaveKind, body: OfficeRoomDraft) => Promise<SaveReply>
@@ -58,11 +59,16 @@ function textOf(reason: unknown, fallback: string): string {
   return typeof msg === 'string' && msg !== '' ? msg : fallback
 }
 
-/** Waits until no pick upload is running any more (a wait may see uploads start after it). */
-async function settleUploads(ports: SavePorts): Promise<void> {
+/**
+ * Waits until no pick upload is running any more (a wait may see uploads start after it). False when
+ * one of them failed: its own message has told the merchant to pick the file again.
+ */
+async function settleUploads(ports: SavePorts): Promise<boolean> {
+  let stored = true
   for (let running = ports.runningUploads(); running.length; running = ports.runningUploads()) {
-    await Promise.allSettled(running)
+    for (const ok of await Promise.all(running)) stored &&= ok
   }
+  return stored
 }
 
 async function uploadLocalMedia(form: FormState, ports: SavePorts): Promise<void> {
@@ -91,21 +97,25 @@ export function createRoomSaver(form: FormState, ports: SavePorts, options: Save
   let busy = false
 
   async function run(kind: SaveKind): Promise<SaveOutcome> {
-    if (options.publishing) {
-      if (!form.slots[1].length) {
-        ports.toast('请上传封面图')
-        return 'stopped'
-      }
-      ports.openOverlay('保存中...')
-      try {
-        await settleUploads(ports)
-        await uploadLocalMedia(form, ports)
-      } catch (e) {
-        ports.closeOverlay()
-        ports.toast(textOf(e, '上传失败，请重试'))
-        return 'stopped'
-      }
+    if (options.publishing && !form.slots[1].length) {
+      ports.toast('请上传封面图')
+      return 'stopped'
     }
+    // The second form shows the overlay only while it waits for its uploads.
+    const waits = options.publishing || ports.runningUploads().length > 0
+    if (waits) ports.openOverlay('保存中...')
+    try {
+      if (!(await settleUploads(ports))) {
+        ports.closeOverlay()
+        return 'stopped'
+      }
+      if (options.publishing) await uploadLocalMedia(form, ports)
+    } catch (e) {
+      ports.closeOverlay()
+      ports.toast(textOf(e, '上传失败，请重试'))
+      return 'stopped'
+    }
+    if (waits && !options.publishing) ports.closeOverlay()
     let reply: SaveReply
     try {
       reply = await ports.send(kind, buildBody(form, options.publishing))
@@ -115,14 +125,16 @@ export function createRoomSaver(form: FormState, ports: SavePorts, options: Save
       return 'failed'
     }
     if (options.publishing) ports.closeOverlay()
-    const code = text(reply.data)
+    // Only a "00000" reply is a save, whatever else a refusal carries.
+    const code = reply.code === '00000' ? text(reply.data) : ''
     if (code !== '') {
       form.record.code = code
       form.record.status = statusAfterSave(kind)
       ports.toast(SUCCESS[kind], !options.publishing)
       return 'saved'
     }
-    ports.toast(textOf(reply, '保存失败'))
+    // A "00000" without the room's code saved nothing, whatever its msg says.
+    ports.toast(reply.code === '00000' ? '保存失败' : textOf(reply, '保存失败'))
     return 'refused'
   }
 

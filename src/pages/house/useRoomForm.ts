@@ -94,7 +94,7 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
   const editable = computed(() => isEditable(form.record.status))
   // Picked files wait here for their upload (the cover and video of the publishing form until save).
   const pickedFiles = new Map<string, PickedFile>()
-  const running = new Set<Promise<unknown>>()
+  const running = new Set<Promise<boolean>>()
 
   function loadRoom(code: string) {
     ports
@@ -195,16 +195,17 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
           ports.releaseFile(file.url)
           const i = indexOfKey()
           // Removed while it was on its way: the merchant no longer wants it.
-          if (i < 0) return
-          form.slots[slot].splice(i, 1, uploadedEntry(slot, stored))
+          if (i >= 0) form.slots[slot].splice(i, 1, uploadedEntry(slot, stored))
+          return true
         },
         (e: unknown) => {
           const i = indexOfKey()
-          if (i < 0) return
+          if (i < 0) return true
           form.slots[slot].splice(i, 1, ...before)
           // The upload's own words only where they say more than that it failed.
           const why = e instanceof SaveStop && e.msg && !e.msg.includes('上传失败') ? `：${e.msg}` : ''
           ports.toast(`${file.name}上传失败${why}，请重新选择`)
+          return false
         },
       )
       .finally(() => running.delete(job))

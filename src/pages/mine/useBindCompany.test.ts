@@ -11,6 +11,7 @@ function page(
     saveBind: vi.fn(() => (save instanceof Error ? Promise.reject(save) : Promise.resolve(save))),
     toast: vi.fn(),
     navigateBack: vi.fn(),
+    wait: vi.fn(() => Promise.resolve()),
   } as unknown as BindCompanyDeps & Record<string, ReturnType<typeof vi.fn>>
   return { p: useBindCompany(deps), deps }
 }
@@ -25,6 +26,8 @@ describe('company binding page', () => {
     await p.submit()
     expect(deps.saveBind).toHaveBeenCalledWith({ companyName: '甲公司', name: '  ', code: '' })
     expect(deps.toast).toHaveBeenCalledWith({ title: '提交成功!', icon: 'success', duration: 2000 })
+    // The popup waits for the toast to be gone.
+    expect(deps.wait).toHaveBeenCalledWith(2300)
     expect(p.successShown.value).toBe(true)
     p.acknowledge()
     expect(deps.navigateBack).toHaveBeenCalled()

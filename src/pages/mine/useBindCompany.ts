@@ -10,7 +10,15 @@ export interface BindCompanyDeps {
   saveBind: (body: BindApplyBody) => Promise<HttpReply>
   toast: (o: { title: string; icon: 'success' | 'error'; duration: number }) => void
   navigateBack: () => unknown
+  /** A pause of `ms` (the page's timer). */
+  wait?: (ms: number) => Promise<void>
 }
+
+const TOAST_MS = 2000
+// The toast fades out for a moment after its time.
+const TOAST_GONE_MS = TOAST_MS + 300
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function useBindCompany(deps: BindCompanyDeps) {
   const companyName = ref('')
@@ -40,10 +48,15 @@ export function useBindCompany(deps: BindCompanyDeps) {
       () => deps.saveBind(body),
       (msg) => deps.toast({ title: msg, icon: 'error', duration: 2000 }),
     )
-    busy.value = false
-    if (!accepted) return
-    deps.toast({ title: '提交成功!', icon: 'success', duration: 2000 })
+    if (!accepted) {
+      busy.value = false
+      return
+    }
+    // One message at a time: the success popup opens once the toast has gone.
+    deps.toast({ title: '提交成功!', icon: 'success', duration: TOAST_MS })
+    await (deps.wait ?? pause)(TOAST_GONE_MS)
     successShown.value = true
+    busy.value = false
   }
 
   function acknowledge(): void {

@@ -19,7 +19,7 @@ function page(reply: Promise<unknown>, appVersion = '1.1.9') {
   const deps = {
     getBaseInfo: vi.fn(() => reply),
     appVersion,
-    agreements: { user: '/static/res/lmra/app/broker/protocol/user_agreement.html', privacy: '/p.html' },
+    agreements: { user: 'https://res.example.test/lmra/app/broker/protocol/user.html', privacy: '/p.html' },
     navigateTo: vi.fn(),
     openURL: vi.fn(() => Promise.resolve()),
     toast: vi.fn(),
@@ -83,7 +83,7 @@ describe('settings items', () => {
     )
     expect(about).toEqual({ url: 'https://web.example/about?lang=zh&from=app', title: '关于我们' })
     expect(user).toEqual({
-      url: '/static/res/lmra/app/broker/protocol/user_agreement.html',
+      url: 'https://res.example.test/lmra/app/broker/protocol/user.html',
       title: '用户协议',
     })
   })

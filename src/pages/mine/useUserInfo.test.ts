@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
 import type { HttpReply } from '@/api/service'
 import type { UserInfo } from '@/types/user'
+import { mqttManager } from '@/common/mqtt/mqtt_manager'
 import { useUserInfo, type UserInfoDeps } from './useUserInfo'
 
 const me: UserInfo = { code: 'U1', nickName: '林商户', email: 'lin@example.test', certification: 1 }
@@ -122,10 +123,12 @@ describe('profile page', () => {
     expect(empty.deps.openURL).not.toHaveBeenCalled()
   })
 
-  it('logs out: the three sign-in keys go, the user record stays, the login page relaunches', () => {
+  it('logs out: the sign-in keys and the broker connection go, the user record stays, the login page relaunches', () => {
+    const stop = vi.spyOn(mqttManager, 'stopMqtt')
     const { p, deps } = page()
     p.logout()
     expect(['login_info', 'tokenType', 'token'].map(getStorageSync)).toEqual(['', '', ''])
+    expect(stop).toHaveBeenCalledOnce()
     expect(stored()).toEqual(me)
     expect(deps.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
   })
@@ -135,9 +138,11 @@ describe('profile page', () => {
     ['refused', { code: 'A0500', msg: '存在未结清的租约，无法注销' }, false],
     ['failed', new Error('timeout'), false],
   ])('account deletion %s', async (_, outcome, signedOut) => {
+    const stop = vi.spyOn(mqttManager, 'stopMqtt')
     const { p, deps } = page({ deletedAccount: vi.fn(settle(outcome)) })
     await p.deleteAccount()
     expect(getStorageSync('token') === '').toBe(signedOut)
+    expect(stop).toHaveBeenCalledTimes(signedOut ? 1 : 0)
     expect(deps.reLaunch).toHaveBeenCalledTimes(signedOut ? 1 : 0)
     if (outcome instanceof Error || signedOut) expect(deps.toast).not.toHaveBeenCalled()
     else

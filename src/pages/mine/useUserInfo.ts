@@ -5,7 +5,7 @@ import type { HttpReply } from '@/api/service'
 import { acceptedRecord, acceptedReply } from '@/api/replyData'
 import type { PickedFile } from '@/platform/media'
 import type { UserInfo } from '@/types/user'
-import { LOGIN_PAGE, certificationText, clearSignIn, storeUser, storedUser } from './account'
+import { LOGIN_PAGE, certificationText, signOut, storeUser, storedUser } from './account'
 
 export type EditTitle = '修改昵称' | '修改邮箱'
 
@@ -100,7 +100,7 @@ export function useUserInfo(deps: UserInfoDeps) {
   }
 
   function logout(): void {
-    clearSignIn()
+    signOut()
     void deps.reLaunch({ url: LOGIN_PAGE })
   }
 

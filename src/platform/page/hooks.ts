@@ -24,6 +24,8 @@ export const onReachBottom = (fn: PageHooks['onReachBottom']) => register('onRea
 export const onBackPress = (fn: PageHooks['onBackPress']) => register('onBackPress', fn)
 export const onNavigationBarButtonTap = (fn: PageHooks['onNavigationBarButtonTap']) =>
   register('onNavigationBarButtonTap', fn)
+export const onShareAppMessage = (fn: PageHooks['onShareAppMessage']) => register('onShareAppMessage', fn)
+export const onShareTimeline = (fn: PageHooks['onShareTimeline']) => register('onShareTimeline', fn)
 
 /** The page the calling component sits in (call during setup). */
 export function usePage(): PageInstance | null {

@@ -1,26 +1,33 @@
 // The page framework: the page table, the page stack and the window of each page.
 import type { Component } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
-import { createPageStack, type CurrentPage, type NavigateResult, type PageStack } from './stack'
+import { callHook, createPageStack, type CurrentPage, type NavigateResult, type PageStack } from './stack'
 import type { PageTable } from './types'
+import { onAppVisibilityChange } from '../visibility'
 
 export * from './types'
 export * from './hooks'
 export { EventChannel } from './eventChannel'
 export { NavigationError, parseUrl, type CurrentPage, type PageInstance, type PageStack } from './stack'
 export { memoryHistory, type HistoryPort } from './history'
+export { setTabBarStyle, type TabBarStyle } from './tabBarStyle'
 export { getSubWindowById, getCurrentSubWindow, type SubWindowHandle } from './subWindow'
 export type { SubWindowAnimation } from './stack'
 
 let current: PageStack | null = null
+let stopVisibility: (() => void) | null = null
 
 export function installPageStack(
   table: PageTable,
   notFound: Component,
   history: HistoryPort = browserHistory(),
 ): PageStack {
-  current = createPageStack(table, history, notFound)
-  return current
+  const stack = createPageStack(table, history, notFound)
+  current = stack
+  // The top page hears the app going to the background and coming back.
+  stopVisibility?.()
+  stopVisibility = onAppVisibilityChange((visible) => stack.setAppVisible(visible))
+  return stack
 }
 
 export function pageStack(): PageStack {
@@ -61,4 +68,23 @@ export function startPullDownRefresh(): void {
 /** Ends the refresh of whichever page started one: a page may stop after it was covered. */
 export function stopPullDownRefresh(): void {
   for (const inst of current?.rendered() ?? []) inst.refreshing = false
+}
+
+/**
+ * What the top page answers when the platform asks it for its share content: the answer of the hook
+ * registered last, so a page's own hook overrides what every page carries.
+ */
+export function shareContent(kind: 'chat' | 'timeline'): unknown {
+  const top = current?.top()
+  if (!top) return undefined
+  const answers = callHook(top, kind === 'chat' ? 'onShareAppMessage' : 'onShareTimeline')
+  return answers.filter((a) => a !== undefined).at(-1)
+}
+
+/** Runs `job` once the next frame has been painted: for work the screen being drawn does not need. */
+export function afterNextPaint(job: () => void): void {
+  // A hidden page paints no frame (and gets no animation frame) until it is shown: no reason to wait.
+  const hidden = globalThis.document?.visibilityState === 'hidden'
+  if (typeof requestAnimationFrame === 'undefined' || hidden) setTimeout(job, 0)
+  else requestAnimationFrame(() => setTimeout(job, 0))
 }

@@ -7,6 +7,7 @@ import { createPageStack, type PageStack } from './stack'
 import { memoryHistory } from './history'
 import { onBackPress, onHide, onLoad, onShow, onUnload, getOpenerEventChannel } from './hooks'
 import type { PageRoute, PageTable } from './types'
+import { setTabBarStyle } from './tabBarStyle'
 
 const events: string[] = []
 
@@ -49,7 +50,11 @@ const preloaded: string[] = []
 const table: PageTable = {
   appName: 'test',
   entry: '/tab/a',
-  routes: [...Object.keys(screens), '/p/missing'].map(route),
+  routes: [
+    ...[...Object.keys(screens), '/p/missing'].map(route),
+    // A full-screen page (it would draw its own bar) that this build does not have.
+    { ...route('/p/full-missing'), window: { ...route('').window, title: '设备管理', nativeBar: false } },
+  ],
   tabBar: {
     color: '#999',
     selectedColor: '#00f',
@@ -98,6 +103,17 @@ afterAll(() => new Promise((resolve) => setTimeout(resolve, 400)))
 const routes = () => stack.getCurrentPages().map((p) => p.route)
 
 describe('page stack', () => {
+  it('starts on another page than the entry when told, without loading the entry', async () => {
+    wrapper.unmount()
+    events.length = 0
+    const other = createPageStack(table, memoryHistory(), NotAvailable)
+    wrapper = mount(PageStackView, { props: { stack: other }, attachTo: document.body })
+    await other.start('/p/one?from=start')
+    await settle()
+    expect(other.getCurrentPages().map((p) => p.route)).toEqual(['p/one'])
+    expect(events).toEqual(['One:load:{"from":"start"}', 'One:show'])
+  })
+
   it('runs the page hooks in order and passes the query as written', async () => {
     await stack.navigateTo({ url: '/p/one?id=7&data=%7B%22a%22%3A1%7D' })
     await settle()
@@ -186,7 +202,17 @@ describe('page stack', () => {
     await stack.navigateTo({ url: '/p/missing' })
     await settle()
     expect(document.body.textContent).toContain('页面暂未开放')
-    expect(document.body.textContent).toContain('/p/missing')
+  })
+
+  it('gives the not-available page of a full-screen route the bar with its title and a way back', async () => {
+    await stack.navigateTo({ url: '/p/full-missing' })
+    await settle()
+    const shown = wrapper.get('.lm-page--active')
+    expect(shown.get('.van-nav-bar__title').text()).toBe('设备管理')
+    expect(shown.text()).not.toContain('/p/full-missing')
+    await shown.get('.van-nav-bar__left').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['tab/a'])
   })
 
   it('follows the browser back button and lets a page hold it', async () => {
@@ -208,5 +234,30 @@ describe('page stack', () => {
     expect(preloaded).toEqual([])
     await stack.navigateTo({ url: '/p/two' })
     expect(preloaded).toEqual(['pkg-x', 'pkg-y'])
+  })
+
+  it('hides and shows the top page with the app, once per change', async () => {
+    await stack.navigateTo({ url: '/p/one' })
+    await settle()
+    events.length = 0
+    stack.setAppVisible(false)
+    stack.setAppVisible(false)
+    stack.setAppVisible(true)
+    stack.setAppVisible(true)
+    expect(events).toEqual(['One:hide', 'One:show'])
+  })
+})
+
+describe('the tab bar style', () => {
+  it('takes the colours a page sets over the table colours', async () => {
+    const item = () => document.querySelector<HTMLElement>('.lm-tabbar__item--on')
+    expect(item()?.style.color).toBe('#00f')
+    setTabBarStyle({ color: '#959BA5', selectedColor: '#000000', backgroundColor: '' })
+    await settle()
+    expect(item()?.style.color).toBe('#000000')
+    expect(document.querySelector<HTMLElement>('.lm-tabbar')?.style.background).toBe('#fff')
+    expect(
+      document.querySelector<HTMLElement>('.lm-tabbar__item:not(.lm-tabbar__item--on)')?.style.color,
+    ).toBe('#959BA5')
   })
 })

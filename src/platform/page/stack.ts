@@ -32,6 +32,8 @@ export interface PageInstance {
   readonly route: PageRoute
   readonly query: PageQuery
   readonly component: Component
+  /** The route has no screen in this build: the frame's "not available" page stands in. */
+  readonly placeholder: boolean
   readonly isTab: boolean
   readonly eventChannel: EventChannel
   readonly hooks: { [K in HookName]: Set<PageHooks[K]> }
@@ -92,6 +94,8 @@ function emptyHooks(): PageInstance['hooks'] {
     onReachBottom: new Set(),
     onBackPress: new Set(),
     onNavigationBarButtonTap: new Set(),
+    onShareAppMessage: new Set(),
+    onShareTimeline: new Set(),
   }
 }
 
@@ -114,7 +118,8 @@ export function callHook<K extends HookName>(
 export interface PageStack {
   readonly state: { stack: PageInstance[]; tabs: PageInstance[] }
   readonly table: PageTable
-  start(): Promise<void>
+  /** Opens the first page: the table's entry unless `url` names another. */
+  start(url?: string): Promise<void>
   navigateTo(o: { url: string; events?: Record<string, (...a: unknown[]) => void> }): Promise<NavigateResult>
   redirectTo(o: { url: string }): Promise<void>
   reLaunch(o: { url: string }): Promise<void>
@@ -122,10 +127,14 @@ export interface PageStack {
   navigateBack(o?: { delta?: number }): Promise<void>
   /** The back arrow or the device's back key. */
   backPress(): Promise<void>
+  /** The app went to the background (false) or came back (true): the top page hides or shows. */
+  setAppVisible(visible: boolean): void
   getCurrentPages(): CurrentPage[]
   top(): PageInstance | undefined
   /** Everything mounted: alive tab pages first, then the stack. */
   rendered(): PageInstance[]
+  /** Runs `setup` on every page opened from now on, before its screen (hooks it adds run first). */
+  addPageMixin(setup: (inst: PageInstance) => void): void
   notFound: Component
 }
 
@@ -135,6 +144,7 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
     table.tabBar.list.map((t) => (t.pagePath.startsWith('/') ? t.pagePath : `/${t.pagePath}`)),
   )
   const state = shallowReactive({ stack: [] as PageInstance[], tabs: [] as PageInstance[] })
+  const mixins: ((inst: PageInstance) => void)[] = []
   let queue: Promise<unknown> = Promise.resolve()
 
   // Navigations run one at a time, in the order they were asked for.
@@ -156,13 +166,15 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
     query: PageQuery,
     events?: Record<string, (...a: unknown[]) => void>,
   ) {
-    const component = (await route.load()) ?? notFound
+    const screen = await route.load()
+    const component = screen ?? notFound
     const win: WindowRecord = route.window
     const inst: PageInstance = reactive({
       id: nextId++,
       route: markRaw(route),
       query,
       component: markRaw(component),
+      placeholder: screen === null,
       isTab: tabPaths.has(route.path),
       eventChannel: markRaw(new EventChannel(events)),
       hooks: markRaw(emptyHooks()),
@@ -174,6 +186,7 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
       refreshing: false,
       loaded: false,
     })
+    for (const setup of mixins) setup(inst)
     return inst
   }
 
@@ -196,6 +209,7 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
   }
 
   const top = () => state.stack[state.stack.length - 1]
+  let appHidden = false
 
   async function popTo(depth: number, fromHistory: boolean) {
     const removed = state.stack.slice(depth + 1).reverse()
@@ -228,9 +242,9 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
     state,
     table,
     notFound,
-    start() {
+    start(url = table.entry) {
       return serial(async () => {
-        const { route, query } = resolveRoute('reLaunch', table.entry)
+        const { route, query } = resolveRoute('reLaunch', url)
         const inst = await createInstance(route, query)
         if (inst.isTab) state.tabs = [inst]
         state.stack = [inst]
@@ -300,6 +314,12 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
         await popTo(state.stack.length - 2, false)
       })
     },
+    setAppVisible(visible) {
+      if (appHidden === !visible) return
+      appHidden = !visible
+      if (visible) show(top())
+      else hide(top())
+    },
     getCurrentPages() {
       return state.stack.map((inst) => ({
         route: inst.route.path.slice(1),
@@ -311,6 +331,9 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
     top,
     rendered() {
       return [...state.tabs.filter((t) => !state.stack.includes(t)), ...state.stack]
+    },
+    addPageMixin(setup) {
+      mixins.push(setup)
     },
   }
 

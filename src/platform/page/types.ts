@@ -93,6 +93,10 @@ export interface PageHooks {
   onReachBottom: () => void
   onBackPress: (e: BackPressEvent) => boolean | void
   onNavigationBarButtonTap: (e: { index: number; text: string }) => void
+  /** The page's share content when the platform asks for a share to a chat. */
+  onShareAppMessage: () => unknown
+  /** The page's share content when the platform asks for a share to the timeline. */
+  onShareTimeline: () => unknown
 }
 
 export type HookName = keyof PageHooks

@@ -197,14 +197,16 @@ describe('appointment list', () => {
     ['certified on the fresh record', { id: 7, certification: 1 }, { id: 7, certification: 2 }, 'live'],
     ['not certified', { id: 7, certification: 1 }, { id: 7, certification: 3 }, 'verify'],
     ['no fresh record', { id: 7, certification: 1 }, 'fail', 'nothing'],
+    ['refused a record', { id: 7, certification: 1 }, 'refused', 'nothing'],
   ] as const)('"开播" by a merchant %s', async (_n, storedUser, fresh, outcome) => {
     const { list, opened, deps } = setUp({
       storedUser: () => storedUser,
-      getUserInfoWithLoading: vi.fn(() =>
-        fresh === 'fail'
-          ? Promise.reject(new Error('500'))
-          : Promise.resolve({ code: '00000', data: fresh as UserInfo }),
-      ),
+      getUserInfoWithLoading: vi.fn((): Promise<{ code: string; data: UserInfo }> => {
+        if (fresh === 'fail') return Promise.reject(new Error('500'))
+        // A refusal carrying a certified record opens nothing.
+        if (fresh === 'refused') return Promise.resolve({ code: 'B0001', data: { id: 7, certification: 2 } })
+        return Promise.resolve({ code: '00000', data: fresh as UserInfo })
+      }),
     })
     await list.startLive({ code: 'AP&1' })
     expect(opened).toEqual(outcome === 'live' ? ['/pages/live/live/anchor_live?uid=7&code=AP%261'] : [])

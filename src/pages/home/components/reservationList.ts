@@ -155,7 +155,7 @@ export function useReservationList(deps: ReservationDeps) {
     } catch {
       return
     }
-    if (!reply.data) return
+    if (reply.code !== '00000' || !reply.data) return
     deps.storeUser(reply.data)
     if (Number(reply.data.certification) === 2) openLive(reply.data, a)
     else deps.showVerifyDialog()

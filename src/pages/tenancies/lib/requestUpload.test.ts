@@ -147,6 +147,7 @@ describe('reqGetOssFile against the stand-in', () => {
     ['a 2xx body that is not JSON', { statusCode: 200, data: 'OK' }],
     ['a 2xx answer without an address', { statusCode: 200, data: '{"size":1}' }],
     ['a 500', { statusCode: 500, data: '{"url":"x"}' }],
+    ['an address that is not on the web', { statusCode: 200, data: '{"url":"blob%3Ahttp%3A%2F%2Fapp%2F1"}' }],
   ])('%s is no success', async (_case, answer) => {
     installFileTransport({ upload: () => Promise.resolve(answer) })
     const { done, success, fail } = upload({ isToast: false })

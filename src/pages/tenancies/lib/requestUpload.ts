@@ -122,16 +122,21 @@ function failWith(o: { isToast?: boolean; fail?: (e: unknown) => void }, error: 
   o.fail?.(error)
 }
 
+/** A stored file has a web address (the storage sends it URI-encoded); anything else names none. */
+function isStoredAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    return /^https?:\/\/[^/]/i.test(decodeURIComponent(url))
+  } catch {
+    return false
+  }
+}
+
 function readAnswer(statusCode: number, body: string): Record<string, unknown> | null {
   if (statusCode < 200 || statusCode >= 300) return null
   try {
     const answer = JSON.parse(body) as unknown
-    if (
-      answer &&
-      typeof answer === 'object' &&
-      typeof (answer as { url?: unknown }).url === 'string' &&
-      (answer as { url: string }).url
-    )
+    if (answer && typeof answer === 'object' && isStoredAddress((answer as { url?: unknown }).url))
       return answer as Record<string, unknown>
   } catch {
     // not JSON: no address to hand on
