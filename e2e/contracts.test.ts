@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
+import { activePage, openSignedIn, simNavigate, standInLog, topPage } from './helpers'
 import { seedRooms } from '../mock/fixtures/listings'
 
 const LIST = '/pages/tenancies/tenancies/tenancies'
@@ -8,17 +8,6 @@ const FORM = '/pages/tenancies/contract/signedContractOne'
 const FLAT_FORM = '/pages-tenancies/flat/contract/signedContract'
 // Past the double-tap guard's window of 2500 ms.
 const GUARD_MS = 2600
-
-async function topPage(page: Page) {
-  const pages = await page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __lumoraSim: { currentPages(): { route: string; options: Record<string, string> }[] }
-      }
-    ).__lumoraSim.currentPages(),
-  )
-  return pages[pages.length - 1]
-}
 
 const toast = (page: Page) => page.locator('.lm-toast')
 const field = (page: Page, name: string) => activePage(page).getByLabel(name, { exact: true })

@@ -105,3 +105,17 @@ export async function pullDown(page: Page, from: { x: number; y: number }, dista
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** The top page's route and query, as the phone's page stack holds them. */
+export async function topPage(
+  page: Page,
+): Promise<{ route: string; options: Record<string, string> } | undefined> {
+  const pages = await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __lumoraSim: { currentPages(): { route: string; options: Record<string, string> }[] }
+      }
+    ).__lumoraSim.currentPages(),
+  )
+  return pages[pages.length - 1]
+}
