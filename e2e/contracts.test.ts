@@ -126,7 +126,7 @@ test('two templates: the tenant in section 2, the checks, "上一步", then a PD
   await activePage(page).getByRole('button', { name: '生成合同' }).click()
 
   await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
-  expect((await topPage(page))?.route).toBe('pages/tenancies/waitSendSign')
+  expect((await topPage(page)).route).toBe('pages/tenancies/waitSendSign')
   const saves = await bodies(page, '/lease/info/saveContractInfoDetail')
   expect(saves.map((b) => (b.contractInfoForm as { templateId: string }).templateId)).toEqual([
     'CT1001',
@@ -162,9 +162,9 @@ test('the apartment form: from a LeaseForm to the created contract, then the lea
 
   await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
   const top = await topPage(page)
-  expect(top?.route).toBe('pages-tenancies/flat/plan/lease_plan')
-  expect(top?.options.type).toBe('2')
-  expect(JSON.parse(decodeURIComponent(top?.options.leaseData ?? ''))).toEqual(leaseForm)
+  expect(top.route).toBe('pages-tenancies/flat/plan/lease_plan')
+  expect(top.options.type).toBe('2')
+  expect(JSON.parse(decodeURIComponent(top.options.leaseData ?? ''))).toEqual(leaseForm)
   const heard = await page.evaluate(() =>
     (globalThis as unknown as { __lumoraSim: { heard(n: string): unknown[] } }).__lumoraSim.heard(
       'onRefrenshILInfo',
