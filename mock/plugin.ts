@@ -14,6 +14,7 @@ import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
 import { messageRoutes } from './handlers/message.ts'
 import { accountRoutes } from './handlers/account.ts'
 import { tradeRoutes } from './handlers/trades.ts'
+import { dealRoutes } from './handlers/deal.ts'
 import { mineListRoutes } from './handlers/mineLists.ts'
 import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
@@ -46,6 +47,7 @@ export function buildRouter(): Router {
   messageRoutes(r)
   accountRoutes(r)
   tradeRoutes(r)
+  dealRoutes(r)
   mineListRoutes(r)
   payRoutes(r)
   homeRoutes(r)

@@ -6,7 +6,8 @@ import { baseInfo, patchOffer } from './fixtures/version.ts'
 import * as offices from './fixtures/offices.ts'
 import { messages } from './fixtures/messages.ts'
 import { bindRecords, type BindRecord } from './fixtures/bindRecords.ts'
-import { compensation, trades } from './fixtures/trades.ts'
+import { trades } from './fixtures/trades.ts'
+import { seedApplications, seedBankCards, seedItems } from './fixtures/deal.ts'
 import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
@@ -69,7 +70,14 @@ function seed() {
     /** mobile → the account's company-binding application */
     bindRecords: structuredClone<Record<string, BindRecord>>(bindRecords),
     trades: structuredClone(trades),
-    compensation: structuredClone(compensation),
+    // compensation: withdrawable items, applications, bound bank cards
+    deal: {
+      items: seedItems(),
+      applications: seedApplications(),
+      cards: seedBankCards(),
+      nextApplication: 100,
+      nextCard: 100,
+    },
     mineRooms: structuredClone(mineRooms),
     // the current auction activity and the merchant's sign-ups
     auction: seedAuctions(Date.now()),
