@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse, Server } from 'node:http'
 import { join } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
+import { readBody } from './body.ts'
 import { world, resetWorld, type LoggedRequest } from './state.ts'
 import { createBroker, attachBroker, type StandInBroker } from './broker.ts'
 import { dictRoutes } from './handlers/dict.ts'
@@ -29,6 +30,7 @@ import { listingRoutes } from './handlers/listing.ts'
 import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { contractRoutes } from './handlers/contracts.ts'
+import { apartmentRoutes } from './handlers/apartments.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
@@ -56,18 +58,10 @@ export function buildRouter(): Router {
   deviceRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
+  apartmentRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)
   return r
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -243,6 +237,7 @@ export function standIn(): Plugin {
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
         devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
+        webHost: String(c.env.VITE_RESOURCES_URL ?? ''),
       })
     },
     async configureServer(server) {

@@ -16,6 +16,7 @@ import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
+import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
 export interface LoggedRequest {
@@ -48,6 +49,8 @@ function seed() {
   // The listings' rooms and buildings, with every field the forms and detail pages read.
   const rooms: offices.FullRoom[] = seedRooms().map(offices.fullRoom)
   const buildingList: offices.FullBuilding[] = buildings.map(offices.fullBuilding)
+  const apartments = seedApartments()
+  const layouts = seedLayouts(apartments)
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -107,6 +110,10 @@ function seed() {
     contractSaves: {} as Record<string, SavedContract>,
     apartmentContractSaves: {} as Record<string, SavedContract>,
     createdContracts: [] as { leaseInfoCode: string; templateIds: string[] }[],
+    // the apartment catalogue: apartments, their house types and rooms
+    apartments,
+    layouts,
+    apartmentRooms: seedApartmentRooms(layouts),
     // group rental
     groupBuys: seedGroupBuys(rooms, new Date()),
   }

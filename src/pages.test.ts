@@ -59,9 +59,15 @@ describe('page table', () => {
       '/pages/tenancies/sendContract',
       '/pages/tenancies/contract/signedContractOne',
       '/pages-tenancies/flat/contract/signedContract',
+      '/pages-flat/ui/flat/flat',
+      '/pages-flat/ui/flat/add/add_flat',
+      '/pages-flat/ui/house/choose/choose_house',
+      '/pages-flat/ui/house_type/choose/ch_type',
       '/pages-group/purchase/purchase',
       '/pages-group/purchase/add/add_group',
       '/pages-group/purchase/opt_room/opt_room',
+      '/pages/foreclosure/foreclosureDetail',
+      '/pages/foreclosure/payment',
     ])
       expect(missing).not.toContain(built)
   })
