@@ -505,7 +505,6 @@ export function createContractFormPage(deps: ContractFormDeps) {
     isLoading,
     emptyText,
     canReload,
-    resultInfo: () => resultInfo,
     attachUi,
     open,
     close,
