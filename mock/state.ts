@@ -16,6 +16,8 @@ import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
 import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
+import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
+import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
@@ -104,6 +106,14 @@ function seed() {
     ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
+    // contract templates, what was saved per lease and template, and the contracts created
+    contractTemplates: structuredClone(officeTemplates),
+    apartmentTemplate: structuredClone(apartmentTemplate),
+    apartmentContractLeases: [...apartmentContractLeases],
+    /** "lease|template" → the saved contents */
+    contractSaves: {} as Record<string, SavedContract>,
+    apartmentContractSaves: {} as Record<string, SavedContract>,
+    createdContracts: [] as { leaseInfoCode: string; templateIds: string[] }[],
     // the apartment catalogue: apartments, their house types and rooms
     apartments,
     layouts,
