@@ -33,6 +33,7 @@ import { contractRoutes } from './handlers/contracts.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
+import { lockDeviceRoutes } from './handlers/lockDevices.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
 import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
@@ -61,6 +62,7 @@ export function buildRouter(): Router {
   listingRoutes(r)
   deviceRoutes(r)
   lockRoutes(r)
+  lockDeviceRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
   apartmentRoutes(r)

@@ -69,6 +69,13 @@ describe('page table', () => {
       '/pages-group/purchase/opt_room/opt_room',
       '/pages/foreclosure/foreclosureDetail',
       '/pages/foreclosure/payment',
+      '/pages-lock/lock/devices_info/devices_info',
+      '/pages-lock/lock/devices_info/modify_name/modify',
+      '/pages-lock/lock/devices_transfer/transfer',
+      '/pages-lock/lock/devices_record/record',
+      '/pages-lock/lock/set/lock_set',
+      '/pages-lock/lock/devices_add/devices_add',
+      '/pages-lock/lock/devices_add/imei/imei_add',
     ])
       expect(missing).not.toContain(built)
   })

@@ -10,6 +10,7 @@ import { browserPhone, type PhonePlatform } from './phone'
 import { createSimWechat } from './sim/wechat'
 import { createSimExternal, createSimPhone } from './sim/external'
 import { createSimPermission } from './sim/permission'
+import { createSimScanner } from './sim/scanner'
 import { coveringApp, returnToApp } from './visibility'
 
 export const platformKind: 'sim' | 'browser' = import.meta.env.VITE_PLATFORM === 'sim' ? 'sim' : 'browser'
@@ -20,6 +21,8 @@ const simWechat = import.meta.env.VITE_PLATFORM === 'sim' ? createSimWechat() : 
 const simExternal = import.meta.env.VITE_PLATFORM === 'sim' ? createSimExternal() : null
 const simPhone = import.meta.env.VITE_PLATFORM === 'sim' ? createSimPhone() : null
 const simPermission = import.meta.env.VITE_PLATFORM === 'sim' ? createSimPermission() : null
+/** The scanner's simulator; the scanning pages reach it through `codeScanner()` of platform/scanner. */
+export const simScanner = import.meta.env.VITE_PLATFORM === 'sim' ? createSimScanner() : null
 
 export let wechat: WechatPlatform = simWechat ?? browserWechat
 export let external: ExternalPlatform = simExternal ?? browserExternal
@@ -80,5 +83,7 @@ export function exposeSimulatorHandle(extras: SimulatorExtras = {}): void {
     external: simExternal,
     phone: simPhone,
     permission: simPermission,
+    /** `scanner.next({ text })` or `({ fail: true })`: what the next scan reads; `scanner.opened`: the scans asked for. */
+    scanner: simScanner,
   }
 }
