@@ -28,6 +28,10 @@ import { listingRoutes } from './handlers/listing.ts'
 import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
+import { lockRoutes } from './handlers/locks.ts'
+import { HXJ_DOOR, changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from './handlers/hxj.ts'
+import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
+import type { SimHxjChange, SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -50,6 +54,7 @@ export function buildRouter(): Router {
   appointmentRoutes(r)
   listingRoutes(r)
   deviceRoutes(r)
+  lockRoutes(r)
   leaseRoutes(r)
   auctionRoutes(r)
   return r
@@ -167,6 +172,7 @@ export function standIn(): Plugin {
       return true
     }
     if (path === '/__standin/reset' && req.method === 'POST') {
+      dropPendingOutcomes()
       resetWorld()
       send(res, 200, { ok: true })
       return true
@@ -192,6 +198,23 @@ export function standIn(): Plugin {
       send(res, 200, { activity: setAuction(door) })
       return true
     }
+    if (path === HXJ_DOOR) {
+      if (req.method === 'GET') send(res, 200, hxjWorld())
+      else if (req.method === 'POST')
+        send(res, 200, changeHxj(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimHxjChange))
+      else return false
+      return true
+    }
+    if (path === `${HXJ_DOOR}/received`) {
+      if (req.method === 'GET') {
+        const lockMac = new URL(req.url ?? '/', 'http://standin').searchParams.get('lockMac')
+        send(res, 200, hxjEvents(lockMac))
+      } else if (req.method === 'POST') {
+        recordHxjEvent(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimHxjEvent)
+        send(res, 200, { ok: true })
+      } else return false
+      return true
+    }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {
       const { topic, payload } = JSON.parse((await readBody(req)).toString('utf8')) as {
         topic: string
@@ -212,12 +235,15 @@ export function standIn(): Plugin {
       password: config.env.VITE_MQ_PASSWORD as string,
     })
     attachBroker(httpServer, broker.broker)
+    const platform = broker
+    setOutcomePublisher((topic, payload) => platform.publish(topic, payload))
     // The platform's web pages and icons, on the origin the app's resource setting names.
     const webHost = await startWebHost(
       String(config.env.VITE_RESOURCES_URL ?? ''),
       join(config.publicDir, 'static/res'),
     )
     httpServer.on('close', () => {
+      setOutcomePublisher(null)
       void broker?.close()
       webHost?.close()
     })

@@ -13,6 +13,8 @@ import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedHxjWorld } from './fixtures/hxjLocks.ts'
+import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 
 export interface LoggedRequest {
   time: number
@@ -86,6 +88,10 @@ function seed() {
     transfers: [] as { code: string; targetCode: string; time: number }[],
     // smart devices: every holder's bindings
     devices: structuredClone(deviceBindings),
+    /** The vendor locks around the simulated phone and what they went through. */
+    hxj: { ...seedHxjWorld(deviceBindings), received: [] as SimHxjEvent[] },
+    /** Remote openings waiting for their lock to come online, one per binding. */
+    remoteOpens: [] as { code: string; topic: string; payload: unknown }[],
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
   }

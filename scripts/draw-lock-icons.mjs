@@ -69,6 +69,11 @@ const local = {
     RED,
     union(ring(circle(c, c, 12), 6), ring(circle(c, c, 24), 6), ring(circle(c, c, 36), 6)),
   ],
+  // The control pages' remote-open button: a hand-held remote.
+  lock_remote_open: [
+    BLUE,
+    minus(box(28, 8, 68, 88, 12), union(circle(c, 30, 8), box(38, 52, 58, 58, 2), box(38, 66, 58, 72, 2))),
+  ],
   // The open button's states: ready, busy (opening, connecting, failed to connect), failed, opened.
   lock_state_open: [BLUE, padlock],
   lock_state_busy: [GREY, padlock],

@@ -161,10 +161,12 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
       else await router.goLockQv(lock, codes)
     },
 
+    /** Either lock page tells of a transfer, and the list below reloads. */
     goLockHXJ: (lock: DeviceRecord, codes: (number | string)[]) =>
-      open(`${LOCK_HXJ_ROUTE}?type=0&data=${encoded(lock)}&authCode=${encoded(codes)}`),
+      open(`${LOCK_HXJ_ROUTE}?type=0&data=${encoded(lock)}&authCode=${encoded(codes)}`, {
+        updateListLock: () => deps.refreshDeviceList(),
+      }),
 
-    /** The own lock's page tells of a transfer, and the list below reloads. */
     goLockQv: (lock: DeviceRecord, codes: (number | string)[]) =>
       open(`${LOCK_MANAGER_ROUTE}?type=0&data=${encoded(lock)}&authCode=${encoded(codes)}`, {
         updateListLock: () => deps.refreshDeviceList(),
