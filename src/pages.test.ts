@@ -55,5 +55,6 @@ describe('page table', () => {
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
+    expect(missing).not.toContain('/pages-lock/lock/manager/hxj/hxj_manager')
   })
 })
