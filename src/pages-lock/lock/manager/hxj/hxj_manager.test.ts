@@ -434,6 +434,27 @@ describe('the shortcuts', () => {
     expect(vi.mocked(t.deps.navigateTo).mock.calls[0]?.[0].url).toMatch(/^\/pages-lock\/lock\/user\/user\?/)
   })
 
+  it.each([
+    ['a time-out says "请求超时"', new HttpFailure(0, {}, 'x', true), ['请求超时']],
+    [
+      'a refusal the HTTP client has toasted adds nothing',
+      new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' }),
+      [],
+    ],
+  ])('"用户管理" whose rights request fails: %s', async (_name, failure, toasts) => {
+    const t = await opened({
+      getUserIntelligencePower: vi
+        .fn()
+        .mockResolvedValueOnce({ code: '00000', msg: '' })
+        .mockRejectedValueOnce(failure),
+    })
+    t.page.clickItemLock(item(3))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.deps.hideLoading).toHaveBeenCalled()
+    expect(vi.mocked(t.deps.showToast).mock.calls.map(([o]) => o.title)).toEqual(toasts)
+    expect(t.deps.navigateTo).not.toHaveBeenCalled()
+  })
+
   it('a transfer reported by the transfer page is told on to the opener', async () => {
     const t = await opened()
     t.page.clickItemLock(item(5))

@@ -3,7 +3,7 @@
 // it remotely with a tip while the lock waits to be woken onto the network, sets the lock's clock and
 // offers the shortcuts the user's function codes allow. The link lives only while the page is in front.
 import { computed, reactive } from 'vue'
-import { isHttpFailure, type HttpReply } from '@/api/service'
+import { failureText, isHttpFailure, type HttpReply } from '@/api/service'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
 import type { AuthBluetoothOptions } from '@/common/permission/permission'
@@ -459,9 +459,11 @@ export function createHxjManager(deps: HxjManagerDeps) {
           deps.setLockAuthData(reply.data)
           if (mode === 1 && !closed) void page.goUserInfo()
         },
-        () => {
-          // The HTTP client has said why.
-          if (mode === 1) deps.hideLoading()
+        (e: unknown) => {
+          if (mode !== 1) return
+          deps.hideLoading()
+          // The HTTP client has shown the server's words; without any, the page says why.
+          if (!(isHttpFailure(e) && e.data?.msg)) deps.showToast({ title: failureText(e), icon: 'none' })
         },
       )
     },
