@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
+import { activePage, openSignedIn, simNavigate, standInLog, topPage } from './helpers'
 
 const LIST = '/pages/tenancies/tenancies/tenancies'
 
@@ -8,18 +8,6 @@ async function pageRequests(page: Page) {
   return (await standInLog(page))
     .filter((r) => r.path === '/lease/info/getReserveRoomPage')
     .map((r) => r.body as { pageNum: number; pageSize: number; type: number; tenantCode: null })
-}
-
-/** The top page's route and query, as the phone's page stack holds them. */
-async function topPage(page: Page) {
-  const pages = await page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __lumoraSim: { currentPages(): { route: string; options: Record<string, string> }[] }
-      }
-    ).__lumoraSim.currentPages(),
-  )
-  return pages[pages.length - 1]
 }
 
 const cards = (page: Page) => activePage(page).locator('.lease')

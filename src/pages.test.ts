@@ -55,6 +55,18 @@ describe('page table', () => {
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
-    expect(missing).not.toContain('/pages-lock/lock/manager/hxj/hxj_manager')
+    for (const built of [
+      '/pages-flat/ui/flat/flat',
+      '/pages-flat/ui/flat/add/add_flat',
+      '/pages-flat/ui/house/choose/choose_house',
+      '/pages-flat/ui/house_type/choose/ch_type',
+      '/pages-group/purchase/purchase',
+      '/pages-group/purchase/add/add_group',
+      '/pages-group/purchase/opt_room/opt_room',
+      '/pages/foreclosure/foreclosureDetail',
+      '/pages/foreclosure/payment',
+      '/pages-lock/lock/manager/hxj/hxj_manager',
+    ])
+      expect(missing).not.toContain(built)
   })
 })

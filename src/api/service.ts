@@ -88,13 +88,16 @@ export function withLoading<T>(send: () => Promise<T>): Promise<T> {
 
 export const isHttpFailure = (e: unknown): e is HttpFailure => e instanceof HttpFailure
 
+/** The `msg` of a failed request's reply; "" when it carries none. */
+export function failureMsg(e: unknown): string {
+  return isHttpFailure(e) && typeof e.data?.msg === 'string' ? e.data.msg : ''
+}
+
 /** The words for a failed request: the reply's `msg`, else "请求超时" or "网络错误". */
 export function failureText(e: unknown): string {
-  if (isHttpFailure(e)) {
-    if (typeof e.data?.msg === 'string' && e.data.msg) return e.data.msg
-    if (e.timeout) return '请求超时'
-  }
-  return '网络错误'
+  const msg = failureMsg(e)
+  if (msg) return msg
+  return isHttpFailure(e) && e.timeout ? '请求超时' : '网络错误'
 }
 
 /** True when the reply is a success: `code` "00000". */

@@ -1,6 +1,7 @@
-// This sub-package's screens; the module is the package's chunk root. Folders of components that are
-// no route stay out.
+// This sub-package's screens; the module is the package's chunk root. Component folders hold no
+// route, so they get no loader of their own.
 export const screens: Record<string, () => Promise<unknown>> = import.meta.glob([
   './**/*.vue',
-  '!./hxj/components/**',
+  '!./components/**',
+  '!./**/components/**',
 ])
