@@ -16,6 +16,7 @@ import {
 } from '@/pages-libs/utils/lock/devices'
 import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
+import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import {
   TabScanLockList,
   TabScanLockType,
@@ -96,25 +97,6 @@ export interface ModifyDeviceName {
   name?: string
   equipmentType?: unknown
   equipmentId?: unknown
-}
-
-/** A record that travelled in the query: URI-encoded JSON, or nothing usable. */
-export function parseQueryJson(raw: string | undefined): unknown {
-  if (!raw) return null
-  let decoded = raw
-  try {
-    decoded = decodeURIComponent(raw)
-  } catch {
-    // already plain
-  }
-  for (const text of [decoded, raw]) {
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      // one more form to try
-    }
-  }
-  return null
 }
 
 const dataOf = (record: DeviceRecord) => encodeURIComponent(JSON.stringify(record))
