@@ -29,6 +29,7 @@ import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
+import { contractRoutes } from './handlers/contracts.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
@@ -61,6 +62,7 @@ export function buildRouter(): Router {
   deviceRoutes(r)
   lockRoutes(r)
   leaseRoutes(r)
+  contractRoutes(r)
   apartmentRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)

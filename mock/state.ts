@@ -16,6 +16,8 @@ import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedHxjWorld } from './fixtures/hxjLocks.ts'
 import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
+import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
+import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
@@ -106,6 +108,14 @@ function seed() {
     remoteOpens: [] as { code: string; topic: string; payload: unknown }[],
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
+    // contract templates, what was saved per lease and template, and the contracts created
+    contractTemplates: structuredClone(officeTemplates),
+    apartmentTemplate: structuredClone(apartmentTemplate),
+    apartmentContractLeases: [...apartmentContractLeases],
+    /** "lease|template" → the saved contents */
+    contractSaves: {} as Record<string, SavedContract>,
+    apartmentContractSaves: {} as Record<string, SavedContract>,
+    createdContracts: [] as { leaseInfoCode: string; templateIds: string[] }[],
     // the apartment catalogue: apartments, their house types and rooms
     apartments,
     layouts,
