@@ -34,8 +34,10 @@ import { apartmentRoutes } from './handlers/apartments.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
+import { HXJ_DOOR, changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from './handlers/hxj.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
 import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
+import type { SimHxjChange, SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
 export const API_PREFIX = '/broker/'
@@ -211,6 +213,23 @@ export function standIn(): Plugin {
         send(res, 200, bleEvents(deviceId))
       } else if (req.method === 'POST') {
         recordBleEvent(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleEvent)
+        send(res, 200, { ok: true })
+      } else return false
+      return true
+    }
+    if (path === HXJ_DOOR) {
+      if (req.method === 'GET') send(res, 200, hxjWorld())
+      else if (req.method === 'POST')
+        send(res, 200, changeHxj(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimHxjChange))
+      else return false
+      return true
+    }
+    if (path === `${HXJ_DOOR}/received`) {
+      if (req.method === 'GET') {
+        const lockMac = new URL(req.url ?? '/', 'http://standin').searchParams.get('lockMac')
+        send(res, 200, hxjEvents(lockMac))
+      } else if (req.method === 'POST') {
+        recordHxjEvent(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimHxjEvent)
         send(res, 200, { ok: true })
       } else return false
       return true
