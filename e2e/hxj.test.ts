@@ -95,8 +95,8 @@ test('"取消" on the tip withdraws the remote opening', async ({ page }) => {
 test('"同步时间" sets the lock’s clock', async ({ page }) => {
   await openVendorLock(page)
   await expect(mark(page)).toHaveText('已连接')
-  await expect(activePage(page).locator('.hxj__grid-title')).toHaveText('快捷功能')
-  await activePage(page).locator('.hxj__cell').filter({ hasText: '同步时间' }).click()
+  await expect(activePage(page).locator('.lock-grid__title')).toHaveText('快捷功能')
+  await activePage(page).locator('.lock-grid__cell').filter({ hasText: '同步时间' }).click()
   await expect(page.locator('.lm-modal')).toContainText('同步时间成功')
   expect(await lockDid(page, 'synchronizeTime')).toBe(1)
 })

@@ -89,7 +89,11 @@ describe('lock service stand-in', () => {
 
   it('answers the caller’s own rights on a lock, and refuses to answer for someone else', async () => {
     const rights = (body: object) => call('POST', '/ih/acc/getUserIntelligencePower', body)
-    const mine = await rights({ equipmentId: offline.equipmentId, userCode: 'U10001', userMobile: '13800000000' })
+    const mine = await rights({
+      equipmentId: offline.equipmentId,
+      userCode: 'U10001',
+      userMobile: '13800000000',
+    })
     expect(mine.data).toMatchObject({ equipmentId: offline.equipmentId, userType: 2, userCode: 'U10001' })
     expect(await rights({ equipmentId: HXJ_LOCK.equipmentId, userCode: 'U10001' })).toMatchObject({
       code: '00000',

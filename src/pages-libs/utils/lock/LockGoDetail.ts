@@ -169,7 +169,8 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
 
     goLockHXJ: (lock: DeviceRecord, codes: (number | string)[]) => openLockPage(LOCK_HXJ_ROUTE, lock, codes),
 
-    goLockQv: (lock: DeviceRecord, codes: (number | string)[]) => openLockPage(LOCK_MANAGER_ROUTE, lock, codes),
+    goLockQv: (lock: DeviceRecord, codes: (number | string)[]) =>
+      openLockPage(LOCK_MANAGER_ROUTE, lock, codes),
 
     // Electricity meters
     checkElectricityDetail: (record: MeterRecord, mode?: number) =>

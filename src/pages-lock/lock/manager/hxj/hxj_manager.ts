@@ -23,6 +23,12 @@ import {
   managerGrid,
   type ManagerGridItem,
 } from '@/pages-lock/utils/lock/lockTables'
+import {
+  BLUETOOTH_LOG,
+  ON_MODIFY_DEVICE_NAME,
+  lockShortcuts,
+  type LockShortcutDeps,
+} from '@/pages-lock/utils/lock/lockShortcuts'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
@@ -39,18 +45,6 @@ export const FIRMWARE_TEXT = '当前版本v2.3.0，已是最新版本。'
 /** The remote open's answer when the lock is off the network. */
 export const LOCK_OFFLINE_CODE = '1053'
 
-export const ROUTES = Object.freeze({
-  user: '/pages-lock/lock/user/user',
-  info: '/pages-lock/lock/devices_info/devices_info',
-  record: '/pages-lock/lock/devices_record/record',
-  authUser: '/pages-lock/lock/auth_user/auth_user',
-  transfer: '/pages-lock/lock/devices_transfer/transfer',
-})
-
-export const ON_MODIFY_DEVICE_NAME = 'onModifyDeviceName'
-export const ON_LOCK_REFRESH = 'onLockRefresh'
-const BLUETOOTH_LOG = 'bluetoothlog'
-
 type Timer = ReturnType<typeof setTimeout>
 type Listener = (payload: unknown) => void
 
@@ -65,7 +59,7 @@ export interface NetTip {
   close(): void
 }
 
-export interface HxjManagerDeps {
+export interface HxjManagerDeps extends LockShortcutDeps {
   bridge: HxjManagerBridge
   netOpenLock: (body: { equipmentId?: string; code?: string }) => Promise<HttpReply<number>>
   remoteOpenLockCancel: (code: string | undefined) => Promise<HttpReply>
@@ -80,26 +74,12 @@ export interface HxjManagerDeps {
   setRequestToast: (on: boolean) => void
   on: (name: string, fn: Listener) => void
   off: (name: string, fn?: Listener) => void
-  emit: (name: string, payload?: unknown) => void
-  navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>
-  navigateBack: () => unknown
-  /** Sends to the page that opened this one. */
-  emitToOpener: (name: string, payload: unknown) => void
   showLoading: (o: { title: string; mask?: boolean }) => void
   hideLoading: () => void
   showToast: (o: ToastOptions) => void
   showModal: (o: ModalOptions) => Promise<ModalResult>
   netTip: () => NetTip | null
 }
-
-export interface ModifyDeviceName {
-  key?: string
-  name?: string
-  equipmentType?: unknown
-  equipmentId?: unknown
-}
-
-const dataOf = (record: DeviceRecord) => encodeURIComponent(JSON.stringify(record))
 
 /** The words of a failed request: the server's `msg`, else "请求超时". */
 function failureMsg(e: unknown): string {
@@ -298,13 +278,6 @@ export function createHxjManager(deps: HxjManagerDeps) {
     if (state.topicOpenDoor) deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
   }
 
-  function modifyDeviceName(payload: unknown) {
-    const change = (payload ?? {}) as ModifyDeviceName
-    deps.emit(ON_LOCK_REFRESH)
-    if (change.key === 'delete') void deps.navigateBack()
-    else state.lockData.name = change.name
-  }
-
   /** Hidden or closed: the timers stop and the link closes. */
   function releaseManager() {
     stopStateTimer()
@@ -315,14 +288,12 @@ export function createHxjManager(deps: HxjManagerDeps) {
     state.isWriteBluetooth = false
   }
 
-  const open = (url: string, events?: Record<string, (...a: unknown[]) => void>) =>
-    deps.navigateTo(events ? { url, events } : { url }).catch(() => undefined)
-  const withRecord = (route: string, type: number | string = 0) =>
-    `${route}?type=${type}&data=${dataOf(state.lockData)}`
+  const { onModifyDeviceName, ...shortcuts } = lockShortcuts(deps, () => state.lockData)
 
   const page = {
     state,
     cuLockLoading,
+    ...shortcuts,
 
     clickBack: () => void deps.navigateBack(),
 
@@ -331,18 +302,6 @@ export function createHxjManager(deps: HxjManagerDeps) {
       if (key === TabScanLockType.open) clickOpenLock()
       else if (key === TabScanLockType.connectFail) checkManyReconnectLock()
     },
-
-    goUserInfo: () => open(withRecord(ROUTES.user)),
-    goLockInfo: () => open(withRecord(ROUTES.info)),
-    goRecord: () => open(withRecord(ROUTES.record)),
-    /** 0 passwords, 1 fingerprints. */
-    goAddPwd: (t: 0 | 1) => open(withRecord(ROUTES.authUser, t)),
-
-    /** A transfer done there is told on to this page's opener, so the device list reloads. */
-    goTransfer: () =>
-      open(withRecord(ROUTES.transfer), {
-        eventTransfer: () => deps.emitToOpener('updateListLock', { type: 'transfer' }),
-      }),
 
     goNetOpenLock() {
       deps.showLoading({ title: '开锁中...', mask: true })
@@ -513,7 +472,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
         },
       })
       clickLockConn()
-      deps.on(ON_MODIFY_DEVICE_NAME, modifyDeviceName)
+      deps.on(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
       state.gridData = managerGrid(state.lockAuthCode)
       page.requestAuth(0)
       deps.on(ON_MQ_RESULT, onMqResult)
@@ -536,7 +495,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
       if (state.topicOpenDoor) deps.emit(MQ_REMOVE_SUBSCRIBE, { topic: state.topicOpenDoor })
       deps.off(ON_MQ_SUCCESS, onMqSuccess)
       deps.off(ON_MQ_RESULT, onMqResult)
-      deps.off(ON_MODIFY_DEVICE_NAME)
+      deps.off(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
       deps.off(BLUETOOTH_LOG)
       netTipTimer = clear(netTipTimer)
       upgradeTimer = clear(upgradeTimer)
