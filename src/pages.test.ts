@@ -69,6 +69,7 @@ describe('page table', () => {
       '/pages-group/purchase/opt_room/opt_room',
       '/pages/foreclosure/foreclosureDetail',
       '/pages/foreclosure/payment',
+      '/pages-lock/lock/manager/hxj/hxj_manager',
       '/pages-lock/lock/devices_info/devices_info',
       '/pages-lock/lock/devices_info/modify_name/modify',
       '/pages-lock/lock/devices_transfer/transfer',
