@@ -27,7 +27,7 @@ beforeEach(() => resetWorld())
 describe('lock device stand-in', () => {
   it('tells an own lock’s firmware and links, an HXJ lock’s too, and nothing of a KX lock', async () => {
     expect(
-      (await call('/ih/acc/getIntelligenceInfo', { equipmentId: first!.equipmentId })).data,
+      (await call('/ih/acc/getIntelligenceInfo', { equipmentId: first.equipmentId })).data,
     ).toMatchObject({
       version: 'V2.3.0',
       num: 3,
@@ -39,14 +39,14 @@ describe('lock device stand-in', () => {
     })
     expect((await call('/ih/acc/getIntelligenceInfo', { equipmentId: '863300000066001' })).data).toEqual({})
     expect(
-      (await call('/ih/acc/getIntelligenceInfo', { equipmentId: first!.equipmentId }, '10002')).code,
+      (await call('/ih/acc/getIntelligenceInfo', { equipmentId: first.equipmentId }, '10002')).code,
     ).toBe('D0404')
   })
 
   it('renames the caller’s own binding, as the caller only', async () => {
-    const body = { equipmentId: first!.equipmentId, equipmentType: 1, equipmentName: '前门', ...operator }
+    const body = { equipmentId: first.equipmentId, equipmentType: 1, equipmentName: '前门', ...operator }
     expect(await call('/ih/device/updatelligenceDeviceName', body)).toMatchObject({ code: '00000', data: 1 })
-    expect((await lockList()).find((l) => l.equipmentId === first!.equipmentId)?.name).toBe('前门')
+    expect((await lockList()).find((l) => l.equipmentId === first.equipmentId)?.name).toBe('前门')
     expect((await call('/ih/device/updatelligenceDeviceName', { ...body, operateUserCode: 'U9' })).code).toBe(
       'A0403',
     )
@@ -57,20 +57,20 @@ describe('lock device stand-in', () => {
 
   it('deletes the binding: the lock leaves the list', async () => {
     const reply = await call('/ih/device/deletelligenceDevice', {
-      equipmentId: first!.equipmentId,
+      equipmentId: first.equipmentId,
       equipmentType: 1,
       ...operator,
     })
     expect(reply.code).toBe('00000')
-    expect((await lockList()).some((l) => l.equipmentId === first!.equipmentId)).toBe(false)
+    expect((await lockList()).some((l) => l.equipmentId === first.equipmentId)).toBe(false)
   })
 
   it('transfers to a known account only: the lock moves to its list', async () => {
     const body = {
-      equipmentId: first!.equipmentId,
+      equipmentId: first.equipmentId,
       userCode: HOLDER.code,
       userMobile: HOLDER.mobile,
-      code: first!.code,
+      code: first.code,
     }
     expect(
       await call('/ih/acc/transferUserForIntelligence', { ...body, recipientMobile: '13900000777' }),
@@ -88,8 +88,8 @@ describe('lock device stand-in', () => {
       code: '00000',
       data: 1,
     })
-    expect((await lockList()).some((l) => l.equipmentId === first!.equipmentId)).toBe(false)
-    expect((await lockList(recipient.id)).map((l) => l.equipmentId)).toEqual([first!.equipmentId])
+    expect((await lockList()).some((l) => l.equipmentId === first.equipmentId)).toBe(false)
+    expect((await lockList(recipient.id)).map((l) => l.equipmentId)).toEqual([first.equipmentId])
   })
 
   it('pages the first lock’s unlock log of 26, holding every method, role and result', async () => {
@@ -97,7 +97,7 @@ describe('lock device stand-in', () => {
       pageSize: 10,
       userMobile: HOLDER.mobile,
       equipmentModel: 1,
-      equipmentId: first!.equipmentId,
+      equipmentId: first.equipmentId,
       equipmentType: 1,
     }
     const pages = await Promise.all(
@@ -134,7 +134,7 @@ describe('lock device stand-in', () => {
       msg: '该设备已被绑定',
     })
     expect(
-      (await call('/ih/device/addlligenceDevice', { ...body, equipmentId: first!.equipmentId })).code,
+      (await call('/ih/device/addlligenceDevice', { ...body, equipmentId: first.equipmentId })).code,
     ).toBe('D0409')
     expect((await call('/ih/device/addlligenceDevice', { ...body, equipmentId: ' ' })).code).toBe('A0400')
   })

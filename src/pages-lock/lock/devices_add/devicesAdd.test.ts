@@ -1,3 +1,4 @@
+import type { ToastOptions } from '@/platform/ui'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { createSimBle, memoryBleDoor } from '@/platform/sim/ble'
@@ -51,9 +52,9 @@ function setUp(o: Options = {}) {
     productCommands: () => o.product ?? true,
     equipmentType: () => 1,
     showModal: vi.fn(() => Promise.resolve({ confirm: o.confirm ?? true, cancel: !(o.confirm ?? true) })),
-    showLoading: vi.fn(),
+    showLoading: vi.fn((_o: { title: string; mask?: boolean }) => undefined),
     hideLoading: vi.fn(),
-    showToast: vi.fn(),
+    showToast: vi.fn((_o: ToastOptions) => undefined),
     emit: vi.fn(),
   } satisfies DevicesAddDeps
   const page = createDevicesAdd(deps)
@@ -210,7 +211,7 @@ describe('adding a found lock', () => {
   it('a lock gone out of reach fails with "连接ble失败" and stops the poll', async () => {
     const t = setUp()
     await t.open()
-    t.door.world.devices[0]!.inReach = false
+    t.door.world.devices[0].inReach = false
     await t.add()
     await vi.advanceTimersByTimeAsync(80_000)
     expect(t.toasts()).toEqual(['连接ble失败'])
@@ -269,7 +270,7 @@ describe('adding a found lock', () => {
     ['a refusal without msg', () => Promise.resolve({ code: '00000', msg: '', data: 0 }), '网络异常'],
     ['a failed request', () => Promise.reject(new HttpFailure(0, {}, 'network', false)), '网络错误'],
   ])('%s, and the list stays', async (_, add, toast) => {
-    const t = setUp({ add: add as () => Promise<HttpReply<number>> })
+    const t = setUp({ add: add })
     await t.open()
     await t.add()
     await vi.advanceTimersByTimeAsync(8000)

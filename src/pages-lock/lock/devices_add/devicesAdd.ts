@@ -9,6 +9,7 @@ import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type { AddDeviceBody } from '@/pages-lock/utils/lock/LockApi'
 import type { FoundLock, LockResultValue } from '@/pages-lock/utils/lock/bluetooth_lock'
+import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
 import { commandSet, isCommandEcho, justResultImei, type LockOpen } from '@/pages-lock/utils/lock/lock_open'
 import type { BleConnectionEvent } from '@/platform/ble/types'
 
@@ -22,7 +23,6 @@ export const WRITE_DELAY = 1300
 export const IMEI_POLL = 1100
 /** The poll gives up on the tick after this many. */
 export const IMEI_POLL_TICKS = 60
-export const ON_LOCK_REFRESH = 'onLockRefresh'
 
 export type AddLockLink = Pick<
   LockOpen,

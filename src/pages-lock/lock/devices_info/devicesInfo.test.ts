@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
+import type { ModalOptions } from '@/platform/ui'
 import { createDevicesInfo, type DevicesInfoDeps, type HxjUnbindBridge } from './devicesInfo'
 
 const OWN: DeviceRecord = {
@@ -76,11 +77,11 @@ function setUp(o: Options = {}) {
     ),
     navigateBack: vi.fn(),
     emit: vi.fn(),
-    showLoading: vi.fn(),
+    showLoading: vi.fn((_o: { title: string; mask?: boolean }) => undefined),
     hideLoading: vi.fn(),
     // A modal stays until the test closes it (its result: confirm).
     showModal: vi.fn(
-      () =>
+      (_m: ModalOptions) =>
         new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
           closeModal = () => resolve({ confirm: true, cancel: false })
         }),
@@ -145,7 +146,7 @@ describe('what the page shows', () => {
     const t = setUp()
     await t.open()
     t.page.clickModify()
-    const [{ url, events }] = t.deps.navigateTo.mock.calls[0]!
+    const [{ url, events }] = t.deps.navigateTo.mock.calls[0]
     expect(url).toBe(`/pages-lock/lock/devices_info/modify_name/modify?type=0&data=${encoded(OWN)}`)
     events?.updateEName?.({ name: '前门', equipmentType: 1, equipmentId: OWN.equipmentId })
     expect(t.page.rows()[0]?.value).toBe('前门')

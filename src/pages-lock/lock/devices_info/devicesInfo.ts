@@ -11,13 +11,12 @@ import {
   type LockOpenParams,
 } from '@/pages-libs/utils/lock/devices'
 import { TabAuthAllUser } from '@/pages-lock/utils/lock/lockTables'
+import { ON_LOCK_REFRESH, ON_MODIFY_DEVICE_NAME } from '@/pages-lock/utils/lock/lockShortcuts'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 
 export const RENAME_ROUTE = '/pages-lock/lock/devices_info/modify_name/modify'
-export const ON_MODIFY_DEVICE_NAME = 'onModifyDeviceName'
-export const ON_LOCK_REFRESH = 'onLockRefresh'
 /** How long the unbind waits for the lock's link. */
 export const UNBIND_CONNECT_TIMEOUT = 30_000
 const TIMEOUT_TEXT = '请求超时'

@@ -94,7 +94,7 @@ describe('the transfer page', () => {
     ],
     ['a failure toasts "网络错误"', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
   ])('%s; the loading closes and the page stays', async (_, reply, toast) => {
-    const t = setUp({ reply: reply as () => Promise<HttpReply<number>> })
+    const t = setUp({ reply: reply })
     t.page.state.account = '13900000005'
     await t.page.clickTransfer()
     expect(t.toasts()).toEqual([toast])

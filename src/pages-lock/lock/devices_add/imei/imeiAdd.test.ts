@@ -1,3 +1,4 @@
+import type { ToastOptions } from '@/platform/ui'
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { refuseTap } from '@/common/common'
@@ -33,7 +34,7 @@ function setUp(o: Options = {}) {
     emit: vi.fn(),
     navigateBack: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: o.settings ?? false, cancel: !(o.settings ?? false) })),
-    showToast: vi.fn(),
+    showToast: vi.fn((_o: ToastOptions) => undefined),
   } satisfies ImeiAddDeps
   const page = createImeiAdd(deps)
   const toasts = () => deps.showToast.mock.calls.map(([t]) => t.title)
@@ -103,7 +104,7 @@ describe('the device number', () => {
     ],
     ['a failure without one', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), '网络错误'],
   ])('%s, and the page stays with its number', async (_, add, toast) => {
-    const t = setUp({ add: add as () => Promise<HttpReply<number>> })
+    const t = setUp({ add: add })
     t.page.state.imeiText = '861234050099001'
     await t.page.clickAdd()
     expect(t.toasts()).toEqual([toast])
@@ -127,9 +128,9 @@ describe('the scan icon', () => {
     expect(t.page.state.imeiText).toBe('https://lumora.test/d?qrData=8612340500')
   })
 
-  it.each([
-    ['an empty result', { text: '' } as SimScanOutcome, '请重新扫描'],
-    ['a failure', { fail: true } as SimScanOutcome, '未识别到二维码'],
+  it.each<[string, SimScanOutcome, string]>([
+    ['an empty result', { text: '' }, '请重新扫描'],
+    ['a failure', { fail: true }, '未识别到二维码'],
   ])('%s toasts and leaves the number', async (_, scan, toast) => {
     const t = setUp({ scans: [scan] })
     t.page.state.imeiText = '123'

@@ -6,6 +6,7 @@ import type { AndroidGrant } from '@/platform/permission'
 import type { ScanOptions, ScanResult } from '@/platform/scanner/types'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type { AddDeviceBody } from '@/pages-lock/utils/lock/LockApi'
+import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
 import { DISPLAY_NAME } from '@/pages-lock/utils/lock/bluetooth_lock'
 
 export const SCAN_TAP_ID = 1
@@ -13,7 +14,6 @@ export const SCAN_TAP_WINDOW = 700
 export const MIN_NUMBER_LENGTH = 6
 /** What a lock added without Bluetooth carries in place of its Bluetooth fields. */
 export const NO_BLUETOOTH = '000000000'
-export const ON_LOCK_REFRESH = 'onLockRefresh'
 export const CAMERA = 'android.permission.CAMERA'
 export const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 

@@ -62,7 +62,7 @@ describe('the rename page', () => {
     ],
     ['a failure toasts "网络错误"', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
   ])('%s; the page stays and may try again', async (_, reply, toast) => {
-    const t = setUp(reply as () => Promise<HttpReply<number>>)
+    const t = setUp(reply)
     await t.page.clickSave()
     await t.page.clickSave()
     expect(t.toasts()).toEqual([toast, toast])
