@@ -7,7 +7,7 @@ import type { HttpReply } from '@/api/service'
 import { isBleError } from '@/platform/ble/types'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
-import type { AddDeviceBody } from '@/pages-lock/utils/lock/LockApi'
+import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { FoundLock, LockResultValue } from '@/pages-lock/utils/lock/bluetooth_lock'
 import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
 import { commandSet, isCommandEcho, justResultImei, type LockOpen } from '@/pages-lock/utils/lock/lock_open'
@@ -43,7 +43,7 @@ export type AddLockLink = Pick<
 
 export interface DevicesAddDeps {
   link: AddLockLink
-  addlligenceDevice: (body: AddDeviceBody) => Promise<HttpReply<number>>
+  addlligenceDevice: typeof LockApi.addlligenceDevice
   /** The product command set (else the AT set). */
   productCommands: () => boolean
   equipmentType: () => number
@@ -62,7 +62,21 @@ interface Attempt {
   timers: ReturnType<typeof setTimeout>[]
 }
 
-type Interval = ReturnType<typeof setInterval>
+/** One repeating timer: starting it again replaces the running one. */
+function repeating() {
+  let timer: ReturnType<typeof setInterval> | null = null
+  const stop = () => {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+  return {
+    stop,
+    start(tick: () => void, ms: number) {
+      stop()
+      timer = setInterval(tick, ms)
+    },
+  }
+}
 
 const noop = () => undefined
 
@@ -104,10 +118,10 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
     chosen: null as FoundLock | null,
   })
 
-  let progressTimer: Interval | null = null
+  const progressTimer = repeating()
   let elapsed = 0
-  let linkPoll: Interval | null = null
-  let imeiPoll: Interval | null = null
+  const linkPoll = repeating()
+  const imeiPoll = repeating()
   let current: Attempt | null = null
   let closed = false
 
@@ -116,10 +130,9 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
 
   // Timers
 
-  function stopProgress() {
-    if (progressTimer !== null) clearInterval(progressTimer)
-    progressTimer = null
-  }
+  const stopProgress = progressTimer.stop
+  const stopLinkPoll = linkPoll.stop
+  const stopImeiPoll = imeiPoll.stop
 
   function startProgress() {
     stopProgress()
@@ -128,7 +141,7 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
     state.showSearch = true
     state.progressText = SEARCH_TEXT
     elapsed = 0
-    progressTimer = setInterval(() => {
+    progressTimer.start(() => {
       if (elapsed >= PROGRESS_SPAN) {
         stopProgress()
         state.showSearch = false
@@ -137,16 +150,6 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
       elapsed += PROGRESS_STEP
       state.progress = (elapsed / PROGRESS_SPAN) * 100
     }, PROGRESS_STEP)
-  }
-
-  function stopLinkPoll() {
-    if (linkPoll !== null) clearInterval(linkPoll)
-    linkPoll = null
-  }
-
-  function stopImeiPoll() {
-    if (imeiPoll !== null) clearInterval(imeiPoll)
-    imeiPoll = null
   }
 
   /** The attempt's later answers change nothing; its pending steps are dropped. */
@@ -221,7 +224,7 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
       deviceId: device.deviceId,
       success: () => {
         if (stale(a)) return
-        linkPoll = setInterval(() => {
+        linkPoll.start(() => {
           if (stale(a)) {
             stopLinkPoll()
             return
@@ -292,9 +295,8 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
   }
 
   function startImeiPoll(a: Attempt) {
-    stopImeiPoll()
     let ticks = 0
-    imeiPoll = setInterval(() => {
+    imeiPoll.start(() => {
       if (ticks > IMEI_POLL_TICKS) {
         stopLinkPoll()
         closeLink()

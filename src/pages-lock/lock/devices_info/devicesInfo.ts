@@ -10,6 +10,7 @@ import {
   type DeviceRecord,
   type LockOpenParams,
 } from '@/pages-libs/utils/lock/devices'
+import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import { TabAuthAllUser } from '@/pages-lock/utils/lock/lockTables'
 import { ON_LOCK_REFRESH, ON_MODIFY_DEVICE_NAME } from '@/pages-lock/utils/lock/lockShortcuts'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
@@ -50,17 +51,8 @@ export interface HxjUnbindBridge {
 }
 
 export interface DevicesInfoDeps {
-  getIntelligenceInfo: (body: {
-    equipmentId?: string
-    productType?: number | string
-    equipmentModel?: number | string
-  }) => Promise<HttpReply>
-  deletelligenceDevice: (body: {
-    equipmentId?: string
-    equipmentType?: number | string
-    operateUserCode?: string
-    operateUserMobile?: string
-  }) => Promise<HttpReply>
+  getIntelligenceInfo: typeof LockApi.getIntelligenceInfo
+  deletelligenceDevice: typeof LockApi.deletelligenceDevice
   getUserIntelligencePower: (body: { equipmentId?: string }) => Promise<HttpReply<{ userType?: unknown }>>
   hxj: HxjUnbindBridge
   navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>

@@ -1,5 +1,4 @@
 // The lock's unlock records: who opened it, how, in what role and with what result, page by page.
-import type { HttpReply, PageData } from '@/api/service'
 import type { PageResult } from '@/components/paging/paging'
 import {
   TabLockOpenList,
@@ -7,6 +6,7 @@ import {
   sameCode,
   type DeviceRecord,
 } from '@/pages-libs/utils/lock/devices'
+import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { UnlockLogEntry } from '@/pages-lock/utils/lock/LockApi'
 import { TabAuthAllUser } from '@/pages-lock/utils/lock/lockTables'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
@@ -24,14 +24,7 @@ export interface UnlockLogRow extends UnlockLogEntry {
 }
 
 export interface RecordDeps {
-  getUserUnlockLogPage: (q: {
-    pageNum: number
-    pageSize: number
-    userMobile?: string
-    equipmentModel?: number | string
-    equipmentId?: string
-    equipmentType?: number | string
-  }) => Promise<HttpReply<PageData<UnlockLogEntry>>>
+  getUserUnlockLogPage: typeof LockApi.getUserUnlockLogPage
   showToast: (o: ToastOptions) => void
 }
 

@@ -1,7 +1,7 @@
 // The lock's transfer page: the receiving account, a confirmation, the transfer; then back past the
 // control page, which has told the device list to reload.
 import { reactive } from 'vue'
-import type { HttpReply } from '@/api/service'
+import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
@@ -10,13 +10,7 @@ import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 export const BACK_DELAY = 700
 
 export interface TransferDeps {
-  transferUserForIntelligence: (body: {
-    recipientMobile: string
-    equipmentId?: string
-    userCode?: string
-    userMobile?: string
-    code?: string
-  }) => Promise<HttpReply<number>>
+  transferUserForIntelligence: typeof LockApi.transferUserForIntelligence
   emitToOpener: (name: string, payload: unknown) => void
   navigateBack: (o: { delta: number }) => unknown
   showModal: (o: ModalOptions) => Promise<ModalResult>

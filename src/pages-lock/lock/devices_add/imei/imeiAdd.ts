@@ -1,10 +1,11 @@
 // Adding an own lock by its device number, typed or read from a QR code; no Bluetooth is involved,
 // so the lock is registered with placeholder Bluetooth fields.
 import { reactive } from 'vue'
-import { failureMsg, type HttpReply } from '@/api/service'
+import { failureMsg } from '@/api/service'
 import type { AndroidGrant } from '@/platform/permission'
 import type { ScanOptions, ScanResult } from '@/platform/scanner/types'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { AddDeviceBody } from '@/pages-lock/utils/lock/LockApi'
 import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
 import { DISPLAY_NAME } from '@/pages-lock/utils/lock/bluetooth_lock'
@@ -25,7 +26,7 @@ export interface ImeiAddDeps {
   requestAndroidPermission: (name: string) => Promise<AndroidGrant>
   gotoAppPermissionSetting: () => void
   scanCode: (o: ScanOptions) => Promise<ScanResult>
-  addlligenceDevice: (body: AddDeviceBody) => Promise<HttpReply<number>>
+  addlligenceDevice: typeof LockApi.addlligenceDevice
   equipmentType: () => number
   emit: (name: string, payload?: unknown) => void
   navigateBack: () => unknown

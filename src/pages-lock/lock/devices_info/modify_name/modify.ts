@@ -1,19 +1,13 @@
 // The lock's rename page: one name, sent as typed; the information page below hears the new name.
 import { reactive } from 'vue'
-import type { HttpReply } from '@/api/service'
+import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
 
 export interface RenameDeps {
-  updatelligenceDeviceName: (body: {
-    equipmentId?: string
-    equipmentName: string
-    equipmentType?: number | string
-    operateUserMobile?: string
-    operateUserCode?: string
-  }) => Promise<HttpReply<number>>
+  updatelligenceDeviceName: typeof LockApi.updatelligenceDeviceName
   emitToOpener: (name: string, payload: unknown) => void
   navigateBack: () => unknown
   showToast: (o: ToastOptions) => void
