@@ -142,7 +142,10 @@ describe('apartment and house-type saves', () => {
     const added = list[13] as { code: string; name: string }
     expect(added.name).toBe('新公寓')
     expect(list.filter((a) => a.code === added.code)).toHaveLength(1)
-    const changed = await callRoute(router, 'POST', `${I}/saveApartmentDetail`, { ...added, name: '改名公寓' })
+    const changed = await callRoute(router, 'POST', `${I}/saveApartmentDetail`, {
+      ...added,
+      name: '改名公寓',
+    })
     expect(changed.code).toBe('00000')
     expect(world.state.apartments).toHaveLength(14)
     expect(world.state.apartments[13]).toMatchObject({ code: added.code, name: '改名公寓' })

@@ -33,7 +33,9 @@ function heldUploads() {
       }),
   )
   const finish = (path: string, ucode: string) =>
-    pending.get(path)!.resolve({ ucode, url: encodeURIComponent(`http://127.0.0.1:4280/oss/img/${ucode}.png`) })
+    pending
+      .get(path)!
+      .resolve({ ucode, url: encodeURIComponent(`http://127.0.0.1:4280/oss/img/${ucode}.png`) })
   return { upload, pending, progress, finish }
 }
 
@@ -136,6 +138,9 @@ describe('media lists', () => {
 describe('errorJson', () => {
   it('writes an upload failure whole, errors inside it included', () => {
     const e = { msg: '请求超时', cause: new Error('timeout') }
-    expect(JSON.parse(errorJson(e))).toEqual({ msg: '请求超时', cause: { name: 'Error', message: 'timeout' } })
+    expect(JSON.parse(errorJson(e))).toEqual({
+      msg: '请求超时',
+      cause: { name: 'Error', message: 'timeout' },
+    })
   })
 })

@@ -3,7 +3,6 @@
 // list at once; stored records are kept as they are. A submit then saves the record.
 import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
-import type { CuUploadEntry } from '@/components/custom/cu_upload/CuUpload.vue'
 import { entryText } from '@/components/entryText'
 import { isWebUrl } from '@/pages/house/roomForm'
 import { decodeOnce } from '@/pages/mine/webView'
@@ -67,7 +66,10 @@ export function pickedItem(file: PickedFile, type: MediaListType, kind: MediaKin
  * in: an entry with a web address is stored already and taken over; any other goes to the storage.
  * One failed upload fails the whole step; the list itself is left as it was.
  */
-export function checkUpload(list: readonly MediaItem[], upload: MediaUploader): Promise<UploadedFileRecord[]> {
+export function checkUpload(
+  list: readonly MediaItem[],
+  upload: MediaUploader,
+): Promise<UploadedFileRecord[]> {
   return Promise.all(
     list.map(async (item): Promise<UploadedFileRecord> => {
       if (isWebUrl(item.path)) {
@@ -252,8 +254,16 @@ export async function submitCatalog(s: CatalogSubmit): Promise<SubmitOutcome> {
   return 'saved'
 }
 
+/** A tile as the picture grid takes it. */
+export interface MediaTile {
+  url: string
+  name?: string
+  status?: 'uploading'
+  message?: string
+}
+
 /** What a picture grid shows of a list: each tile's address, and its progress while it goes up. */
-export const mediaTiles = (items: readonly MediaItem[]): CuUploadEntry[] =>
+export const mediaTiles = (items: readonly MediaItem[]): MediaTile[] =>
   items.map((i) =>
     i.progress === undefined
       ? { url: i.path, name: i.name }

@@ -29,7 +29,8 @@ describe('the saved tags of a record', () => {
   })
 
   it('reads a list of records, and a save sends it back without marks or pictures, with `text`', () => {
-    const saved = '[{"name":"独立卫浴","value":"1","text":"独立卫浴"},{"name":"管家","key":2,"tagType":"custom"}]'
+    const saved =
+      '[{"name":"独立卫浴","value":"1","text":"独立卫浴"},{"name":"管家","key":2,"tagType":"custom"}]'
     const tags = savedTags(saved)
     expect(tags.map((t) => t.name)).toEqual(['独立卫浴', '管家'])
     const chosen: ApartmentTag[] = [{ ...tags[0], isSelect: true, itemImgUrl: '/i.png' }, tags[1]]
@@ -85,7 +86,9 @@ describe('the hand-off to the tag chooser', () => {
       ['workType', '1'],
       ['selObj', ''],
     ])
-    expect(query(opened[1]).map(([k, v]) => (k === 'tags' ? [k, JSON.parse(v).length] : [k, v]))).toEqual([
+    expect(
+      query(opened[1]).map(([k, v]) => (k === 'tags' ? [k, (JSON.parse(v) as unknown[]).length] : [k, v])),
+    ).toEqual([
       ['type', '2'],
       ['tagTitle', '公寓设施'],
       ['tags', 3],
@@ -107,13 +110,15 @@ describe('the hand-off to the tag chooser', () => {
 
   it('reads an empty dictionary again on the tap, and opens nothing when that fails too', async () => {
     let tries = 0
-    const { choices, opened } = setup(() => (++tries === 1 ? Promise.reject() : Promise.resolve([])))
+    const { choices, opened } = setup(() =>
+      ++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve([]),
+    )
     await choices.load('')
     expect(choices.tagDictionary.value).toEqual([])
     await choices.goChooseTag(1)
     expect(tries).toBe(2)
     expect(opened).toHaveLength(1)
-    const failing = setup(() => Promise.reject())
+    const failing = setup(() => Promise.reject(new Error('offline')))
     await failing.choices.goChooseTag(1)
     expect(failing.opened).toEqual([])
   })

@@ -40,9 +40,7 @@ export interface SelectEvent {
 }
 /** 1 a chip added; 2 a text confirmed with adding off; 3 the "add" chip tapped with adding off. */
 export type ConfirmEvent =
-  | { type: 1; index: number; value: ApartmentTag }
-  | { type: 2; text: string }
-  | { type: 3 }
+  { type: 1; index: number; value: ApartmentTag } | { type: 2; text: string } | { type: 3 }
 /** 1 a chip removed; 2 a delete with deleting off. */
 export type DeleteEvent = { type: 1; index: number; value: ApartmentTag } | { type: 2 }
 

@@ -114,7 +114,10 @@ function setup(o: Options = {}) {
       progress(50)
       return o.upload
         ? o.upload(item.path)
-        : Promise.resolve({ ucode: `U-${item.name}`, url: encodeURIComponent(`https://oss.example.com/${item.name}`) })
+        : Promise.resolve({
+            ucode: `U-${item.name}`,
+            url: encodeURIComponent(`https://oss.example.com/${item.name}`),
+          })
     },
     release: (url) => log.push(`release ${url}`),
     on: events.$on,
@@ -212,23 +215,26 @@ describe('opening', () => {
   it.each([
     ['nothing stored', ''],
     ['a stored tree without regions', { version: 5, regions: [] }],
-  ])('with %s fetches the tree and opens the picker on the first district, choosing nothing', async (_c, tree) => {
-    const t = setup({ storedTree: tree })
-    await t.page.open({ type: '1', data: 'null' })
-    expect(t.page.title.value).toBe('添加公寓')
-    expect(t.fetchRegions).toHaveBeenCalledTimes(1)
-    expect(t.page.regionValue.value).toBe('440305')
-    expect(t.page.region.value).toEqual([])
-    // A district without business areas ends its path.
-    const district = t.page.regionTree.value[0].children![0].children!
-    expect(district.map((d) => [d.text, d.children?.length])).toEqual([
-      ['南山区', 1],
-      ['宝安区', undefined],
-    ])
-  })
+  ])(
+    'with %s fetches the tree and opens the picker on the first district, choosing nothing',
+    async (_c, tree) => {
+      const t = setup({ storedTree: tree })
+      await t.page.open({ type: '1', data: 'null' })
+      expect(t.page.title.value).toBe('添加公寓')
+      expect(t.fetchRegions).toHaveBeenCalledTimes(1)
+      expect(t.page.regionValue.value).toBe('440305')
+      expect(t.page.region.value).toEqual([])
+      // A district without business areas ends its path.
+      const district = t.page.regionTree.value[0].children![0].children!
+      expect(district.map((d) => [d.text, d.children?.length])).toEqual([
+        ['南山区', 1],
+        ['宝安区', undefined],
+      ])
+    },
+  )
 
   it('a failed tree leaves the picker empty and the region unchosen', async () => {
-    const t = setup({ fetchRegions: () => Promise.reject() })
+    const t = setup({ fetchRegions: () => Promise.reject(new Error('offline')) })
     await t.page.open({ type: '1' })
     expect(t.page.regionTree.value).toEqual([])
     expect(t.log).toEqual([])
@@ -283,9 +289,12 @@ describe('submitting', () => {
       'alert 操作成功',
       'back',
     ])
-    expect([t.page.form.name, t.page.form.floorNum, t.page.form.detailAddress, t.page.form.description]).toEqual(
-      ['', '', '', ''],
-    )
+    expect([
+      t.page.form.name,
+      t.page.form.floorNum,
+      t.page.form.detailAddress,
+      t.page.form.description,
+    ]).toEqual(['', '', '', ''])
   })
 
   it('a saved apartment with unchanged media uploads nothing and sends its records back', async () => {
@@ -307,7 +316,9 @@ describe('submitting', () => {
     const t = await filled({
       upload: (path) =>
         path.endsWith('p2.png')
-          ? Promise.reject({ msg: '上传失败', errMsg: 'uploadFile:fail status 403', statusCode: 403 })
+          ? // The upload module fails with a plain record.
+            // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+            Promise.reject({ msg: '上传失败', errMsg: 'uploadFile:fail status 403', statusCode: 403 })
           : Promise.resolve({ ucode: 'U', url: `https://oss.example.com/${path.slice(9)}` }),
     })
     await t.page.submit()
@@ -332,7 +343,11 @@ describe('submitting', () => {
   })
 
   it.each([
-    ['the server’s words', new HttpFailure(500, {}, 'request:fail', false, { code: 'B0500', msg: '服务繁忙' }), 'alert 服务繁忙'],
+    [
+      'the server’s words',
+      new HttpFailure(500, {}, 'request:fail', false, { code: 'B0500', msg: '服务繁忙' }),
+      'alert 服务繁忙',
+    ],
     ['"请求超时" without a reply', new HttpFailure(0, {}, 'request:fail timeout', true), 'alert 请求超时'],
   ])('a rejected save shows %s', async (_case, failure, shown) => {
     const t = await filled({ save: () => Promise.reject(failure) })

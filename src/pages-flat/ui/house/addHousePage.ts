@@ -79,7 +79,12 @@ export const regionOptions = (regions: readonly Province[]): RegionOption[] =>
       (p.cities ?? []).map((c) =>
         option(
           c,
-          (c.districts ?? []).map((d) => option(d, (d.business ?? []).map((b) => option(b)))),
+          (c.districts ?? []).map((d) =>
+            option(
+              d,
+              (d.business ?? []).map((b) => option(b)),
+            ),
+          ),
         ),
       ),
     ),

@@ -6,7 +6,18 @@ import { createChooseTagPage, FULL_TEXT } from './chooseTagPage'
 
 const dict = (names: string[]): ApartmentTag[] =>
   names.map((name, i) => ({ name, value: String(i + 1), isSelect: false }))
-const TEN = dict(['独立卫浴', '可短租', '押一付一', '近地铁', '采光好', '安静', '新装修', '有电梯', '可养宠', '带阳台'])
+const TEN = dict([
+  '独立卫浴',
+  '可短租',
+  '押一付一',
+  '近地铁',
+  '采光好',
+  '安静',
+  '新装修',
+  '有电梯',
+  '可养宠',
+  '带阳台',
+])
 const custom = (name: string): ApartmentTag => ({ name, key: 2, tagType: 'custom', isSelect: true })
 const json = (v: unknown) => encodeURIComponent(JSON.stringify(v))
 
@@ -125,7 +136,10 @@ describe('custom tags', () => {
 
 describe('opening and choosing', () => {
   it('marks the chosen entries in both sections and sorts the custom ones into theirs', () => {
-    const t = setup({ tags: json(TEN), selObj: json([{ name: '可短租', value: '2' }, custom('管家'), { name: '已下架' }]) })
+    const t = setup({
+      tags: json(TEN),
+      selObj: json([{ name: '可短租', value: '2' }, custom('管家'), { name: '已下架' }]),
+    })
     expect(t.basicChip('可短租').isSelect).toBe(true)
     expect(t.sets.basic!.chips.value.filter((c) => c.isSelect)).toHaveLength(1)
     expect(t.names(t.sets.custom)).toEqual(['管家'])
@@ -153,7 +167,12 @@ describe('opening and choosing', () => {
   })
 
   it.each([
-    ['facilities (100)', { type: '2', maxNum: '100' }, '您可以选择多个标签，被选中的标签将突出给客户展示', false],
+    [
+      'facilities (100)',
+      { type: '2', maxNum: '100' },
+      '您可以选择多个标签，被选中的标签将突出给客户展示',
+      false,
+    ],
     ['no maximum given', { maxNum: '' }, '您可以选择多个标签，被选中的标签将突出给客户展示', true],
     ['tags (8)', {}, '最多选择8个标签，被选中的标签将突出给客户展示', true],
   ])('%s: the hint, and custom tags only in mode 1', (_case, query, hint, customs) => {

@@ -29,9 +29,7 @@ function readList(raw: string | undefined): ApartmentTag[] {
   if (!raw) return []
   try {
     const value: unknown = JSON.parse(decodeURIComponent(raw))
-    return Array.isArray(value)
-      ? value.filter(isRecord).map((t) => ({ ...t, name: entryText(t.name) }))
-      : []
+    return Array.isArray(value) ? value.filter(isRecord).map((t) => ({ ...t, name: entryText(t.name) })) : []
   } catch {
     return []
   }
