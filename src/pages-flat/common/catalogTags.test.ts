@@ -64,7 +64,7 @@ describe('the hand-off to the tag chooser', () => {
     const changed: number[] = []
     const choices = createTagChoices({
       readTags: vi.fn(readTags),
-      readFacilities: () => Promise.resolve(FACILITIES),
+      readFacilities: () => Promise.resolve(FACILITIES as DicItem[]),
       navigateTo: (url) => opened.push(url),
       titles: { 1: '公寓标签', 2: '公寓设施' },
       changed: (w) => changed.push(w),

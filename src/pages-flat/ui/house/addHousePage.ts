@@ -10,8 +10,10 @@ import type { PickedFile } from '@/platform/media'
 import type { ApartmentDetail, ApartmentTag } from '@/types/apartment'
 import {
   createMediaList,
+  MAX_INTRO_PICTURES,
   recordsOf,
   submitCatalog,
+  type CatalogMode,
   type MediaList,
   type MediaUploader,
   type SubmitOverlay,
@@ -28,8 +30,6 @@ import {
 } from '../../common/catalogTags'
 import { APARTMENT_CHOOSER } from '../../common/chooserPage'
 import { isRecord, readRecord } from '../../common/queryRecord'
-
-export const MAX_INTRO_PICTURES = 9
 
 /** The form's fields in the order a save sends them. */
 export const emptyApartment = (): ApartmentDetail => ({
@@ -177,9 +177,6 @@ export interface AddHouseDeps {
   failureText: (e: unknown) => string
   loading: SubmitOverlay
 }
-
-/** 1 add, 2 modify. */
-export type CatalogMode = 1 | 2
 
 export function createAddHousePage(deps: AddHouseDeps) {
   const form = reactive<ApartmentDetail>(emptyApartment())
