@@ -11,9 +11,6 @@ import type { PickedFile } from '@/platform/media'
 import type { UploadedFileRecord } from '@/types/apartment'
 import { savedList } from './catalogTags'
 
-/** 1 add, 2 modify: how the apartment and house-type forms open. */
-export type CatalogMode = 1 | 2
-
 /** The introduction pictures a form holds at most. */
 export const MAX_INTRO_PICTURES = 9
 

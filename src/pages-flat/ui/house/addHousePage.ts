@@ -3,31 +3,13 @@
 // pictures from the album; a submit uploads what is still on the phone, then saves.
 import { computed, reactive, ref } from 'vue'
 import type { Province } from '@/api/CommonRequest'
-import type { DicItem } from '@/api/HouseApi'
 import type { HttpReply } from '@/api/service'
 import { entryText } from '@/components/entryText'
 import type { PickedFile } from '@/platform/media'
 import type { ApartmentDetail, ApartmentTag } from '@/types/apartment'
-import {
-  createMediaList,
-  MAX_INTRO_PICTURES,
-  recordsOf,
-  submitCatalog,
-  type CatalogMode,
-  type MediaList,
-  type MediaUploader,
-  type SubmitOverlay,
-} from '../../common/catalogMedia'
-import {
-  CHOOSE_TAG_EVENT,
-  createTagChoices,
-  joinCodes,
-  joinNames,
-  labelBody,
-  savedTags,
-  WORK_FACILITIES,
-  type WorkType,
-} from '../../common/catalogTags'
+import { createCatalogForm, readMode, type CatalogFormDeps } from '../../common/catalogForm'
+import { recordsOf, type MediaList, type SubmitOverlay } from '../../common/catalogMedia'
+import { joinCodes, joinNames, labelBody, WORK_FACILITIES, type WorkType } from '../../common/catalogTags'
 import { APARTMENT_CHOOSER } from '../../common/chooserPage'
 import { isRecord, readRecord } from '../../common/queryRecord'
 
@@ -158,50 +140,27 @@ export function apartmentBody(
   }
 }
 
-export interface AddHouseDeps {
-  readTags: () => Promise<DicItem[]>
-  readFacilities: () => Promise<DicItem[]>
+export interface AddHouseDeps extends CatalogFormDeps {
   /** What the storage holds under "reqRegionTree". */
   readStoredTree: () => unknown
   fetchRegions: () => Promise<Province[]>
   save: (body: ApartmentDetail) => Promise<HttpReply>
-  upload: MediaUploader
-  release: (url: string) => void
-  on: (name: string, handler: (payload: unknown) => void) => void
-  off: (name: string, handler: (payload: unknown) => void) => void
-  emit: (name: string) => void
-  navigateTo: (url: string) => unknown
-  navigateBack: () => unknown
-  toast: (text: string) => void
-  alert: (text: string, confirmText?: string) => Promise<unknown>
-  failureText: (e: unknown) => string
   loading: SubmitOverlay
 }
 
 export function createAddHousePage(deps: AddHouseDeps) {
   const form = reactive<ApartmentDetail>(emptyApartment())
-  const mode = ref<CatalogMode>(1)
+  const catalog = createCatalogForm(deps, { 1: '公寓标签', 2: '公寓设施' }, (workType: WorkType) => {
+    if (workType === WORK_FACILITIES)
+      form.supportingFacilitiesName = joinNames(catalog.choices.facilities.value)
+  })
+  const { mode, choices, cover, intro } = catalog
   const title = computed(() => (mode.value === 2 ? '公寓详情' : '添加公寓'))
   const region = ref<RegionStep[]>([])
   const regionText = computed(() => region.value.map((r) => r.text).join(''))
   const regionTree = ref<RegionOption[]>([])
   const regionValue = ref('')
   const regionOpen = ref(false)
-  const submitting = ref(false)
-
-  const choices = createTagChoices({
-    readTags: deps.readTags,
-    readFacilities: deps.readFacilities,
-    navigateTo: deps.navigateTo,
-    titles: { 1: '公寓标签', 2: '公寓设施' },
-    changed: (workType: WorkType) => {
-      if (workType === WORK_FACILITIES) form.supportingFacilitiesName = joinNames(choices.facilities.value)
-    },
-  })
-  const tagText = computed(() => joinNames(choices.tags.value))
-  const facilityText = computed(() => joinNames(choices.facilities.value))
-  const cover = createMediaList('cover', 'image', 1, deps.release)
-  const intro = createMediaList('introduce', 'image', MAX_INTRO_PICTURES, deps.release)
 
   function echoRegion(): void {
     const steps: RegionStep[] = [
@@ -224,31 +183,15 @@ export function createAddHousePage(deps: AddHouseDeps) {
   }
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
-    mode.value = Number(query.type) === 2 ? 2 : 1
+    mode.value = readMode(query.type)
     Object.assign(form, readRecord(query.data) ?? {})
     if (mode.value === 2) {
       echoRegion()
-      choices.tags.value = savedTags(form.labelName)
-      cover.fill(form.coverImageJson)
-      intro.fill(form.introductionImageJson)
+      catalog.showSaved(form)
     }
-    deps.on(CHOOSE_TAG_EVENT, choices.onChooseTag)
+    catalog.listen()
     const codes = mode.value === 2 ? entryText(form.supportingFacilitiesCode) : ''
     await Promise.all([readRegionList(), choices.load(codes)])
-  }
-
-  function close(): void {
-    deps.off(CHOOSE_TAG_EVENT, choices.onChooseTag)
-    cover.clear()
-    intro.clear()
-  }
-
-  function openRegion(): void {
-    regionOpen.value = true
-  }
-
-  function closeRegion(): void {
-    regionOpen.value = false
   }
 
   /** The path the picker reports, province first. */
@@ -256,11 +199,7 @@ export function createAddHousePage(deps: AddHouseDeps) {
     region.value = path.map((s) => ({ text: entryText(s.text), value: entryText(s.value) }))
   }
 
-  const pickCover = (files: readonly PickedFile[]) => cover.pick(files)
-  const pickPictures = (files: readonly PickedFile[]) => intro.pick(files)
-
-  async function submit(): Promise<void> {
-    if (submitting.value) return
+  function submit(): Promise<void> {
     const state = () => ({
       form,
       region: region.value,
@@ -272,32 +211,18 @@ export function createAddHousePage(deps: AddHouseDeps) {
       covers: cover.items.value.length,
       pictures: intro.items.value.length,
     })
-    if (error) {
-      deps.toast(error)
-      return
-    }
-    submitting.value = true
-    try {
-      await submitCatalog({
-        overlay: deps.loading,
-        stages: [
-          { list: cover, text: '封面处理中...' },
-          { list: intro, text: '介绍图处理中...' },
-        ],
-        upload: deps.upload,
-        save: () => deps.save(apartmentBody(state(), cover, intro)),
-        alert: deps.alert,
-        failureText: deps.failureText,
-        saved: () => {
-          deps.emit(APARTMENT_CHOOSER.refreshEvent)
-          for (const f of ['name', 'detailAddress', 'description', 'floorNum', 'code'] as const) form[f] = ''
-        },
-        doneText: mode.value === 2 ? '修改成功' : '操作成功',
-        back: deps.navigateBack,
-      })
-    } finally {
-      submitting.value = false
-    }
+    return catalog.submit(error, () => ({
+      overlay: deps.loading,
+      stages: [
+        { list: cover, text: '封面处理中...' },
+        { list: intro, text: '介绍图处理中...' },
+      ],
+      save: () => deps.save(apartmentBody(state(), cover, intro)),
+      saved: () => {
+        deps.emit(APARTMENT_CHOOSER.refreshEvent)
+        for (const f of ['name', 'detailAddress', 'description', 'floorNum', 'code'] as const) form[f] = ''
+      },
+    }))
   }
 
   return {
@@ -309,19 +234,18 @@ export function createAddHousePage(deps: AddHouseDeps) {
     regionTree,
     regionValue,
     regionOpen,
-    tagText,
-    facilityText,
+    tagText: catalog.tagText,
+    facilityText: catalog.facilityText,
     choices,
     cover,
     intro,
     open,
-    close,
-    openRegion,
-    closeRegion,
+    close: catalog.stop,
+    openRegion: () => (regionOpen.value = true),
     chooseRegion,
     goChooseTag: choices.goChooseTag,
-    pickCover,
-    pickPictures,
+    pickCover: (files: readonly PickedFile[]) => cover.pick(files),
+    pickPictures: (files: readonly PickedFile[]) => intro.pick(files),
     submit,
   }
 }

@@ -2,30 +2,14 @@
 // hand-off, the facility echo and the upload step with the apartment form; its own are the room
 // counts, the area and floor ranges, the video and the full-screen progress cover.
 import { computed, reactive, ref } from 'vue'
-import type { DicItem } from '@/api/HouseApi'
 import type { HttpReply } from '@/api/service'
 import { isStrictNumber, isValueInteger } from '@/common/utils/NumberUtils'
 import { entryText } from '@/components/entryText'
 import type { PickedFile } from '@/platform/media'
 import type { ApartmentLayout, ApartmentTag } from '@/types/apartment'
-import {
-  createMediaList,
-  MAX_INTRO_PICTURES,
-  recordsOf,
-  submitCatalog,
-  type CatalogMode,
-  type MediaUploader,
-} from '../../common/catalogMedia'
-import {
-  CHOOSE_TAG_EVENT,
-  createTagChoices,
-  joinCodes,
-  joinNames,
-  labelBody,
-  savedTags,
-  WORK_FACILITIES,
-  type WorkType,
-} from '../../common/catalogTags'
+import { createCatalogForm, readMode, type CatalogFormDeps } from '../../common/catalogForm'
+import { createMediaList, recordsOf } from '../../common/catalogMedia'
+import { joinCodes, joinNames, labelBody, WORK_FACILITIES, type WorkType } from '../../common/catalogTags'
 import { FLAT_CHOOSE_AD_EVENT, LAYOUT_CHOOSER } from '../../common/chooserPage'
 import { isRecord, readRecord } from '../../common/queryRecord'
 
@@ -109,21 +93,9 @@ export const LAYOUT_CHECKS: readonly [fails: (s: LayoutFormState) => boolean, me
 export const layoutFormError = (s: LayoutFormState): string | null =>
   LAYOUT_CHECKS.find(([fails]) => fails(s))?.[1] ?? null
 
-export interface AdTypeDeps {
-  readTags: () => Promise<DicItem[]>
-  readFacilities: () => Promise<DicItem[]>
+export interface AdTypeDeps extends CatalogFormDeps {
   isAndroid: () => boolean
   save: (body: ApartmentLayout) => Promise<HttpReply>
-  upload: MediaUploader
-  release: (url: string) => void
-  on: (name: string, handler: (payload: unknown) => void) => void
-  off: (name: string, handler: (payload: unknown) => void) => void
-  emit: (name: string) => void
-  navigateTo: (url: string) => unknown
-  navigateBack: () => unknown
-  toast: (text: string) => void
-  alert: (text: string, confirmText?: string) => Promise<unknown>
-  failureText: (e: unknown) => string
   /** The cover's text (it shows "加载中..." until told otherwise). */
   overlayText: (text: string) => void
 }
@@ -132,27 +104,16 @@ const plain = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 export function createAdTypePage(deps: AdTypeDeps) {
   const form = reactive<ApartmentLayout>(emptyLayout())
-  const mode = ref<CatalogMode>(1)
+  const catalog = createCatalogForm(deps, { 1: '户型标签', 2: '户型设施' }, (workType: WorkType) => {
+    if (workType === WORK_FACILITIES)
+      form.supportingFacilitiesName = joinNames(catalog.choices.facilities.value)
+    else form.tagTypeStr = joinNames(catalog.choices.tags.value)
+  })
+  const { mode, choices, cover, intro } = catalog
   const title = computed(() => (mode.value === 2 ? '户型详情' : '添加户型'))
   const overlay = ref(false)
-  const submitting = ref(false)
-  let android = false
-
-  const choices = createTagChoices({
-    readTags: deps.readTags,
-    readFacilities: deps.readFacilities,
-    navigateTo: deps.navigateTo,
-    titles: { 1: '户型标签', 2: '户型设施' },
-    changed: (workType: WorkType) => {
-      if (workType === WORK_FACILITIES) form.supportingFacilitiesName = joinNames(choices.facilities.value)
-      else form.tagTypeStr = joinNames(choices.tags.value)
-    },
-  })
-  const tagText = computed(() => joinNames(choices.tags.value))
-  const facilityText = computed(() => joinNames(choices.facilities.value))
-  const cover = createMediaList('cover', 'image', 1, deps.release)
-  const intro = createMediaList('introduce', 'image', MAX_INTRO_PICTURES, deps.release)
   const video = createMediaList('video', 'video', 1, deps.release)
+  let android = false
 
   /** The compose page hands back its video (type 2); the apartment chooser's type 1 is not for this form. */
   function onChooseAd(payload: unknown): void {
@@ -161,25 +122,23 @@ export function createAdTypePage(deps: AdTypeDeps) {
   }
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
-    mode.value = Number(query.type) === 2 ? 2 : 1
+    mode.value = readMode(query.type)
     if (query.apartmentCode) form.apartmentCode = query.apartmentCode
     Object.assign(form, readRecord(query.data) ?? {})
     if (mode.value === 2) {
-      choices.tags.value = savedTags(form.labelName)
-      cover.fill(form.coverImageJson)
-      intro.fill(form.introductionImageJson)
+      catalog.showSaved(form)
       video.fill(form.videoJson)
     }
     android = deps.isAndroid()
-    deps.on(CHOOSE_TAG_EVENT, choices.onChooseTag)
+    catalog.listen()
     deps.on(FLAT_CHOOSE_AD_EVENT, onChooseAd)
     await choices.load(mode.value === 2 ? entryText(form.supportingFacilitiesCode) : '')
   }
 
   function close(): void {
-    deps.off(CHOOSE_TAG_EVENT, choices.onChooseTag)
+    catalog.stop()
     deps.off(FLAT_CHOOSE_AD_EVENT, onChooseAd)
-    for (const list of [cover, intro, video]) list.clear()
+    video.clear()
   }
 
   function body(): ApartmentLayout {
@@ -197,8 +156,7 @@ export function createAdTypePage(deps: AdTypeDeps) {
     }
   }
 
-  async function submit(): Promise<void> {
-    if (submitting.value) return
+  function submit(): Promise<void> {
     fillCounts(form)
     const error = layoutFormError({
       form,
@@ -208,46 +166,32 @@ export function createAdTypePage(deps: AdTypeDeps) {
       pictures: intro.items.value.length,
       videos: video.items.value.length,
     })
-    if (error) {
-      deps.toast(error)
-      return
-    }
-    submitting.value = true
-    try {
-      await submitCatalog({
-        overlay: {
-          open: () => (overlay.value = true),
-          close: () => (overlay.value = false),
-          // Android keeps the cover's own "加载中..." throughout.
-          text: (text) => {
-            if (!android) deps.overlayText(text)
-          },
+    return catalog.submit(error, () => ({
+      overlay: {
+        open: () => (overlay.value = true),
+        close: () => (overlay.value = false),
+        // Android keeps the cover's own "加载中..." throughout.
+        text: (text) => {
+          if (!android) deps.overlayText(text)
         },
-        stages: [
-          { list: cover, text: '封面处理中...' },
-          { list: intro, text: '介绍图处理中...' },
-          { list: video, text: '视频处理中...' },
-        ],
-        savingText: '上传中...',
-        upload: deps.upload,
-        save: () => {
-          form.videoUrl = recordsOf(video)[0]?.url ?? ''
-          return deps.save(body())
-        },
-        alert: deps.alert,
-        failureText: deps.failureText,
-        saved: () => {
-          deps.emit(LAYOUT_CHOOSER.refreshEvent)
-          deps.emit(REFRESH_LEASE_INFO_EVENT)
-          for (const key of Object.keys(form)) form[key] = ''
-        },
-        doneText: mode.value === 2 ? '修改成功' : '操作成功',
-        doneConfirm: '知道了',
-        back: deps.navigateBack,
-      })
-    } finally {
-      submitting.value = false
-    }
+      },
+      stages: [
+        { list: cover, text: '封面处理中...' },
+        { list: intro, text: '介绍图处理中...' },
+        { list: video, text: '视频处理中...' },
+      ],
+      savingText: '上传中...',
+      save: () => {
+        form.videoUrl = recordsOf(video)[0]?.url ?? ''
+        return deps.save(body())
+      },
+      saved: () => {
+        deps.emit(LAYOUT_CHOOSER.refreshEvent)
+        deps.emit(REFRESH_LEASE_INFO_EVENT)
+        for (const key of Object.keys(form)) form[key] = ''
+      },
+      doneConfirm: '知道了',
+    }))
   }
 
   return {
@@ -255,8 +199,8 @@ export function createAdTypePage(deps: AdTypeDeps) {
     mode,
     title,
     overlay,
-    tagText,
-    facilityText,
+    tagText: catalog.tagText,
+    facilityText: catalog.facilityText,
     choices,
     cover,
     intro,
