@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Province } from '@/api/CommonRequest'
 import type { DicItem } from '@/api/HouseApi'
-import { HttpFailure, failureText, type HttpReply } from '@/api/service'
-import { createAppEvents } from '@/platform/events'
+import { HttpFailure, type HttpReply } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
 import type { ApartmentDetail } from '@/types/apartment'
 import type { StorageAnswer } from '../../common/catalogMedia'
 import { CHOOSE_TAG_EVENT } from '../../common/catalogTags'
+import { fakeCatalogPorts } from '../../common/testing'
 import {
   createAddHousePage,
   emptyApartment,
@@ -94,13 +94,14 @@ interface Options {
 }
 
 function setup(o: Options = {}) {
-  const events = createAppEvents()
-  const log: string[] = []
+  const { ports, events, log, uploaded } = fakeCatalogPorts({
+    upload: o.upload && ((item) => o.upload!(item.path)),
+  })
   const bodies: ApartmentDetail[] = []
-  const uploaded: string[] = []
   const fetchRegions = vi.fn(o.fetchRegions ?? (() => Promise.resolve(REGIONS)))
   events.$on('onRefreshCHouse', () => log.push('refresh'))
   const page = createAddHousePage({
+    ...ports,
     readTags: () => Promise.resolve(LABELS),
     readFacilities: () => Promise.resolve(FACILITIES),
     readStoredTree: () => o.storedTree ?? '',
@@ -109,28 +110,6 @@ function setup(o: Options = {}) {
       bodies.push(structuredClone(body))
       return o.save ? o.save() : Promise.resolve({ code: '00000', msg: '' })
     },
-    upload: (item, progress) => {
-      uploaded.push(item.path)
-      progress(50)
-      return o.upload
-        ? o.upload(item.path)
-        : Promise.resolve({
-            ucode: `U-${item.name}`,
-            url: encodeURIComponent(`https://oss.example.com/${item.name}`),
-          })
-    },
-    release: (url) => log.push(`release ${url}`),
-    on: events.$on,
-    off: events.$off,
-    emit: (name) => events.$emit(name),
-    navigateTo: (url) => log.push(`open ${url}`),
-    navigateBack: () => log.push('back'),
-    toast: (t) => log.push(`toast ${t}`),
-    alert: (t, confirm) => {
-      log.push(`alert ${t}${confirm ? ` [${confirm}]` : ''}`)
-      return Promise.resolve()
-    },
-    failureText,
     loading: {
       open: () => log.push('loading'),
       close: () => log.push('loaded'),

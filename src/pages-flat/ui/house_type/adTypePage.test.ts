@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { DicItem } from '@/api/HouseApi'
-import { failureText, type HttpReply } from '@/api/service'
-import { createAppEvents } from '@/platform/events'
+import type { HttpReply } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
 import type { ApartmentLayout } from '@/types/apartment'
 import { CHOOSE_TAG_EVENT } from '../../common/catalogTags'
 import { FLAT_CHOOSE_AD_EVENT } from '../../common/chooserPage'
+import { fakeCatalogPorts } from '../../common/testing'
 import {
   createAdTypePage,
   emptyLayout,
@@ -144,12 +144,14 @@ const picked = (name: string, type: string): PickedFile => ({
 })
 
 function setup(o: { android?: boolean; save?: () => Promise<HttpReply> } = {}) {
-  const events = createAppEvents()
-  const log: string[] = []
+  const { ports, events, log, uploaded } = fakeCatalogPorts({
+    upload: (item) =>
+      Promise.resolve({ ucode: `U-${item.name}`, url: `https://oss.example.com/${item.name}` }),
+  })
   const bodies: ApartmentLayout[] = []
-  const uploaded: string[] = []
   for (const name of ['onRefreshCHouseType', 'onRefrenshILInfo']) events.$on(name, () => log.push(name))
   const page = createAdTypePage({
+    ...ports,
     readTags: () => Promise.resolve([{ value: '1', name: '朝南' }]),
     readFacilities: () => Promise.resolve(FACILITIES),
     isAndroid: () => o.android ?? false,
@@ -158,22 +160,6 @@ function setup(o: { android?: boolean; save?: () => Promise<HttpReply> } = {}) {
       log.push(`save (cover ${page.overlay.value ? 'on' : 'off'})`)
       return o.save ? o.save() : Promise.resolve({ code: '00000', msg: '' })
     },
-    upload: (item) => {
-      uploaded.push(item.path)
-      return Promise.resolve({ ucode: `U-${item.name}`, url: `https://oss.example.com/${item.name}` })
-    },
-    release: () => undefined,
-    on: events.$on,
-    off: events.$off,
-    emit: (name) => events.$emit(name),
-    navigateTo: (url) => log.push(`open ${url}`),
-    navigateBack: () => log.push('back'),
-    toast: (t) => log.push(`toast ${t}`),
-    alert: (t, confirm) => {
-      log.push(`alert ${t}${confirm ? ` [${confirm}]` : ''}`)
-      return Promise.resolve()
-    },
-    failureText,
     overlayText: (t) => log.push(`text ${t}`),
   })
   return { page, events, log, bodies, uploaded }
@@ -233,7 +219,7 @@ describe('submitting', () => {
         recordType: 'video',
       },
     ])
-    expect(t.log).toEqual([
+    expect(t.log.filter((l) => !l.startsWith('release'))).toEqual([
       'text 封面处理中...',
       'text 介绍图处理中...',
       'text 视频处理中...',
