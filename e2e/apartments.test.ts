@@ -31,6 +31,14 @@ async function openForm(page: Page) {
   await expect(activePage(page)).toHaveAttribute('data-route', FORM)
 }
 
+/** The house-type chooser of `apartment`, opened from the room form. */
+async function openLayoutsOf(page: Page, apartment: string) {
+  await openForm(page)
+  await formRow(page, '公寓').click()
+  await rows(page).filter({ hasText: apartment }).click()
+  await formRow(page, '户型').click()
+}
+
 const formRow = (page: Page, label: string) =>
   activePage(page).locator('.add-flat__row', { has: page.getByText(label, { exact: true }) })
 
@@ -215,10 +223,7 @@ test('manage mode: an apartment with rooms is refused with the server’s words,
 test('an apartment without house types shows the empty view, whose button opens the house-type form', async ({
   page,
 }) => {
-  await openForm(page)
-  await formRow(page, '公寓').click()
-  await rows(page).filter({ hasText: '蛇口新居' }).click()
-  await formRow(page, '户型').click()
+  await openLayoutsOf(page, '蛇口新居')
   await expect(activePage(page).getByText('暂无公寓户型,请添加户型后使用~')).toBeVisible()
   await activePage(page).getByRole('button', { name: '添加户型' }).last().click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-flat/ui/house_type/ad_type')
@@ -379,10 +384,7 @@ test('"添加公寓" from the apartment chooser saves a new apartment with its m
 test('a house type with a video saves from the house-type chooser, an empty bedroom count as 1', async ({
   page,
 }) => {
-  await openForm(page)
-  await formRow(page, '公寓').click()
-  await rows(page).filter({ hasText: '蛇口新居' }).click()
-  await formRow(page, '户型').click()
+  await openLayoutsOf(page, '蛇口新居')
   await activePage(page).getByRole('button', { name: '添加户型' }).last().click()
   await expect(activePage(page)).toHaveAttribute('data-route', AD_TYPE)
   await expect(activePage(page).locator('.flat-nav__title')).toHaveText('添加户型')
