@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse, Server } from 'node:http'
 import { join } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
+import { readBody } from './body.ts'
 import { world, resetWorld, type LoggedRequest } from './state.ts'
 import { createBroker, attachBroker, type StandInBroker } from './broker.ts'
 import { dictRoutes } from './handlers/dict.ts'
@@ -28,8 +29,13 @@ import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
+import { contractRoutes } from './handlers/contracts.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
+import { lockRoutes } from './handlers/locks.ts'
+import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
+import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
+import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
 export const API_PREFIX = '/broker/'
@@ -54,20 +60,13 @@ export function buildRouter(): Router {
   appointmentRoutes(r)
   listingRoutes(r)
   deviceRoutes(r)
+  lockRoutes(r)
   leaseRoutes(r)
+  contractRoutes(r)
   apartmentRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)
   return r
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -173,6 +172,7 @@ export function standIn(): Plugin {
       return true
     }
     if (path === '/__standin/reset' && req.method === 'POST') {
+      dropPendingOutcomes()
       resetWorld()
       send(res, 200, { ok: true })
       return true
@@ -196,6 +196,23 @@ export function standIn(): Plugin {
     if (path === '/__standin/auction' && req.method === 'POST') {
       const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as AuctionDoor
       send(res, 200, { activity: setAuction(door) })
+      return true
+    }
+    if (path === BLE_DOOR) {
+      if (req.method === 'GET') send(res, 200, bleWorld())
+      else if (req.method === 'POST')
+        send(res, 200, changeBle(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleChange))
+      else return false
+      return true
+    }
+    if (path === `${BLE_DOOR}/received`) {
+      if (req.method === 'GET') {
+        const deviceId = new URL(req.url ?? '/', 'http://standin').searchParams.get('deviceId')
+        send(res, 200, bleEvents(deviceId))
+      } else if (req.method === 'POST') {
+        recordBleEvent(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleEvent)
+        send(res, 200, { ok: true })
+      } else return false
       return true
     }
     if (path === '/__standin/group-bond' && req.method === 'POST') {
@@ -224,12 +241,15 @@ export function standIn(): Plugin {
       password: config.env.VITE_MQ_PASSWORD as string,
     })
     attachBroker(httpServer, broker.broker)
+    const platform = broker
+    setOutcomePublisher((topic, payload) => platform.publish(topic, payload))
     // The platform's web pages and icons, on the origin the app's resource setting names.
     const webHost = await startWebHost(
       String(config.env.VITE_RESOURCES_URL ?? ''),
       join(config.publicDir, 'static/res'),
     )
     httpServer.on('close', () => {
+      setOutcomePublisher(null)
       void broker?.close()
       webHost?.close()
     })
@@ -243,6 +263,7 @@ export function standIn(): Plugin {
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
         devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
+        webHost: String(c.env.VITE_RESOURCES_URL ?? ''),
       })
     },
     async configureServer(server) {

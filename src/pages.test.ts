@@ -55,7 +55,11 @@ describe('page table', () => {
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
+    expect(missing).not.toContain('/pages-lock/lock/manager/manager')
     for (const built of [
+      '/pages/tenancies/sendContract',
+      '/pages/tenancies/contract/signedContractOne',
+      '/pages-tenancies/flat/contract/signedContract',
       '/pages-flat/ui/flat/flat',
       '/pages-flat/ui/flat/add/add_flat',
       '/pages-flat/ui/house/choose/choose_house',
@@ -67,6 +71,8 @@ describe('page table', () => {
       '/pages-group/purchase/purchase',
       '/pages-group/purchase/add/add_group',
       '/pages-group/purchase/opt_room/opt_room',
+      '/pages/foreclosure/foreclosureDetail',
+      '/pages/foreclosure/payment',
     ])
       expect(missing).not.toContain(built)
   })
