@@ -135,8 +135,8 @@ async function filled(o: Options = {}) {
     ],
     workType: '1',
   })
-  t.page.pickCover([picked('c.png')])
-  t.page.pickPictures([picked('p1.png'), picked('p2.png')])
+  t.page.cover.pick([picked('c.png')])
+  t.page.intro.pick([picked('p1.png'), picked('p2.png')])
   return t
 }
 

@@ -5,7 +5,6 @@ import { computed, reactive, ref } from 'vue'
 import type { Province } from '@/api/CommonRequest'
 import type { HttpReply } from '@/api/service'
 import { entryText } from '@/components/entryText'
-import type { PickedFile } from '@/platform/media'
 import type { ApartmentDetail, ApartmentTag } from '@/types/apartment'
 import { createCatalogForm, readMode, type CatalogFormDeps } from '../../common/catalogForm'
 import { recordsOf, type MediaList, type SubmitOverlay } from '../../common/catalogMedia'
@@ -244,8 +243,6 @@ export function createAddHousePage(deps: AddHouseDeps) {
     openRegion: () => (regionOpen.value = true),
     chooseRegion,
     goChooseTag: choices.goChooseTag,
-    pickCover: (files: readonly PickedFile[]) => cover.pick(files),
-    pickPictures: (files: readonly PickedFile[]) => intro.pick(files),
     submit,
   }
 }

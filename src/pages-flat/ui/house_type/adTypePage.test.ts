@@ -182,9 +182,9 @@ async function filled(o: Parameters<typeof setup>[0] = {}) {
   })
   t.events.$emit(CHOOSE_TAG_EVENT, { data: [{ name: '衣柜', value: '1', isSelect: true }], workType: 2 })
   t.events.$emit(CHOOSE_TAG_EVENT, { data: [{ name: '近地铁', key: 2, tagType: 'custom' }], workType: 1 })
-  t.page.pickCover([picked('c.png', 'image/png')])
-  t.page.pickPictures([picked('p.png', 'image/png')])
-  t.page.pickVideo([picked('v.mp4', 'video/mp4')])
+  t.page.cover.pick([picked('c.png', 'image/png')])
+  t.page.intro.pick([picked('p.png', 'image/png')])
+  t.page.video.pick([picked('v.mp4', 'video/mp4')])
   return t
 }
 

@@ -5,7 +5,6 @@ import { computed, reactive, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { isStrictNumber, isValueInteger } from '@/common/utils/NumberUtils'
 import { entryText } from '@/components/entryText'
-import type { PickedFile } from '@/platform/media'
 import type { ApartmentLayout, ApartmentTag } from '@/types/apartment'
 import { createCatalogForm, readMode, type CatalogFormDeps } from '../../common/catalogForm'
 import { createMediaList, recordsOf } from '../../common/catalogMedia'
@@ -208,9 +207,6 @@ export function createAdTypePage(deps: AdTypeDeps) {
     open,
     close,
     goChooseTag: choices.goChooseTag,
-    pickCover: (files: readonly PickedFile[]) => cover.pick(files),
-    pickPictures: (files: readonly PickedFile[]) => intro.pick(files),
-    pickVideo: (files: readonly PickedFile[]) => video.pick(files),
     submit,
   }
 }
