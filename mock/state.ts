@@ -14,6 +14,7 @@ import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from 
 import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedGroupBuys } from './fixtures/groupBuys.ts'
+import type { RtcState } from './handlers/rtc.ts'
 
 export interface LoggedRequest {
   time: number
@@ -81,6 +82,8 @@ function seed() {
     approveOpinions: offices.seedOpinions(rooms),
     buildingMedia: offices.seedBuildingMedia(buildingList),
     liveRooms: [] as { code: string; roomCode: string; type: number; businessType: number; userId: string }[],
+    /** The video engine's rooms and the tokens issued for them. */
+    rtc: { tokens: [], rooms: {} } as RtcState,
     colleagues: structuredClone(colleagues),
     appointments: seedAppointments(rooms, new Date()),
     /** Hand-overs as the stand-in recorded them. */
