@@ -81,18 +81,16 @@ export function createRtcEvents() {
   type Handler = (...args: unknown[]) => void
   const handlers = new Map<RtcEventName, Handler[]>()
   return {
-    on<E extends RtcEventName>(event: E, handler: RtcEvents[E]): void {
+    on: <E extends RtcEventName>(event: E, handler: RtcEvents[E]): void => {
       handlers.set(event, [...(handlers.get(event) ?? []), handler as Handler])
     },
-    off(event: RtcEventName): void {
+    off: (event: RtcEventName): void => {
       handlers.delete(event)
     },
-    emit<E extends RtcEventName>(event: E, ...args: Parameters<RtcEvents[E]>): void {
+    emit: <E extends RtcEventName>(event: E, ...args: Parameters<RtcEvents[E]>): void => {
       for (const h of handlers.get(event) ?? []) h(...args)
     },
-    clear(): void {
-      handlers.clear()
-    },
+    clear: (): void => handlers.clear(),
   }
 }
 

@@ -58,9 +58,8 @@ function drawnMedia(caption: () => string, hue: number): { media: MediaStream; s
   canvas.width = 360
   canvas.height = 640
   const g = canvas.getContext('2d')
-  const capture = (canvas as HTMLCanvasElement & { captureStream?: (fps: number) => MediaStream })
-    .captureStream
-  if (!g || !capture) return null
+  const capturable = canvas as HTMLCanvasElement & { captureStream?: (fps: number) => MediaStream }
+  if (!g || typeof capturable.captureStream !== 'function') return null
   let tick = 0
   const draw = () => {
     tick++
@@ -77,7 +76,7 @@ function drawnMedia(caption: () => string, hue: number): { media: MediaStream; s
   }
   draw()
   const timer = setInterval(draw, 100)
-  return { media: capture.call(canvas, 10), stop: () => clearInterval(timer) }
+  return { media: capturable.captureStream(10), stop: () => clearInterval(timer) }
 }
 
 export function createSimRtc(): SimRtc {
