@@ -85,7 +85,7 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     userIdsInfo: [] as LiveUser[],
     selectUser: emptyUser(),
     /** null until something is typed after the report opens. */
-    jvbValue: '',
+    jvbValue: null as string | null,
     playStreamList: [] as RtcStream[],
     backNum: 0,
     userPopup: false,
