@@ -13,7 +13,7 @@ import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
-import { seedGroupBuys } from './fixtures/groupBuys.ts'
+import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
 import type { RtcState } from './handlers/rtc.ts'
 
 export interface LoggedRequest {
@@ -46,6 +46,7 @@ function seed() {
   // The listings' rooms and buildings, with every field the forms and detail pages read.
   const rooms: offices.FullRoom[] = seedRooms().map(offices.fullRoom)
   const buildingList: offices.FullBuilding[] = buildings.map(offices.fullBuilding)
+  const groupBuys = seedGroupBuys(rooms, new Date())
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -93,7 +94,8 @@ function seed() {
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
     // group rental
-    groupBuys: seedGroupBuys(rooms, new Date()),
+    groupBuys,
+    groupOrders: seedGroupOrders(groupBuys, Date.now()),
   }
 }
 
