@@ -52,7 +52,7 @@ export interface GroupOrdersParts {
 
 export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts) {
   /** The order being cancelled or paid. */
-  const chosen = reactive({ code: '', price: '' })
+  const chosen = reactive<{ code: string; price: number | string }>({ code: '', price: '' })
   let counting: OrderRow[] = []
   let timer: ReturnType<typeof setInterval> | null = null
   let firstLoad = true
