@@ -59,6 +59,10 @@ describe('page table', () => {
       '/pages-group/purchase/purchase',
       '/pages-group/purchase/add/add_group',
       '/pages-group/purchase/opt_room/opt_room',
+      '/pages-group/purchase/details/details',
+      '/pages-group/purchase/order/order',
+      '/pages-group/purchase/video/full_video',
+      '/pages/live/live/anchor_live',
     ])
       expect(missing).not.toContain(built)
   })
