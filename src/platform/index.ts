@@ -50,7 +50,7 @@ export function loadVideo(): Promise<VideoPlatform> {
   videoLoad ??=
     import.meta.env.VITE_PLATFORM === 'sim'
       ? import('./sim/video').then((m) => (simVideo = m.createSimVideo()))
-      : import('./video').then((m) => m.browserVideo)
+      : import('./video/browser').then((m) => m.browserVideo)
   return videoLoad
 }
 

@@ -1,6 +1,7 @@
 // The simulated player: the page's player element plays as on the phone, and every call made on a
 // player context is recorded for tests.
-import { browserVideo, type VideoPlatform } from '../video'
+import type { VideoPlatform } from '../video'
+import { browserVideo } from '../video/browser'
 
 export interface SimVideo extends VideoPlatform {
   readonly calls: { id: string; op: 'play' | 'pause'; at: number }[]

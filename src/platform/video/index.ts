@@ -37,15 +37,3 @@ export async function startPlayback(element: HTMLVideoElement): Promise<void> {
     await element.play().catch(() => undefined)
   }
 }
-
-export const browserVideo: VideoPlatform = {
-  createVideoContext: (id) => ({
-    play() {
-      const element = playerOf(id)
-      if (element) void startPlayback(element)
-    },
-    pause() {
-      playerOf(id)?.pause()
-    },
-  }),
-}

@@ -2,6 +2,7 @@
 // symbol shows), the symbol resumes, and the arrow or the player leaving full screen goes back.
 import { reactive } from 'vue'
 import type { VideoContext } from '@/platform/video'
+import { createTimers } from '@/common/utils/timers'
 
 export const PLAYER_ID = 'myFullVideo_3'
 export const STEP_MS = 500
@@ -30,15 +31,8 @@ export function useFullVideo(ports: FullVideoPorts) {
   })
   let player: VideoContext | null = null
   let leaving = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(job: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      job()
-    }, STEP_MS)
-    timers.add(t)
-  }
+  const timers = createTimers()
+  const later = (job: () => void) => timers.later(STEP_MS, job)
 
   function load(query: { poster?: string; videoUrl?: string }): void {
     state.poster = ports.decode(query.poster ?? '')
@@ -86,7 +80,6 @@ export function useFullVideo(ports: FullVideoPorts) {
   }
 
   function unload(): void {
-    for (const t of timers) clearTimeout(t)
     timers.clear()
     if (leaving) ports.hideLoading()
   }

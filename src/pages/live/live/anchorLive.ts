@@ -8,6 +8,7 @@ import type { ComplaintReport } from '@/api/HouseApi'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type { RtcEngine, RtcEventName, RtcPlatform, RtcStream } from '@/platform/rtc'
 import type { PermissionPlatform } from '@/platform/permission'
+import { createTimers } from '@/common/utils/timers'
 
 export const START_DELAY_MS = 300
 export const PREVIEW_SETTLE_MS = 300
@@ -99,15 +100,8 @@ export function useAnchorLive(ports: AnchorLivePorts) {
   let unloaded = false
   /** A join's token request or room login is out: further taps wait for it. */
   let joining = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(ms: number, job: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      job()
-    }, ms)
-    timers.add(t)
-  }
+  const timers = createTimers()
+  const later = timers.later
 
   function load(query: { uid?: string; code?: string }): void {
     ports.showLoading('加载中...')
@@ -335,7 +329,6 @@ export function useAnchorLive(ports: AnchorLivePorts) {
 
   function unload(): void {
     unloaded = true
-    for (const t of timers) clearTimeout(t)
     timers.clear()
     if (state.backNum === 1) ports.closeModal()
     teardown()
