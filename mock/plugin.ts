@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse, Server } from 'node:http'
 import { join } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
+import { readBody } from './body.ts'
 import { world, resetWorld, type LoggedRequest } from './state.ts'
 import { createBroker, attachBroker, type StandInBroker } from './broker.ts'
 import { dictRoutes } from './handlers/dict.ts'
@@ -14,6 +15,7 @@ import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
 import { messageRoutes } from './handlers/message.ts'
 import { accountRoutes } from './handlers/account.ts'
 import { tradeRoutes } from './handlers/trades.ts'
+import { dealRoutes } from './handlers/deal.ts'
 import { mineListRoutes } from './handlers/mineLists.ts'
 import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
@@ -27,7 +29,13 @@ import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
+import { contractRoutes } from './handlers/contracts.ts'
+import { apartmentRoutes } from './handlers/apartments.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
+import { lockRoutes } from './handlers/locks.ts'
+import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
+import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
+import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 import { liveRoomDoor, rtcService, type LiveRoomDoor } from './handlers/rtc.ts'
 
@@ -46,25 +54,20 @@ export function buildRouter(): Router {
   messageRoutes(r)
   accountRoutes(r)
   tradeRoutes(r)
+  dealRoutes(r)
   mineListRoutes(r)
   payRoutes(r)
   homeRoutes(r)
   appointmentRoutes(r)
   listingRoutes(r)
   deviceRoutes(r)
+  lockRoutes(r)
   leaseRoutes(r)
+  contractRoutes(r)
+  apartmentRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)
   return r
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -183,6 +186,7 @@ export function standIn(): Plugin {
       return true
     }
     if (path === '/__standin/reset' && req.method === 'POST') {
+      dropPendingOutcomes()
       resetWorld()
       send(res, 200, { ok: true })
       return true
@@ -206,6 +210,23 @@ export function standIn(): Plugin {
     if (path === '/__standin/auction' && req.method === 'POST') {
       const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as AuctionDoor
       send(res, 200, { activity: setAuction(door) })
+      return true
+    }
+    if (path === BLE_DOOR) {
+      if (req.method === 'GET') send(res, 200, bleWorld())
+      else if (req.method === 'POST')
+        send(res, 200, changeBle(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleChange))
+      else return false
+      return true
+    }
+    if (path === `${BLE_DOOR}/received`) {
+      if (req.method === 'GET') {
+        const deviceId = new URL(req.url ?? '/', 'http://standin').searchParams.get('deviceId')
+        send(res, 200, bleEvents(deviceId))
+      } else if (req.method === 'POST') {
+        recordBleEvent(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleEvent)
+        send(res, 200, { ok: true })
+      } else return false
       return true
     }
     if (path === '/__standin/group-bond' && req.method === 'POST') {
@@ -240,12 +261,15 @@ export function standIn(): Plugin {
       password: config.env.VITE_MQ_PASSWORD as string,
     })
     attachBroker(httpServer, broker.broker)
+    const platform = broker
+    setOutcomePublisher((topic, payload) => platform.publish(topic, payload))
     // The platform's web pages and icons, on the origin the app's resource setting names.
     const webHost = await startWebHost(
       String(config.env.VITE_RESOURCES_URL ?? ''),
       join(config.publicDir, 'static/res'),
     )
     httpServer.on('close', () => {
+      setOutcomePublisher(null)
       void broker?.close()
       webHost?.close()
     })
@@ -259,6 +283,7 @@ export function standIn(): Plugin {
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
         devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
+        webHost: String(c.env.VITE_RESOURCES_URL ?? ''),
       })
     },
     async configureServer(server) {

@@ -55,7 +55,15 @@ describe('page table', () => {
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
+    expect(missing).not.toContain('/pages-lock/lock/manager/manager')
     for (const built of [
+      '/pages/tenancies/sendContract',
+      '/pages/tenancies/contract/signedContractOne',
+      '/pages-tenancies/flat/contract/signedContract',
+      '/pages-flat/ui/flat/flat',
+      '/pages-flat/ui/flat/add/add_flat',
+      '/pages-flat/ui/house/choose/choose_house',
+      '/pages-flat/ui/house_type/choose/ch_type',
       '/pages-group/purchase/purchase',
       '/pages-group/purchase/add/add_group',
       '/pages-group/purchase/opt_room/opt_room',
@@ -63,6 +71,8 @@ describe('page table', () => {
       '/pages-group/purchase/order/order',
       '/pages-group/purchase/video/full_video',
       '/pages/live/live/anchor_live',
+      '/pages/foreclosure/foreclosureDetail',
+      '/pages/foreclosure/payment',
     ])
       expect(missing).not.toContain(built)
   })

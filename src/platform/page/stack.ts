@@ -16,6 +16,8 @@ export interface WindowState {
   title: string
   textColor: string
   barColor: string
+  /** The title-bar buttons' texts; a page may change them while it is open. */
+  buttonTexts: string[]
 }
 
 export type SubWindowAnimation = 'none' | 'zoom-fade-out' | 'zoom-fade-in'
@@ -178,7 +180,12 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
       isTab: tabPaths.has(route.path),
       eventChannel: markRaw(new EventChannel(events)),
       hooks: markRaw(emptyHooks()),
-      windowState: { title: win.title, textColor: win.textColor, barColor: win.barColor },
+      windowState: {
+        title: win.title,
+        textColor: win.textColor,
+        barColor: win.barColor,
+        buttonTexts: (win.titleButtons ?? []).map((b) => b.text),
+      },
       subWindows: Object.fromEntries(
         (win.subWindows ?? []).map((w) => [w.id, { visible: false, animation: 'none', duration: 0 }]),
       ),
