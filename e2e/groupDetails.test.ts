@@ -31,7 +31,10 @@ test('the details show the campaign, its tiers and rooms; "签约确认" → "�
   await expect(block.locator('.group-details__tier').nth(1)).toContainText('满2㎡享 8.5折优惠还差0.5㎡')
   await expect(block).toContainText('签约日期')
   await expect(block).toContainText('(以实际情况为准)')
-  await expect(details.locator('.group-details__swipe img').first()).toHaveAttribute('src', /^http:\/\/[^%]+\/oss\/seed\//)
+  await expect(details.locator('.group-details__swipe img').first()).toHaveAttribute(
+    'src',
+    /^http:\/\/[^%]+\/oss\/seed\//,
+  )
   await expect(details.locator('.group-details__bar')).toContainText(/截止日期：\d{4}-\d\d-\d\d/)
   const room = details.locator('.group-room').first()
   await expect(room).toContainText('原价')
@@ -59,7 +62,11 @@ test('the details show the campaign, its tiers and rooms; "签约确认" → "�
 test('a default needs a reason: a blank one is refused, a typed one goes as type 2', async ({ page }) => {
   const details = await openDetails(page)
   await details.getByRole('button', { name: '签约确认', exact: true }).first().click()
-  await page.locator('.confirm-popup').filter({ hasText: '签约确认' }).getByRole('button', { name: '客户违约' }).click()
+  await page
+    .locator('.confirm-popup')
+    .filter({ hasText: '签约确认' })
+    .getByRole('button', { name: '客户违约' })
+    .click()
   const reason = page.locator('.popup-input').filter({ hasText: '客户违约确认' })
   await expect(reason).toContainText('原因：')
   await reason.locator('textarea').fill('   ')
@@ -86,7 +93,8 @@ test('"预定人信息" says when a room has no booking, and "电话联系" dial
   await dialog.getByRole('button', { name: '电话联系' }).click()
   await expect(dialog).toBeHidden()
   const dialled = await page.evaluate(
-    () => (globalThis as unknown as { __lumoraSim: { phone: { dialled: string[] } } }).__lumoraSim.phone.dialled,
+    () =>
+      (globalThis as unknown as { __lumoraSim: { phone: { dialled: string[] } } }).__lumoraSim.phone.dialled,
   )
   expect(dialled).toEqual([mobile])
 
@@ -96,7 +104,10 @@ test('"预定人信息" says when a room has no booking, and "电话联系" dial
   await page.goBack()
   await details.getByRole('button', { name: '团租规则' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/webView')
-  await expect(activePage(page).locator('iframe')).toHaveAttribute('src', /\/lmra\/assets\/h5\/GroupBuyRules\.html$/)
+  await expect(activePage(page).locator('iframe')).toHaveAttribute(
+    'src',
+    /\/lmra\/assets\/h5\/GroupBuyRules\.html$/,
+  )
 })
 
 test('an order counts down to the cancelled stamp; another is cancelled by the tenant', async ({ page }) => {
@@ -152,11 +163,10 @@ test('the full-screen video plays, pauses on a tap and resumes from the play sym
 
   await screen.getByRole('button', { name: '返回' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
-  const calls = await page.evaluate(
-    () =>
-      (globalThis as unknown as { __lumoraSim: { video(): { calls: { op: string }[] } } }).__lumoraSim
-        .video()
-        .calls.map((c) => c.op),
+  const calls = await page.evaluate(() =>
+    (globalThis as unknown as { __lumoraSim: { video(): { calls: { op: string }[] } } }).__lumoraSim
+      .video()
+      .calls.map((c) => c.op),
   )
   expect(calls).toEqual(['play', 'pause', 'play', 'pause'])
 })

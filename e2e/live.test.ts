@@ -69,7 +69,9 @@ test('a merchant goes live for a listed room, mutes a viewer, reports, and leave
 
   // The first switch asks for the front camera: the flag starts there.
   await live.getByRole('button', { name: '翻转' }).click()
-  expect((await engineCalls(page))?.filter((c) => c[0] === 'useFrontCamera')).toEqual([['useFrontCamera', true]])
+  expect((await engineCalls(page))?.filter((c) => c[0] === 'useFrontCamera')).toEqual([
+    ['useFrontCamera', true],
+  ])
 
   await live.getByRole('button', { name: '举报' }).click()
   await page.getByPlaceholder('请输入举报内容').fill('直播画面与房源不符')

@@ -192,7 +192,10 @@ save('public/static/icon/vod-play.png', play)
 const video = await page.evaluate(async () => {
   const [canvas, g] = globalThis.canvasOf(320, 180)
   const stream = canvas.captureStream(15)
-  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 120_000 })
+  const recorder = new MediaRecorder(stream, {
+    mimeType: 'video/webm;codecs=vp8',
+    videoBitsPerSecond: 120_000,
+  })
   const parts = []
   recorder.ondataavailable = (e) => parts.push(e.data)
   const started = performance.now()

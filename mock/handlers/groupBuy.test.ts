@@ -122,7 +122,9 @@ describe('campaign details and confirmations', () => {
   it("names a booked room's booker, and refuses an unknown order", async () => {
     const booked = (await rooms()).find((r) => r.groupBuyStatus === 3)!
     const booker = await call('GET', `/groupBuy/${booked.orderCode}/getGroupBuyOrderDetails`)
-    expect(booker.data).toMatchObject({ orderCreatePersonMobile: expect.stringMatching(/^1\d{10}$/) as unknown })
+    expect(booker.data).toMatchObject({
+      orderCreatePersonMobile: expect.stringMatching(/^1\d{10}$/) as unknown,
+    })
     expect((await call('GET', '/groupBuy/NONE/getGroupBuyOrderDetails')).status).toBe(404)
   })
 
@@ -130,17 +132,20 @@ describe('campaign details and confirmations', () => {
     [1, '', 200, 6],
     [2, '未按期签约', 200, 7],
     [2, '  ', 400, 5],
-  ])('confirming type %j with remark %j answers %j and leaves the room at %j', async (type, remark, status, after) => {
-    const due = (await rooms()).find((r) => r.groupBuyStatus === 5)!
-    const reply = await call('POST', '/groupBuy/confirm', {
-      orderCode: due.orderCode,
-      type,
-      groupBuyCode: 'G1000',
-      remark,
-    })
-    expect(reply.status).toBe(status)
-    expect((await rooms()).find((r) => r.roomCode === due.roomCode)?.groupBuyStatus).toBe(after)
-  })
+  ])(
+    'confirming type %j with remark %j answers %j and leaves the room at %j',
+    async (type, remark, status, after) => {
+      const due = (await rooms()).find((r) => r.groupBuyStatus === 5)!
+      const reply = await call('POST', '/groupBuy/confirm', {
+        orderCode: due.orderCode,
+        type,
+        groupBuyCode: 'G1000',
+        remark,
+      })
+      expect(reply.status).toBe(status)
+      expect((await rooms()).find((r) => r.roomCode === due.roomCode)?.groupBuyStatus).toBe(after)
+    },
+  )
 })
 
 describe('tenants deposit orders', () => {
@@ -151,10 +156,10 @@ describe('tenants deposit orders', () => {
     buildingName: string
   }
   const list = async (pageNum: number) =>
-    ((await call('POST', '/groupBuy/getMyGroupBuyOrderDetailList', { pageNum, pageSize: 10 })).data as {
+    (await call('POST', '/groupBuy/getMyGroupBuyOrderDetailList', { pageNum, pageSize: 10 })).data as {
       list: OrderRow[]
       total: number
-    })
+    }
 
   it('lists twelve orders in pages of ten, with their rooms', async () => {
     const first = await list(1)

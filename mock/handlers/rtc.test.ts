@@ -10,10 +10,15 @@ const engine = (path: string, body?: unknown, session = '') =>
   rtcService(body === undefined ? 'GET' : 'POST', path, new URLSearchParams({ session }), body ?? null)
 
 async function liveRoom(): Promise<string> {
-  const made = await call('POST', '/appointment/addAppointmentRecordCustom', { roomCode: 'R2020', type: 1, businessType: 1 })
+  const made = await call('POST', '/appointment/addAppointmentRecordCustom', {
+    roomCode: 'R2020',
+    type: 1,
+    businessType: 1,
+  })
   return made.data as string
 }
-const tokenFor = async (room: string) => ((await call('GET', `/live/${room}/getLiveToken`)).data as { token: string }).token
+const tokenFor = async (room: string) =>
+  ((await call('GET', `/live/${room}/getLiveToken`)).data as { token: string }).token
 
 beforeEach(() => resetWorld())
 
@@ -25,7 +30,9 @@ describe('the engine service', () => {
   ])('a login with %s answers %j', async (_, roomOf, userID, code) => {
     const room = await liveRoom()
     const token = await tokenFor(room)
-    expect(engine('/rtc/login', { roomID: roomOf(room), userID, userName: '林商户', token })?.errorCode).toBe(code)
+    expect(engine('/rtc/login', { roomID: roomOf(room), userID, userName: '林商户', token })?.errorCode).toBe(
+      code,
+    )
   })
 
   it('refuses a token for a room the platform does not have', async () => {
@@ -34,16 +41,26 @@ describe('the engine service', () => {
 
   it('shows a logged-in engine its room; viewers come, publish, are muted and listed by the platform', async () => {
     const room = await liveRoom()
-    const login = engine('/rtc/login', { roomID: room, userID: '1110001', userName: '林商户', token: await tokenFor(room) })
+    const login = engine('/rtc/login', {
+      roomID: room,
+      userID: '1110001',
+      userName: '林商户',
+      token: await tokenFor(room),
+    })
     const session = String(login?.session)
     expect(engine('/rtc/publish', { session, streamID: room })?.errorCode).toBe(0)
-    liveRoomDoor({ roomID: room, join: [{ userID: '229007199254740993', mobile: '13912345678', publish: true }] })
+    liveRoomDoor({
+      roomID: room,
+      join: [{ userID: '229007199254740993', mobile: '13912345678', publish: true }],
+    })
     const view = engine('/rtc/room', undefined, session) as unknown as { streams: { streamID: string }[] }
     expect(view.streams.map((s) => s.streamID)).toEqual([room, 'stream-229007199254740993'])
     expect(engine('/rtc/mute', { session, userID: '229007199254740993', mute: true })?.errorCode).toBe(0)
     const listed = await call('GET', `/live/${room}/getLiveUserInfo`)
     expect(listed.data).toEqual([{ userId: '229007199254740993', mobile: '13912345678' }])
-    expect(liveRoomDoor({ roomID: room }).users.find((u) => u.userID === '229007199254740993')?.muted).toBe(true)
+    expect(liveRoomDoor({ roomID: room }).users.find((u) => u.userID === '229007199254740993')?.muted).toBe(
+      true,
+    )
     engine('/rtc/logout', { session })
     expect(engine('/rtc/room', undefined, session)?.errorCode).toBe(RTC_ERRORS.notLoggedIn)
   })

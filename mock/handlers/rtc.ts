@@ -72,7 +72,12 @@ function login(body: Record<string, unknown>): Reply {
 }
 
 /** One call of the simulated engine: the reply, or null for a path the service does not have. */
-export function rtcService(method: string, path: string, query: URLSearchParams, body: unknown): Reply | null {
+export function rtcService(
+  method: string,
+  path: string,
+  query: URLSearchParams,
+  body: unknown,
+): Reply | null {
   const b = (body && typeof body === 'object' ? body : {}) as Record<string, unknown>
   if (method === 'POST' && path === '/rtc/login') return login(b)
   const me = sessionOf(method === 'GET' ? query.get('session') : b.session)

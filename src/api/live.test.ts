@@ -13,7 +13,12 @@ beforeEach(() => {
 const body = { roomCode: 'R1', type: 1, businessType: 1 }
 
 it.each([
-  ['getJiGouLiveToken', () => live.getJiGouLiveToken({ liveRoomId: 'L 1/2' }), 'get', '/live/L%201%2F2/getLiveToken'],
+  [
+    'getJiGouLiveToken',
+    () => live.getJiGouLiveToken({ liveRoomId: 'L 1/2' }),
+    'get',
+    '/live/L%201%2F2/getLiveToken',
+  ],
   ['getJiGouLiveUserInfo', () => live.getJiGouLiveUserInfo({ code: 'L1' }), 'get', 'live/L1/getLiveUserInfo'],
   [
     'addAppointmentRecordCustom',
@@ -22,7 +27,13 @@ it.each([
     '/appointment/addAppointmentRecordCustom',
     body,
   ],
-  ['updateOnlineStatus', () => live.updateOnlineStatus({ a: 1 }), 'post', '/appointment/updateOnlineStatus', { a: 1 }],
+  [
+    'updateOnlineStatus',
+    () => live.updateOnlineStatus({ a: 1 }),
+    'post',
+    '/appointment/updateOnlineStatus',
+    { a: 1 },
+  ],
   ['getLiveToken', () => live.getLiveToken({ a: 1 }), 'post', '/appointment/getLiveToken', { a: 1 }],
   ['getLiveUserInfo', () => live.getLiveUserInfo({ a: 1 }), 'post', '/appointment/getLiveUserInfo', { a: 1 }],
 ] as const)('%s: one %s on its path', async (_, call, method, path, sent?: unknown) => {

@@ -40,7 +40,8 @@ export const getJiGouLiveUserInfo = ({ code }: { code: string }): Promise<HttpRe
 export const updateOnlineStatus = (body: unknown): Promise<HttpReply> =>
   http.post('/appointment/updateOnlineStatus', body)
 
-export const getLiveToken = (body: unknown): Promise<HttpReply> => http.post('/appointment/getLiveToken', body)
+export const getLiveToken = (body: unknown): Promise<HttpReply> =>
+  http.post('/appointment/getLiveToken', body)
 
 export const getLiveUserInfo = (body: unknown): Promise<HttpReply> =>
   http.post('/appointment/getLiveUserInfo', body)

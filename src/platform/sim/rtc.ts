@@ -179,7 +179,13 @@ export function createSimRtc(): SimRtc {
         record('startPublishingStream', streamID)
         void service<{ errorCode: number }>('/publish', { session, streamID }).then((r) => {
           if (r.errorCode === 0) publishing = streamID
-          events.emit('publisherStateUpdate', streamID, r.errorCode === 0 ? 'PUBLISHING' : 'NO_PUBLISH', r.errorCode, '')
+          events.emit(
+            'publisherStateUpdate',
+            streamID,
+            r.errorCode === 0 ? 'PUBLISHING' : 'NO_PUBLISH',
+            r.errorCode,
+            '',
+          )
         })
       },
       stopPublishingStream() {

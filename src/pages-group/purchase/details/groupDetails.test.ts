@@ -60,10 +60,12 @@ describe('tiers and prices', () => {
   })
 
   it('builds the booker text, the room link and the rules link', () => {
-    expect(bookerText({ orderCreatePersonName: '王小明', orderCreatePersonMobile: '13900001000', payTime: 'T' })).toBe(
-      '预订人：王小明\n电话：13900001000\n预定时间：T',
+    expect(
+      bookerText({ orderCreatePersonName: '王小明', orderCreatePersonMobile: '13900001000', payTime: 'T' }),
+    ).toBe('预订人：王小明\n电话：13900001000\n预定时间：T')
+    expect(roomDetailUrl('R 1', 'G1')).toBe(
+      '/pages/house-detail/house-detail?code=R%201&fromType=2&businessCode=G1',
     )
-    expect(roomDetailUrl('R 1', 'G1')).toBe('/pages/house-detail/house-detail?code=R%201&fromType=2&businessCode=G1')
     expect(rulesUrl('https://res.test/lmra/assets/h5/GroupBuyRules.html?a=1&b=2')).toBe(
       '/pages/mine/webView?url=https%3A%2F%2Fres.test%2Flmra%2Fassets%2Fh5%2FGroupBuyRules.html%3Fa%3D1%26b%3D2&title=%E5%9B%A2%E7%A7%9F%E8%A7%84%E5%88%99&goType=5&scalable=false',
     )
@@ -71,8 +73,22 @@ describe('tiers and prices', () => {
 })
 
 const ROOMS: GroupBuyCampaignRoom[] = [
-  { roomCode: 'R1', roomArea: 200, roomCurrentPrice: 120, groupBuyStatus: 5, orderCode: 'O1', groupBuyCode: 'G1' },
-  { roomCode: 'R2', roomArea: 300, roomCurrentPrice: 100, groupBuyStatus: 3, orderCode: 'O2', groupBuyCode: 'G1' },
+  {
+    roomCode: 'R1',
+    roomArea: 200,
+    roomCurrentPrice: 120,
+    groupBuyStatus: 5,
+    orderCode: 'O1',
+    groupBuyCode: 'G1',
+  },
+  {
+    roomCode: 'R2',
+    roomArea: 300,
+    roomCurrentPrice: 100,
+    groupBuyStatus: 3,
+    orderCode: 'O2',
+    groupBuyCode: 'G1',
+  },
   { roomCode: 'R3', roomArea: 300, roomCurrentPrice: 100, orderCode: '', groupBuyCode: 'G1' },
 ]
 const DETAIL: GroupBuyDetail = {
@@ -99,7 +115,9 @@ function setUp() {
     getGroupBuyDetailInfo: vi.fn(() => Promise.resolve(ok(DETAIL))),
     getGroupBuySituation: vi.fn(() => Promise.resolve(ok({ groupBuyersNum: 2, groupPurchasedAreaSum: 150 }))),
     getGroupBuyOrderDetails: vi.fn(() =>
-      Promise.resolve(ok({ orderCreatePersonName: '王小明', orderCreatePersonMobile: '13900001000', payTime: 'T' })),
+      Promise.resolve(
+        ok({ orderCreatePersonName: '王小明', orderCreatePersonMobile: '13900001000', payTime: 'T' }),
+      ),
     ),
     groupBuyConfirm: vi.fn((): Promise<HttpReply> => Promise.resolve(ok(null))),
     showLoading: vi.fn(),
@@ -205,7 +223,12 @@ describe('bookers and confirmations', () => {
     await t.page.lookUpBooker(t.list[0])
     expect(t.dialogs.signing.open).toHaveBeenCalled()
     await t.page.confirmSigning()
-    expect(t.ports.groupBuyConfirm).toHaveBeenCalledWith({ orderCode: 'O1', type: 1, groupBuyCode: 'G1', remark: '' })
+    expect(t.ports.groupBuyConfirm).toHaveBeenCalledWith({
+      orderCode: 'O1',
+      type: 1,
+      groupBuyCode: 'G1',
+      remark: '',
+    })
     expect(t.reload).toHaveBeenCalled()
     expect(t.ports.emitToOpener).toHaveBeenCalledWith('onUpdatePurchase', { type: 2 })
   })

@@ -73,7 +73,13 @@ export function priceRoom(room: GroupBuyCampaignRoom, tiers: readonly GroupBuyDi
     discountList: tiers.map((t) => {
       const day = tierDayPrice(room.roomCurrentPrice, t.discount)
       const month = tierMonthPrice(room.roomCurrentPrice, t.discount, room.roomArea)
-      return { discount: t.discount, day: day.price, dayUnit: day.unit, month: month.price, monthUnit: month.unit }
+      return {
+        discount: t.discount,
+        day: day.price,
+        dayUnit: day.unit,
+        month: month.price,
+        monthUnit: month.unit,
+      }
     }),
     action: roomAction(room.groupBuyStatus),
   }

@@ -41,7 +41,7 @@ function setUp(list: GroupBuyOrder[]) {
   return { page, ports, sheet, question, reload }
 }
 
-const rowsOf = async (t: ReturnType<typeof setUp>) => ((await t.page.fetch(1, 10)) || [])
+const rowsOf = async (t: ReturnType<typeof setUp>) => (await t.page.fetch(1, 10)) || []
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -87,7 +87,12 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
     firstLoad = false
     if (first) ports.showLoading('加载中...')
     try {
-      const reply = await ports.getMyGroupBuyOrderDetailList({ pageNum, pageSize, tenantCode: null, type: null })
+      const reply = await ports.getMyGroupBuyOrderDetailList({
+        pageNum,
+        pageSize,
+        tenantCode: null,
+        type: null,
+      })
       if (reply.code !== '00000') return false
       if (!reply.data) return null
       // Reactive from the start, so the countdown changes what the cards show.
@@ -149,7 +154,9 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
     onPaySuccess: () => parts.reload(),
     onPayRefresh,
     openCampaign: (row: OrderRow) =>
-      ports.navigateTo(`${DETAILS_ROUTE}?code=${encodeURIComponent(String(row.groupBuyCode ?? ''))}&fromType=1`),
+      ports.navigateTo(
+        `${DETAILS_ROUTE}?code=${encodeURIComponent(String(row.groupBuyCode ?? ''))}&fromType=1`,
+      ),
     onHide: () => (hidden = true),
     onShow: () => {
       if (!hidden) return

@@ -59,7 +59,10 @@ it('a tap shows the play symbol and pauses 500 ms later; the symbol resumes 500 
 
 it.each([
   ['the arrow', (t: ReturnType<typeof setUp>) => t.page.back()],
-  ['the player leaving full screen', (t: ReturnType<typeof setUp>) => t.page.onFullscreenChange({ fullScreen: false })],
+  [
+    'the player leaving full screen',
+    (t: ReturnType<typeof setUp>) => t.page.onFullscreenChange({ fullScreen: false }),
+  ],
 ])('%s shows the indicator for 500 ms, then pauses and goes back once', async (_, leave) => {
   const t = setUp()
   await vi.advanceTimersByTimeAsync(500)

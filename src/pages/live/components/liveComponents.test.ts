@@ -6,7 +6,9 @@ import { liveRequestRoomInfo } from '../LiveEntry'
 import LiveButton from './LiveButton.vue'
 import RoomLive from './RoomLive.vue'
 
-vi.mock('@/common/utils/LoginUtils', () => ({ goLogin: vi.fn(({ success }: { success: () => void }) => success()) }))
+vi.mock('@/common/utils/LoginUtils', () => ({
+  goLogin: vi.fn(({ success }: { success: () => void }) => success()),
+}))
 vi.mock('../LiveEntry', () => ({ liveRequestRoomInfo: vi.fn() }))
 
 beforeEach(() => vi.clearAllMocks())

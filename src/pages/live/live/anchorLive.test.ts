@@ -127,9 +127,17 @@ describe('load and engine start', () => {
     await vi.advanceTimersByTimeAsync(299)
     expect(t.ports.loadRtc).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(t.ports.setNavigationBarColor).toHaveBeenCalledWith({ frontColor: '#ffffff', backgroundColor: '#000000' })
+    expect(t.ports.setNavigationBarColor).toHaveBeenCalledWith({
+      frontColor: '#ffffff',
+      backgroundColor: '#000000',
+    })
     expect(t.calls[0]).toEqual(['create', { appID: 1000000001, scenario: '0' }])
-    expect(t.ops().slice(1, 5)).toEqual(['mutePublishStreamVideo', 'setAllPlayStreamVolume', 'on', 'startPreview'])
+    expect(t.ops().slice(1, 5)).toEqual([
+      'mutePublishStreamVideo',
+      'setAllPlayStreamVolume',
+      'on',
+      'startPreview',
+    ])
     expect(t.calls[1]).toEqual(['mutePublishStreamVideo', false])
     expect(t.calls[2]).toEqual(['setAllPlayStreamVolume', 100])
     expect(t.ports.hideLoading).not.toHaveBeenCalled()
@@ -301,7 +309,7 @@ describe('controls', () => {
     ])
   })
 
-  it("mutes the chosen user by the listed id as text, then closes the user popup", async () => {
+  it('mutes the chosen user by the listed id as text, then closes the user popup', async () => {
     const t = await started()
     t.page.clickUserItem({ userId: '229007199254740993', mobile: '13912345678' })
     expect(t.page.state.userPopup).toBe(true)
@@ -326,7 +334,13 @@ describe('controls', () => {
 })
 
 describe('leaving', () => {
-  const teardownOps = ['setAllPlayStreamVolume', 'off', 'stopPublishingStream', 'stopPlayingStream', 'logoutRoom']
+  const teardownOps = [
+    'setAllPlayStreamVolume',
+    'off',
+    'stopPublishingStream',
+    'stopPlayingStream',
+    'logoutRoom',
+  ]
 
   it('cancelling the question re-arms it; confirming tears down once and goes back', async () => {
     const t = await started()
@@ -345,7 +359,10 @@ describe('leaving', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(t.ports.showModal).toHaveBeenCalledTimes(2)
     const torn = t.calls.slice(before).map((c) => c[0])
-    expect(torn.filter((o) => o !== 'off')).toEqual([...teardownOps.filter((o) => o !== 'off'), 'destroyEngine'])
+    expect(torn.filter((o) => o !== 'off')).toEqual([
+      ...teardownOps.filter((o) => o !== 'off'),
+      'destroyEngine',
+    ])
     expect(torn.filter((o) => o === 'off')).toHaveLength(6)
     expect(t.ports.navigateBack).toHaveBeenCalledTimes(1)
     // The back navigation of the confirmed leave is not asked about again.

@@ -279,7 +279,10 @@ export function useAnchorLive(ports: AnchorLivePorts) {
 
   async function submitAction(): Promise<void> {
     try {
-      const reply = await ports.submitJvBaoAction({ liveRoomCode: state.room.roomCode, content: state.jvbValue })
+      const reply = await ports.submitJvBaoAction({
+        liveRoomCode: state.room.roomCode,
+        content: state.jvbValue,
+      })
       if (reply.code === '00000') {
         ports.showToast({ title: '提交成功', icon: 'success' })
         state.reportPopup = false
