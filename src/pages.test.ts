@@ -73,6 +73,7 @@ describe('page table', () => {
       '/pages/live/live/anchor_live',
       '/pages/foreclosure/foreclosureDetail',
       '/pages/foreclosure/payment',
+      '/pages-lock/lock/manager/hxj/hxj_manager',
     ])
       expect(missing).not.toContain(built)
   })
