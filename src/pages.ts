@@ -12,6 +12,7 @@ const mainScreens: ScreenLoaders = import.meta.glob([
   './pages/**/*.vue',
   '!./pages/home/home/home.vue',
   '!./pages/foreclosure/components/**',
+  '!./pages/live/components/**',
   '!./pages/tenancies/components/**',
   '!./pages/tenancies/contract/component/**',
   './pages-group/purchase/purchase.vue',
