@@ -11,7 +11,7 @@ import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
-import { deviceBindings } from './fixtures/devices.ts'
+import { deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 
 export interface LoggedRequest {
@@ -86,6 +86,8 @@ function seed() {
     transfers: [] as { code: string; targetCode: string; time: number }[],
     // smart devices: every holder's bindings
     devices: structuredClone(deviceBindings),
+    /** The meters' top-ups, newest first. */
+    recharges: structuredClone(rechargeSeeds),
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
   }
