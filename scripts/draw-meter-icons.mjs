@@ -19,10 +19,9 @@ const arcs = (r) =>
     union(box(0, 70, SIZE, SIZE), tri(c, 70, -40, -10, -40, 70), tri(c, 70, SIZE + 40, -10, SIZE + 40, 70)),
   )
 const wifi = union(circle(c, 72, 7), arcs(22), arcs(40))
-const bolt = tri(56, 10, 26, 54, 50, 54)
-const boltLow = tri(42, 86, 70, 42, 46, 42)
-const lightning = union(bolt, boltLow, box(40, 46, 56, 50))
-const drop = union(circle(c, 60, 26), tri(c, 8, 24, 52, 72, 52))
+// A zig-zag bolt.
+const lightning = union(segment(58, 16, 38, 50, 10), segment(38, 50, 60, 46, 10), segment(60, 46, 40, 80, 10))
+const drop = union(circle(c, 60, 26), tri(c, 8, 72, 52, 24, 52))
 // A page with three lines on it, as a record list.
 const sheet = (lines) => minus(box(20, 12, 76, 86, 8), lines)
 const lines = union(box(30, 28, 66, 34, 2), box(30, 44, 66, 50, 2), box(30, 60, 54, 66, 2))

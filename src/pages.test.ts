@@ -55,5 +55,26 @@ describe('page table', () => {
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
+    const meterPages = [
+      'manager/ammeter_manager',
+      'devices_info/devices_info',
+      'devices_info/modify_name/modify',
+      'price/modify_price',
+      'transfer/transfer',
+      'recharge_record/recharge_record',
+      'reading/meter_reading',
+      'record/ammeter_record',
+    ].map((p) => `/pages-meter/ammeter/${p}`)
+    const waterPages = [
+      'manager/water_manager',
+      'devices_info/devices_info',
+      'devices_info/modify_name/modify',
+      'price/modify_price',
+      'transfer/transfer',
+      'recharge_record/recharge_record',
+      'record/water_record',
+    ].map((p) => `/pages-meter/water/${p}`)
+    expect(missing.filter((r) => [...meterPages, ...waterPages].includes(r))).toEqual([])
+    expect(routes.filter((r) => [...meterPages, ...waterPages].includes(r.path))).toHaveLength(15)
   })
 })

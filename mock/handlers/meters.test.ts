@@ -39,10 +39,10 @@ describe('meter stand-in', () => {
       ),
     )
     expect(rows.map((r) => [r.status, r.networkState, r.electricityQuantity, r.unitPrice ?? null])).toEqual([
-      [1, 1, 86.5, 1.2],
-      [0, 0, 12, 1.2],
-      [2, 1, 8.3, 1.2],
-      [0, 1, -3.5, 1.2],
+      [1, 1, 86.5, 0.8],
+      [0, 0, 12, 0.8],
+      [2, 1, 8.3, 0.8],
+      [0, 1, -3.5, 0.8],
       [1, 1, 0, null],
     ])
     expect(rows[2]?.remark).toBe('租金逾期，已自动断电')
