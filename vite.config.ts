@@ -93,7 +93,14 @@ export default defineConfig(({ mode }) => ({
             { name: 'launch', test: (id: string) => startup.launch.has(id), priority: 25 },
             { name: 'login-kit', test: (id: string) => startup.loginKit.has(id), priority: 24 },
             { name: 'login', test: (id: string) => startup.login.has(id), priority: 23 },
-            { name: (id: string) => subPackageOf(id), debugName: 'sub-packages', priority: 10 },
+            // Only the sub-package's own modules: a main-package module it uses (the group tab's
+            // endpoints and price rules) must not pull the sub-package into the pages that share it.
+            {
+              name: (id: string) => subPackageOf(id),
+              debugName: 'sub-packages',
+              priority: 10,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

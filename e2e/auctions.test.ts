@@ -66,7 +66,7 @@ test('a card opens its sign-up; back on the list the activity and banners reload
   await cards(page).nth(3).click()
   const detail = activePage(page)
   await expect(detail).toHaveAttribute('data-route', '/pages/foreclosure/foreclosureDetail')
-  await expect(detail.getByText('页面暂未开放')).toBeVisible()
+  await expect(detail.locator('.van-nav-bar__title')).toHaveText('捡漏详情')
   await page.goBack()
   await expect(activePage(page)).toHaveAttribute('data-route', LIST)
   await expect.poll(() => count(page, '/auction/getAuctionActivity')).toBe(2)

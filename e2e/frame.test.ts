@@ -33,9 +33,9 @@ test('the browser back button returns to the page below with its state', async (
   await page.getByRole('button', { name: '点击事件' }).click()
   await page.getByRole('button', { name: '点击事件' }).click()
   await expect(activePage(page).locator('.tt__text')).toContainText('2 ·')
-  await simNavigate(page, '/pages/deal/records')
+  await simNavigate(page, '/pages-jack/jack/log/jack_log')
   await expect(activePage(page)).toContainText('页面暂未开放')
-  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('提现记录')
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('操作日志')
   await page.goBack()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/login/tt')
   await expect(activePage(page).locator('.tt__text')).toContainText('2 ·')
@@ -77,11 +77,12 @@ test('a page not built yet that would draw its own bar still shows its title and
   page,
 }) => {
   await openSignedIn(page)
-  await activePage(page).getByRole('button', { name: '公寓管理' }).click()
+  // The apartment form draws its own bar once it is built.
+  await simNavigate(page, '/pages-flat/ui/house/add_house?type=1&data=null')
   const placeholder = activePage(page)
-  await expect(placeholder).toHaveAttribute('data-route', '/pages-flat/ui/flat/flat')
+  await expect(placeholder).toHaveAttribute('data-route', '/pages-flat/ui/house/add_house')
   await expect(placeholder).toContainText('页面暂未开放')
-  await expect(placeholder.locator('.van-nav-bar__title')).toHaveText('公寓管理')
+  await expect(placeholder.locator('.van-nav-bar__title')).toHaveText('添加公寓')
   await expect(placeholder).not.toContainText('/pages-flat')
   await placeholder.locator('.van-nav-bar__left').click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')

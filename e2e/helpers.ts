@@ -79,6 +79,20 @@ export async function simNavigate(page: Page, url: string): Promise<void> {
 
 export const activePage = (page: Page) => page.locator('.lm-page--active')
 
+/** The top page's route and query, as the phone's page stack holds them. */
+export async function topPage(page: Page): Promise<{ route: string; options: Record<string, string> }> {
+  const pages = await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __lumoraSim: { currentPages(): { route: string; options: Record<string, string> }[] }
+      }
+    ).__lumoraSim.currentPages(),
+  )
+  const top = pages[pages.length - 1]
+  if (!top) throw new Error('the page stack is empty')
+  return top
+}
+
 /** What the stand-in was asked, in order. */
 export async function standInLog(
   page: Page,

@@ -37,7 +37,7 @@ test('the mine tab shows the merchant and the compensation from the stand-in', a
   await expect(panel).toContainText('可提现')
   await expect(panel).toContainText('￥2500.00')
   await expect(panel).toContainText('提现中')
-  await expect(panel).toContainText('￥3.45')
+  await expect(panel).toContainText('￥461.45')
   await panel.getByRole('button', { name: '我的消息' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/message/message')
 })

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
+import { activePage, openSignedIn, simNavigate, standInLog, topPage } from './helpers'
 
 const LIST = '/pages/tenancies/tenancies/tenancies'
 
@@ -8,18 +8,6 @@ async function pageRequests(page: Page) {
   return (await standInLog(page))
     .filter((r) => r.path === '/lease/info/getReserveRoomPage')
     .map((r) => r.body as { pageNum: number; pageSize: number; type: number; tenantCode: null })
-}
-
-/** The top page's route and query, as the phone's page stack holds them. */
-async function topPage(page: Page) {
-  const pages = await page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __lumoraSim: { currentPages(): { route: string; options: Record<string, string> }[] }
-      }
-    ).__lumoraSim.currentPages(),
-  )
-  return pages[pages.length - 1]
 }
 
 const cards = (page: Page) => activePage(page).locator('.lease')
@@ -75,9 +63,9 @@ test('a lease opens the page of its state: terms, waiting page, or the room', as
   await openSignedIn(page)
   await openList(page, 0)
 
-  // A reserved lease: the terms page, which this build does not have yet.
+  // A reserved lease: the terms page.
   await cards(page).filter({ hasText: '已预定(待发起)' }).first().click()
-  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/tenancies/sendContract')
   expect(await topPage(page)).toEqual({
     route: 'pages/tenancies/sendContract',
     options: { code: 'LS3001', formType: '1' },

@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse, Server } from 'node:http'
 import { join } from 'node:path'
 import type { Plugin, ResolvedConfig } from 'vite'
 import { Router, type MockRequest } from './router.ts'
+import { readBody } from './body.ts'
 import { world, resetWorld, type LoggedRequest } from './state.ts'
 import { createBroker, attachBroker, type StandInBroker } from './broker.ts'
 import { dictRoutes } from './handlers/dict.ts'
@@ -14,6 +15,7 @@ import { fileRoutes, storageHost, STORAGE_PREFIX } from './handlers/files.ts'
 import { messageRoutes } from './handlers/message.ts'
 import { accountRoutes } from './handlers/account.ts'
 import { tradeRoutes } from './handlers/trades.ts'
+import { dealRoutes } from './handlers/deal.ts'
 import { mineListRoutes } from './handlers/mineLists.ts'
 import { payRoutes } from './handlers/pay.ts'
 import { settings, configure } from './settings.ts'
@@ -28,7 +30,10 @@ import { listingRoutes } from './handlers/listing.ts'
 import { deviceRoutes } from './handlers/devices.ts'
 import { meterRoutes } from './handlers/meters.ts'
 import { leaseRoutes } from './handlers/leases.ts'
+import { contractRoutes } from './handlers/contracts.ts'
+import { apartmentRoutes } from './handlers/apartments.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
+import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -45,6 +50,7 @@ export function buildRouter(): Router {
   messageRoutes(r)
   accountRoutes(r)
   tradeRoutes(r)
+  dealRoutes(r)
   mineListRoutes(r)
   payRoutes(r)
   homeRoutes(r)
@@ -53,17 +59,11 @@ export function buildRouter(): Router {
   deviceRoutes(r)
   meterRoutes(r)
   leaseRoutes(r)
+  contractRoutes(r)
+  apartmentRoutes(r)
   auctionRoutes(r)
+  groupBuyRoutes(r)
   return r
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
 }
 
 function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -194,6 +194,12 @@ export function standIn(): Plugin {
       send(res, 200, { activity: setAuction(door) })
       return true
     }
+    if (path === '/__standin/group-bond' && req.method === 'POST') {
+      // The merchant paid a campaign's publishing bond (by default the one of the last bond order).
+      const { code } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { code?: string }
+      send(res, 200, { ok: markBondPaid(code) })
+      return true
+    }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {
       const { topic, payload } = JSON.parse((await readBody(req)).toString('utf8')) as {
         topic: string
@@ -233,6 +239,7 @@ export function standIn(): Plugin {
         cipherKey: String(c.env.VITE_CIPHER_KEY ?? ''),
         smsCode: String(c.env.VITE_DEV_SMS_CODE ?? ''),
         devMobile: String(c.env.VITE_DEV_MOBILE ?? ''),
+        webHost: String(c.env.VITE_RESOURCES_URL ?? ''),
       })
     },
     async configureServer(server) {

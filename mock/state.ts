@@ -6,13 +6,18 @@ import { baseInfo, patchOffer } from './fixtures/version.ts'
 import * as offices from './fixtures/offices.ts'
 import { messages } from './fixtures/messages.ts'
 import { bindRecords, type BindRecord } from './fixtures/bindRecords.ts'
-import { compensation, trades } from './fixtures/trades.ts'
+import { trades } from './fixtures/trades.ts'
+import { seedApplications, seedBankCards, seedItems } from './fixtures/deal.ts'
 import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
+import type { SavedContract } from './handlers/contracts.ts'
+import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
+import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
 export interface LoggedRequest {
   time: number
@@ -44,6 +49,8 @@ function seed() {
   // The listings' rooms and buildings, with every field the forms and detail pages read.
   const rooms: offices.FullRoom[] = seedRooms().map(offices.fullRoom)
   const buildingList: offices.FullBuilding[] = buildings.map(offices.fullBuilding)
+  const apartments = seedApartments()
+  const layouts = seedLayouts(apartments)
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -66,7 +73,14 @@ function seed() {
     /** mobile → the account's company-binding application */
     bindRecords: structuredClone<Record<string, BindRecord>>(bindRecords),
     trades: structuredClone(trades),
-    compensation: structuredClone(compensation),
+    // compensation: withdrawable items, applications, bound bank cards
+    deal: {
+      items: seedItems(),
+      applications: seedApplications(),
+      cards: seedBankCards(),
+      nextApplication: 100,
+      nextCard: 100,
+    },
     mineRooms: structuredClone(mineRooms),
     // the current auction activity and the merchant's sign-ups
     auction: seedAuctions(Date.now()),
@@ -90,6 +104,20 @@ function seed() {
     recharges: structuredClone(rechargeSeeds),
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
+    // contract templates, what was saved per lease and template, and the contracts created
+    contractTemplates: structuredClone(officeTemplates),
+    apartmentTemplate: structuredClone(apartmentTemplate),
+    apartmentContractLeases: [...apartmentContractLeases],
+    /** "lease|template" → the saved contents */
+    contractSaves: {} as Record<string, SavedContract>,
+    apartmentContractSaves: {} as Record<string, SavedContract>,
+    createdContracts: [] as { leaseInfoCode: string; templateIds: string[] }[],
+    // the apartment catalogue: apartments, their house types and rooms
+    apartments,
+    layouts,
+    apartmentRooms: seedApartmentRooms(layouts),
+    // group rental
+    groupBuys: seedGroupBuys(rooms, new Date()),
   }
 }
 

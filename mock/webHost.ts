@@ -1,9 +1,12 @@
 // The platform's resource host as the stand-in serves it: the agreement pages and the icons, on an
-// origin of their own (a second loopback port), as on the real platform. The app frames these pages,
+// origin of their own (a second loopback port), as on the real platform; also the stand-in bank's
+// payment pages (reached there under the other loopback host, an origin of their own too). The app frames these pages,
 // so the browser tests see a framed page that cannot reach the app's storage.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { join, normalize, sep } from 'node:path'
+import { BANK_PREFIX, bankDoor } from './handlers/bankPage.ts'
+import { readBody } from './body.ts'
 
 export const PROTOCOL_PREFIX = '/lmra/app/broker/protocol/'
 /** A test door on the web host: a page whose script tries to read the app's storage. */
@@ -59,7 +62,17 @@ async function resourceFile(root: string, path: string): Promise<{ type: string;
 }
 
 async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const path = new URL(req.url ?? '/', 'http://webhost').pathname
+  const url = new URL(req.url ?? '/', 'http://webhost')
+  const path = url.pathname
+  if (path.startsWith(BANK_PREFIX)) {
+    const bank = bankDoor(req.method ?? 'GET', url, await readBody(req))
+    if (bank) {
+      res.statusCode = bank.status
+      for (const [k, v] of Object.entries(bank.headers)) res.setHeader(k, v)
+      res.end(bank.body)
+      return
+    }
+  }
   const page = req.method === 'GET' ? (path === PROBE_PATH ? PROBE : webPage(path)) : null
   if (page !== null) {
     res.setHeader('Content-Type', 'text/html; charset=utf-8')

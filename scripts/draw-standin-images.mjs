@@ -106,3 +106,42 @@ for (const [name, sdf] of Object.entries(icons)) {
     ),
   )
 }
+
+// The group-rental banners, 750 by 300 (the tab shows them the screen's width and two fifths of it
+// high): a tinted sky over a row of towers, with three linked discs standing for the tenants of a
+// campaign.
+function groupBanner(name, from, to, seed) {
+  const W = 750
+  const H = 300
+  const towers = []
+  let x = 380
+  for (let i = 0; x < W - 10; i++) {
+    const w = 40 + ((seed * 5 + i * 17) % 30)
+    towers.push([x, 90 + ((seed * 13 + i * 37) % 120), x + w])
+    x += w + 8
+  }
+  const people = union(
+    circle(130, 150, 46),
+    circle(230, 150, 46),
+    circle(330, 150, 46),
+    box(130, 140, 330, 160, 6),
+  )
+  const pixels = raster(
+    W,
+    (px, py) => {
+      if (people(px, py) < 0) return [[0xff, 0xff, 0xff], -1]
+      for (const [x0, top, x1] of towers) {
+        if (px >= x0 && px < x1 && py >= top) {
+          const window = Math.floor((px - x0) / 10) % 2 === 1 && Math.floor((py - top) / 14) % 2 === 1
+          return [window ? [0xff, 0xf3, 0xc4] : mix(to, [0, 0, 0], 0.35), -1]
+        }
+      }
+      return [mix(from, to, (px / W) * 0.6 + (py / H) * 0.4), -1]
+    },
+    H,
+  )
+  writeFileSync(`${OUT}/${name}.png`, png(pixels, W, H))
+}
+
+groupBanner('group_banner_1', [0xe9, 0x39, 0x2f], [0xf6, 0xb3, 0x52], 1)
+groupBanner('group_banner_2', [0x2f, 0x6b, 0xff], [0x7c, 0xc4, 0xff], 2)

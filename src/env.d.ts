@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_MQ_USERNAME?: string
   readonly VITE_MQ_PASSWORD?: string
   readonly VITE_WEBVIEW_HOSTS?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_WEB_DOMAIN?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_DEV_MOBILE?: string
   readonly VITE_DEV_SMS_CODE?: string

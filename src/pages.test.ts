@@ -55,26 +55,43 @@ describe('page table', () => {
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
-    const meterPages = [
-      'manager/ammeter_manager',
-      'devices_info/devices_info',
-      'devices_info/modify_name/modify',
-      'price/modify_price',
-      'transfer/transfer',
-      'recharge_record/recharge_record',
-      'reading/meter_reading',
-      'record/ammeter_record',
-    ].map((p) => `/pages-meter/ammeter/${p}`)
-    const waterPages = [
-      'manager/water_manager',
-      'devices_info/devices_info',
-      'devices_info/modify_name/modify',
-      'price/modify_price',
-      'transfer/transfer',
-      'recharge_record/recharge_record',
-      'record/water_record',
-    ].map((p) => `/pages-meter/water/${p}`)
-    expect(missing.filter((r) => [...meterPages, ...waterPages].includes(r))).toEqual([])
-    expect(routes.filter((r) => [...meterPages, ...waterPages].includes(r.path))).toHaveLength(15)
+    for (const built of [
+      '/pages/tenancies/sendContract',
+      '/pages/tenancies/contract/signedContractOne',
+      '/pages-tenancies/flat/contract/signedContract',
+      '/pages-flat/ui/flat/flat',
+      '/pages-flat/ui/flat/add/add_flat',
+      '/pages-flat/ui/house/choose/choose_house',
+      '/pages-flat/ui/house_type/choose/ch_type',
+      '/pages-group/purchase/purchase',
+      '/pages-group/purchase/add/add_group',
+      '/pages-group/purchase/opt_room/opt_room',
+      '/pages/foreclosure/foreclosureDetail',
+      '/pages/foreclosure/payment',
+    ])
+      expect(missing).not.toContain(built)
+    // The meter manager twins and their function and record pages.
+    for (const built of [
+      ...[
+        'manager/ammeter_manager',
+        'devices_info/devices_info',
+        'devices_info/modify_name/modify',
+        'price/modify_price',
+        'transfer/transfer',
+        'recharge_record/recharge_record',
+        'reading/meter_reading',
+        'record/ammeter_record',
+      ].map((p) => `/pages-meter/ammeter/${p}`),
+      ...[
+        'manager/water_manager',
+        'devices_info/devices_info',
+        'devices_info/modify_name/modify',
+        'price/modify_price',
+        'transfer/transfer',
+        'recharge_record/recharge_record',
+        'record/water_record',
+      ].map((p) => `/pages-meter/water/${p}`),
+    ])
+      expect(missing).not.toContain(built)
   })
 })

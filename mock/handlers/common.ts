@@ -19,6 +19,14 @@ const banners = [
   },
 ]
 
+// The banners of a position ("GroupBuy": the group-rental tab), as the V1 list gives them.
+const positionBanners: Record<string, typeof banners> = {
+  GroupBuy: [
+    { code: 'G001', name: '团租季', imgUrl: '/oss/seed/group_banner_1.png', linkUrl: '', sort: 1 },
+    { code: 'G002', name: '拼团更优惠', imgUrl: '/oss/seed/group_banner_2.png', linkUrl: '', sort: 2 },
+  ],
+}
+
 const nodes = <T extends { code: string; name: string }>(list: T[]) =>
   list.map(({ code, name }) => ({ code, name }))
 
@@ -58,8 +66,12 @@ export function commonRoutes(r: Router): void {
     public: true,
   })
   r.post('/common/res/getResourcesDetailedList', () => ok(banners), { public: true })
-  // The banners of a position; every position shows the same two here.
-  r.get('/common/res/getResourcesDetailedListV1', () => ok(banners), { public: true })
+  // The banners of a position: the group-rental tab's own two, the same two as the list for the others.
+  r.get(
+    '/common/res/getResourcesDetailedListV1',
+    (req) => ok(positionBanners[req.query.get('positionCode') ?? ''] ?? banners),
+    { public: true },
+  )
   r.get('/common/res/getResourcesDetailedList', () => ok(banners), { public: true })
 
   r.post('/common/beh/save', (req) => {

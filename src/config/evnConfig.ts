@@ -24,6 +24,10 @@ export interface AppSecrets {
   mqPassword: string
   /** Hosts the in-app web view may open, lower case. */
   webViewHosts: string[]
+  /** The app's own web host, lower case: a bank payment page ends by loading an address on it. */
+  webHost: string
+  /** The domain the app's own web host lies under, lower case. */
+  webDomain: string
   /** SPKI public key (Base64) that update patches are signed with. */
   updatePublicKey: string
   /** Login prefill, development builds only. */
@@ -66,6 +70,8 @@ export const appSecrets: AppSecrets = Object.freeze({
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  webHost: (env.VITE_WEB_HOST ?? '').trim().toLowerCase(),
+  webDomain: (env.VITE_WEB_DOMAIN ?? '').trim().toLowerCase(),
   updatePublicKey: env.VITE_UPDATE_PUBLIC_KEY ?? '',
   devMobile: env.DEV ? (env.VITE_DEV_MOBILE ?? '') : '',
   devSmsCode: env.DEV ? (env.VITE_DEV_SMS_CODE ?? '') : '',

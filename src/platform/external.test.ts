@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { checkExternalAddress } from './external'
 import { checkPhoneNumber } from './phone'
 import { createSimExternal, createSimPhone } from './sim/external'
+import { coveringApp, returnToApp } from './visibility'
 
 describe('checkExternalAddress', () => {
   it.each([
@@ -43,6 +44,11 @@ describe('simulated external apps and dialer', () => {
     await ext.openApp('alipays://platformapi/startapp?saId=10000007')
     await expect(ext.openURL('alipays://platformapi/startapp')).rejects.toThrow('链接地址无效')
     expect(ext.opened).toEqual([{ kind: 'app', address: 'alipays://platformapi/startapp?saId=10000007' }])
+    // The launched app comes up over this one; an address in the browser leaves it in front.
+    expect(coveringApp.value).toBe('alipays')
+    returnToApp()
+    await ext.openURL('https://bank.example.com/pay')
+    expect(coveringApp.value).toBeNull()
 
     const phone = createSimPhone()
     await phone.makePhoneCall({ phoneNumber: '400-888-8888' })

@@ -10,6 +10,7 @@ import { browserPhone, type PhonePlatform } from './phone'
 import { createSimWechat } from './sim/wechat'
 import { createSimExternal, createSimPhone } from './sim/external'
 import { createSimPermission } from './sim/permission'
+import { coveringApp, returnToApp } from './visibility'
 
 export const platformKind: 'sim' | 'browser' = import.meta.env.VITE_PLATFORM === 'sim' ? 'sim' : 'browser'
 export const isSimulator = platformKind === 'sim'
@@ -72,6 +73,9 @@ export function exposeSimulatorHandle(extras: SimulatorExtras = {}): void {
       $on(name, (payload) => heard[name].push(payload))
     },
     heard: (name: string) => heard[name] ?? [],
+    /** The app another app came up over (the Alipay launch), or null; `returnToApp` brings it back. */
+    coveringApp: () => coveringApp.value,
+    returnToApp,
     wechat: simWechat,
     external: simExternal,
     phone: simPhone,

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import {
   date2UTCTimestamp,
   encodeMobileText,
+  isLegalNumber,
   isStrictNumber,
   isValueInteger,
+  removeSurplusZeros,
   removeTrailingZeros,
   roundDownToDecimals,
   roundServiceAmout,
@@ -27,6 +29,29 @@ describe('removeTrailingZeros', () => {
     [null, ''],
   ])('%j gives %j', (value, expected) => {
     expect(removeTrailingZeros(value)).toBe(expected)
+    expect(removeSurplusZeros(value)).toBe(expected)
+  })
+})
+
+describe('isLegalNumber', () => {
+  it.each([
+    ['12', true],
+    ['.5', true],
+    ['-3.25', true],
+    ['+7', true],
+    [' 12.5 ', true],
+    [0, true],
+    ['5.', false],
+    ['', false],
+    ['1.2.3', false],
+    ['1e3', false],
+    ['12a', false],
+    ['-', false],
+    [null, false],
+    [undefined, false],
+    [Infinity, false],
+  ])('%j → %s', (value, expected) => {
+    expect(isLegalNumber(value)).toBe(expected)
   })
 })
 

@@ -31,6 +31,18 @@ export function removeTrailingZeros(value: number | string | null | undefined): 
     .replace(/(\.\d*[1-9])0+$/, '$1')
 }
 
+/** The same rule as `removeTrailingZeros`, under the name the apartment pages use. */
+export const removeSurplusZeros = removeTrailingZeros
+
+/**
+ * Whether the value's text, trimmed, is an optional sign and digits with at most one decimal point,
+ * ending in a digit (".5" passes, "5." and "" fail), and reads as a number.
+ */
+export function isLegalNumber(value: unknown): boolean {
+  const text = String(value).trim()
+  return /^[+-]?\d*\.?\d+$/.test(text) && Number.isFinite(Number(text))
+}
+
 /** Optional sign, digits, optional point, and at least one digit at the end (".5", "-3", "+1.25"). */
 export function isStrictNumber(value: unknown): boolean {
   if (typeof value !== 'string' && typeof value !== 'number') return false
@@ -105,6 +117,8 @@ export function date2UTCTimestamp(date: string | number): number {
 
 export const NumberUtils = {
   removeTrailingZeros,
+  removeSurplusZeros,
+  isLegalNumber,
   isStrictNumber,
   isValueInteger,
   roundToFixed,

@@ -1,5 +1,6 @@
 // The paging list's state: pages asked for one at a time, page 1 replacing the rows, later pages
-// appended; a reply to an older request (before a pull-down) is dropped.
+// appended; a reply to an older request (before a pull-down) is dropped. A list that comes whole in
+// one reply ends with page 1, however long it is.
 import { reactive } from 'vue'
 
 /** Rows of a page; null for a reply without rows; false when the load failed. */
@@ -17,7 +18,12 @@ export interface PagingState<T> {
   loadedOnce: boolean
 }
 
-export function createPaging<T>(fetch: PageFetch<T>, pageSize: number) {
+export interface PagingOptions {
+  /** The first page holds the whole list: no further page is asked for. */
+  whole?: boolean
+}
+
+export function createPaging<T>(fetch: PageFetch<T>, pageSize: number, options: PagingOptions = {}) {
   const state = reactive<PagingState<T>>({
     rows: [],
     loading: false,
@@ -28,6 +34,15 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number) {
   }) as PagingState<T>
   let nextPage = 1
   let generation = 0
+  const lastPage = (rows: readonly T[]) => options.whole === true || rows.length < pageSize
+
+  async function ask(pageNo: number): Promise<PageResult<T>> {
+    try {
+      return await fetch(pageNo, pageSize)
+    } catch {
+      return false
+    }
+  }
 
   async function load(): Promise<void> {
     if (state.finished && nextPage > 1) return
@@ -35,12 +50,7 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number) {
     const pageNo = nextPage
     state.loading = true
     state.failed = false
-    let result: PageResult<T>
-    try {
-      result = await fetch(pageNo, pageSize)
-    } catch {
-      result = false
-    }
+    const result = await ask(pageNo)
     if (gen !== generation) return
     state.loading = false
     state.refreshing = false
@@ -52,8 +62,48 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number) {
     const rows = result ?? []
     state.rows = pageNo === 1 ? rows : [...state.rows, ...rows]
     state.loadedOnce = true
-    state.finished = rows.length < pageSize
+    state.finished = lastPage(rows)
     nextPage = pageNo + 1
+  }
+
+  /**
+   * Asks again for every page loaded so far, in order, and shows the fresh rows in place of the old
+   * (after a change elsewhere, so the user keeps their place). A list that has shrunk stops at its
+   * new end; a page that fails keeps the fresh pages before it and is asked again on the next scroll.
+   */
+  async function reloadLoaded(): Promise<void> {
+    const pages = Math.max(1, nextPage - 1)
+    const gen = ++generation
+    state.loading = true
+    state.failed = false
+    const rows: T[] = []
+    for (let pageNo = 1; pageNo <= pages; pageNo++) {
+      const result = await ask(pageNo)
+      if (gen !== generation) return
+      if (result === false) {
+        state.loading = false
+        state.failed = true
+        state.loadedOnce = true
+        // A failed first page leaves the rows shown, as a failed load does.
+        if (pageNo > 1) {
+          state.rows = rows
+          state.finished = false
+          nextPage = pageNo
+        }
+        return
+      }
+      const page = result ?? []
+      rows.push(...page)
+      nextPage = pageNo + 1
+      if (lastPage(page)) {
+        state.finished = true
+        break
+      }
+      state.finished = false
+    }
+    state.rows = rows
+    state.loading = false
+    state.loadedOnce = true
   }
 
   /** Starts again from page 1 (pull-down, or a new filter). */
@@ -66,7 +116,7 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number) {
     return load()
   }
 
-  return { state, load, reload }
+  return { state, load, reload, reloadLoaded }
 }
 
 export type Paging<T> = ReturnType<typeof createPaging<T>>

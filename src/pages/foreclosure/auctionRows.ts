@@ -2,7 +2,9 @@
 // status stamp, the group headings of the record lists, and the routes a tap opens.
 import type { AuctionActivity, AuctionSignRecord } from '@/api/AuctionApi'
 
+export const LIST_ROUTE = '/pages/foreclosure/foreclosure'
 export const DETAIL_ROUTE = '/pages/foreclosure/foreclosureDetail'
+export const PAYMENT_ROUTE = '/pages/foreclosure/payment'
 export const SELECT_ROUTE = '/pages/foreclosure/selectHouses'
 export const PAST_ROUTE = '/pages/foreclosure/outDateForeclosure'
 export const ROOM_FORM_ROUTE = '/pages/house/index'

@@ -27,6 +27,18 @@ export const onNavigationBarButtonTap = (fn: PageHooks['onNavigationBarButtonTap
 export const onShareAppMessage = (fn: PageHooks['onShareAppMessage']) => register('onShareAppMessage', fn)
 export const onShareTimeline = (fn: PageHooks['onShareTimeline']) => register('onShareTimeline', fn)
 
+/**
+ * A setter of the title-bar buttons' texts of the page the caller sits in (call during setup; the
+ * setter may run any time after). Other pages of the same route keep theirs.
+ */
+export function useTitleButtonText(): (index: number, text: string) => void {
+  const page = usePage()
+  return (index, text) => {
+    const texts = page?.windowState.buttonTexts
+    if (texts && index >= 0 && index < texts.length) texts[index] = text
+  }
+}
+
 /** The page the calling component sits in (call during setup). */
 export function usePage(): PageInstance | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null

@@ -3,24 +3,31 @@ import type { Component } from 'vue'
 import { browserHistory, type HistoryPort } from './history'
 import { callHook, createPageStack, type CurrentPage, type NavigateResult, type PageStack } from './stack'
 import type { PageTable } from './types'
+import { onAppVisibilityChange } from '../visibility'
 
 export * from './types'
 export * from './hooks'
 export { EventChannel } from './eventChannel'
 export { NavigationError, parseUrl, type CurrentPage, type PageInstance, type PageStack } from './stack'
 export { memoryHistory, type HistoryPort } from './history'
+export { setTabBarStyle, type TabBarStyle } from './tabBarStyle'
 export { getSubWindowById, getCurrentSubWindow, type SubWindowHandle } from './subWindow'
 export type { SubWindowAnimation } from './stack'
 
 let current: PageStack | null = null
+let stopVisibility: (() => void) | null = null
 
 export function installPageStack(
   table: PageTable,
   notFound: Component,
   history: HistoryPort = browserHistory(),
 ): PageStack {
-  current = createPageStack(table, history, notFound)
-  return current
+  const stack = createPageStack(table, history, notFound)
+  current = stack
+  // The top page hears the app going to the background and coming back.
+  stopVisibility?.()
+  stopVisibility = onAppVisibilityChange((visible) => stack.setAppVisible(visible))
+  return stack
 }
 
 export function pageStack(): PageStack {

@@ -5,15 +5,36 @@ import PageStackView from './PageStackView.vue'
 import NotAvailable from './NotAvailable.vue'
 import { createPageStack, type PageStack } from './stack'
 import { memoryHistory } from './history'
-import { onBackPress, onHide, onLoad, onShow, onUnload, getOpenerEventChannel } from './hooks'
+import {
+  onBackPress,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onShow,
+  onUnload,
+  getOpenerEventChannel,
+  useTitleButtonText,
+} from './hooks'
 import type { PageRoute, PageTable } from './types'
+import { setTabBarStyle } from './tabBarStyle'
 
 const events: string[] = []
 
-function screen(name: string, opts: { blockBack?: boolean } = {}) {
+function screen(name: string, opts: { blockBack?: boolean; manage?: boolean } = {}) {
   return defineComponent({
     name,
     setup(_, { expose }) {
+      // The second title button toggles its own text, as a manage mode does.
+      if (opts.manage) {
+        const setText = useTitleButtonText()
+        let on = false
+        onNavigationBarButtonTap(({ index, text }) => {
+          events.push(`tap:${index}:${text}`)
+          if (index !== 1) return
+          on = !on
+          setText(1, on ? '完成' : '管理')
+        })
+      }
       const picked = ref<unknown>(null)
       const channel = getOpenerEventChannel()
       onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
@@ -29,6 +50,7 @@ function screen(name: string, opts: { blockBack?: boolean } = {}) {
 }
 
 const screens = {
+  '/p/toggling': screen('Toggling', { manage: true }),
   '/tab/a': screen('A'),
   '/tab/b': screen('B'),
   '/p/one': screen('One'),
@@ -37,9 +59,10 @@ const screens = {
 }
 
 function route(path: string): PageRoute {
+  const buttons = path === '/p/toggling' ? [{ text: '添加', color: '#FF7A00' }, { text: '管理' }] : undefined
   return {
     path,
-    window: { title: path, nativeBar: true, textColor: 'black', barColor: '#fff' },
+    window: { title: path, nativeBar: true, textColor: 'black', barColor: '#fff', titleButtons: buttons },
     subPackage: null,
     load: () => Promise.resolve(screens[path as keyof typeof screens] ?? null),
   }
@@ -228,10 +251,54 @@ describe('page stack', () => {
     expect(history.index).toBe(1)
   })
 
+  it('lets a page change its own title button text, leaving another page of the route as it was', async () => {
+    await stack.navigateTo({ url: '/p/toggling' })
+    await stack.navigateTo({ url: '/p/toggling' })
+    await settle()
+    const bar = () => [...document.querySelectorAll('.lm-page--active .lm-page__bar-button')]
+    expect(bar().map((b) => b.textContent?.trim())).toEqual(['添加', '管理'])
+    expect((bar()[0] as HTMLElement).style.color.toUpperCase()).toBe('#FF7A00')
+    ;(bar()[1] as HTMLElement).click()
+    await settle()
+    expect(bar().map((b) => b.textContent?.trim())).toEqual(['添加', '完成'])
+    ;(bar()[1] as HTMLElement).click()
+    ;(bar()[1] as HTMLElement).click()
+    await settle()
+    expect(events.filter((e) => e.startsWith('tap'))).toEqual(['tap:1:管理', 'tap:1:完成', 'tap:1:管理'])
+    await stack.navigateBack()
+    await settle()
+    expect(bar().map((b) => b.textContent?.trim())).toEqual(['添加', '管理'])
+  })
+
   it('fetches the sub-packages of the preload rule when its page opens', async () => {
     await stack.navigateTo({ url: '/p/one' })
     expect(preloaded).toEqual([])
     await stack.navigateTo({ url: '/p/two' })
     expect(preloaded).toEqual(['pkg-x', 'pkg-y'])
+  })
+
+  it('hides and shows the top page with the app, once per change', async () => {
+    await stack.navigateTo({ url: '/p/one' })
+    await settle()
+    events.length = 0
+    stack.setAppVisible(false)
+    stack.setAppVisible(false)
+    stack.setAppVisible(true)
+    stack.setAppVisible(true)
+    expect(events).toEqual(['One:hide', 'One:show'])
+  })
+})
+
+describe('the tab bar style', () => {
+  it('takes the colours a page sets over the table colours', async () => {
+    const item = () => document.querySelector<HTMLElement>('.lm-tabbar__item--on')
+    expect(item()?.style.color).toBe('#00f')
+    setTabBarStyle({ color: '#959BA5', selectedColor: '#000000', backgroundColor: '' })
+    await settle()
+    expect(item()?.style.color).toBe('#000000')
+    expect(document.querySelector<HTMLElement>('.lm-tabbar')?.style.background).toBe('#fff')
+    expect(
+      document.querySelector<HTMLElement>('.lm-tabbar__item:not(.lm-tabbar__item--on)')?.style.color,
+    ).toBe('#959BA5')
   })
 })

@@ -16,6 +16,8 @@ export interface WindowState {
   title: string
   textColor: string
   barColor: string
+  /** The title-bar buttons' texts; a page may change them while it is open. */
+  buttonTexts: string[]
 }
 
 export type SubWindowAnimation = 'none' | 'zoom-fade-out' | 'zoom-fade-in'
@@ -127,6 +129,8 @@ export interface PageStack {
   navigateBack(o?: { delta?: number }): Promise<void>
   /** The back arrow or the device's back key. */
   backPress(): Promise<void>
+  /** The app went to the background (false) or came back (true): the top page hides or shows. */
+  setAppVisible(visible: boolean): void
   getCurrentPages(): CurrentPage[]
   top(): PageInstance | undefined
   /** Everything mounted: alive tab pages first, then the stack. */
@@ -176,7 +180,12 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
       isTab: tabPaths.has(route.path),
       eventChannel: markRaw(new EventChannel(events)),
       hooks: markRaw(emptyHooks()),
-      windowState: { title: win.title, textColor: win.textColor, barColor: win.barColor },
+      windowState: {
+        title: win.title,
+        textColor: win.textColor,
+        barColor: win.barColor,
+        buttonTexts: (win.titleButtons ?? []).map((b) => b.text),
+      },
       subWindows: Object.fromEntries(
         (win.subWindows ?? []).map((w) => [w.id, { visible: false, animation: 'none', duration: 0 }]),
       ),
@@ -207,6 +216,7 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
   }
 
   const top = () => state.stack[state.stack.length - 1]
+  let appHidden = false
 
   async function popTo(depth: number, fromHistory: boolean) {
     const removed = state.stack.slice(depth + 1).reverse()
@@ -310,6 +320,12 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
         if (callHook(from, 'onBackPress', { from: 'backbutton' }).includes(true)) return
         await popTo(state.stack.length - 2, false)
       })
+    },
+    setAppVisible(visible) {
+      if (appHidden === !visible) return
+      appHidden = !visible
+      if (visible) show(top())
+      else hide(top())
     },
     getCurrentPages() {
       return state.stack.map((inst) => ({

@@ -11,6 +11,8 @@ export interface TitleButton {
   /** An icon font the text's glyph comes from. */
   fontSrc?: string
   align?: 'left' | 'right'
+  /** The text's colour; the bar's text colour when not given. */
+  color?: string
 }
 
 export interface SubWindowRecord {

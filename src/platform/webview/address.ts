@@ -71,3 +71,46 @@ export function framePolicy(entries: readonly string[]): string {
 }
 
 export const WEBVIEW_REFUSED_TEXT = '该地址不在允许打开的范围内'
+
+/** A load the page catches: refused in the frame and reported with its parsed address. */
+export type LoadInterception = (url: URL) => boolean
+
+function parsed(address: string | URL): URL | null {
+  try {
+    return typeof address === 'string' ? new URL(address) : address
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether the address is on `host` itself ("web.example", or "localhost:4280" with its port), whatever
+ * its path or query. The parsed host is compared, so a host merely named inside another site's path or
+ * query never matches.
+ */
+export function isOnHost(address: string | URL, host: string): boolean {
+  const url = parsed(address)
+  return url !== null && host !== '' && url.host.toLowerCase() === host.toLowerCase()
+}
+
+/** Whether the address is on `domain` or on a subdomain of it, on any port. */
+export function isOnDomain(address: string | URL, domain: string): boolean {
+  const h = parsed(address)?.hostname.toLowerCase()
+  const d = domain.toLowerCase()
+  return h !== undefined && d !== '' && (h === d || h.endsWith(`.${d}`))
+}
+
+/** The message a page on an allowed origin posts to the frame's host to report its own load. */
+export const LOAD_REPORT = 'lumora:load'
+
+/**
+ * The address a frame's message reports as loaded, or null: only `{ type: LOAD_REPORT, href }` whose
+ * address is on the sender's own origin, so no page can report a load of another origin.
+ */
+export function reportedLoad(data: unknown, senderOrigin: string): string | null {
+  if (!data || typeof data !== 'object') return null
+  const { type, href } = data as { type?: unknown; href?: unknown }
+  if (type !== LOAD_REPORT || typeof href !== 'string') return null
+  const url = parsed(href)
+  return url && url.origin === senderOrigin ? url.href : null
+}

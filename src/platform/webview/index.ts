@@ -1,3 +1,12 @@
-// The in-app web view: the component, and the allow-list check it applies to every address.
+// The in-app web view: the component, the allow-list check it applies to every address, and the
+// host matches a page's load interception uses.
 export { default as WebView } from './WebView.vue'
-export { checkWebViewAddress, WEBVIEW_REFUSED_TEXT, type WebViewCheck, type WebViewRefusal } from './address'
+export {
+  checkWebViewAddress,
+  isOnDomain,
+  isOnHost,
+  WEBVIEW_REFUSED_TEXT,
+  type LoadInterception,
+  type WebViewCheck,
+  type WebViewRefusal,
+} from './address'

@@ -134,4 +134,27 @@ describe('DatePopup', () => {
     await w.get('.van-overlay').trigger('click')
     expect(isOpen(w)).toBe(true)
   })
+
+  describe('with an earliest day', () => {
+    // 10 March 2024, in the afternoon.
+    const MIN = new Date(2024, 2, 10, 15, 30).getTime()
+
+    it('offers nothing before it and opens on it when the preset lies before it', async () => {
+      const w = await openOn('2024-01-20', { minDate: MIN })
+      expect(columnRows(w, YEAR)[0]).toBe('2024年')
+      expect(columnRows(w, MONTH)[0]).toBe('3月')
+      expect(columnRows(w, DAY)[0]).toBe('10日')
+      expect(pickedRows(w)).toEqual(['2024年', '3月', '10日'])
+      expect((await confirmed(w))?.value).toBe('2024-03-10')
+    })
+
+    it('offers every month and day of a later year or month', async () => {
+      const w = await openOn('2024-04-02', { minDate: MIN })
+      expect(columnRows(w, MONTH)[0]).toBe('3月')
+      expect(columnRows(w, DAY)).toHaveLength(30)
+      await pickRow(w, YEAR, 1)
+      expect(columnRows(w, MONTH)).toHaveLength(12)
+      expect((await confirmed(w))?.value).toBe('2025-04-02')
+    })
+  })
 })

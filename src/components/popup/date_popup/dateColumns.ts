@@ -29,10 +29,10 @@ function range(from: number, to: number, unit: string): PickerOption[] {
   return Array.from({ length: to - from + 1 }, (_, i) => ({ text: `${from + i}${unit}`, value: from + i }))
 }
 
-export const yearOptions = (): PickerOption[] => range(FIRST_YEAR, LAST_YEAR, '年')
-export const monthOptions = (): PickerOption[] => range(1, 12, '月')
-export const dayOptions = (year: number, month: number): PickerOption[] =>
-  range(1, monthLength(year, month), '日')
+export const yearOptions = (from = FIRST_YEAR): PickerOption[] => range(from, LAST_YEAR, '年')
+export const monthOptions = (from = 1): PickerOption[] => range(from, 12, '月')
+export const dayOptions = (year: number, month: number, from = 1): PickerOption[] =>
+  range(from, monthLength(year, month), '日')
 
 /**
  * The date the columns can show: the year kept within the year column, the month within 1 to 12, and
@@ -42,6 +42,13 @@ export function fitDate(date: DayDate): DayDate {
   const year = clamp(date.year, FIRST_YEAR, LAST_YEAR)
   const month = clamp(date.month, 1, 12)
   return { year, month, day: clamp(date.day, 1, monthLength(year, month)) }
+}
+
+const dayNumber = (d: DayDate) => d.year * 10000 + d.month * 100 + d.day
+
+/** The date, or `min` when the date lies before it. */
+export function atLeast(date: DayDate, min: DayDate | null): DayDate {
+  return min && dayNumber(date) < dayNumber(min) ? { ...min } : date
 }
 
 export function today(now: Date = new Date()): DayDate {

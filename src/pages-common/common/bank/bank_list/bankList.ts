@@ -1,0 +1,73 @@
+// The bound-card list: every card in one reply, each labelled with its card kind; binding starts from
+// the kind picker, and the list loads again whenever a card is bound or unbound.
+import { failureMsg, type HttpReply } from '@/api/service'
+import type { PageResult } from '@/components/paging/paging'
+import { CardListTab, type CardTab } from '@/pages-libs/utils/meter/MeterTabs'
+import type { EventChannel } from '@/platform/page'
+import type { ToastOptions } from '@/platform/ui'
+import type { BankCard } from '../BankApi'
+
+export const BANK_INFO_ROUTE = '/pages-common/common/bank/bank_info/bank'
+export const BANK_BIND_ROUTE = '/pages-common/common/bank/bank_info/bank_bind'
+export const UPDATE_BANK_LIST_EVENT = 'updateBankList'
+/** The opener's channel event that hands the card page its card (in memory, never in the address). */
+export const CARD_EVENT = 'bankCard'
+
+export interface ListedCard extends BankCard {
+  bankTypeObj: CardTab
+}
+
+/** The card kind whose `type` is the card's `bankType`; an empty one for a kind the app does not know. */
+export function bankTypeObj(bankType: unknown): CardTab {
+  return CardListTab().find((t) => t.type === Number(bankType)) ?? { text: '', type: 0 }
+}
+
+export interface BankListDeps {
+  getBankList: () => Promise<HttpReply<BankCard[]>>
+  toast: (options: ToastOptions) => void
+  navigateTo: (url: string) => Promise<{ eventChannel: EventChannel }>
+  on: (name: string, handler: (payload: unknown) => void) => void
+  off: (name: string) => void
+}
+
+export function createBankList(deps: BankListDeps) {
+  let reloadList: () => unknown = () => undefined
+  const onUpdate = () => void reloadList()
+
+  /** The paging list's page request. The first reply holds every card, so the list ends there. */
+  async function fetch(pageNum: number): Promise<PageResult<ListedCard>> {
+    if (pageNum > 1) return []
+    try {
+      const reply = await deps.getBankList()
+      if (reply.code === '00000' && Array.isArray(reply.data)) {
+        return reply.data.map((card) => ({ ...card, bankTypeObj: bankTypeObj(card.bankType) }))
+      }
+    } catch (e) {
+      deps.toast({ title: failureMsg(e) || '网络错误', icon: 'none' })
+    }
+    return []
+  }
+
+  function load(reload: () => unknown): void {
+    reloadList = reload
+    deps.on(UPDATE_BANK_LIST_EVENT, onUpdate)
+  }
+
+  function unload(): void {
+    deps.off(UPDATE_BANK_LIST_EVENT)
+  }
+
+  async function open(card: ListedCard): Promise<void> {
+    const { eventChannel } = await deps.navigateTo(`${BANK_INFO_ROUTE}?type=0`)
+    eventChannel.emit(CARD_EVENT, card)
+  }
+
+  /** The kind picker's choice opens the binding form for that kind. */
+  function bind(kind: CardTab): void {
+    void deps.navigateTo(
+      `${BANK_BIND_ROUTE}?type=1&cardType=${encodeURIComponent(JSON.stringify({ text: kind.text, type: kind.type }))}`,
+    )
+  }
+
+  return { fetch, load, unload, open, bind }
+}

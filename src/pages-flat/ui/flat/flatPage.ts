@@ -1,0 +1,76 @@
+// The room list: the merchant's apartment rooms under six lease-state tabs, ten a page. A room opens
+// its lease detail with the whole row; "+" opens the room form. A saved room reloads the pages
+// already loaded, in the tab that is open.
+import { ref } from 'vue'
+import type { HttpReply, PageData } from '@/api/service'
+import type { RoomPageQuery } from '@/api/ApartmentApi'
+import { createPaging, type PageResult } from '@/components/paging/paging'
+import type { ApartmentRoomRow } from '@/types/apartment'
+import { TabsHouseList } from '../../common/FlatConstants'
+
+export const FLAT_PAGE_SIZE = 10
+export const REFRESH_FLAT_EVENT = 'onRefreshCFlat'
+export const LEASE_DETAIL_ROUTE = '/pages-flat/ui/lease/info/info_lease'
+export const ROOM_FORM_ROUTE = '/pages-flat/ui/flat/add/add_flat'
+export const FLAT_TABS = TabsHouseList()
+
+export interface FlatPageDeps {
+  getMyApartmentRoomPageList: (body: RoomPageQuery) => Promise<HttpReply<PageData<ApartmentRoomRow>>>
+  /** The three dictionary refreshes of the apartment forms: apartment tags, house-type and apartment facilities. */
+  refreshDictionaries: Array<() => Promise<unknown>>
+  navigateTo: (url: string) => unknown
+  on: (name: string, handler: () => void) => void
+  /** Removes every handler of the name. */
+  off: (name: string) => void
+}
+
+/** Each row with its `name`: the apartment, "-" and the room number. */
+export function withNames(rows: ApartmentRoomRow[]): ApartmentRoomRow[] {
+  for (const row of rows) row.name = `${row.apartmentName ?? ''}-${row.roomNumber ?? ''}`
+  return rows
+}
+
+export function createFlatPage(deps: FlatPageDeps) {
+  const tab = ref(0)
+  const query: RoomPageQuery = { pageNum: 1, pageSize: FLAT_PAGE_SIZE, limit: FLAT_PAGE_SIZE, status: 0 }
+
+  // A refused or failed first page is the empty view; a later one the list's failure, to scroll again.
+  async function fetch(pageNum: number, pageSize: number): Promise<PageResult<ApartmentRoomRow>> {
+    Object.assign(query, { pageNum, pageSize, limit: pageSize })
+    let reply: HttpReply<PageData<ApartmentRoomRow>> | null = null
+    try {
+      reply = await deps.getMyApartmentRoomPageList({ ...query })
+    } catch {
+      // The request client has said why.
+    }
+    if (reply?.code !== '00000') return pageNum === 1 ? [] : false
+    return withNames(Array.isArray(reply.data?.list) ? reply.data.list : [])
+  }
+
+  const list = createPaging(fetch, FLAT_PAGE_SIZE)
+  const onRefresh = () => void list.reloadLoaded()
+
+  function load(): void {
+    deps.on(REFRESH_FLAT_EVENT, onRefresh)
+    // Refreshed for the forms that read them later; what comes back is not looked at here.
+    for (const refresh of deps.refreshDictionaries) refresh().catch(() => undefined)
+  }
+
+  function chooseTab(index: number): void {
+    const next = FLAT_TABS[index]
+    if (!next || index === tab.value) return
+    tab.value = index
+    query.status = next.reqType
+    query.pageNum = 1
+    void list.reload()
+  }
+
+  const open = (row: ApartmentRoomRow) =>
+    deps.navigateTo(`${LEASE_DETAIL_ROUTE}?type=1&data=${encodeURIComponent(JSON.stringify(row))}`)
+  const add = () => deps.navigateTo(`${ROOM_FORM_ROUTE}?type=1`)
+  const unload = () => deps.off(REFRESH_FLAT_EVENT)
+
+  return { tab, query, list, load, chooseTab, open, add, unload }
+}
+
+export type FlatPage = ReturnType<typeof createFlatPage>

@@ -1,0 +1,209 @@
+// The campaign form's page logic: opening (new or edit), the tiers, dates, pictures and rooms, the draft
+// save and the publish with the bond road. The bond is paid outside the page (mini program, Alipay,
+// the bank's page); coming back after a payment was started asks "是否支付成功?" once.
+import { computed, reactive, ref } from 'vue'
+import type { GroupBuyDetail } from '@/api/GroupBuyApi'
+import { isHttpFailure, type HttpReply } from '@/api/service'
+import type { PickedFile } from '@/platform/media'
+import { curFormatterTimeTow } from '@/common/utils/date'
+import { decodeOnce } from '@/pages/mine/webView'
+import type { RoomListPayload } from '../opt_room/roomPicker'
+import {
+  FIRST_DAY_OFFSET,
+  MAX_PICTURES,
+  MAX_TIERS,
+  applyDetail,
+  applyRoomChoice,
+  checkSave,
+  emptyForm,
+  emptyTier,
+  isStored,
+  pickerUrl,
+  roomSummary,
+  type GroupForm,
+  type PictureEntry,
+} from './groupForm'
+import { uploadAndSave, type SavePorts } from './groupSave'
+
+type Listener = (...args: unknown[]) => void
+
+export type DateField = 'endTime' | 'signTime' | 'startRentTime'
+
+/** The refusals of a publish that mean the bond must be paid first. */
+const BOND_DUE = new Set(['E0001', 'E0002'])
+export const BOND_TITLE = '支付保证金'
+export const BOND_TIP = '为保证交易双方利益，团租须支付保证金。团租完成后，保证金将原路退回。'
+
+export interface GroupFormPorts extends Omit<SavePorts, 'openOverlay' | 'closeOverlay'> {
+  getGroupBuyDetailInfo: (arg: { code: string }) => Promise<HttpReply<GroupBuyDetail>>
+  releaseGroupBuy: (arg: { code: string }) => Promise<HttpReply>
+  navigateTo: (o: { url: string; events?: Record<string, Listener> }) => Promise<unknown>
+  back: () => void
+  /** "onUpdateDarft" on the opener's channel. */
+  tellOpener: () => void
+  /** `clickTimeTow` of `$common`: true to go on. */
+  clickTimeTow: (id: number, windowMs: number) => boolean
+  showLoading: () => void
+  hideLoading: () => void
+  /** The "保存中..." popup. */
+  overlay: () => { open(): void; close(): void } | null
+  /** Opens the bond sheet for the campaign's bond and code. */
+  openBondSheet: (price: number | string, code: string) => void
+  /** Opens "是否支付成功?". */
+  askPaid: () => void
+}
+
+export function useGroupForm(ports: GroupFormPorts) {
+  const form = reactive<GroupForm>(emptyForm())
+  const openedAt = ref(Date.now())
+  const code = ref('')
+  /** One save or publish at a time: taps while one is out are ignored. */
+  const busy = ref(false)
+  // The bond road: a payment was started; the page was then hidden while it was under way.
+  let paymentStarted = false
+  let leftForPayment = false
+
+  const savePorts: SavePorts = {
+    ...ports,
+    openOverlay: () => ports.overlay()?.open(),
+    closeOverlay: () => ports.overlay()?.close(),
+  }
+
+  async function load(campaign: string): Promise<void> {
+    if (!campaign) return
+    ports.showLoading()
+    try {
+      const reply = await ports.getGroupBuyDetailInfo({ code: campaign })
+      if (reply.code === '00000' && reply.data?.groupBuy) applyDetail(form, reply.data)
+    } catch {
+      // The request client has said why; the form keeps what it had.
+    } finally {
+      ports.hideLoading()
+    }
+  }
+
+  function open(query: Record<string, string>): Promise<void> {
+    openedAt.value = Date.now()
+    code.value = decodeOnce(query.code ?? '')
+    return query.fromType === '1' ? load(code.value) : Promise.resolve()
+  }
+
+  async function run(job: () => Promise<void>): Promise<void> {
+    if (busy.value) return
+    const problem = checkSave(form)
+    if (problem) {
+      ports.toast(problem)
+      return
+    }
+    busy.value = true
+    try {
+      await job()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  function saveDraft(): Promise<void> {
+    if (!ports.clickTimeTow(1, 1500)) return Promise.resolve()
+    return run(async () => {
+      if (!(await uploadAndSave(form, savePorts))) return
+      ports.toast('保存成功')
+      ports.tellOpener()
+    })
+  }
+
+  function publish(): Promise<void> {
+    return run(async () => {
+      if (!(await uploadAndSave(form, savePorts))) return
+      ports.tellOpener()
+      const campaign = String(form.campaign.code)
+      let reply: HttpReply
+      try {
+        reply = await ports.releaseGroupBuy({ code: campaign })
+      } catch (e) {
+        // Any other failure was told by the request client.
+        if (isHttpFailure(e) && e.statusCode === 400 && BOND_DUE.has(String(e.data?.code)))
+          ports.openBondSheet(form.campaign.bond ?? '', campaign)
+        return
+      }
+      if (reply.code !== '00000') {
+        ports.toast(reply.msg || '发布失败')
+        return
+      }
+      ports.toast('发布成功')
+      ports.tellOpener()
+      ports.back()
+    })
+  }
+
+  return {
+    form,
+    busy,
+    /** The earliest day the date pickers offer. */
+    firstDay: computed(() => openedAt.value + FIRST_DAY_OFFSET),
+    summary: computed(() => roomSummary(form.rooms)),
+    canAddTier: computed(() => form.tiers.length < MAX_TIERS),
+    open,
+    addTier() {
+      if (form.tiers.length < MAX_TIERS) form.tiers.push(emptyTier())
+    },
+    removeTier(index: number) {
+      if (form.tiers.length > 1) form.tiers.splice(index, 1)
+    },
+    setDate(field: DateField, value: string | undefined) {
+      form.campaign[field] = curFormatterTimeTow(value, 1)
+    },
+    pickCover(files: PickedFile[]) {
+      const file = files[0]
+      if (file) form.cover = [{ url: file.url, name: file.name }]
+    },
+    removeCover() {
+      const cover = form.cover[0]
+      form.cover = []
+      if (cover && !isStored(cover.url)) ports.release(cover.url)
+    },
+    pickPictures(files: PickedFile[]) {
+      const room = MAX_PICTURES - form.pictures.length
+      form.pictures.push(...files.slice(0, Math.max(0, room)).map((f) => ({ url: f.url, name: f.name })))
+    },
+    removePicture(entry: PictureEntry) {
+      form.pictures = form.pictures.filter((p) => p.url !== entry.url)
+      if (!isStored(entry.url)) ports.release(entry.url)
+    },
+    chooseRooms() {
+      void ports.navigateTo({
+        url: pickerUrl(form.rooms),
+        events: { onRoomList: (payload) => applyRoomChoice(form, payload as RoomListPayload) },
+      })
+    },
+    saveDraft,
+    publish,
+    // The bond road, in the page's hooks.
+    onPayMonitor() {
+      paymentStarted = true
+    },
+    onHide() {
+      if (paymentStarted) leftForPayment = true
+    },
+    onShow() {
+      if (leftForPayment) ports.askPaid()
+      paymentStarted = false
+      leftForPayment = false
+    },
+    /** "是" to "是否支付成功?". */
+    paid() {
+      ports.tellOpener()
+      ports.back()
+    },
+    /** The page closes: the pictures picked and never sent are let go. */
+    close() {
+      for (const entry of [...form.cover, ...form.pictures])
+        if (!isStored(entry.url)) ports.release(entry.url)
+    },
+    /** The payment endpoint asked for a refresh ("T0001"). */
+    onPayRefresh() {
+      void load(String(form.campaign.code || code.value))
+      ports.tellOpener()
+    },
+  }
+}
