@@ -92,7 +92,7 @@ test('a saved price shows on the manager below, and a negative one is refused', 
   await grid(page, '单价修改').click()
   const form = activePage(page)
   await expect(form).toHaveAttribute('data-route', '/pages-meter/ammeter/price/modify_price')
-  await expect(form.locator('.meter-form__heading')).toHaveText('调整单价(元/度)')
+  await expect(form.locator('.price__heading')).toHaveText('调整单价(元/度)')
   await expect(form.locator('[data-test=current]')).toHaveText('当前价格：0.8元/度')
   await form.getByPlaceholder('请输入新的单价').fill('-1')
   await form.getByRole('button', { name: '保存' }).click()

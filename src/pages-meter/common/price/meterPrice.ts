@@ -1,11 +1,10 @@
 // The unit-price page: a new price as typed, checked as a number that is not negative; the page
 // stays open after a save, and the manager below refreshes.
 import { reactive } from 'vue'
-import { failureText } from '@/api/service'
 import { globalData } from '@/app/globalData'
 import { isLegalNumber } from '@/common/utils/FormatUtils'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
-import { isDone, meterQuery, parseMeterRecord, type MeterEndpoints } from '../meterKind'
+import { meterQuery, parseMeterRecord, requestChange, type MeterEndpoints } from '../meterKind'
 import { UPDATE_EVENT } from '../manager/meterManager'
 
 /** Why a typed price is refused, or null when it may be sent. A negative price would credit negative quantities. */
@@ -46,22 +45,17 @@ export function createMeterPrice(deps: MeterPriceDeps) {
       return
     }
     state.saving = true
-    try {
-      const reply = await deps.api.updatePrice({
-        ...meterQuery(state.record, globalData.lockPlatformType),
-        price,
-      })
-      if (isDone(reply)) {
-        toast('修改成功')
-        deps.emit(UPDATE_EVENT, { type: 1 })
-        state.currentPrice = String(Number(price))
-        state.price = ''
-      } else toast(reply.msg || '修改失败')
-    } catch (e) {
-      toast(failureText(e))
-    } finally {
-      state.saving = false
-    }
+    const done = await requestChange(
+      () => deps.api.updatePrice({ ...meterQuery(state.record, globalData.lockPlatformType), price }),
+      toast,
+      '修改失败',
+    )
+    state.saving = false
+    if (!done) return
+    toast('修改成功')
+    deps.emit(UPDATE_EVENT, { type: 1 })
+    state.currentPrice = String(Number(price))
+    state.price = ''
   }
 
   return { state, load, save }

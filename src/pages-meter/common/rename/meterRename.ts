@@ -1,9 +1,8 @@
 // The rename page: the new name goes to the server as typed, then back to the opener's channel.
 import { reactive } from 'vue'
-import { failureText } from '@/api/service'
 import { globalData } from '@/app/globalData'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
-import { isDone, meterQuery, parseMeterRecord, type MeterEndpoints } from '../meterKind'
+import { meterQuery, parseMeterRecord, requestChange, type MeterEndpoints } from '../meterKind'
 import { RENAME_EVENT, type RenamePayload } from '../info/meterInfo'
 
 export interface MeterRenameDeps {
@@ -37,24 +36,19 @@ export function createMeterRename(deps: MeterRenameDeps) {
     }
     const { record } = state
     state.saving = true
-    try {
-      const reply = await deps.api.updateName({
-        ...meterQuery(record, globalData.lockPlatformType),
-        userName: name,
-      })
-      if (isDone(reply)) {
-        deps.emitToOpener(RENAME_EVENT, {
-          name,
-          equipmentType: record.equipmentType,
-          equipmentId: record.equipmentId,
-        })
-        deps.navigateBack()
-      } else toast(reply.msg || '修改失败')
-    } catch (e) {
-      toast(failureText(e))
-    } finally {
-      state.saving = false
-    }
+    const done = await requestChange(
+      () => deps.api.updateName({ ...meterQuery(record, globalData.lockPlatformType), userName: name }),
+      toast,
+      '修改失败',
+    )
+    state.saving = false
+    if (!done) return
+    deps.emitToOpener(RENAME_EVENT, {
+      name,
+      equipmentType: record.equipmentType,
+      equipmentId: record.equipmentId,
+    })
+    deps.navigateBack()
   }
 
   return { state, load, save }

@@ -1,11 +1,10 @@
 // The transfer page: the meter goes to another account after a confirmation; "已了解" then goes back
 // past the manager, whose meter is no longer this user's.
 import { reactive } from 'vue'
-import { failureText } from '@/api/service'
 import { globalData } from '@/app/globalData'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
-import { isDone, meterQuery, parseMeterRecord, type MeterEndpoints } from '../meterKind'
+import { meterQuery, parseMeterRecord, requestChange, type MeterEndpoints } from '../meterKind'
 
 export interface MeterTransferDeps {
   api: Pick<MeterEndpoints, 'transfer'>
@@ -43,20 +42,20 @@ export function createMeterTransfer(deps: MeterTransferDeps) {
         confirmText: '转让',
       })
       if (!answer.confirm) return
-      const reply = await deps.api.transfer({
-        ...meterQuery(state.record, globalData.lockPlatformType),
-        receiveUserMobile: account,
-      })
-      if (!isDone(reply)) {
-        toast(reply.msg || '转让失败')
-        return
-      }
+      const done = await requestChange(
+        () =>
+          deps.api.transfer({
+            ...meterQuery(state.record, globalData.lockPlatformType),
+            receiveUserMobile: account,
+          }),
+        toast,
+        '转让失败',
+      )
+      if (!done) return
       deps.emit('onLockRefresh')
       state.account = ''
       await deps.showModal({ title: '提示', content: '转让成功', showCancel: false, confirmText: '已了解' })
       deps.navigateBack({ delta: 2 })
-    } catch (e) {
-      toast(failureText(e))
     } finally {
       state.sending = false
     }
