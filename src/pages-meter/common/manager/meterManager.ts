@@ -23,6 +23,7 @@ export const WATER_HELP_TIP =
   '操作成功后，为确保设置立即生效，请轻触水表指示按键保持5秒钟。若未操作，将在24小时内自动生效。'
 export const EMPTY_GRID_TEXT = '暂无可操作项'
 const DONE_TEXT = '操作成功'
+const FAILED_TEXT = '操作失败'
 const RED = '#FF0000'
 const GREEN = '#22c55e'
 
@@ -187,30 +188,30 @@ export function createMeterManager(deps: MeterManagerDeps) {
     stopPoll()
   }
 
-  /** Sends a supply change and tells the outcome. */
-  async function sendSwitch(send: () => Promise<HttpReply>): Promise<void> {
-    if (!water) {
-      try {
-        const reply = await send()
-        if (reply.code === '00000') {
-          void requestDetail()
-          toast(DONE_TEXT)
-        } else toast(reply.msg)
-      } catch {
-        // The HTTP client has shown why.
-      }
-      return
-    }
-    deps.showLoading({ title: '加载中...' })
-    deps.useToast(false)
+  /**
+   * Sends a command and tells its outcome: electricity by toast (a failed request is left to the HTTP
+   * client's), water in its result popup. `done` runs before the shown record is asked for again.
+   */
+  async function command(send: () => Promise<HttpReply>, done: () => void = () => undefined): Promise<void> {
     try {
       const reply = await send()
       if (reply.code === '00000') {
+        done()
         void requestDetail()
         report(DONE_TEXT)
-      } else report(reply.msg)
+      } else report(reply.msg || FAILED_TEXT)
     } catch (e) {
-      report(failureText(e))
+      if (water) report(failureText(e))
+    }
+  }
+
+  /** The water switch speaks for itself: the client's toast is off while it is out. */
+  async function sendSwitch(send: () => Promise<HttpReply>): Promise<void> {
+    if (!water) return command(send)
+    deps.showLoading({ title: '加载中...' })
+    deps.useToast(false)
+    try {
+      await command(send)
     } finally {
       deps.hideLoading()
       deps.useToast(true)
@@ -251,16 +252,11 @@ export function createMeterManager(deps: MeterManagerDeps) {
   async function clearZero(): Promise<void> {
     const answer = await deps.showModal({ content: twin.clearQuestion })
     if (!answer.confirm) return
-    try {
-      const reply = await api.cleanZero(query())
-      if (reply.code === '00000') {
-        state.detailData = { ...state.detailData, [twin.quantityField]: '0' }
-        void requestDetail()
-        report(DONE_TEXT)
-      } else report(reply.msg)
-    } catch (e) {
-      if (water) report(failureText(e))
-    }
+    // The circle shows 0 at once; the detail follows.
+    await command(
+      () => api.cleanZero(query()),
+      () => (state.detailData = { ...state.detailData, [twin.quantityField]: '0' }),
+    )
   }
 
   function open(path: string): void {
