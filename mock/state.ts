@@ -14,6 +14,8 @@ import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedBleDevices } from './fixtures/bleDevices.ts'
+import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
@@ -102,6 +104,8 @@ function seed() {
     devices: structuredClone(deviceBindings),
     /** The meters' top-ups, newest first. */
     recharges: structuredClone(rechargeSeeds),
+    /** The simulated phone's Bluetooth, the devices in reach of it and what they went through. */
+    ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
     // contract templates, what was saved per lease and template, and the contracts created

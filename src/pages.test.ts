@@ -55,6 +55,7 @@ describe('page table', () => {
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
+    expect(missing).not.toContain('/pages-lock/lock/manager/manager')
     for (const built of [
       '/pages/tenancies/sendContract',
       '/pages/tenancies/contract/signedContractOne',
