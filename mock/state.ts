@@ -15,7 +15,9 @@ import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from 
 import { deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
+import { seedHxjWorld } from './fixtures/hxjLocks.ts'
 import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
+import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
@@ -106,6 +108,10 @@ function seed() {
     recharges: structuredClone(rechargeSeeds),
     /** The simulated phone's Bluetooth, the devices in reach of it and what they went through. */
     ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
+    /** The vendor locks around the simulated phone and what they went through. */
+    hxj: { ...seedHxjWorld(deviceBindings), received: [] as SimHxjEvent[] },
+    /** Remote openings waiting for their lock to come online, one per binding. */
+    remoteOpens: [] as { code: string; topic: string; payload: unknown }[],
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
     // contract templates, what was saved per lease and template, and the contracts created

@@ -69,6 +69,7 @@ describe('page table', () => {
       '/pages-group/purchase/opt_room/opt_room',
       '/pages/foreclosure/foreclosureDetail',
       '/pages/foreclosure/payment',
+      '/pages-lock/lock/manager/hxj/hxj_manager',
     ])
       expect(missing).not.toContain(built)
     // The meter manager twins and their function and record pages.
