@@ -40,6 +40,7 @@ import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
 import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import type { SimHxjChange, SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
+import { liveRoomDoor, rtcService, type LiveRoomDoor } from './handlers/rtc.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -97,6 +98,19 @@ export function apiMiddleware(
         for (const [k, v] of Object.entries(out.headers ?? {})) res.setHeader(k, v)
         res.end(out.raw)
       } else send(res, out.status ?? 200, out.body, out.headers)
+      return
+    }
+    if (url.pathname.startsWith('/rtc/')) {
+      // The video engine's own service, which the simulated engine talks to.
+      const raw = await readBody(req)
+      let body: unknown = null
+      try {
+        body = raw.length ? JSON.parse(raw.toString('utf8')) : null
+      } catch {
+        body = null
+      }
+      const out = rtcService(req.method ?? 'GET', url.pathname, url.searchParams, body)
+      send(res, out ? 200 : 404, out ?? { errorCode: 404 })
       return
     }
     if (!url.pathname.startsWith(API_PREFIX)) return next()
@@ -260,6 +274,12 @@ export function standIn(): Plugin {
       // The merchant paid a campaign's publishing bond (by default the one of the last bond order).
       const { code } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { code?: string }
       send(res, 200, { ok: markBondPaid(code) })
+      return true
+    }
+    if (path === '/__standin/live-room' && req.method === 'POST') {
+      // Simulated viewers of a live room (by default the one made last) come, go and publish.
+      const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as LiveRoomDoor
+      send(res, 200, liveRoomDoor(door))
       return true
     }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {

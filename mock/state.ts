@@ -21,7 +21,8 @@ import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
-import { seedGroupBuys } from './fixtures/groupBuys.ts'
+import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
+import type { RtcState } from './handlers/rtc.ts'
 
 export interface LoggedRequest {
   time: number
@@ -53,6 +54,7 @@ function seed() {
   // The listings' rooms and buildings, with every field the forms and detail pages read.
   const rooms: offices.FullRoom[] = seedRooms().map(offices.fullRoom)
   const buildingList: offices.FullBuilding[] = buildings.map(offices.fullBuilding)
+  const groupBuys = seedGroupBuys(rooms, new Date())
   const apartments = seedApartments()
   const layouts = seedLayouts(apartments)
   return {
@@ -98,6 +100,8 @@ function seed() {
     approveOpinions: offices.seedOpinions(rooms),
     buildingMedia: offices.seedBuildingMedia(buildingList),
     liveRooms: [] as { code: string; roomCode: string; type: number; businessType: number; userId: string }[],
+    /** The video engine's rooms and the tokens issued for them. */
+    rtc: { tokens: [], rooms: {} } as RtcState,
     colleagues: structuredClone(colleagues),
     appointments: seedAppointments(rooms, new Date()),
     /** Hand-overs as the stand-in recorded them. */
@@ -127,7 +131,8 @@ function seed() {
     layouts,
     apartmentRooms: seedApartmentRooms(layouts),
     // group rental
-    groupBuys: seedGroupBuys(rooms, new Date()),
+    groupBuys,
+    groupOrders: seedGroupOrders(groupBuys, Date.now()),
   }
 }
 
