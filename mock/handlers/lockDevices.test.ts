@@ -37,7 +37,10 @@ describe('lock device stand-in', () => {
     ).toMatchObject({
       version: 'V1.8.6',
     })
-    expect((await call('/ih/acc/getIntelligenceInfo', { equipmentId: '863300000066001' })).data).toEqual({})
+    expect((await call('/ih/acc/getIntelligenceInfo', { equipmentId: '863300000066001' })).data).toEqual({
+      equipmentId: '863300000066001',
+      equipmentModel: 3,
+    })
     expect(
       (await call('/ih/acc/getIntelligenceInfo', { equipmentId: first.equipmentId }, '10002')).code,
     ).toBe('D0404')

@@ -45,11 +45,17 @@ function operatorIsCaller(req: MockRequest, code: unknown, mobile: unknown): boo
 let added = 0
 
 export function lockDeviceRoutes(r: Router): void {
+  // A device's facts, of any kind the holder holds; a lock's firmware and Bluetooth links by its model.
   r.post('/ih/acc/getIntelligenceInfo', (req) => {
-    const lock = heldLock(req)
-    if (!isBinding(lock)) return lock
-    const info = lockInfoByModel[lock.record.equipmentModel]
-    return ok(info ? { equipmentId: lock.record.equipmentId, ...info } : {})
+    const equipmentId = text(bodyOf(req).equipmentId)
+    if (!equipmentId) return BAD_QUERY()
+    const found = world.state.devices.find(
+      (b) => b.holderId === req.userId && b.record.equipmentId === equipmentId,
+    )
+    if (!found) return NOT_FOUND()
+    const { record } = found
+    const lockInfo = record.equipmentType === LOCK ? lockInfoByModel[record.equipmentModel] : undefined
+    return ok({ equipmentId, equipmentModel: record.equipmentModel, ...lockInfo })
   })
 
   r.post('/ih/device/updatelligenceDeviceName', (req) => {

@@ -135,15 +135,6 @@ function familyRoutes(r: Router, { kind, prefix, quantity }: MeterFamily): void 
 }
 
 export function meterRoutes(r: Router): void {
+  // A device's information (`/ih/acc/getIntelligenceInfo`) is the lock service's: handlers/lockDevices.ts.
   for (const family of FAMILIES) familyRoutes(r, family)
-
-  // A device's firmware and link facts, of any kind the holder holds.
-  r.post('/ih/acc/getIntelligenceInfo', (req) => {
-    const body = bodyOf(req)
-    const found = world.state.devices.find(
-      (b) => b.holderId === req.userId && b.record.equipmentId === body.equipmentId,
-    )
-    if (!found) return NOT_FOUND()
-    return ok({ equipmentId: found.record.equipmentId, equipmentModel: found.record.equipmentModel })
-  })
 }
