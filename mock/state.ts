@@ -15,6 +15,7 @@ import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from 
 import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
+import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
 import { seedGroupBuys } from './fixtures/groupBuys.ts'
 
 export interface LoggedRequest {
@@ -49,6 +50,8 @@ function seed() {
   const buildingList: offices.FullBuilding[] = buildings.map(offices.fullBuilding)
   const apartments = seedApartments()
   const layouts = seedLayouts(apartments)
+  const apartmentRooms = seedApartmentRooms(layouts)
+  const apartmentLeasing = seedApartmentLeases(apartmentRooms)
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -103,7 +106,11 @@ function seed() {
     // the apartment catalogue: apartments, their house types and rooms
     apartments,
     layouts,
-    apartmentRooms: seedApartmentRooms(layouts),
+    apartmentRooms,
+    // the rooms' apartment leases (every lease state), their bills by room code, the past leases
+    apartmentLeases: apartmentLeasing.leases,
+    apartmentBills: apartmentLeasing.bills,
+    leaseHistory: seedLeaseHistory(),
     // group rental
     groupBuys: seedGroupBuys(rooms, new Date()),
   }
