@@ -49,7 +49,8 @@ export function leaseRows(lease: ApartmentLease): [label: string, value: string]
 }
 
 export type DeviceTone = 'neutral' | 'orange' | 'blue' | 'red' | 'green'
-export type DeviceIcon = 'lock_door_icon' | 'lock_ameter_electricity' | 'lock_ameter_water' | 'lock_list_devices'
+export type DeviceIcon =
+  'lock_door_icon' | 'lock_ameter_electricity' | 'lock_ameter_water' | 'lock_list_devices'
 
 export interface DeviceCardView {
   name: string

@@ -27,7 +27,10 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 const shown = entryText
 
 /** The rent and the lease period beside it, as the room list and the lease history write them. */
-export function rentTexts(row: { monthlyRent?: unknown; rentPeriod?: unknown }): { rent: string; period: string } {
+export function rentTexts(row: { monthlyRent?: unknown; rentPeriod?: unknown }): {
+  rent: string
+  period: string
+} {
   return {
     rent: `${shown(row.monthlyRent)}元/月`,
     period: given(row.rentPeriod) ? ` | 租期${shown(row.rentPeriod)}个月` : '',

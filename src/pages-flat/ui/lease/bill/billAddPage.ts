@@ -63,7 +63,11 @@ export function billChoices(reply: HttpReply<LeaseBillEntry[]>): BillChoice[] {
 }
 
 /** The first check "确定" fails, or null. The amount is only checked for being typed. */
-export function addBillError(form: { feeType: unknown; amount: string; bills: readonly unknown[] }): string | null {
+export function addBillError(form: {
+  feeType: unknown
+  amount: string
+  bills: readonly unknown[]
+}): string | null {
   if (form.feeType === null || form.feeType === undefined) return '请选择费用类型'
   if (form.amount === '') return '请输入每期金额'
   if (form.bills.length === 0) return '请选择账单周期'
