@@ -9,6 +9,7 @@ import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { BillFeeType, LeaseBillAddition } from '@/types/apartment'
 import type { LeaseBill, LeaseBillEntry } from '@/types/apartmentLease'
 import { REFRESH_LEASE_EVENT } from '../leaseRoutes'
+import { sendBillChange, type BillChangeDeps } from './billChange'
 
 /** A fee type as the sheet shows it. */
 export interface FeeTypeChoice extends BillFeeType {
@@ -24,20 +25,14 @@ export interface BillChoice extends LeaseBill {
 }
 
 export const AMOUNT_LIMIT = 9
-export const REMARK_LIMIT = 150
 
-export interface BillAddDeps {
+export interface BillAddDeps extends BillChangeDeps {
   addBillFeeTypeList: () => Promise<HttpReply<BillFeeType[]>>
   getLeaseBillList: (o: ApartmentCode) => Promise<HttpReply<LeaseBillEntry[]>>
   addBill: (body: LeaseBillAddition) => Promise<HttpReply>
   emit: (name: string) => void
   navigateBack: () => unknown
-  toast: (text: string) => void
-  /** A loading indicator that leaves the page tappable. */
-  showLoading: (text: string) => void
-  hideLoading: () => void
   modal: (o: ModalOptions) => Promise<ModalResult>
-  failureText: (e: unknown) => string
   openFeeSheet: (types: FeeTypeChoice[]) => void
   openPeriodSheet: (bills: BillChoice[]) => void
   /** Opens the confirmation dialog, whose confirm calls `submit`. */
@@ -141,29 +136,17 @@ export function createBillAddPage(deps: BillAddDeps) {
   }
 
   async function submit(): Promise<void> {
-    if (sending.value || !feeType.value) return
-    sending.value = true
-    deps.showLoading('加载中...')
-    let reply: HttpReply
-    try {
-      reply = await deps.addBill({
+    const type = feeType.value
+    if (!type) return
+    const added = await sendBillChange(deps, sending, () =>
+      deps.addBill({
         amount: form.amount,
-        feeType: feeType.value.key,
+        feeType: type.key,
         leaseBillCodeS: chosen.value.map((b) => b.value),
         remark: form.remark,
-      })
-    } catch (e) {
-      deps.hideLoading()
-      sending.value = false
-      deps.toast(deps.failureText(e))
-      return
-    }
-    deps.hideLoading()
-    sending.value = false
-    if (reply.code !== '00000') {
-      deps.toast(reply.msg)
-      return
-    }
+      }),
+    )
+    if (!added) return
     deps.emit(REFRESH_LEASE_EVENT)
     chosen.value = []
     form.amount = ''

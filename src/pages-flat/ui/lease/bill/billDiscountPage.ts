@@ -9,16 +9,13 @@ import type { LeaseBillDiscount } from '@/types/apartment'
 import type { LeaseBillEntry } from '@/types/apartmentLease'
 import { readRecord } from '../../../common/queryRecord'
 import { REFRESH_LEASE_EVENT } from '../leaseRoutes'
+import { sendBillChange, type BillChangeDeps } from './billChange'
 
-export interface BillDiscountDeps {
+export interface BillDiscountDeps extends BillChangeDeps {
   addDiscountBill: (body: LeaseBillDiscount) => Promise<HttpReply>
   emit: (name: string) => void
   navigateBack: () => unknown
-  toast: (text: string) => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
   modal: (o: ModalOptions) => Promise<ModalResult>
-  failureText: (e: unknown) => string
   /** Opens the confirmation dialog, whose confirm calls `submit`. */
   openConfirm: (question: string) => void
 }
@@ -74,28 +71,14 @@ export function createBillDiscountPage(deps: BillDiscountDeps) {
   }
 
   async function submit(): Promise<void> {
-    if (sending.value) return
-    sending.value = true
-    deps.showLoading('加载中...')
-    let reply: HttpReply
-    try {
-      reply = await deps.addDiscountBill({
+    const done = await sendBillChange(deps, sending, () =>
+      deps.addDiscountBill({
         leaseBillCode: entryText(entry.value.leaseBill?.code),
         discountAmount: form.discount,
         remark: form.remark,
-      })
-    } catch (e) {
-      deps.hideLoading()
-      sending.value = false
-      deps.toast(deps.failureText(e))
-      return
-    }
-    deps.hideLoading()
-    sending.value = false
-    if (reply.code !== '00000') {
-      deps.toast(reply.msg)
-      return
-    }
+      }),
+    )
+    if (!done) return
     deps.emit(REFRESH_LEASE_EVENT)
     form.discount = ''
     form.remark = ''

@@ -253,21 +253,28 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
     if (confirm) await requestExitLease(lease)
   }
 
-  async function requestExitLease(lease: ApartmentLease): Promise<void> {
-    deps.showLoading('加载中...')
+  /**
+   * Sends a request under the loading indicator already shown, closes it, and reports a refusal or a
+   * failure in a one-button dialog; true on success.
+   */
+  async function settled(send: () => Promise<HttpReply>): Promise<boolean> {
     let reply: HttpReply
     try {
-      reply = await deps.ownerLeaseTerminate({ code: text(lease.code) })
+      reply = await send()
     } catch (e) {
       deps.hideLoading()
       await deps.modal(single(deps.failureText(e)))
-      return
+      return false
     }
     deps.hideLoading()
-    if (reply.code !== '00000') {
-      await deps.modal(single(reply.msg))
-      return
-    }
+    if (reply.code === '00000') return true
+    await deps.modal(single(reply.msg))
+    return false
+  }
+
+  async function requestExitLease(lease: ApartmentLease): Promise<void> {
+    deps.showLoading('加载中...')
+    if (!(await settled(() => deps.ownerLeaseTerminate({ code: text(lease.code) })))) return
     refreshInfoLease()
     await deps.modal(single('退租成功', '已了解'))
   }
@@ -283,19 +290,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
     const { confirm } = await deps.modal({ content: '确定线下收款后不可更改，是否要继续操作?' })
     if (!confirm) return
     deps.showLoading('加载中...')
-    let reply: HttpReply
-    try {
-      reply = await deps.offlinePayment({ billCode: text(entry.leaseBill?.code) })
-    } catch (e) {
-      deps.hideLoading()
-      await deps.modal(single(deps.failureText(e)))
-      return
-    }
-    deps.hideLoading()
-    if (reply.code !== '00000') {
-      await deps.modal(single(reply.msg))
-      return
-    }
+    if (!(await settled(() => deps.offlinePayment({ billCode: text(entry.leaseBill?.code) })))) return
     deps.toast('线下收款确认成功')
     refreshInfoLease()
   }
@@ -352,19 +347,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
   }
 
   async function handlerResult(info: DeviceQrInfo): Promise<void> {
-    let reply: HttpReply
-    try {
-      reply = await deps.userIntelligenceBind(bindBody(room.value, info))
-    } catch (e) {
-      deps.hideLoading()
-      await deps.modal(single(deps.failureText(e)))
-      return
-    }
-    deps.hideLoading()
-    if (reply.code !== '00000') {
-      await deps.modal(single(reply.msg))
-      return
-    }
+    if (!(await settled(() => deps.userIntelligenceBind(bindBody(room.value, info))))) return
     pull()
     await deps.modal(single('绑定成功'))
   }
