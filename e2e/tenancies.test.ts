@@ -63,9 +63,9 @@ test('a lease opens the page of its state: terms, waiting page, or the room', as
   await openSignedIn(page)
   await openList(page, 0)
 
-  // A reserved lease: the terms page, which this build does not have yet.
+  // A reserved lease: the terms page.
   await cards(page).filter({ hasText: '已预定(待发起)' }).first().click()
-  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/tenancies/sendContract')
   expect(await topPage(page)).toEqual({
     route: 'pages/tenancies/sendContract',
     options: { code: 'LS3001', formType: '1' },

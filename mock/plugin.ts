@@ -29,9 +29,14 @@ import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { deviceQrText, deviceRoutes } from './handlers/devices.ts'
 import { leaseRoutes } from './handlers/leases.ts'
+import { contractRoutes } from './handlers/contracts.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
 import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
+import { lockRoutes } from './handlers/locks.ts'
+import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
+import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
+import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
 
 export const API_PREFIX = '/broker/'
@@ -56,7 +61,9 @@ export function buildRouter(): Router {
   appointmentRoutes(r)
   listingRoutes(r)
   deviceRoutes(r)
+  lockRoutes(r)
   leaseRoutes(r)
+  contractRoutes(r)
   apartmentRoutes(r)
   apartmentLeaseRoutes(r)
   auctionRoutes(r)
@@ -167,6 +174,7 @@ export function standIn(): Plugin {
       return true
     }
     if (path === '/__standin/reset' && req.method === 'POST') {
+      dropPendingOutcomes()
       resetWorld()
       send(res, 200, { ok: true })
       return true
@@ -190,6 +198,23 @@ export function standIn(): Plugin {
     if (path === '/__standin/auction' && req.method === 'POST') {
       const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as AuctionDoor
       send(res, 200, { activity: setAuction(door) })
+      return true
+    }
+    if (path === BLE_DOOR) {
+      if (req.method === 'GET') send(res, 200, bleWorld())
+      else if (req.method === 'POST')
+        send(res, 200, changeBle(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleChange))
+      else return false
+      return true
+    }
+    if (path === `${BLE_DOOR}/received`) {
+      if (req.method === 'GET') {
+        const deviceId = new URL(req.url ?? '/', 'http://standin').searchParams.get('deviceId')
+        send(res, 200, bleEvents(deviceId))
+      } else if (req.method === 'POST') {
+        recordBleEvent(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleEvent)
+        send(res, 200, { ok: true })
+      } else return false
       return true
     }
     if (path === '/__standin/group-bond' && req.method === 'POST') {
@@ -234,12 +259,15 @@ export function standIn(): Plugin {
       password: config.env.VITE_MQ_PASSWORD as string,
     })
     attachBroker(httpServer, broker.broker)
+    const platform = broker
+    setOutcomePublisher((topic, payload) => platform.publish(topic, payload))
     // The platform's web pages and icons, on the origin the app's resource setting names.
     const webHost = await startWebHost(
       String(config.env.VITE_RESOURCES_URL ?? ''),
       join(config.publicDir, 'static/res'),
     )
     httpServer.on('close', () => {
+      setOutcomePublisher(null)
       void broker?.close()
       webHost?.close()
     })

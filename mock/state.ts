@@ -14,6 +14,10 @@ import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedBleDevices } from './fixtures/bleDevices.ts'
+import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
+import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
+import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
 import { seedGroupBuys } from './fixtures/groupBuys.ts'
@@ -101,8 +105,18 @@ function seed() {
     transfers: [] as { code: string; targetCode: string; time: number }[],
     // smart devices: every holder's bindings
     devices: structuredClone(deviceBindings),
+    /** The simulated phone's Bluetooth, the devices in reach of it and what they went through. */
+    ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
+    // contract templates, what was saved per lease and template, and the contracts created
+    contractTemplates: structuredClone(officeTemplates),
+    apartmentTemplate: structuredClone(apartmentTemplate),
+    apartmentContractLeases: [...apartmentContractLeases],
+    /** "lease|template" → the saved contents */
+    contractSaves: {} as Record<string, SavedContract>,
+    apartmentContractSaves: {} as Record<string, SavedContract>,
+    createdContracts: [] as { leaseInfoCode: string; templateIds: string[] }[],
     // the apartment catalogue: apartments, their house types and rooms
     apartments,
     layouts,

@@ -20,6 +20,8 @@ const square = {
   'src/static/icon_close': [grey, union(segment(28, 28, 68, 68, 7), segment(68, 28, 28, 68, 7))],
   // The success picture of the acknowledgement dialog.
   'src/static/icon_tip_right': [green, tipRight],
+  // The arrow of rows chosen in a popup.
+  'src/static/icon_arrow_right': [[0xbb, 0xbb, 0xbb], union(segment(38, 22, 62, 48, 7), segment(62, 48, 38, 74, 7))],
   // The turning picture of the cover loading: a ring with a gap, spun by CSS.
   'src/static/icon_loading': [accent, minus(ring(circle(c, c, 36), 9), box(c, 0, SIZE, c))],
   // The payment sheet's channels: WeChat (two chat bubbles), Alipay (a bar and a stroke), bank card.

@@ -74,6 +74,15 @@ const local = {
       union(circle(28, 48, 5), circle(42, 48, 5), circle(56, 48, 5), circle(70, 48, 5)),
     ),
   ],
+  // Remote opening: a padlock under a signal arc.
+  lock_grid_remote: [
+    BLUE,
+    union(
+      box(30, 52, 66, 84, 6),
+      ring(box(38, 36, 58, 60, 10), 6),
+      minus(ring(circle(c, 34, 26), 6), box(0, 30, SIZE, SIZE)),
+    ),
+  ],
   lock_grid_finger: [
     RED,
     union(ring(circle(c, c, 12), 6), ring(circle(c, c, 24), 6), ring(circle(c, c, 36), 6)),

@@ -55,7 +55,11 @@ describe('page table', () => {
     expect(missing).not.toContain('/pages/login/tt')
     expect(missing).not.toContain('/pages/lock/lock')
     expect(missing).not.toContain('/pages/tenancies/tenancies/tenancies')
+    expect(missing).not.toContain('/pages-lock/lock/manager/manager')
     for (const built of [
+      '/pages/tenancies/sendContract',
+      '/pages/tenancies/contract/signedContractOne',
+      '/pages-tenancies/flat/contract/signedContract',
       '/pages-flat/ui/flat/flat',
       '/pages-flat/ui/flat/add/add_flat',
       '/pages-flat/ui/house/choose/choose_house',

@@ -12,6 +12,8 @@ const mainScreens: ScreenLoaders = import.meta.glob([
   './pages/**/*.vue',
   '!./pages/home/home/home.vue',
   '!./pages/foreclosure/components/**',
+  '!./pages/tenancies/components/**',
+  '!./pages/tenancies/contract/component/**',
   './pages-group/purchase/purchase.vue',
 ])
 const entryScreen: Record<string, ScreenModule> = import.meta.glob('./pages/home/home/home.vue', {

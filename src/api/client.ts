@@ -7,12 +7,9 @@ import { clearSignIn } from '@/common/utils/LoginUtils'
 import { hideLoading, showToast } from '@/platform/ui'
 import { reqGetTime } from './CommonRequest'
 import { buildRequestHeaders } from './requestHeaders'
-import { HttpFailure, joinUrl, type HttpClient, type HttpReply } from './service'
+import { HttpFailure, joinUrl, SILENT_400_CODES, type HttpClient, type HttpReply } from './service'
 
 export const REQUEST_TIMEOUT = 60000
-
-/** HTTP 400 codes the page handles itself: the client stays quiet. */
-const SILENT_400_CODES = new Set(['E0001', 'E0002', 'E0003', 'T0001'])
 
 /** The sign-in keys, removed in this order; "user_info" stays. */
 

@@ -2,6 +2,7 @@
 // own, fetched with the first request, so neither weighs on the first paint; every caller goes
 // through `http` below and never sees the difference.
 import { evnConfig } from '@/config/evnConfig'
+import { common } from '@/common/common'
 import { hideLoading, showLoading } from '@/platform/ui'
 
 /** The reply envelope of every endpoint. */
@@ -98,6 +99,22 @@ export function failureText(e: unknown): string {
   const msg = failureMsg(e)
   if (msg) return msg
   return isHttpFailure(e) && e.timeout ? '请求超时' : '网络错误'
+}
+
+/** HTTP 400 codes the page handles itself: the client stays quiet. */
+export const SILENT_400_CODES: ReadonlySet<string> = new Set(['E0001', 'E0002', 'E0003', 'T0001'])
+
+/**
+ * What a page should say about a failed request: null when the client has shown the reply's `msg`
+ * already, otherwise `failureText`.
+ */
+export function failureNotice(e: unknown): string | null {
+  if (isHttpFailure(e) && e.statusCode !== 401 && common.isToast) {
+    const body = e.data
+    const silent = e.statusCode === 400 && SILENT_400_CODES.has(body?.code ?? '')
+    if (!silent && typeof body?.msg === 'string' && body.msg) return null
+  }
+  return failureText(e)
 }
 
 /** True when the reply is a success: `code` "00000". */

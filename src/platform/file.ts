@@ -18,11 +18,94 @@ export interface LocalFile {
   name: string
 }
 
+// ---- The app's private document area ("_doc"): directories and files the app writes itself. On the
+// phone it is a folder of the app; here it lives in memory until the app restarts. Its absolute
+// paths never begin with "http", so a form tells a kept local file from an uploaded address.
+
+export const PRIVATE_DOC_ROOT = '_doc'
+const ABSOLUTE_ROOT = '/lumora/apps/'
+
+const privateDirs = new Set<string>([PRIVATE_DOC_ROOT])
+const privateFiles = new Map<string, Blob>()
+
+const MIME_BY_SUFFIX: Record<string, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+}
+
+/** A relative path inside the private area, as segments; anything that would leave it is refused. */
+function privateSegments(relativePath: string): string[] {
+  const parts = relativePath.replace(/\/+$/, '').split('/')
+  const outside = parts[0] !== PRIVATE_DOC_ROOT || parts.some((p) => p === '' || p === '.' || p === '..')
+  if (outside || relativePath.includes('\\'))
+    throw new Error(`file:fail ${relativePath} is outside ${PRIVATE_DOC_ROOT}`)
+  return parts
+}
+
+/** Makes a directory of the private area, with its parents; one that exists is left as it is. */
+export function makeDirectory(relativePath: string): Promise<void> {
+  try {
+    const parts = privateSegments(relativePath)
+    for (let i = 1; i <= parts.length; i++) privateDirs.add(parts.slice(0, i).join('/'))
+    return Promise.resolve()
+  } catch (e) {
+    return Promise.reject(e as Error)
+  }
+}
+
+/** Creates or overwrites a file of the private area with the bytes a Base64 text stands for. */
+export function writeFileBase64(relativePath: string, base64: string): Promise<void> {
+  try {
+    const parts = privateSegments(relativePath)
+    if (!privateDirs.has(parts.slice(0, -1).join('/')))
+      throw new Error(`file:fail no directory for ${relativePath}`)
+    const binary = atob(base64)
+    const bytes = new Uint8Array(binary.length)
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i)
+    const name = parts[parts.length - 1] ?? ''
+    const suffix = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : ''
+    privateFiles.set(parts.join('/'), new Blob([bytes], { type: MIME_BY_SUFFIX[suffix] ?? '' }))
+    return Promise.resolve()
+  } catch (e) {
+    return Promise.reject(e as Error)
+  }
+}
+
+/** The absolute path of a private-area path, the form the upload and the document viewer take. */
+export function toAbsolutePath(relativePath: string): string {
+  return `${ABSOLUTE_ROOT}${privateSegments(relativePath).join('/')}`
+}
+
+function privateFileAt(path: string): Blob | undefined {
+  return path.startsWith(ABSOLUTE_ROOT) ? privateFiles.get(path.slice(ABSOLUTE_ROOT.length)) : undefined
+}
+
+const lastSegment = (path: string): string =>
+  decodeURIComponent(path.split(/[/?#]/).filter(Boolean).pop() ?? '')
+
 export async function readTempFile(path: string): Promise<LocalFile> {
+  if (path.startsWith(ABSOLUTE_ROOT)) {
+    const blob = privateFileAt(path)
+    if (!blob) throw new Error(`readFile:fail ${path} not found`)
+    return { blob, name: lastSegment(path) }
+  }
   const res = await fetch(path)
   if (!res.ok) throw new Error(`readFile:fail ${res.status}`)
-  const name = tempNames.get(path) ?? decodeURIComponent(path.split(/[/?#]/).filter(Boolean).pop() ?? '')
+  const name = tempNames.get(path) ?? lastSegment(path)
   return { blob: await res.blob(), name }
+}
+
+/** The system's document viewer here: a new window on the local file (a kept or a picked one). */
+export function openDocument(path: string): Promise<void> {
+  const blob = privateFileAt(path)
+  const address = blob ? URL.createObjectURL(blob) : path.startsWith('blob:') ? path : null
+  if (!address) return Promise.reject(new Error(`openDocument:fail ${path} is no local file`))
+  globalThis.open?.(address, '_blank', 'noopener')
+  return Promise.resolve()
 }
 
 export interface UploadProgress {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { browserMedia, screenFiles } from './media'
+import { browserMedia, createDocumentDialogs, screenFiles, type PickedDocument } from './media'
+import { readTempFile } from './file'
 
 const file = (name: string, type: string, size = 10) => new File([new Uint8Array(size)], name, { type })
 
@@ -73,6 +74,9 @@ describe('browserMedia', () => {
     expect(files.map((f) => [f.name, f.file.name])).toEqual([['a.jpg', 'a.jpg']])
     expect(files[0].url).toMatch(/^blob:/)
     expect(input.isConnected).toBe(false)
+    // The path keeps the picked file's name, so its upload keeps the extension.
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x'))
+    expect((await readTempFile(files[0].url)).name).toBe('a.jpg')
   })
 
   it('offers several documents of the given extensions and gives none on cancel', async () => {
@@ -82,5 +86,44 @@ describe('browserMedia', () => {
     expect([input.accept, input.multiple, input.hasAttribute('capture')]).toEqual(['.pdf,.docx', true, false])
     input.dispatchEvent(new Event('cancel'))
     expect(await result).toEqual({ files: [], refused: [] })
+  })
+})
+
+describe('document dialogs', () => {
+  function dialogs() {
+    const picked: PickedDocument[] = []
+    const picking = vi.fn()
+    const failed = vi.fn()
+    const d = createDocumentDialogs({ picking, picked: (doc) => picked.push(doc), failed })
+    return { d, picked, picking, failed }
+  }
+  const inputs = () => Array.from(document.querySelectorAll<HTMLInputElement>('input[type="file"]'))
+
+  it('reuses one dialog per kind, and three openings then one pick hand over one file', async () => {
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
+    const { d, picked, picking } = dialogs()
+    d.open('pdf')
+    d.open('pdf')
+    d.open('pdf')
+    d.open('word')
+    expect(click).toHaveBeenCalledTimes(4)
+    expect(inputs().map((i) => i.accept)).toEqual([
+      'application/pdf',
+      'application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    ])
+    const pdf = inputs()[0]
+    Object.defineProperty(pdf, 'files', {
+      value: [file('a.b.pdf', 'application/pdf', 3)],
+      configurable: true,
+    })
+    pdf.dispatchEvent(new Event('change'))
+    await vi.waitFor(() => expect(picked).toHaveLength(1))
+    expect(picking).toHaveBeenCalledWith('pdf')
+    expect(picked[0]).toMatchObject({ attachName: 'a.b.pdf', size: 3, fileType: 'pdf', choose: '' })
+    expect(picked[0]?.base64Str).toMatch(/^data:application\/pdf;base64,AAAA$/)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(picked).toHaveLength(1)
+    d.dispose()
+    expect(inputs()).toHaveLength(0)
   })
 })

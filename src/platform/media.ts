@@ -1,5 +1,6 @@
 // Picking images, videos and documents from the phone, on the browser's file chooser. Picked files come
 // back as local object URLs with their File, screened against the caller's count, size and kind.
+import { tempFilePath } from './file'
 
 export type MediaKind = 'image' | 'video' | 'file'
 export type MediaSource = 'album' | 'camera'
@@ -36,12 +37,45 @@ export interface PickResult {
   refused: RefusedFile[]
 }
 
+/** The document dialogs of the web layer, each filtered to its kind. */
+export type DocumentKind = 'pdf' | 'word' | 'file'
+
+/** A document picked in a dialog, read whole. */
+export interface PickedDocument {
+  attachName: string
+  size: number
+  fileType: DocumentKind
+  choose: ''
+  /** The file as a data URL. */
+  base64Str: string
+}
+
+export interface DocumentDialogEvents {
+  /** A file was picked; reading it follows. */
+  picking(kind: DocumentKind): void
+  picked(document: PickedDocument): void
+  failed(error: unknown): void
+}
+
+/** Document dialogs that live as long as their page: one reused dialog per kind. */
+export interface DocumentDialogs {
+  open(kind: DocumentKind): void
+  dispose(): void
+}
+
+export const DOCUMENT_ACCEPT: Readonly<Record<DocumentKind, string>> = Object.freeze({
+  pdf: 'application/pdf',
+  word: 'application/msword,application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  file: '*',
+})
+
 export interface MediaPlatform {
   chooseImage(options?: PickOptions): Promise<PickResult>
   chooseVideo(options?: PickOptions): Promise<PickResult>
   chooseFile(options?: PickOptions): Promise<PickResult>
   /** Frees the memory behind a picked file's URL. */
   releaseFile(url: string): void
+  documentDialogs(events: DocumentDialogEvents): DocumentDialogs
 }
 
 const DEFAULT_COUNT: Record<MediaKind, number> = { image: 9, video: 1, file: 1 }
@@ -116,7 +150,8 @@ function openChooser(kind: MediaKind, options: PickOptions): Promise<File[]> {
 async function choose(kind: MediaKind, options: PickOptions = {}): Promise<PickResult> {
   const { accepted, refused } = screenFiles(await openChooser(kind, options), kind, options)
   const files = accepted.map((file) => ({
-    url: URL.createObjectURL(file),
+    // Registered with its name, so an upload of the path keeps the file's extension.
+    url: tempFilePath(file),
     name: file.name,
     size: file.size,
     type: file.type,
@@ -125,9 +160,57 @@ async function choose(kind: MediaKind, options: PickOptions = {}): Promise<PickR
   return { files, refused }
 }
 
+function readDataUrl(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
+    reader.onerror = () => reject(reader.error ?? new Error('readFile:fail'))
+    reader.readAsDataURL(file)
+  })
+}
+
+/**
+ * One hidden file input per kind, made at its first opening and reused; its one listener hands each
+ * pick over exactly once, however often the dialog was opened before.
+ */
+export function createDocumentDialogs(events: DocumentDialogEvents): DocumentDialogs {
+  const inputs = new Map<DocumentKind, HTMLInputElement>()
+  const inputOf = (kind: DocumentKind): HTMLInputElement => {
+    const existing = inputs.get(kind)
+    if (existing) return existing
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = DOCUMENT_ACCEPT[kind]
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return
+      events.picking(kind)
+      readDataUrl(file)
+        .then((base64Str) =>
+          events.picked({ attachName: file.name, size: file.size, fileType: kind, choose: '', base64Str }),
+        )
+        .catch((e: unknown) => events.failed(e))
+        // Emptied, so the same file can be picked again.
+        .finally(() => (input.value = ''))
+    })
+    document.body.append(input)
+    inputs.set(kind, input)
+    return input
+  }
+  return {
+    open: (kind) => inputOf(kind).click(),
+    dispose() {
+      for (const input of inputs.values()) input.remove()
+      inputs.clear()
+    },
+  }
+}
+
 export const browserMedia: MediaPlatform = {
   chooseImage: (options) => choose('image', options),
   chooseVideo: (options) => choose('video', options),
   chooseFile: (options) => choose('file', options),
   releaseFile: (url) => URL.revokeObjectURL(url),
+  documentDialogs: createDocumentDialogs,
 }

@@ -18,6 +18,7 @@ const media = {
   chooseVideo: vi.fn((_o?: PickOptions) => Promise.resolve(next)),
   chooseFile: vi.fn((_o?: PickOptions) => Promise.resolve(next)),
   releaseFile: vi.fn(),
+  documentDialogs: vi.fn(() => ({ open: vi.fn(), dispose: vi.fn() })),
 } satisfies MediaPlatform
 
 beforeEach(() => {

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { BleError, installBle, type BlePlatform } from '@/platform/ble'
+import { showModal } from '@/platform/ui'
 import {
   DeviceAmmeterCheck,
   DeviceCompanyCheck,
@@ -9,8 +11,11 @@ import {
   GetParseATResponse,
   LockGetOpenParams,
   TabLockOpenList,
+  checkDevicesBlutoothEnble,
   eventOpenLock,
 } from './devices'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showModal: vi.fn(() => Promise.resolve()) }))
 
 describe('device kinds', () => {
   it.each([
@@ -128,5 +133,24 @@ describe('AT replies and key states', () => {
     [undefined, '未知'],
   ])('GetLockEffectiveStatus(%j) is %j', (status, text) => {
     expect(GetLockEffectiveStatus(status)).toBe(text)
+  })
+})
+
+describe('the hub’s Bluetooth check', () => {
+  const refusing = (errCode: number, errMsg: string) =>
+    ({ openAdapter: () => Promise.reject(new BleError(errCode, errMsg)) }) as unknown as BlePlatform
+
+  it.each([
+    ['can be opened', { openAdapter: () => Promise.resolve() } as unknown as BlePlatform, true, null],
+    ['is off: the caller’s notice', refusing(10001, 'not available'), false, '请打开蓝牙'],
+    ['fails otherwise: the default notice', refusing(10008, 'system error'), false, '蓝牙未开启'],
+    ['is already connected: no notice', refusing(10010, 'already connect'), false, null],
+  ])('when the adapter %s', async (_, central, opened, content) => {
+    vi.mocked(showModal).mockClear()
+    installBle(central)
+    await expect(checkDevicesBlutoothEnble({ content: '请打开蓝牙' })).resolves.toBe(opened)
+    if (content)
+      expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content, confirmText: '已了解' }))
+    else expect(showModal).not.toHaveBeenCalled()
   })
 })

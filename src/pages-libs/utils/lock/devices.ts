@@ -1,6 +1,9 @@
 // The device hub's vocabulary: the device record every device page receives, the device kinds, the
 // maker and model codes, the vendor lock's connection record, AT replies, key states and the
 // lock-open topic. Lists are built afresh on each call, so a page may change its copy.
+import { bleCentral } from '@/platform/ble'
+import { showModal, showToast } from '@/platform/ui'
+import { BluetoothNotice, noticeForAdapterFailure, type BluetoothNoticeOptions } from './bluetoothNotice'
 
 /** One user's binding to one smart device, as listed and as handed between pages in `data`. */
 export interface DeviceRecord {
@@ -225,4 +228,26 @@ export function eventOpenLock({
   curUserCode = '',
 }: { devicesId?: string | number; curUserCode?: string | number } = {}): string {
   return `qvLock/open/${devicesId}/${curUserCode}`
+}
+
+const devicesNotice = new BluetoothNotice({ showToast, showModal })
+
+/** The hub's Bluetooth notice: a modal, or with `isToast` a toast a second later. */
+export function showOpenDevicesDialog(options: BluetoothNoticeOptions = {}): void {
+  devicesNotice.show(options)
+}
+
+/**
+ * Whether the phone's Bluetooth adapter can be opened. When it cannot, the notice is shown as the own
+ * lock's layer shows it: the caller's texts when Bluetooth is off, the default for other failures.
+ */
+export async function checkDevicesBlutoothEnble(options: BluetoothNoticeOptions = {}): Promise<boolean> {
+  try {
+    await bleCentral().openAdapter()
+    return true
+  } catch (e) {
+    const notice = noticeForAdapterFailure(e, options)
+    if (notice) showOpenDevicesDialog(notice)
+    return false
+  }
 }

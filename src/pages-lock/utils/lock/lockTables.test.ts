@@ -25,12 +25,11 @@ describe('control page grid', () => {
     expect(names(codes)).toEqual(grid)
   })
 
-  it('shows the door-manager picture for the time sync and none for remote opening', () => {
+  it('shows the door-manager picture for the time sync and a picture of its own on each item', () => {
     const grid = TabManagerData()
     expect(grid.map((g) => g.type)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(grid.find((g) => g.type === 10)?.icon).toBe(LockSrc().lock_door_manager)
-    expect(grid.find((g) => g.type === 2)?.icon).toBe('')
-    for (const g of grid.filter((x) => x.type !== 2)) expect(g.icon).not.toBe('')
+    expect(new Set(grid.map((g) => g.icon)).size).toBe(grid.length)
   })
 
   it('hands each page copies it may change', () => {

@@ -5,6 +5,7 @@ import gridUser from '@/pages-lock/static/lock_grid_user.png'
 import gridTransfer from '@/pages-lock/static/lock_grid_transfer.png'
 import gridPwd from '@/pages-lock/static/lock_grid_pwd.png'
 import gridFinger from '@/pages-lock/static/lock_grid_finger.png'
+import gridRemote from '@/pages-lock/static/lock_grid_remote.png'
 import stateOpen from '@/pages-lock/static/lock_state_open.png'
 import stateBusy from '@/pages-lock/static/lock_state_busy.png'
 import stateFail from '@/pages-lock/static/lock_state_fail.png'
@@ -60,7 +61,6 @@ export const TabDirection = Object.freeze({
 } as const)
 
 export interface ManagerGridItem {
-  /** No picture for "远程开锁": the image table has none. */
   icon: string
   name: string
   type: number
@@ -69,7 +69,8 @@ export interface ManagerGridItem {
 export function TabManagerData(): ManagerGridItem[] {
   const src = LockSrc()
   return [
-    { icon: '', name: '远程开锁', type: TabDirection.ycks },
+    // The image table has no picture for it: the lock pages draw their own.
+    { icon: gridRemote, name: '远程开锁', type: TabDirection.ycks },
     { icon: gridUser, name: '用户管理', type: TabDirection.tjyh },
     { icon: src.lock_devices, name: '设备信息', type: TabDirection.sbxx },
     { icon: gridTransfer, name: '转让设备', type: TabDirection.zrsb },

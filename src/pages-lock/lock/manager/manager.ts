@@ -1,0 +1,611 @@
+// The own lock's control page: finds and connects to the lock as soon as the page opens, opens it
+// with one tap (Bluetooth first, the server as fallback), takes the opening as confirmed by the lock's
+// notification or by the lock-open MQTT topic, closes the lock again after a Bluetooth confirmation,
+// and offers the shortcuts the user's function codes allow. An opening is confirmed only while one is
+// pending here; anything arriving otherwise changes nothing.
+import { reactive } from 'vue'
+import { failureText, type HttpReply } from '@/api/service'
+import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
+import type { MqResult } from '@/common/mqtt/mqtt_manager'
+import type { AuthBluetoothOptions } from '@/common/permission/permission'
+import { eventOpenLock, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
+import type { LockAuthData } from '@/store/lock'
+import type { UserInfo } from '@/types/user'
+import type { PageQuery } from '@/platform/page'
+import type { ToastOptions } from '@/platform/ui'
+import type { FoundLock, LockResultValue } from '@/pages-lock/utils/lock/bluetooth_lock'
+import type { BleConnectionEvent } from '@/platform/ble/types'
+import { commandSet, isCommandEcho, type LockOpen, type OpenState } from '@/pages-lock/utils/lock/lock_open'
+import {
+  TabManagerData,
+  TabScanLockList,
+  TabScanLockType,
+  managerGrid,
+  type ManagerGridItem,
+} from '@/pages-lock/utils/lock/lockTables'
+
+export const RESCAN_INTERVAL = 15_900
+export const RESCAN_TICKS = 15
+/** Ticks before this one scan without releasing the link and the adapter first. */
+export const RELEASE_FROM_TICK = 2
+export const CONNECT_RETRY = 1000
+export const OPEN_STATE_TIME = 9000
+export const SUCCESS_STATE_TIME = 3000
+export const CLOSE_COMMAND_DELAY = 3000
+export const LOCK_MTU = 256
+
+export const ROUTES = Object.freeze({
+  user: '/pages-lock/lock/user/user',
+  info: '/pages-lock/lock/devices_info/devices_info',
+  record: '/pages-lock/lock/devices_record/record',
+  authUser: '/pages-lock/lock/auth_user/auth_user',
+  transfer: '/pages-lock/lock/devices_transfer/transfer',
+})
+
+export const ON_MODIFY_DEVICE_NAME = 'onModifyDeviceName'
+export const ON_LOCK_REFRESH = 'onLockRefresh'
+const BLUETOOTH_LOG = 'bluetoothlog'
+
+type Timer = ReturnType<typeof setTimeout>
+type Listener = (payload: unknown) => void
+
+export type LockManagerLink = Pick<
+  LockOpen,
+  | 'netOpenLock'
+  | 'bluetoothOpenLock'
+  | 'openLockCheck'
+  | 'lockGetBluetoothAdapterState'
+  | 'lockStopBluetoothDevicesDiscovery'
+  | 'lockReleaseConfig'
+  | 'lockReleaseAll'
+  | 'lockCreateBLEConnection'
+  | 'lockOnBLEConnectionStateChange'
+  | 'lockGetBLEDeviceServices'
+  | 'lockNotifyBLECharacteristicValueChange'
+  | 'lockOnBLECharacteristicValueChange'
+  | 'lockCheckBlutoothOpened'
+  | 'lockSetBLEMTU'
+>
+
+export interface LockManagerDeps {
+  link: LockManagerLink
+  getUserIntelligencePower: (body: {
+    equipmentId?: string
+    userCode?: string
+    userMobile?: string
+  }) => Promise<HttpReply<LockAuthData>>
+  synchronousTime: (body: { equipmentId?: string }) => Promise<HttpReply<number>>
+  setLockAuthData: (data: LockAuthData) => void
+  storedUser: () => UserInfo | null
+  /** The product command set (else the AT set). */
+  productCommands: () => boolean
+  authBluetooth: (o: AuthBluetoothOptions) => void
+  on: (name: string, fn: Listener) => void
+  off: (name: string, fn?: Listener) => void
+  emit: (name: string, payload?: unknown) => void
+  navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>
+  navigateBack: () => unknown
+  /** Sends to the page that opened this one. */
+  emitToOpener: (name: string, payload: unknown) => void
+  showLoading: (o: { title: string }) => void
+  hideLoading: () => void
+  showToast: (o: ToastOptions) => void
+}
+
+export interface ModifyDeviceName {
+  key?: string
+  name?: string
+  equipmentType?: unknown
+  equipmentId?: unknown
+}
+
+const dataOf = (record: DeviceRecord) => encodeURIComponent(JSON.stringify(record))
+
+/** Why the link could not be prepared for writing. */
+const prepareFailure = (msg: string) => Object.assign(new Error(msg), { code: -5, msg })
+
+type ButtonRecord = ReturnType<typeof TabScanLockList>[number]
+
+export interface LockManagerState {
+  lockData: DeviceRecord
+  lockAuthCode: unknown[]
+  lockDirection: ManagerGridItem[]
+  gridData: ManagerGridItem[]
+  authData: LockAuthData | null
+  userLocal: UserInfo | null
+  topicOpenDoor: string
+  scanData: { list: ButtonRecord[]; curLock: ButtonRecord }
+  /** Connected to the lock. */
+  bleState: boolean
+  bleObj: {
+    deviceId: string
+    serviceId: string
+    writeCharacteristicsId: string
+    notifyUUid: string
+    /** Notifications are on. */
+    writeState: boolean
+    /** Some lock was reported since the last disconnection. */
+    isSearch: boolean
+  }
+  /** The link is prepared: services found and notifications on. */
+  isWriteBluetooth: boolean
+  msgDevices: ReturnType<typeof commandSet>
+  /** 0 none yet, 1 the remote-open button, 2 the open button. */
+  lockOpenType: number
+  /** The open button's last opening: 2 written over Bluetooth, 1 through the server, 0 confirmed over MQTT. */
+  circleLockType: number
+  firstConn: boolean
+}
+
+/** One tap's opening, from "开锁中..." until it is confirmed, refused or given up. */
+interface Opening {
+  /** The open decision has come back: written, or accepted by the server. */
+  decided: boolean
+  /** The server accepted it (the link was not ready or the write failed). */
+  serverAccepted: boolean
+}
+
+export function createLockManager(deps: LockManagerDeps) {
+  const { link } = deps
+  const list = TabScanLockList()
+  const state = reactive<LockManagerState>({
+    lockData: {},
+    lockAuthCode: [],
+    lockDirection: TabManagerData(),
+    gridData: [],
+    authData: null,
+    userLocal: null,
+    topicOpenDoor: '',
+    scanData: { list, curLock: list[0] },
+    bleState: false,
+    bleObj: {
+      deviceId: '',
+      serviceId: '',
+      writeCharacteristicsId: '',
+      notifyUUid: '',
+      writeState: false,
+      isSearch: false,
+    },
+    isWriteBluetooth: false,
+    msgDevices: commandSet(false),
+    lockOpenType: 0,
+    circleLockType: 0,
+    firstConn: true,
+  })
+
+  let timerScan: ReturnType<typeof setInterval> | null = null
+  let scanTicks = 0
+  let timerConnBle: Timer | null = null
+  let timerState: Timer | null = null
+  /** The open button's opening while it shows "开锁中...". */
+  let opening: Opening | null = null
+  /** A remote opening the server accepted and the lock has not confirmed. */
+  let remotePending = false
+  let connecting = false
+  /** Covered by another page (or sent away) since it was last shown. */
+  let hidden = false
+  let closed = false
+
+  const setButton = (key: number) => {
+    state.scanData.curLock = list.find((r) => r.key === key) ?? list[0]
+  }
+  const buttonState = () => state.scanData.curLock.key
+
+  // Timers
+
+  function stopRescan() {
+    if (timerScan !== null) clearInterval(timerScan)
+    timerScan = null
+  }
+
+  function startRescan() {
+    stopRescan()
+    scanTicks = 0
+    timerScan = setInterval(() => {
+      if (!state.isWriteBluetooth && !state.bleObj.isSearch && scanTicks < RESCAN_TICKS)
+        initLockScan(scanTicks < RELEASE_FROM_TICK ? 0 : 1)
+      scanTicks += 1
+      if (scanTicks >= RESCAN_TICKS) stopRescan()
+    }, RESCAN_INTERVAL)
+  }
+
+  function stopConnRetry() {
+    if (timerConnBle !== null) clearTimeout(timerConnBle)
+    timerConnBle = null
+  }
+
+  function stopStateTimer() {
+    if (timerState !== null) clearTimeout(timerState)
+    timerState = null
+  }
+
+  function startStateTimer(ms: number) {
+    stopStateTimer()
+    timerState = setTimeout(stateTimerEnd, ms)
+  }
+
+  /** The button is ready again; after an opening the server accepted, the lock is closed over the link. */
+  function stateTimerEnd() {
+    timerState = null
+    const closeAfterServer = opening?.serverAccepted === true && state.circleLockType === 1
+    opening = null
+    setButton(TabScanLockType.open)
+    if (closeAfterServer && state.isWriteBluetooth) writeClose()
+  }
+
+  function writeClose() {
+    const { deviceId, serviceId, writeCharacteristicsId } = state.bleObj
+    link
+      .bluetoothOpenLock({
+        deviceId,
+        serviceId,
+        characteristicId: writeCharacteristicsId,
+        value: state.msgDevices.close,
+      })
+      .catch(() => undefined)
+  }
+
+  // Scanning and connecting
+
+  function markLinkDown() {
+    state.bleState = false
+    state.bleObj.writeState = false
+    state.bleObj.isSearch = false
+    state.isWriteBluetooth = false
+  }
+
+  function onConnectionState({ value }: LockResultValue<BleConnectionEvent>) {
+    state.bleState = value.connected
+    if (value.connected) {
+      stopRescan()
+      stopConnRetry()
+      link.lockSetBLEMTU({ deviceId: value.deviceId, mtu: LOCK_MTU }).catch(() => undefined)
+    } else markLinkDown()
+  }
+
+  function connect() {
+    timerConnBle = null
+    if (closed || hidden || state.bleState) return
+    connecting = true
+    link.lockCreateBLEConnection({
+      deviceId: state.bleObj.deviceId,
+      success: () => {
+        connecting = false
+      },
+      fail: () => {
+        connecting = false
+        state.bleState = false
+        if (closed || hidden) return
+        stopConnRetry()
+        timerConnBle = setTimeout(connect, CONNECT_RETRY)
+      },
+    })
+  }
+
+  function onFound(lock: FoundLock) {
+    // Any lock reported counts, not only this one.
+    state.bleObj.isSearch = true
+    if (lock.macId !== state.lockData.bluetoothId || state.bleState || connecting || timerConnBle) return
+    link.lockStopBluetoothDevicesDiscovery({})
+    state.bleObj.deviceId = lock.deviceId
+    connect()
+  }
+
+  /** Mode 1 lets go of the link and the adapter before scanning. */
+  function initLockScan(mode: 0 | 1) {
+    if (closed) return
+    if (mode === 1) link.lockReleaseAll()
+    link.lockOnBLEConnectionStateChange({ success: onConnectionState })
+    link.lockGetBluetoothAdapterState({ found: onFound, fail: () => undefined })
+  }
+
+  // Opening
+
+  function successSteps() {
+    opening = null
+    setButton(TabScanLockType.success)
+    startStateTimer(SUCCESS_STATE_TIME)
+  }
+
+  function onNotification({ value }: { value: string }) {
+    // Only while the button shows "开锁中...", and only the lock's own answer.
+    if (!opening || buttonState() !== TabScanLockType.loading) return
+    if (!value.includes(state.msgDevices.checkOpen) || isCommandEcho(value, state.msgDevices.open)) return
+    successSteps()
+    setTimeout(writeClose, CLOSE_COMMAND_DELAY)
+  }
+
+  /** Services, characteristics and notifications, for the opening `mine` while it is still the one pending. */
+  async function prepareLink(mine: Opening): Promise<void> {
+    const { deviceId } = state.bleObj
+    const services = await link.lockGetBLEDeviceServices({ deviceId }).catch(() => {
+      throw prepareFailure('获取设备服务失败')
+    })
+    const choice = services.value
+    state.bleObj.serviceId = choice.uuidServiceId
+    state.bleObj.writeCharacteristicsId = choice.writeCharacteristicsId ?? ''
+    state.bleObj.notifyUUid = choice.notifyCharacteristicsId ?? ''
+    if (!choice.notifyCharacteristicsId) throw prepareFailure('广播开启失败')
+    await link
+      .lockNotifyBLECharacteristicValueChange({
+        deviceId,
+        serviceId: choice.uuidServiceId,
+        characteristicId: choice.notifyCharacteristicsId,
+      })
+      .catch(() => {
+        throw prepareFailure('广播开启失败')
+      })
+    // Hidden meanwhile: the link is gone.
+    if (opening !== mine) throw prepareFailure('广播开启失败')
+    state.bleObj.writeState = true
+    link.lockOnBLECharacteristicValueChange({ success: onNotification })
+    state.isWriteBluetooth = true
+  }
+
+  async function clickOpenLock() {
+    const mine: Opening = { decided: false, serverAccepted: false }
+    opening = mine
+    setButton(TabScanLockType.loading)
+    startStateTimer(OPEN_STATE_TIME)
+    if (!state.isWriteBluetooth) {
+      try {
+        await prepareLink(mine)
+      } catch {
+        // No remote fallback on this road: the button comes back when its timer ends.
+        state.isWriteBluetooth = false
+        if (opening === mine) initLockScan(1)
+        return
+      }
+    }
+    const { deviceId, serviceId, writeCharacteristicsId, writeState } = state.bleObj
+    let result: OpenState
+    try {
+      result = await link.openLockCheck({
+        equipmentId: state.lockData.equipmentId,
+        code: state.lockData.code,
+        deviceId,
+        serviceId,
+        characteristicId: writeCharacteristicsId,
+        bleState: writeState,
+        value: state.msgDevices.open,
+      })
+    } catch (e) {
+      if (opening !== mine) return
+      opening = null
+      state.circleLockType = (e as OpenState | null)?.state ?? 1
+      setButton(TabScanLockType.fail)
+      return
+    }
+    if (opening !== mine) return
+    state.lockOpenType = 2
+    state.circleLockType = result.state
+    mine.decided = true
+    mine.serverAccepted = result.state === 1
+  }
+
+  function onMqResult(payload: unknown) {
+    const result = payload as MqResult | null
+    if (!result || result.topic !== state.topicOpenDoor || !state.topicOpenDoor) return
+    const buttonAwaits = opening?.decided === true && buttonState() === TabScanLockType.loading
+    if (remotePending && (state.lockOpenType === 1 || !buttonAwaits)) {
+      // The open button keeps its state and its timer.
+      remotePending = false
+      deps.showToast({ title: '开锁成功', icon: 'none' })
+      return
+    }
+    if (buttonAwaits) {
+      state.circleLockType = 0
+      successSteps()
+    }
+  }
+
+  // Shortcuts
+
+  const open = (url: string, events?: Record<string, (...a: unknown[]) => void>) =>
+    deps.navigateTo(events ? { url, events } : { url }).catch(() => undefined)
+
+  const withRecord = (route: string, type: number | string = 0) =>
+    `${route}?type=${type}&data=${dataOf(state.lockData)}`
+
+  const page = {
+    state,
+
+    goUserInfo: () => open(withRecord(ROUTES.user)),
+    goLockInfo: () => open(withRecord(ROUTES.info)),
+    goRecord: () => open(withRecord(ROUTES.record)),
+    /** 0 passwords, 1 fingerprints. */
+    goAddPwd: (t: 0 | 1) => open(withRecord(ROUTES.authUser, t)),
+
+    /** A transfer done there is told on to this page's opener, so the device list reloads. */
+    goTransfer: () =>
+      open(withRecord(ROUTES.transfer), {
+        eventTransfer: () => deps.emitToOpener('updateListLock', { type: 'transfer' }),
+      }),
+
+    goNetOpenLock() {
+      deps.showLoading({ title: '开锁中...' })
+      link.netOpenLock({ equipmentId: state.lockData.equipmentId, code: state.lockData.code }).then(
+        () => {
+          deps.hideLoading()
+          if (closed) return
+          state.lockOpenType = 1
+          remotePending = true
+        },
+        (e: unknown) => {
+          deps.hideLoading()
+          const msg = (e as { msg?: unknown } | null)?.msg
+          deps.showToast({ title: typeof msg === 'string' && msg ? msg : '未知错误', icon: 'error' })
+        },
+      )
+    },
+
+    goSyncTime() {
+      deps.showLoading({ title: '同步中...' })
+      deps.synchronousTime({ equipmentId: state.lockData.equipmentId }).then(
+        (reply) => {
+          deps.hideLoading()
+          if (reply.data === 1) deps.showToast({ title: '同步成功', icon: 'success' })
+          else if (reply.msg) deps.showToast({ title: reply.msg, icon: 'none' })
+        },
+        (e: unknown) => {
+          deps.hideLoading()
+          deps.showToast({ title: failureText(e), icon: 'error' })
+        },
+      )
+    },
+
+    /** Mode 1 shows the loading first, opens the users on success and says why otherwise; mode 0 is silent. */
+    requestAuth(mode: 0 | 1, record: DeviceRecord = state.lockData) {
+      if (mode === 1) deps.showLoading({ title: '加载中...' })
+      deps
+        .getUserIntelligencePower({
+          equipmentId: record.equipmentId,
+          userCode: record.userCode,
+          userMobile: record.userMobile,
+        })
+        .then(
+          (reply) => {
+            if (reply.code === '00000' && reply.data) {
+              state.authData = reply.data
+              deps.setLockAuthData(reply.data)
+              if (mode === 1) {
+                deps.hideLoading()
+                void page.goUserInfo()
+              }
+            } else if (mode === 1) {
+              deps.hideLoading()
+              deps.showToast({ title: reply.msg, icon: 'none' })
+            }
+          },
+          () => {
+            if (mode !== 1) return
+            deps.hideLoading()
+            deps.showToast({ title: '网络错误', icon: 'none' })
+          },
+        )
+    },
+
+    clickLockStatus() {
+      const key = buttonState()
+      if (key === TabScanLockType.open) void clickOpenLock()
+      else if (key === TabScanLockType.fail) setButton(TabScanLockType.open)
+    },
+
+    clickItemLock(item: ManagerGridItem) {
+      switch (Number(item.type)) {
+        case 3:
+          if (state.authData) void page.goUserInfo()
+          else page.requestAuth(1)
+          break
+        case 4:
+          void page.goLockInfo()
+          break
+        case 5:
+          void page.goTransfer()
+          break
+        case 8:
+          void page.goRecord()
+          break
+        case 6:
+          void page.goAddPwd(0)
+          break
+        case 7:
+          void page.goAddPwd(1)
+          break
+        case 2:
+          page.goNetOpenLock()
+          break
+        case 10:
+          page.goSyncTime()
+          break
+        // 9 "固件升级" has no action here.
+      }
+    },
+
+    load(query: PageQuery) {
+      state.userLocal = deps.storedUser()
+      const record = parseQueryJson(query.data)
+      if (record && typeof record === 'object') {
+        state.lockData = record as DeviceRecord
+        state.topicOpenDoor = eventOpenLock({
+          devicesId: state.lockData.equipmentId ?? '',
+          curUserCode: state.userLocal?.code ?? '',
+        })
+        deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
+      }
+      deps.on(ON_MQ_SUCCESS, onMqSuccess)
+      const codes = parseQueryJson(query.authCode)
+      state.lockAuthCode = Array.isArray(codes) ? codes : []
+      state.lockDirection = TabManagerData()
+      state.msgDevices = commandSet(deps.productCommands())
+      setButton(TabScanLockType.open)
+      deps.authBluetooth({
+        type: 0,
+        checkType: 1,
+        success: () =>
+          link.lockCheckBlutoothOpened({
+            content: '蓝牙不可用',
+            confirmText: '已了解',
+            showCancel: false,
+            isToast: false,
+            success: () => {
+              if (!hidden) initLockScan(0)
+            },
+          }),
+      })
+      deps.on(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
+      state.gridData = managerGrid(state.lockAuthCode)
+      page.requestAuth(0)
+      deps.on(ON_MQ_RESULT, onMqResult)
+    },
+
+    show() {
+      hidden = false
+      if (state.firstConn) state.firstConn = false
+      else initLockScan(1)
+      startRescan()
+    },
+
+    /** Covered or sent away: everything stops and the link and the adapter close. */
+    hide() {
+      hidden = true
+      stopRescan()
+      stopConnRetry()
+      stopStateTimer()
+      // Nothing stays pending on the button: it is ready again on return.
+      opening = null
+      setButton(TabScanLockType.open)
+      connecting = false
+      link.lockReleaseAll()
+      markLinkDown()
+    },
+
+    unload() {
+      link.lockReleaseConfig()
+      deps.off(ON_MQ_SUCCESS, onMqSuccess)
+      if (state.topicOpenDoor) deps.emit(MQ_REMOVE_SUBSCRIBE, { topic: state.topicOpenDoor })
+      deps.off(ON_MQ_RESULT, onMqResult)
+      deps.off(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
+      deps.off(BLUETOOTH_LOG)
+      remotePending = false
+      page.hide()
+      closed = true
+    },
+  }
+
+  function onMqSuccess() {
+    if (state.topicOpenDoor) deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
+  }
+
+  function onModifyDeviceName(payload: unknown) {
+    const change = (payload ?? {}) as ModifyDeviceName
+    deps.emit(ON_LOCK_REFRESH)
+    if (change.key === 'delete') void deps.navigateBack()
+    else state.lockData.name = change.name
+  }
+
+  return page
+}
+
+export type LockManagerPage = ReturnType<typeof createLockManager>
