@@ -16,7 +16,7 @@ import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
 import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
-import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
+import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
@@ -112,7 +112,6 @@ function seed() {
     // contract templates, what was saved per lease and template, and the contracts created
     contractTemplates: structuredClone(officeTemplates),
     apartmentTemplate: structuredClone(apartmentTemplate),
-    apartmentContractLeases: [...apartmentContractLeases],
     /** "lease|template" → the saved contents */
     contractSaves: {} as Record<string, SavedContract>,
     apartmentContractSaves: {} as Record<string, SavedContract>,

@@ -4,7 +4,7 @@ import { callRoute } from '../callRoute.ts'
 import { resetWorld, world } from '../state.ts'
 import { configure } from '../settings.ts'
 import { decipher } from '../sign.ts'
-import { CONTRACT_LEASE_CODES, EVERY_STATE_ROOM, type StandInLeaseBill } from '../fixtures/apartmentLeases.ts'
+import { EVERY_STATE_ROOM, type StandInLeaseBill } from '../fixtures/apartmentLeases.ts'
 import { deviceQrText } from './devices.ts'
 
 const router = buildRouter()
@@ -22,7 +22,7 @@ describe('apartment-lease seeds', () => {
       .data as { code: string; status: number }[]
     expect(new Set(leases.map((l) => l.status))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 20]))
     expect(leases.at(-1)?.status).toBe(4)
-    expect(leases.slice(0, 2).map((l) => l.code)).toEqual(CONTRACT_LEASE_CODES)
+    expect(leases.slice(0, 2).map((l) => l.code)).toEqual(['AL5001', 'AL5002'])
     expect(new Set((await bills()).map((b) => b.leaseBill.payStatus))).toEqual(new Set([1, 2, 3, 4]))
     expect((await bills()).some((b) => !Number.isInteger(b.leaseBill.totalAmount))).toBe(true)
   })

@@ -7,7 +7,8 @@ export interface BillChangeDeps {
   /** A loading indicator that leaves the page tappable. */
   showLoading: (text: string) => void
   hideLoading: () => void
-  failureText: (e: unknown) => string
+  /** What to say of a failed request; null when the request client has said it already. */
+  failureNotice: (e: unknown) => string | null
 }
 
 /**
@@ -31,7 +32,8 @@ export async function sendBillChange(
     return false
   } catch (e) {
     deps.hideLoading()
-    deps.toast(deps.failureText(e))
+    const notice = deps.failureNotice(e)
+    if (notice) deps.toast(notice)
     return false
   } finally {
     sending.value = false

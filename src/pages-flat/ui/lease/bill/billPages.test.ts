@@ -42,7 +42,7 @@ function addPage(over: Partial<BillAddDeps> = {}) {
       modals.push(o)
       return Promise.resolve({ confirm: true, cancel: false })
     }),
-    failureText: () => '请求超时',
+    failureNotice: () => '请求超时',
     openFeeSheet: vi.fn(),
     openPeriodSheet: vi.fn(),
     openConfirm: vi.fn(),
@@ -171,6 +171,18 @@ describe('bill-add page', () => {
     expect(deps.emit).not.toHaveBeenCalled()
     expect(page.sending.value).toBe(false)
   })
+  it('adds no toast of its own to one the request client has shown', async () => {
+    const { page, log } = addPage({
+      addBill: vi.fn(() => Promise.reject(new Error('500'))),
+      failureNotice: () => null,
+    })
+    await page.load({})
+    page.onFeeType(page.feeTypes.value[0])
+    page.form.amount = '5'
+    page.onPeriod([page.bills.value[0]])
+    await page.submit()
+    expect(log).toEqual(['loading:加载中...', 'hide'])
+  })
 })
 
 describe('discount', () => {
@@ -213,7 +225,7 @@ describe('discount', () => {
         modals.push(o)
         return Promise.resolve({ confirm: true, cancel: false })
       }),
-      failureText: () => '请求超时',
+      failureNotice: () => '请求超时',
       openConfirm: vi.fn(),
       ...over,
     }
