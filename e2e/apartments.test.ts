@@ -31,6 +31,14 @@ async function openForm(page: Page) {
   await expect(activePage(page)).toHaveAttribute('data-route', FORM)
 }
 
+/** The house-type chooser of `apartment`, opened from the room form. */
+async function openLayoutsOf(page: Page, apartment: string) {
+  await openForm(page)
+  await formRow(page, '公寓').click()
+  await rows(page).filter({ hasText: apartment }).click()
+  await formRow(page, '户型').click()
+}
+
 const formRow = (page: Page, label: string) =>
   activePage(page).locator('.add-flat__row', { has: page.getByText(label, { exact: true }) })
 
@@ -177,7 +185,7 @@ test('the apartment chooser lists all 13 apartments once, marks the current one,
   await titleButton(page, 0).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-flat/ui/house/add_house')
   expect((await topPage(page)).options).toEqual({ type: '1', data: 'null' })
-  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  await expect(activePage(page).locator('.flat-nav__title')).toHaveText('添加公寓')
 })
 
 test('manage mode: an apartment with rooms is refused with the server’s words, a house type is deleted', async ({
@@ -215,10 +223,7 @@ test('manage mode: an apartment with rooms is refused with the server’s words,
 test('an apartment without house types shows the empty view, whose button opens the house-type form', async ({
   page,
 }) => {
-  await openForm(page)
-  await formRow(page, '公寓').click()
-  await rows(page).filter({ hasText: '蛇口新居' }).click()
-  await formRow(page, '户型').click()
+  await openLayoutsOf(page, '蛇口新居')
   await expect(activePage(page).getByText('暂无公寓户型,请添加户型后使用~')).toBeVisible()
   await activePage(page).getByRole('button', { name: '添加户型' }).last().click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-flat/ui/house_type/ad_type')
@@ -228,4 +233,206 @@ test('an apartment without house types shows the empty view, whose button opens 
     apartmentCode: 'AP113',
     apartmentName: '蛇口新居',
   })
+})
+
+// Small pictures the storage and the browser take as what they are; the house type's video is bytes.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR4nGP8z8DwnwEIGBkZGBgYAAAXBAP/lXq7NQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64')
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+const gif = (name: string) => ({ name, mimeType: 'image/gif', buffer: GIF })
+const mp4 = (name: string) => ({ name, mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 7) })
+
+const ADD_HOUSE = '/pages-flat/ui/house/add_house'
+const AD_TYPE = '/pages-flat/ui/house_type/ad_type'
+const CHOOSE_TAG = '/pages-flat/ui/house/tag/choose_tag'
+
+const field = (page: Page, label: string) =>
+  activePage(page).locator('.van-field', { has: page.getByText(label, { exact: true }) })
+const uploads = (page: Page) => activePage(page).locator('.cu-upload')
+
+async function pick(page: Page, grid: number, files: { name: string; mimeType: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser')
+  await uploads(page).nth(grid).locator('.cu-upload__add').click()
+  await (await chooser).setFiles(files)
+}
+
+/** On the tag chooser: taps the dictionary's `basic` chips, adds the `custom` ones, saves. */
+async function chooseTags(page: Page, row: string, basic: string[], custom: string[] = []) {
+  await field(page, row).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', CHOOSE_TAG)
+  for (const name of basic) await activePage(page).locator('.add-tag-item', { hasText: name }).click()
+  for (const name of custom) {
+    await activePage(page).getByRole('button', { name: '+ 添加标签' }).click()
+    const dialog = page.locator('.popup-input__body', { hasText: '添加标签' })
+    await dialog.locator('textarea').fill(` ${name} `)
+    await dialog.getByRole('button', { name: '确定' }).click()
+  }
+  await activePage(page).getByRole('button', { name: '保存' }).click()
+}
+
+async function saved(page: Page, path: string) {
+  return (await standInLog(page)).filter((r) => r.path === path).map((r) => r.body as Record<string, string>)
+}
+
+const extnames = (json: string) => (JSON.parse(json) as { extname: string }[]).map((r) => r.extname)
+
+test('"添加公寓" from the apartment chooser saves a new apartment with its media, which a later edit sends back untouched', async ({
+  page,
+}) => {
+  // The first picture goes up last: the saved order must still be the merchant's.
+  let held = 0
+  await page.route('**/oss', async (route) => {
+    if (route.request().method() === 'POST' && route.request().postDataBuffer()?.includes('image/png')) {
+      held++
+      await new Promise((r) => setTimeout(r, 800))
+    }
+    await route.continue()
+  })
+  await openForm(page)
+  await formRow(page, '公寓').click()
+  await titleButton(page, 0).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', ADD_HOUSE)
+
+  await activePage(page).getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('请填写公寓名称')
+  await activePage(page).getByPlaceholder('请输入公寓名称').fill('前海湾青年公寓')
+  await activePage(page).getByPlaceholder('请输入1-99').fill('18')
+
+  await field(page, '所在地区').click()
+  const picker = page.locator('.van-cascader')
+  await expect(picker.locator('.van-cascader__title')).toHaveText('请选择所在地区')
+  // It opens on the first district, whose business areas are offered; that preset chose nothing.
+  await expect(picker.getByRole('tab')).toHaveText(['广东省', '深圳市', '南山区', '请选择'])
+  await expect(picker.getByRole('tab', { selected: true })).toHaveText('请选择')
+  await expect(field(page, '所在地区')).toContainText('请选择')
+  await expect(activePage(page).getByRole('button', { name: '提交' })).toBeHidden()
+  await picker.locator('.van-cascader__option', { hasText: '后海' }).click()
+  await expect(field(page, '所在地区')).toContainText('广东省深圳市南山区后海')
+  await expect(activePage(page).getByRole('button', { name: '提交' })).toBeVisible()
+
+  await field(page, '详细地址').locator('input').fill('桂湾五路128号')
+  await chooseTags(page, '公寓设施', ['洗衣机', '冰箱'])
+  await expect(activePage(page)).toHaveAttribute('data-route', ADD_HOUSE)
+  await expect(field(page, '公寓设施')).toContainText('洗衣机,冰箱')
+  await chooseTags(page, '公寓标签', ['可短租'], ['近地铁'])
+  await expect(field(page, '公寓标签')).toContainText('可短租,近地铁')
+  await field(page, '公寓介绍').locator('textarea').fill('地铁口，拎包入住。')
+  await pick(page, 0, [gif('cover.gif')])
+  await pick(page, 1, [png('first.png'), gif('second.gif')])
+  await expect(uploads(page).nth(1).locator('img')).toHaveCount(2)
+
+  await activePage(page).getByRole('button', { name: '提交' }).click()
+  const done = page.locator('.van-dialog')
+  await expect(done).toContainText('操作成功')
+  await done.getByRole('button').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', APARTMENTS)
+  await expect(rows(page).last()).toHaveText('前海湾青年公寓')
+
+  const [first] = await saved(page, '/apartment/info/saveApartmentDetail')
+  expect(first).toMatchObject({
+    code: '',
+    name: '前海湾青年公寓',
+    floorNum: '18',
+    provinceName: '广东省',
+    cityCode: '440300',
+    regionName: '南山区',
+    businessDistrictCode: '44030502',
+    businessDistrictName: '后海',
+    detailAddress: '桂湾五路128号',
+    supportingFacilitiesCode: '1|2',
+    supportingFacilitiesName: '洗衣机,冰箱',
+  })
+  expect(JSON.parse(first.labelName)).toEqual([
+    { name: '可短租', value: '2', text: '可短租' },
+    { name: '近地铁', key: 2, tagType: 'custom', text: '近地铁' },
+  ])
+  expect(held).toBe(1)
+  expect(extnames(first.introductionImageJson)).toEqual(['png', 'gif'])
+  const [cover] = JSON.parse(first.coverImageJson) as { url: string; name: string }[]
+  expect(first.coverImageUrl).toBe(cover.url)
+  expect(cover.name).toMatch(/^F[0-9a-f]{16}$/)
+  expect((await page.request.get(cover.url)).status()).toBe(200)
+
+  // Editing it: nothing goes to the storage again, and the pictures keep their order.
+  const asked = (await standInLog(page)).length
+  await titleButton(page, 1).click()
+  await rows(page).filter({ hasText: '前海湾青年公寓' }).getByRole('button', { name: '编辑' }).click()
+  await expect(activePage(page).locator('.flat-nav__title')).toHaveText('公寓详情')
+  await expect(field(page, '所在地区')).toContainText('广东省深圳市南山区后海')
+  await expect(field(page, '公寓标签')).toContainText('可短租,近地铁')
+  await expect(field(page, '公寓设施')).toContainText('洗衣机,冰箱')
+  await expect(uploads(page).nth(1).locator('img')).toHaveCount(2)
+  await activePage(page).getByPlaceholder('请输入1-99').fill('20')
+  await activePage(page).getByRole('button', { name: '提交' }).click()
+  await expect(done).toContainText('修改成功')
+  await done.getByRole('button').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', APARTMENTS)
+  const later = (await standInLog(page)).slice(asked)
+  expect(later.filter((r) => r.path === '/files/getOssSecret')).toEqual([])
+  const second = later.find((r) => r.path === '/apartment/info/saveApartmentDetail')?.body as Record<
+    string,
+    string
+  >
+  expect(second).toMatchObject({ floorNum: '20', introductionImageJson: first.introductionImageJson })
+  expect(second.code).toMatch(/^AP\d+$/)
+  expect(second.coverImageJson).toBe(first.coverImageJson)
+})
+
+test('a house type with a video saves from the house-type chooser, an empty bedroom count as 1', async ({
+  page,
+}) => {
+  await openLayoutsOf(page, '蛇口新居')
+  await activePage(page).getByRole('button', { name: '添加户型' }).last().click()
+  await expect(activePage(page)).toHaveAttribute('data-route', AD_TYPE)
+  await expect(activePage(page).locator('.flat-nav__title')).toHaveText('添加户型')
+
+  await activePage(page).getByPlaceholder('例如:一居室、大开间等').fill('loft')
+  await activePage(page).getByLabel('最小面积').fill('35')
+  await activePage(page).getByLabel('最大面积').fill('35')
+  await activePage(page).getByLabel('最低楼层').fill('2')
+  await activePage(page).getByLabel('最高楼层').fill('8')
+  await chooseTags(page, '户型设施', ['衣柜'])
+  await chooseTags(page, '户型标签', ['带阳台'])
+  await expect(field(page, '户型标签')).toContainText('带阳台')
+  await field(page, '户型介绍').locator('textarea').fill('挑高五米。')
+  await pick(page, 0, [png('cover.png')])
+  await pick(page, 1, [png('inside.png')])
+  await activePage(page).getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('请上传视频')
+  // The counts left empty show what is saved.
+  await expect(activePage(page).getByLabel('室')).toHaveValue('1')
+  await expect(activePage(page).getByLabel('卫')).toHaveValue('0')
+
+  const chooser = page.waitForEvent('filechooser')
+  await activePage(page).getByText('点击上传视频').click()
+  await (await chooser).setFiles([mp4('tour.mp4')])
+  await expect(activePage(page).locator('video')).toHaveCount(1)
+  await activePage(page).getByRole('button', { name: '提交' }).click()
+  const done = page.locator('.van-dialog')
+  await expect(done).toContainText('操作成功')
+  await done.getByRole('button', { name: '知道了' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', LAYOUTS)
+  await expect(rows(page)).toHaveText(['loft'])
+
+  const [body] = await saved(page, '/apartment/info/saveApartmentLayout')
+  expect(body).toMatchObject({
+    code: '',
+    layoutName: 'loft',
+    apartmentCode: 'AP113',
+    apartmentName: '蛇口新居',
+    bedroomCount: 1,
+    livingRoomCount: 0,
+    minArea: '35',
+    maxArea: '35',
+    tagTypeStr: '带阳台',
+    supportingFacilitiesName: '衣柜',
+    supportingFacilitiesCode: '1',
+  })
+  const [video] = JSON.parse(body.videoJson) as { url: string; type: string; extname: string }[]
+  expect(video).toMatchObject({ type: 'video', extname: 'mp4', fileType: 'video' })
+  expect(body.videoUrl).toBe(video.url)
+  expect((await page.request.get(video.url)).headers()['content-type']).toBe('video/mp4')
 })

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { test, expect } from '@playwright/test'
 import { activePage, openSignedIn, simNavigate } from './helpers'
 
@@ -73,17 +75,32 @@ test('opening the management page preloads its three sub-packages', async ({ pag
   await expect.poll(() => [...chunks].sort()).toEqual(['pages-common', 'pages-flat', 'pages-lock'])
 })
 
+// The routes whose window asks for a bar of the page's own, with their titles. The first of them that
+// has no screen yet stands for the rest.
+const OWN_BAR_ROUTES: [route: string, title: string][] = [
+  ['/pages/live/live/anchor_live', '主播'],
+  ['/pages-lock/lock/manager/manager', ''],
+  ['/pages-lock/lock/manager/hxj/hxj_manager', ''],
+  ['/pages-meter/ammeter/manager/ammeter_manager', ''],
+  ['/pages-meter/water/manager/water_manager', ''],
+  ['/pages-group/purchase/video/full_video', ''],
+]
+const unbuilt = OWN_BAR_ROUTES.find(
+  ([route]) => !existsSync(fileURLToPath(new URL(`../src${route}.vue`, import.meta.url))),
+)
+
 test('a page not built yet that would draw its own bar still shows its title and a way back', async ({
   page,
 }) => {
+  test.skip(!unbuilt, 'every route with a bar of its own has its page')
+  const [route, title] = unbuilt!
   await openSignedIn(page)
-  // The apartment form draws its own bar once it is built.
-  await simNavigate(page, '/pages-flat/ui/house/add_house?type=1&data=null')
+  await simNavigate(page, route)
   const placeholder = activePage(page)
-  await expect(placeholder).toHaveAttribute('data-route', '/pages-flat/ui/house/add_house')
+  await expect(placeholder).toHaveAttribute('data-route', route)
   await expect(placeholder).toContainText('页面暂未开放')
-  await expect(placeholder.locator('.van-nav-bar__title')).toHaveText('添加公寓')
-  await expect(placeholder).not.toContainText('/pages-flat')
+  await expect(placeholder.locator('.van-nav-bar__title')).toHaveText(title)
+  await expect(placeholder).not.toContainText(route.split('/')[1])
   await placeholder.locator('.van-nav-bar__left').click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
 })

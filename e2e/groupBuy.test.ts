@@ -94,10 +94,10 @@ test('the tab shows the banner and the campaigns, filters them and opens drafts 
   await expect(cards(page)).toHaveCount(3)
   await expect(tab.locator('.purchase__tabs [role="tab"]').nth(2)).toHaveAttribute('aria-selected', 'true')
 
-  // A running campaign opens its details (not built yet: the frame's page names the route).
+  // A running campaign opens its details.
   await cards(page).first().click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-group/purchase/details/details')
-  await expect(activePage(page)).toContainText('页面暂未开放')
+  await expect(activePage(page).locator('.group-details__block')).toContainText('人参与拼团')
   await activePage(page).locator('.van-nav-bar__left').click()
   await tab.locator('.purchase__scroll').evaluate((el) => (el.scrollTop = 0))
   await tab.locator('.purchase__tabs').getByText('草稿', { exact: true }).click()

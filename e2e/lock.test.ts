@@ -83,7 +83,7 @@ test('a tap opens the lock over Bluetooth; 3 s after its answer the lock is sent
   await openLock(page)
   await expect(linkMark(page)).toHaveText('已连接')
   await expect(stateText(page)).toHaveText('点击开锁')
-  await expect(activePage(page).locator('.manager__cell')).toHaveText([
+  await expect(activePage(page).locator('.lock-grid__cell')).toHaveText([
     '远程开锁',
     '用户管理',
     '设备信息',

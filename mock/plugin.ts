@@ -35,9 +35,12 @@ import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
+import { HXJ_DOOR, changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from './handlers/hxj.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
 import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
+import type { SimHxjChange, SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
+import { liveRoomDoor, rtcService, type LiveRoomDoor } from './handlers/rtc.ts'
 
 export const API_PREFIX = '/broker/'
 
@@ -95,6 +98,19 @@ export function apiMiddleware(
         for (const [k, v] of Object.entries(out.headers ?? {})) res.setHeader(k, v)
         res.end(out.raw)
       } else send(res, out.status ?? 200, out.body, out.headers)
+      return
+    }
+    if (url.pathname.startsWith('/rtc/')) {
+      // The video engine's own service, which the simulated engine talks to.
+      const raw = await readBody(req)
+      let body: unknown = null
+      try {
+        body = raw.length ? JSON.parse(raw.toString('utf8')) : null
+      } catch {
+        body = null
+      }
+      const out = rtcService(req.method ?? 'GET', url.pathname, url.searchParams, body)
+      send(res, out ? 200 : 404, out ?? { errorCode: 404 })
       return
     }
     if (!url.pathname.startsWith(API_PREFIX)) return next()
@@ -162,6 +178,39 @@ export function apiMiddleware(
   }
 }
 
+/**
+ * The simulators' test doors: GET or POST at `path` reads or changes the simulated world; at
+ * `path/received` GET lists what the devices went through (one device's with `idParam`) and POST is
+ * a simulator's report.
+ */
+interface SimDoor {
+  path: string
+  idParam: string
+  world: () => unknown
+  change: (body: unknown) => unknown
+  events: (id: string | null) => unknown
+  record: (body: unknown) => void
+}
+
+const SIM_DOORS: SimDoor[] = [
+  {
+    path: BLE_DOOR,
+    idParam: 'deviceId',
+    world: bleWorld,
+    change: (body) => changeBle(body as SimBleChange),
+    events: bleEvents,
+    record: (body) => recordBleEvent(body as SimBleEvent),
+  },
+  {
+    path: HXJ_DOOR,
+    idParam: 'lockMac',
+    world: hxjWorld,
+    change: (body) => changeHxj(body as SimHxjChange),
+    events: hxjEvents,
+    record: (body) => recordHxjEvent(body as SimHxjEvent),
+  },
+]
+
 export function standIn(): Plugin {
   let config: ResolvedConfig
   let broker: StandInBroker | null = null
@@ -200,20 +249,24 @@ export function standIn(): Plugin {
       send(res, 200, { activity: setAuction(door) })
       return true
     }
-    if (path === BLE_DOOR) {
-      if (req.method === 'GET') send(res, 200, bleWorld())
-      else if (req.method === 'POST')
-        send(res, 200, changeBle(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleChange))
-      else return false
-      return true
-    }
-    if (path === `${BLE_DOOR}/received`) {
-      if (req.method === 'GET') {
-        const deviceId = new URL(req.url ?? '/', 'http://standin').searchParams.get('deviceId')
-        send(res, 200, bleEvents(deviceId))
-      } else if (req.method === 'POST') {
-        recordBleEvent(JSON.parse((await readBody(req)).toString('utf8') || '{}') as SimBleEvent)
-        send(res, 200, { ok: true })
+    const door = SIM_DOORS.find((d) => path === d.path || path === `${d.path}/received`)
+    if (door) {
+      const received = path !== door.path
+      if (req.method === 'GET')
+        send(
+          res,
+          200,
+          received
+            ? door.events(new URL(req.url ?? '/', 'http://standin').searchParams.get(door.idParam))
+            : door.world(),
+        )
+      else if (req.method === 'POST') {
+        const body: unknown = JSON.parse((await readBody(req)).toString('utf8') || '{}')
+        if (!received) send(res, 200, door.change(body))
+        else {
+          door.record(body)
+          send(res, 200, { ok: true })
+        }
       } else return false
       return true
     }
@@ -237,6 +290,12 @@ export function standIn(): Plugin {
           ...str('bluetoothId'),
         }),
       })
+      return true
+    }
+    if (path === '/__standin/live-room' && req.method === 'POST') {
+      // Simulated viewers of a live room (by default the one made last) come, go and publish.
+      const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as LiveRoomDoor
+      send(res, 200, liveRoomDoor(door))
       return true
     }
     if (path === '/__standin/publish' && req.method === 'POST' && broker) {

@@ -15,12 +15,15 @@ import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from 
 import { deviceBindings } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
+import { seedHxjWorld } from './fixtures/hxjLocks.ts'
 import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
+import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
-import { seedGroupBuys } from './fixtures/groupBuys.ts'
+import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
+import type { RtcState } from './handlers/rtc.ts'
 
 export interface LoggedRequest {
   time: number
@@ -52,6 +55,7 @@ function seed() {
   // The listings' rooms and buildings, with every field the forms and detail pages read.
   const rooms: offices.FullRoom[] = seedRooms().map(offices.fullRoom)
   const buildingList: offices.FullBuilding[] = buildings.map(offices.fullBuilding)
+  const groupBuys = seedGroupBuys(rooms, new Date())
   const apartments = seedApartments()
   const layouts = seedLayouts(apartments)
   const apartmentRooms = seedApartmentRooms(layouts)
@@ -99,6 +103,8 @@ function seed() {
     approveOpinions: offices.seedOpinions(rooms),
     buildingMedia: offices.seedBuildingMedia(buildingList),
     liveRooms: [] as { code: string; roomCode: string; type: number; businessType: number; userId: string }[],
+    /** The video engine's rooms and the tokens issued for them. */
+    rtc: { tokens: [], rooms: {} } as RtcState,
     colleagues: structuredClone(colleagues),
     appointments: seedAppointments(rooms, new Date()),
     /** Hand-overs as the stand-in recorded them. */
@@ -107,6 +113,10 @@ function seed() {
     devices: structuredClone(deviceBindings),
     /** The simulated phone's Bluetooth, the devices in reach of it and what they went through. */
     ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
+    /** The vendor locks around the simulated phone and what they went through. */
+    hxj: { ...seedHxjWorld(deviceBindings), received: [] as SimHxjEvent[] },
+    /** Remote openings waiting for their lock to come online, one per binding. */
+    remoteOpens: [] as { code: string; topic: string; payload: unknown }[],
     /** The merchant's office leases, in list order. */
     leases: seedLeases(rooms, new Date()),
     // contract templates, what was saved per lease and template, and the contracts created
@@ -125,7 +135,8 @@ function seed() {
     apartmentBills: apartmentLeasing.bills,
     leaseHistory: seedLeaseHistory(),
     // group rental
-    groupBuys: seedGroupBuys(rooms, new Date()),
+    groupBuys,
+    groupOrders: seedGroupOrders(groupBuys, Date.now()),
   }
 }
 

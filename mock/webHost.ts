@@ -9,6 +9,7 @@ import { BANK_PREFIX, bankDoor } from './handlers/bankPage.ts'
 import { readBody } from './body.ts'
 
 export const PROTOCOL_PREFIX = '/lmra/app/broker/protocol/'
+export const GROUP_RULES_PATH = '/lmra/assets/h5/GroupBuyRules.html'
 /** A test door on the web host: a page whose script tries to read the app's storage. */
 export const PROBE_PATH = '/__standin/probe.html'
 
@@ -28,6 +29,11 @@ const html = (title: string, body: string, script = '') =>
 
 /** The agreement page at `path`, or null when the host has none. */
 export function webPage(path: string): string | null {
+  if (path === GROUP_RULES_PATH)
+    return html(
+      '团租规则',
+      '<h1>团租规则</h1><p>本页由本地替身提供，代替平台网站上的团租规则：参团须缴纳保证金；活动截止时团购面积达到档位即享对应折扣；签约期内由商户逐套确认签约。</p>',
+    )
   if (!path.startsWith(PROTOCOL_PREFIX)) return null
   const page = PAGES[path.slice(PROTOCOL_PREFIX.length)]
   return page ? html(page.title, `<h1>${page.title}</h1><p>${page.body}</p>`) : null

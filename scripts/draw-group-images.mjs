@@ -32,8 +32,8 @@ await page.evaluate(() => {
   }
 })
 const save = (file, dataUrl) => writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'))
-for (const [name, text, colour] of STAMPS) {
-  const data = await page.evaluate(
+const drawStamp = (text, colour) =>
+  page.evaluate(
     ([label, ink]) => {
       const W = 244
       const H = 240
@@ -70,8 +70,10 @@ for (const [name, text, colour] of STAMPS) {
     },
     [text, colour],
   )
-  save(`${OUT}/${name}.png`, data)
-}
+for (const [name, text, colour] of STAMPS) save(`${OUT}/${name}.png`, await drawStamp(text, colour))
+// The details' booked stamp and the orders' cancelled stamp (`schedule`, `cancel` of GroupBuySrc).
+save(`${RESOURCE_ICONS}/group_schedule.png`, await drawStamp('已预订', '#E9392F'))
+save(`${RESOURCE_ICONS}/group_cancel.png`, await drawStamp('已取消', '#A0A4AB'))
 
 // The live badge (`icon_playing` of CommonSrc), 112 by 40 on the card: a red pill with sound bars.
 const badge = await page.evaluate(() => {
@@ -134,4 +136,90 @@ const example = await page.evaluate(() => {
   return canvas.toDataURL('image/png')
 })
 save('src/pages-group/purchase/add/images/tier_example.png', example)
+
+// The details' floating rules button (`group_rule`): a red disc with "规则".
+const rule = await page.evaluate(() => {
+  const [canvas, g] = globalThis.canvasOf(160, 160)
+  g.fillStyle = '#E9392F'
+  g.beginPath()
+  g.arc(80, 80, 76, 0, Math.PI * 2)
+  g.fill()
+  g.fillStyle = '#fff'
+  g.font = 'bold 44px "Noto Sans CJK SC", sans-serif'
+  g.textAlign = 'center'
+  g.textBaseline = 'middle'
+  g.fillText('规则', 80, 84)
+  return canvas.toDataURL('image/png')
+})
+save(`${RESOURCE_ICONS}/group_rule.png`, rule)
+
+// The room card's arrow (`arrow_purple_right` of CommonSrc).
+const arrow = await page.evaluate(() => {
+  const [canvas, g] = globalThis.canvasOf(48, 48)
+  g.strokeStyle = '#7B4DFF'
+  g.lineWidth = 6
+  g.lineCap = 'round'
+  g.lineJoin = 'round'
+  g.beginPath()
+  g.moveTo(18, 10)
+  g.lineTo(32, 24)
+  g.lineTo(18, 38)
+  g.stroke()
+  return canvas.toDataURL('image/png')
+})
+save(`${RESOURCE_ICONS}/arrow_purple_right.png`, arrow)
+
+// The video page's play symbol: a white disc with a triangle cut out.
+const play = await page.evaluate(() => {
+  const [canvas, g] = globalThis.canvasOf(190, 190)
+  g.fillStyle = '#fff'
+  g.beginPath()
+  g.arc(95, 95, 92, 0, Math.PI * 2)
+  g.fill()
+  g.globalCompositeOperation = 'destination-out'
+  g.beginPath()
+  g.moveTo(72, 52)
+  g.lineTo(142, 95)
+  g.lineTo(72, 138)
+  g.closePath()
+  g.fill()
+  return canvas.toDataURL('image/png')
+})
+mkdirSync('public/static/icon', { recursive: true })
+save('public/static/icon/vod-play.png', play)
+
+// The stand-in's short video: eight seconds of a moving picture with a clock, recorded as WebM.
+const video = await page.evaluate(async () => {
+  const [canvas, g] = globalThis.canvasOf(320, 180)
+  const stream = canvas.captureStream(15)
+  const recorder = new MediaRecorder(stream, {
+    mimeType: 'video/webm;codecs=vp8',
+    videoBitsPerSecond: 120_000,
+  })
+  const parts = []
+  recorder.ondataavailable = (e) => parts.push(e.data)
+  const started = performance.now()
+  const draw = () => {
+    const t = (performance.now() - started) / 1000
+    g.fillStyle = `hsl(${(t * 40) % 360} 50% 35%)`
+    g.fillRect(0, 0, 320, 180)
+    g.fillStyle = '#fff'
+    g.fillRect(20 + ((t * 60) % 260), 120, 40, 24)
+    g.font = 'bold 28px "Noto Sans CJK SC", sans-serif'
+    g.textAlign = 'center'
+    g.fillText(`房源视频 ${t.toFixed(1)}s`, 160, 80)
+  }
+  const timer = setInterval(draw, 1000 / 15)
+  draw()
+  recorder.start()
+  await new Promise((r) => setTimeout(r, 8000))
+  recorder.stop()
+  clearInterval(timer)
+  await new Promise((r) => (recorder.onstop = r))
+  const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
+  let text = ''
+  for (const b of bytes) text += String.fromCharCode(b)
+  return `data:video/webm;base64,${btoa(text)}`
+})
+save('mock/fixtures/images/room_tour.webm', video)
 await browser.close()

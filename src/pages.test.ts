@@ -68,11 +68,20 @@ describe('page table', () => {
       '/pages-flat/ui/lease/record/lease_record',
       '/pages-flat/ui/lease/bill/bill_add',
       '/pages-flat/ui/lease/bill/bill_discount',
+      '/pages-flat/ui/house/add_house',
+      '/pages-flat/ui/house/tag/choose_tag',
+      '/pages-flat/ui/house_type/ad_type',
+      '/pages-flat/ui/house_type/compose/co_type',
       '/pages-group/purchase/purchase',
       '/pages-group/purchase/add/add_group',
       '/pages-group/purchase/opt_room/opt_room',
+      '/pages-group/purchase/details/details',
+      '/pages-group/purchase/order/order',
+      '/pages-group/purchase/video/full_video',
+      '/pages/live/live/anchor_live',
       '/pages/foreclosure/foreclosureDetail',
       '/pages/foreclosure/payment',
+      '/pages-lock/lock/manager/hxj/hxj_manager',
     ])
       expect(missing).not.toContain(built)
   })

@@ -12,6 +12,7 @@ const mainScreens: ScreenLoaders = import.meta.glob([
   './pages/**/*.vue',
   '!./pages/home/home/home.vue',
   '!./pages/foreclosure/components/**',
+  '!./pages/live/components/**',
   '!./pages/tenancies/components/**',
   '!./pages/tenancies/contract/component/**',
   './pages-group/purchase/purchase.vue',
@@ -129,7 +130,11 @@ export const routes: PageRoute[] = [
     titleAlign: 'left',
     titleButtons: [{ text: '添加公寓', color: '#FF7A00' }, { text: '管理' }],
   }),
-  page('/pages-flat/ui/house_type/ad_type', '创建租约', { nativeBar: false, softInputPan: true }),
+  page('/pages-flat/ui/house_type/ad_type', '创建租约', {
+    nativeBar: false,
+    softInputPan: true,
+    bounce: false,
+  }),
   page('/pages-flat/ui/house_type/choose/ch_type', '选择户型', {
     titleAlign: 'left',
     titleButtons: [{ text: '添加户型', color: '#FF7A00' }, { text: '管理' }],

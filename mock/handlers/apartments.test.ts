@@ -130,3 +130,53 @@ describe('apartment stand-in', () => {
     expect((await callRoute(router, 'GET', `${I}/AR3001/deleteApartmentRoomByCode`)).code).not.toBe('00000')
   })
 })
+
+describe('apartment and house-type saves', () => {
+  const newApartment = () => ({ ...structuredClone(world.state.apartments[0]), code: '', name: '新公寓' })
+  const newLayout = () => ({ ...structuredClone(world.state.layouts[0]), code: '', layoutName: '四居室' })
+
+  it('adds an apartment under a new code at the end of the list, and changes it by that code', async () => {
+    expect((await callRoute(router, 'POST', `${I}/saveApartmentDetail`, newApartment())).code).toBe('00000')
+    const list = (await callRoute(router, 'GET', `${I}/getMyApartmentPageList`)).data as { code: string }[]
+    expect(list).toHaveLength(14)
+    const added = list[13] as { code: string; name: string }
+    expect(added.name).toBe('新公寓')
+    expect(list.filter((a) => a.code === added.code)).toHaveLength(1)
+    const changed = await callRoute(router, 'POST', `${I}/saveApartmentDetail`, {
+      ...added,
+      name: '改名公寓',
+    })
+    expect(changed.code).toBe('00000')
+    expect(world.state.apartments).toHaveLength(14)
+    expect(world.state.apartments[13]).toMatchObject({ code: added.code, name: '改名公寓' })
+  })
+
+  it('adds a house type to its apartment and changes it by its code', async () => {
+    const reply = await callRoute(router, 'POST', `${I}/saveApartmentLayout`, {
+      ...newLayout(),
+      bedroomCount: 1,
+    })
+    expect(reply.code).toBe('00000')
+    const types = await callRoute(router, 'GET', `${I}/AP101/getApartmentLayoutPageList`)
+    const added = (types.data as { code: string; layoutName: string; bedroomCount: string }[])[3]
+    expect(added).toMatchObject({ layoutName: '四居室', bedroomCount: '1', apartmentName: '悦居青年公寓' })
+    await callRoute(router, 'POST', `${I}/saveApartmentLayout`, { ...added, layoutName: '四居室大' })
+    expect(world.state.layouts.find((l) => l.code === added.code)?.layoutName).toBe('四居室大')
+  })
+
+  it.each([
+    ['saveApartmentDetail', { name: ' ' }, '请填写公寓名称'],
+    ['saveApartmentDetail', { coverImageUrl: '' }, '请上传封面图'],
+    ['saveApartmentDetail', { code: 'AP0000' }, '公寓不存在'],
+    ['saveApartmentLayout', { layoutName: '' }, '请填写户型名称'],
+    ['saveApartmentLayout', { coverImageUrl: '' }, '请上传封面图'],
+    ['saveApartmentLayout', { apartmentCode: 'AP999' }, '公寓不存在'],
+    ['saveApartmentLayout', { code: 'AL204' }, '户型不存在'],
+  ])('%s refuses %j with "%s"', async (path, change, msg) => {
+    const body = path === 'saveApartmentDetail' ? newApartment() : newLayout()
+    const before = structuredClone([world.state.apartments, world.state.layouts])
+    const reply = await callRoute(router, 'POST', `${I}/${path}`, { ...body, ...change })
+    expect(reply).toMatchObject({ status: 200, msg })
+    expect([world.state.apartments, world.state.layouts]).toEqual(before)
+  })
+})

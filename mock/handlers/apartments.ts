@@ -4,7 +4,7 @@
 // in the envelope with their `msg`; a malformed body is a bad request.
 import { fail, ok, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
-import type { StandInApartmentRoom } from '../fixtures/apartments.ts'
+import type { StandInApartment, StandInApartmentRoom, StandInLayout } from '../fixtures/apartments.ts'
 import { bodyOf, paging } from './listingUtil.ts'
 import { page } from './paging.ts'
 
@@ -16,7 +16,59 @@ const ROOM_FIELDS = ['floorNumber', 'roomNumber', 'area', 'facingCode', 'monthly
 const text = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 
+/** The apartment form's fields, as it sends them. */
+const APARTMENT_FIELDS = [
+  'name',
+  'provinceName',
+  'provinceCode',
+  'cityName',
+  'cityCode',
+  'regionName',
+  'regionCode',
+  'businessDistrictName',
+  'businessDistrictCode',
+  'detailAddress',
+  'description',
+  'floorNum',
+  'coverImageUrl',
+  'coverImageJson',
+  'introductionImageJson',
+  'labelName',
+  'supportingFacilitiesCode',
+  'supportingFacilitiesName',
+] as const
+
+/** The house-type form's fields besides its apartment. */
+const LAYOUT_FIELDS = [
+  'layoutName',
+  'bedroomCount',
+  'livingRoomCount',
+  'bathroomCount',
+  'kitchenCount',
+  'minArea',
+  'maxArea',
+  'minFloor',
+  'maxFloor',
+  'labelName',
+  'description',
+  'coverImageUrl',
+  'coverImageJson',
+  'introductionImageJson',
+  'videoUrl',
+  'videoJson',
+  'shortVideoUrl',
+  'shortVideoJson',
+  'tagTypeStr',
+  'supportingFacilitiesName',
+  'supportingFacilitiesCode',
+] as const
+
+const fieldsOf = <K extends string>(body: Record<string, unknown>, names: readonly K[]) =>
+  Object.fromEntries(names.map((n) => [n, text(body[n])])) as Record<K, string>
+
 let nextRoom = 1
+let nextApartment = 1
+let nextLayout = 1
 
 export function apartmentRoutes(r: Router): void {
   const s = () => world.state
@@ -69,6 +121,50 @@ export function apartmentRoutes(r: Router): void {
   r.get('/apartment/info/:code/deleteApartmentRoomByCode', (req) => {
     if (!roomOf(req.params.code)) return refuse('B1404', '房间不存在')
     s().apartmentRooms = s().apartmentRooms.filter((x) => x.code !== req.params.code)
+    return ok()
+  })
+
+  // A body without a code adds a record; one with a code changes that record.
+  r.post('/apartment/info/saveApartmentDetail', (req) => {
+    const body = bodyOf(req)
+    if (!body) return fail('A0400', '参数错误')
+    const fields = fieldsOf(body, APARTMENT_FIELDS)
+    if (!fields.name) return refuse('B1400', '请填写公寓名称')
+    if (!fields.coverImageUrl) return refuse('B1400', '请上传封面图')
+    const code = text(body.code)
+    const old = code ? apartmentOf(code) : undefined
+    if (code && !old) return refuse('B1404', '公寓不存在')
+    if (old) {
+      Object.assign(old, fields)
+      // The house types and rooms show the apartment's name as it now stands.
+      for (const x of [...s().layouts, ...s().apartmentRooms])
+        if (x.apartmentCode === code) x.apartmentName = fields.name
+      return ok()
+    }
+    const apartment: StandInApartment = { code: `AP${String(9000 + nextApartment++)}`, ...fields }
+    s().apartments = [...s().apartments, apartment]
+    return ok()
+  })
+
+  r.post('/apartment/info/saveApartmentLayout', (req) => {
+    const body = bodyOf(req)
+    if (!body) return fail('A0400', '参数错误')
+    const apartment = apartmentOf(text(body.apartmentCode))
+    if (!apartment) return refuse('B1404', '公寓不存在')
+    const fields = fieldsOf(body, LAYOUT_FIELDS)
+    if (!fields.layoutName) return refuse('B1400', '请填写户型名称')
+    if (!fields.coverImageUrl) return refuse('B1400', '请上传封面图')
+    const code = text(body.code)
+    const old = code ? layoutOf(code) : undefined
+    if (code && (!old || old.apartmentCode !== apartment.code)) return refuse('B1404', '户型不存在')
+    const own = { apartmentCode: apartment.code, apartmentName: apartment.name }
+    if (old) {
+      Object.assign(old, fields, own)
+      for (const x of s().apartmentRooms) if (x.layoutCode === code) x.layoutName = fields.layoutName
+      return ok()
+    }
+    const layout: StandInLayout = { code: `AL${String(9000 + nextLayout++)}`, ...own, ...fields }
+    s().layouts = [...s().layouts, layout]
     return ok()
   })
 

@@ -111,6 +111,8 @@ function receive(headers: IncomingHttpHeaders, raw: Buffer): StorageReply {
     body: {
       url: encodeURIComponent(`${field('host') ?? ''}/${objectKey}`),
       key: objectKey,
+      // The stored object's code, which the apartment pages keep as the file's name.
+      ucode: `F${randomBytes(8).toString('hex')}`,
       // What the platform's callback relays: the object's name and the type the storage took it as.
       filename: objectKey,
       mimeType: file.contentType,

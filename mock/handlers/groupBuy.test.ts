@@ -24,10 +24,11 @@ const save = (extra: Record<string, unknown> = {}, roomCodeS = ['R2008', 'R2012'
   })
 
 describe('group-rental stand-in', () => {
-  it('seeds fourteen campaigns in all seven statuses with none to three tiers', async () => {
+  it('seeds fourteen campaigns in all seven statuses with none to three tiers, and the details one', async () => {
     const all = await call('POST', '/groupBuy/getGroupBuyPage', { pageNum: 1, pageSize: 100, status: '' })
     const rows = (all.data as { list: Row[] }).list
-    expect(rows).toHaveLength(14)
+    expect(rows).toHaveLength(15)
+    expect(rows.at(-1)?.code).toBe('G1000')
     expect(new Set(rows.map((r) => r.status))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
     expect(new Set(rows.map((r) => r.discountS.length))).toEqual(new Set([0, 1, 2, 3]))
     const drafts = await call('POST', '/groupBuy/getGroupBuyPage', { pageNum: 1, pageSize: 10, status: 1 })
@@ -96,5 +97,83 @@ describe('group-rental stand-in', () => {
       raw: Buffer.alloc(0),
     })
     expect((out.body as { data: unknown[] }).data).toHaveLength(2)
+  })
+})
+
+describe('campaign details and confirmations', () => {
+  interface DetailRoomRow {
+    roomCode: string
+    groupBuyStatus?: number
+    orderCode: string
+  }
+  const rooms = async () =>
+    ((await call('GET', '/groupBuy/G1000/getGroupBuyDetailInfo')).data as { roomS: DetailRoomRow[] }).roomS
+
+  it('has rooms in every state, one without any, and its pictures encoded', async () => {
+    const detail = await call('GET', '/groupBuy/G1000/getGroupBuyDetailInfo')
+    const roomS = (detail.data as { roomS: DetailRoomRow[] }).roomS
+    expect(roomS.map((r) => r.groupBuyStatus)).toEqual([undefined, 0, 1, 2, 3, 5, 5])
+    const resourceS = (detail.data as { resourceS: { url: string }[] }).resourceS
+    expect(resourceS[0]?.url).toMatch(/^http%3A%2F%2Fapp\.test%2Foss%2Fseed%2F/)
+    const situation = await call('GET', '/groupBuy/G1000/getGroupBuySituation')
+    expect(situation.data).toEqual({ groupBuyersNum: 2, groupPurchasedAreaSum: 150 })
+  })
+
+  it("names a booked room's booker, and refuses an unknown order", async () => {
+    const booked = (await rooms()).find((r) => r.groupBuyStatus === 3)!
+    const booker = await call('GET', `/groupBuy/${booked.orderCode}/getGroupBuyOrderDetails`)
+    expect(booker.data).toMatchObject({
+      orderCreatePersonMobile: expect.stringMatching(/^1\d{10}$/) as unknown,
+    })
+    expect((await call('GET', '/groupBuy/NONE/getGroupBuyOrderDetails')).status).toBe(404)
+  })
+
+  it.each([
+    [1, '', 200, 6],
+    [2, '未按期签约', 200, 7],
+    [2, '  ', 400, 5],
+  ])(
+    'confirming type %j with remark %j answers %j and leaves the room at %j',
+    async (type, remark, status, after) => {
+      const due = (await rooms()).find((r) => r.groupBuyStatus === 5)!
+      const reply = await call('POST', '/groupBuy/confirm', {
+        orderCode: due.orderCode,
+        type,
+        groupBuyCode: 'G1000',
+        remark,
+      })
+      expect(reply.status).toBe(status)
+      expect((await rooms()).find((r) => r.roomCode === due.roomCode)?.groupBuyStatus).toBe(after)
+    },
+  )
+})
+
+describe('tenants deposit orders', () => {
+  interface OrderRow {
+    orderCode: string
+    orderStatus: number
+    orderOverdueTime: string
+    buildingName: string
+  }
+  const list = async (pageNum: number) =>
+    (await call('POST', '/groupBuy/getMyGroupBuyOrderDetailList', { pageNum, pageSize: 10 })).data as {
+      list: OrderRow[]
+      total: number
+    }
+
+  it('lists twelve orders in pages of ten, with their rooms', async () => {
+    const first = await list(1)
+    expect(first.total).toBe(12)
+    expect(first.list).toHaveLength(10)
+    expect((await list(2)).list).toHaveLength(2)
+    expect(first.list[0]?.buildingName).not.toBe('')
+    expect(new Set(first.list.map((o) => o.orderStatus))).toEqual(new Set([1, 2, 3, 4]))
+  })
+
+  it('cancels a waiting order once, and no other', async () => {
+    expect((await call('GET', '/groupBuy/GO4001/cancelOrder')).status).toBe(200)
+    expect((await list(1)).list[0]?.orderStatus).toBe(3)
+    expect((await call('GET', '/groupBuy/GO4001/cancelOrder')).status).toBe(400)
+    expect((await call('GET', '/groupBuy/GO4004/cancelOrder')).status).toBe(400)
   })
 })

@@ -31,7 +31,7 @@ const holderOf = (roomCode: string, except?: string): StandInGroupBuy | undefine
   )
 
 // What the stand-in keeps of a campaign beyond what the platform sends.
-const KEPT_BACK = new Set(['roomCodeS', 'roomStates', 'bondPaid', 'resourceS'])
+const KEPT_BACK = new Set(['roomCodeS', 'roomStates', 'bondPaid', 'resourceS', 'encodeResources'])
 
 /** A campaign as the list and the detail give it: with its building and the figures of its rooms. */
 function view(g: StandInGroupBuy) {
@@ -61,7 +61,8 @@ function campaignRoom(g: StandInGroupBuy, room: FullRoom) {
     facing: room.facing,
     decorationType: room.decorationType,
     roomCurrentPrice: dayPrice(room),
-    groupBuyStatus: state?.groupBuyStatus ?? 0,
+    // A room the platform has no state for goes out without one.
+    ...(state?.groupBuyStatus === null ? {} : { groupBuyStatus: state?.groupBuyStatus ?? 0 }),
     orderCode: state?.orderCode ?? '',
     groupBuyCode: g.code,
   }
@@ -137,7 +138,8 @@ function save(req: MockRequest) {
   if (problem) return fail('G0409', problem)
 
   const next = existing ?? {
-    code: `G${1001 + world.state.groupBuys.length}`,
+    // After the highest code given so far (the details campaign has the lowest).
+    code: `G${1 + Math.max(1000, ...world.state.groupBuys.map((g) => Number(g.code.slice(1)) || 0))}`,
     status: 1,
     bondPaid: false,
     startLive: false,
@@ -179,6 +181,14 @@ export function markBondPaid(code?: string): boolean {
   return true
 }
 
+/** The campaign room booked under `orderCode`, with its state. */
+function bookingOf(orderCode: string) {
+  for (const campaign of world.state.groupBuys)
+    for (const state of Object.values(campaign.roomStates))
+      if (orderCode && state.orderCode === orderCode) return { campaign, state }
+  return null
+}
+
 export function groupBuyRoutes(r: Router): void {
   r.post('/groupBuy/getGroupBuyPage', (req) => {
     const p = paging(req)
@@ -195,17 +205,76 @@ export function groupBuyRoutes(r: Router): void {
     const g = campaignOf(req.params.code)
     if (!g) return fail('G0404', '团租不存在', 404)
     const rooms = g.roomCodeS.map(roomOf).filter((room): room is FullRoom => room !== undefined)
-    return ok(
-      withOrigin(
-        {
-          groupBuy: view(g),
-          discountS: g.discountS,
-          resourceS: g.resourceS,
-          roomS: rooms.map((room) => campaignRoom(g, room)),
-        },
-        req,
-      ),
+    const detail = withOrigin(
+      {
+        groupBuy: view(g),
+        discountS: g.discountS,
+        resourceS: g.resourceS,
+        roomS: rooms.map((room) => campaignRoom(g, room)),
+      },
+      req,
     )
+    if (g.encodeResources === true)
+      detail.resourceS = detail.resourceS.map((r) => ({ ...r, url: encodeURIComponent(r.url) }))
+    return ok(detail)
+  })
+
+  r.get('/groupBuy/:code/getGroupBuySituation', (req) => {
+    const g = campaignOf(req.params.code)
+    if (!g) return fail('G0404', '团租不存在', 404)
+    return ok({ groupBuyersNum: g.groupBuyersNum, groupPurchasedAreaSum: g.groupPurchasedAreaSum })
+  })
+
+  // The path names the order.
+  r.get('/groupBuy/:code/getGroupBuyOrderDetails', (req) => {
+    const booking = bookingOf(req.params.code)
+    if (!booking?.state.booker) return fail('G0404', '订单不存在', 404)
+    return ok({ ...booking.state.booker })
+  })
+
+  r.post('/groupBuy/confirm', (req) => {
+    const body = bodyOf(req) ?? {}
+    const booking = bookingOf(text(body.orderCode))
+    if (!booking || booking.campaign.code !== text(body.groupBuyCode)) return fail('G0404', '订单不存在', 404)
+    const type = Number(body.type)
+    if (type !== 1 && type !== 2) return fail('E9999', '请求参数错误')
+    const remark = typeof body.remark === 'string' ? body.remark : ''
+    if (type === 2 && !remark.trim()) return fail('G0400', '请填写违约原因')
+    if (booking.state.groupBuyStatus !== 5) return fail('G0409', '当前房源无需确认')
+    booking.state.confirmed = { type, remark }
+    booking.state.groupBuyStatus = type === 1 ? 6 : 7
+    return ok(null, '操作成功')
+  })
+
+  r.post('/groupBuy/getMyGroupBuyOrderDetailList', (req) => {
+    const p = paging(req)
+    if (p.refused) return p.refused
+    const rows = world.state.groupOrders.map((o) => {
+      const room = roomOf(o.roomCode)
+      const g = campaignOf(o.groupBuyCode)
+      const building = world.state.buildings.find((b) => b.code === room?.buildingCode)
+      return {
+        ...o,
+        coverImageUrl: g?.coverImageUrl ?? '',
+        buildingName: building?.name ?? '',
+        buildingRegionName: building?.regionName ?? '',
+        roomNo: room?.roomNo ?? '',
+        locationFloor: room?.locationFloor,
+        roomArea: room?.roomArea,
+        facing: room?.facing,
+        decorationType: room?.decorationType,
+      }
+    })
+    return ok(withOrigin(page(rows, p.pageNum, p.pageSize), req))
+  })
+
+  // The path names the order; only an order still waiting for its deposit can be cancelled.
+  r.get('/groupBuy/:code/cancelOrder', (req) => {
+    const order = world.state.groupOrders.find((o) => o.orderCode === req.params.code)
+    if (!order) return fail('G0404', '订单不存在', 404)
+    if (order.orderStatus !== 1) return fail('G0409', '订单当前状态不可取消')
+    order.orderStatus = 3
+    return ok(null, '取消成功')
   })
 
   r.post('/groupBuy/saveGroupBuy', save)

@@ -1,7 +1,9 @@
 // Going live for a room: the platform creates an online viewing appointment on the spot and answers
-// with its code, the live room code.
+// with its code, the live room code. The live room's engine token (for the anchor, the signed-in
+// user as the engine knows them: "11" + user id) and its users come from here too.
 import { fail, ok, type Router } from '../router.ts'
 import { world } from '../state.ts'
+import { issueToken, roomUsers } from './rtc.ts'
 
 let nextLive = 1
 
@@ -23,5 +25,26 @@ export function liveRoutes(r: Router): void {
       userId: req.userId ?? '',
     })
     return ok(code)
+  })
+
+  // A live room: one made on the spot, or an online viewing appointment of the merchant's.
+  const isLiveRoom = (code: string) =>
+    world.state.liveRooms.some((l) => l.code === code) ||
+    world.state.appointments.some((a) => a.code === code && a.type === 1)
+
+  r.get('/live/:code/getLiveToken', (req) => {
+    if (!isLiveRoom(req.params.code)) return fail('L0404', '直播间不存在', 404)
+    return ok({ token: issueToken(req.params.code, `11${req.userId ?? ''}`) })
+  })
+
+  // The room's users other than the anchor asking.
+  r.get('/live/:code/getLiveUserInfo', (req) => {
+    if (!isLiveRoom(req.params.code)) return fail('L0404', '直播间不存在', 404)
+    const me = `11${req.userId ?? ''}`
+    return ok(
+      roomUsers(req.params.code)
+        .filter((u) => u.userID !== me)
+        .map((u) => ({ userId: u.userID, mobile: u.mobile })),
+    )
   })
 }

@@ -2,23 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildRouter } from '../plugin.ts'
 import { callRoute } from '../callRoute.ts'
 import { resetWorld, world } from '../state.ts'
-import { OWN_LOCKS } from '../fixtures/devices.ts'
+import { HXJ_LOCK, OWN_LOCKS } from '../fixtures/devices.ts'
 import { UNBOUND_LOCK } from '../fixtures/bleDevices.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from '../outcomes.ts'
+import { changeHxj, hxjWorld } from './hxj.ts'
 import { REMOTE_OPEN_DELAY } from './locks.ts'
 import { bleEvents, bleWorld, changeBle, recordBleEvent } from './ble.ts'
 
 const router = buildRouter()
-const call = (path: string, body: unknown, userId = '10001') =>
-  callRoute(router, 'POST', path, body, { userId })
+const call = (method: string, path: string, body: unknown = null, userId = '10001') =>
+  callRoute(router, method, path, body, { userId })
 const [online, offline, ordinary] = OWN_LOCKS
+const HXJ_TOPIC = `qvLock/open/${HXJ_LOCK.lockMac}/${HXJ_LOCK.lockCurrentUserId}`
+const published: string[] = []
+const open = (equipmentId: string | undefined, userId?: string) =>
+  call('POST', '/ih/device/remoteOpenLock', { equipmentId }, userId)
+const cancel = (userId?: string) =>
+  call('GET', `/ih/device/${HXJ_LOCK.code}/remoteOpenLockCancel`, null, userId)
+const setHxjOnline = (on: boolean) => changeHxj({ locks: [{ lockMac: HXJ_LOCK.lockMac, online: on }] })
 
-let published: [string, string][]
 beforeEach(() => {
   resetWorld()
+  published.length = 0
   vi.useFakeTimers()
-  published = []
-  setOutcomePublisher((topic, payload) => void published.push([topic, payload]))
+  setOutcomePublisher((topic) => void published.push(topic))
 })
 afterEach(() => {
   dropPendingOutcomes()
@@ -26,50 +33,74 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('lock service stand-in', () => {
-  it('accepts a remote opening and publishes the holder’s lock-open topic a moment later', async () => {
-    const reply = await call('/ih/device/remoteOpenLock', { equipmentId: online.equipmentId })
-    expect(reply).toMatchObject({ code: '00000', data: 1 })
+describe('remote opening', () => {
+  it('publishes the vendor lock’s topic by its address and key group, the own lock’s by IMEI and holder', async () => {
+    expect(await open(HXJ_LOCK.equipmentId)).toMatchObject({ code: '00000', data: 1 })
+    expect(await open(online.equipmentId)).toMatchObject({ code: '00000', data: 1 })
     expect(published).toEqual([])
     vi.advanceTimersByTime(REMOTE_OPEN_DELAY)
-    expect(published.map(([t]) => t)).toEqual([`qvLock/open/${online.equipmentId}/U10001`])
+    expect(published).toEqual([HXJ_TOPIC, `qvLock/open/${online.equipmentId}/U10001`])
+  })
+
+  it('an offline lock answers "1053" and opens once the door wakes it; only once', async () => {
+    setHxjOnline(false)
+    expect(await open(HXJ_LOCK.equipmentId)).toMatchObject({ code: '1053' })
+    vi.advanceTimersByTime(10_000)
+    expect(published).toEqual([])
+    setHxjOnline(true)
+    expect(hxjWorld().locks[0]?.online).toBe(true)
+    vi.advanceTimersByTime(REMOTE_OPEN_DELAY)
+    setHxjOnline(false)
+    setHxjOnline(true)
+    vi.advanceTimersByTime(REMOTE_OPEN_DELAY)
+    expect(published).toEqual([HXJ_TOPIC])
+  })
+
+  it('a cancelled opening never goes out; a cancel with nothing kept is refused', async () => {
+    setHxjOnline(false)
+    await open(HXJ_LOCK.equipmentId)
+    expect(await cancel()).toMatchObject({ code: '00000' })
+    expect(await cancel()).toMatchObject({ code: 'D0409' })
+    setHxjOnline(true)
+    vi.advanceTimersByTime(REMOTE_OPEN_DELAY)
+    expect(published).toEqual([])
   })
 
   it.each([
-    ['an offline lock with "1053"', () => offline.equipmentId, '10001', '1053'],
-    ['a holder without the remote-open function', () => ordinary.equipmentId, '10001', 'A0403'],
-    ['another account’s lock as unknown', () => online.equipmentId, '10002', 'D0404'],
-    ['a body without a lock', () => undefined, '10001', 'A0400'],
-  ])('refuses %s, publishing nothing', async (_, id, userId, code) => {
-    const reply = await call('/ih/device/remoteOpenLock', { equipmentId: id() }, userId)
-    expect(reply.code).toBe(code)
+    ['an offline own lock with "1053"', () => open(offline.equipmentId), '1053'],
+    ['a holder without the remote-open function', () => open(ordinary.equipmentId), 'A0403'],
+    ['a lock without the remote-open code', () => open('863300000066001'), 'A0403'],
+    ['another account’s lock as unknown', () => open(HXJ_LOCK.equipmentId, '10002'), 'D0404'],
+    ['a body without a lock', () => open(undefined), 'A0400'],
+    ['a cancel of another account’s binding', () => cancel('10002'), 'D0404'],
+  ])('refuses %s, publishing nothing', async (_name, send, code) => {
+    expect(await send()).toMatchObject({ code })
     vi.advanceTimersByTime(REMOTE_OPEN_DELAY * 2)
     expect(published).toEqual([])
   })
+})
 
+describe('lock service stand-in', () => {
   it('syncs the time of an online lock only', async () => {
-    expect(await call('/ih/device/synchronousTime', { equipmentId: online.equipmentId })).toMatchObject({
-      code: '00000',
-      data: 1,
-    })
-    expect((await call('/ih/device/synchronousTime', { equipmentId: offline.equipmentId })).code).toBe('1053')
+    const sync = (equipmentId: string) => call('POST', '/ih/device/synchronousTime', { equipmentId })
+    expect(await sync(online.equipmentId)).toMatchObject({ code: '00000', data: 1 })
+    expect((await sync(offline.equipmentId)).code).toBe('1053')
   })
 
   it('answers the caller’s own rights on a lock, and refuses to answer for someone else', async () => {
-    const mine = await call('/ih/acc/getUserIntelligencePower', {
+    const rights = (body: object) => call('POST', '/ih/acc/getUserIntelligencePower', body)
+    const mine = await rights({
       equipmentId: offline.equipmentId,
       userCode: 'U10001',
       userMobile: '13800000000',
     })
     expect(mine.data).toMatchObject({ equipmentId: offline.equipmentId, userType: 2, userCode: 'U10001' })
-    expect((await call('/ih/acc/getUserIntelligencePower', { equipmentId: online.equipmentId })).code).toBe(
-      '00000',
-    )
-    const other = await call('/ih/acc/getUserIntelligencePower', {
-      equipmentId: online.equipmentId,
-      userCode: 'U2',
+    expect(await rights({ equipmentId: HXJ_LOCK.equipmentId, userCode: 'U10001' })).toMatchObject({
+      code: '00000',
+      data: { userType: 1, code: HXJ_LOCK.code },
     })
-    expect(other.code).toBe('A0403')
+    expect((await rights({ equipmentId: online.equipmentId })).code).toBe('00000')
+    expect((await rights({ equipmentId: online.equipmentId, userCode: 'U2' })).code).toBe('A0403')
   })
 })
 

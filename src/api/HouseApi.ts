@@ -75,7 +75,8 @@ export interface OssUploadPolicy {
 /** A complaint about a live room or other content. */
 export interface ComplaintReport {
   liveRoomCode?: string
-  content: string
+  /** null: a live-room report sent without a word typed. */
+  content: string | null
   [field: string]: unknown
 }
 

@@ -7,3 +7,6 @@ export const agreements = Object.freeze({
   userAgreementUrl: `${protocolBase}user.html`,
   privacyAgreementUrl: `${protocolBase}privacy.html`,
 })
+
+/** The group-rental rules, on the same host. */
+export const groupBuyRulesUrl = `${resources}/lmra/assets/h5/GroupBuyRules.html`

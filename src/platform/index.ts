@@ -13,6 +13,10 @@ import { createSimExternal, createSimPhone } from './sim/external'
 import { createSimPermission } from './sim/permission'
 import { createSimScanner } from './sim/scanner'
 import { coveringApp, returnToApp } from './visibility'
+import type { RtcPlatform } from './rtc'
+import type { VideoPlatform } from './video'
+import type { SimRtc } from './sim/rtc'
+import type { SimVideo } from './sim/video'
 
 export const platformKind: 'sim' | 'browser' = import.meta.env.VITE_PLATFORM === 'sim' ? 'sim' : 'browser'
 export const isSimulator = platformKind === 'sim'
@@ -32,6 +36,28 @@ export let scanner: ScannerPlatform = simScanner ?? browserScanner
 /** The browser's file chooser serves the simulator too. */
 export let media: MediaPlatform = browserMedia
 
+// The video engine and the video player come with the page that uses them, never with the entry.
+let rtcLoad: Promise<RtcPlatform> | null = null
+let videoLoad: Promise<VideoPlatform> | null = null
+let simRtc: SimRtc | null = null
+let simVideo: SimVideo | null = null
+
+export function loadRtc(): Promise<RtcPlatform> {
+  rtcLoad ??=
+    import.meta.env.VITE_PLATFORM === 'sim'
+      ? import('./sim/rtc').then((m) => (simRtc = m.createSimRtc()))
+      : import('./rtc/browser').then((m) => m.createBrowserRtc())
+  return rtcLoad
+}
+
+export function loadVideo(): Promise<VideoPlatform> {
+  videoLoad ??=
+    import.meta.env.VITE_PLATFORM === 'sim'
+      ? import('./sim/video').then((m) => (simVideo = m.createSimVideo()))
+      : import('./video/browser').then((m) => m.browserVideo)
+  return videoLoad
+}
+
 export interface PlatformDoubles {
   wechat?: WechatPlatform
   external?: ExternalPlatform
@@ -39,6 +65,8 @@ export interface PlatformDoubles {
   phone?: PhonePlatform
   media?: MediaPlatform
   scanner?: ScannerPlatform
+  rtc?: RtcPlatform
+  video?: VideoPlatform
 }
 
 /** Unit tests put doubles in place; a module not given keeps its implementation. */
@@ -49,6 +77,8 @@ export function installPlatform(doubles: PlatformDoubles): void {
   phone = doubles.phone ?? phone
   media = doubles.media ?? media
   scanner = doubles.scanner ?? scanner
+  if (doubles.rtc) rtcLoad = Promise.resolve(doubles.rtc)
+  if (doubles.video) videoLoad = Promise.resolve(doubles.video)
 }
 
 /** What the app hands the simulator handle beyond the platform's own parts. */
@@ -88,5 +118,8 @@ export function exposeSimulatorHandle(extras: SimulatorExtras = {}): void {
     permission: simPermission,
     /** `scanner.next({ text })`, `{ cancel: true }` or `{ fail: true }`: what the next scan reads. */
     scanner: simScanner,
+    /** The engine's and the player's records, once their page has loaded them. */
+    rtc: () => simRtc,
+    video: () => simVideo,
   }
 }

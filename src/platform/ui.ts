@@ -100,6 +100,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   )
 }
 
+/** Takes an open modal away without an answer (its page went while it was up). */
+export function closeModal(): void {
+  void loadDialog().then(([dialog]) => dialog.closeDialog())
+}
+
 /** State of the one action sheet; drawn by the page host. */
 export const actionSheetState = reactive({
   show: false,

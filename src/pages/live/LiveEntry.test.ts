@@ -4,7 +4,7 @@ import { HttpFailure } from '@/api/service'
 import { addAppointmentRecordCustom } from '@/api/live'
 import { navigateTo } from '@/platform/page'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { liveBrokerStartLieve } from './LiveEntry'
+import { liveBrokerStartLieve, liveRequestRoomInfo } from './LiveEntry'
 
 vi.mock('@/api/live', () => ({ addAppointmentRecordCustom: vi.fn() }))
 vi.mock('@/platform/page', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
@@ -65,5 +65,14 @@ describe('liveBrokerStartLieve', () => {
     await expect(liveBrokerStartLieve({ code: 'R1' })).resolves.toBeUndefined()
     expect(hideLoading).toHaveBeenCalled()
     expect(showModal).toHaveBeenCalledWith({ content: text, showCancel: false })
+  })
+})
+
+describe('liveRequestRoomInfo', () => {
+  it('has no viewer page to open: the indicator it shows is closed again and nothing opens', () => {
+    liveRequestRoomInfo({ code: 'LIVE1', type: 1 })
+    expect(showLoading).toHaveBeenCalledWith({ title: '' })
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })

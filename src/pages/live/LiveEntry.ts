@@ -39,3 +39,19 @@ export async function liveBrokerStartLieve({ code, type = 1, businessType = 2 }:
   const url = `${ANCHOR_LIVE_ROUTE}?uid=${encodeURIComponent(storedUserId())}&code=${encodeURIComponent(liveCode)}`
   await navigateTo({ url }).catch((e: unknown) => log('error', 'LiveEntry', e))
 }
+
+export interface LiveRoomVisit {
+  code: string
+  type?: number | string
+  fromType?: number | string
+}
+
+/**
+ * The viewer's way into a live room. The app has no viewer page, so nothing opens; the indicator it
+ * shows is closed again rather than left over the calling page.
+ */
+export function liveRequestRoomInfo(visit: LiveRoomVisit): void {
+  showLoading({ title: '' })
+  log('log', 'LiveEntry', 'no viewer page for live room', visit.code)
+  hideLoading()
+}

@@ -119,23 +119,24 @@ describe('locks', () => {
     expect(opened(deps).authCode).toEqual([])
   })
 
-  it('carries the vendor lock secret only in the page query, and listens to the own-lock page only', async () => {
+  it('carries the vendor lock secret only in the page query', async () => {
     const { r, deps } = router()
     const hxj = { equipmentType: 1, equipmentModel: 2, lockMac: 'E4:5F', secret: 'S3CR3T', authCode: 'AC' }
     await r.goDevicesItem(hxj, 2)
     expect(opened(deps).data).toEqual(hxj)
-    expect(opened(deps).events).toBeUndefined()
-    await r.goDevicesItem({ equipmentType: 1, equipmentModel: 1 }, 2)
-    expect(Object.keys(opened(deps, 1).events ?? {})).toEqual(['updateListLock'])
   })
 
-  it('has the device list below reload after a transfer on the own-lock page', async () => {
-    const { r, deps } = router()
-    await r.goDevicesItem({ equipmentType: 1, equipmentModel: 1 }, 2)
-    expect(deps.refreshDeviceList).not.toHaveBeenCalled()
-    opened(deps).events?.updateListLock?.()
-    expect(deps.refreshDeviceList).toHaveBeenCalledTimes(1)
-  })
+  it.each([1, 2])(
+    'has the device list below reload after a transfer on the page of lock model %j',
+    async (m) => {
+      const { r, deps } = router()
+      await r.goDevicesItem({ equipmentType: 1, equipmentModel: m }, 2)
+      expect(Object.keys(opened(deps).events ?? {})).toEqual(['updateListLock'])
+      expect(deps.refreshDeviceList).not.toHaveBeenCalled()
+      opened(deps).events?.updateListLock?.()
+      expect(deps.refreshDeviceList).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it.each([
     ['a refused reply', '无权操作', () => Promise.resolve(refused('无权操作'))],

@@ -113,6 +113,12 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
   const open = (url: string, events?: Record<string, (...a: unknown[]) => void>) =>
     deps.navigateTo(events ? { url, events } : { url }).catch(() => undefined)
 
+  /** Either lock page tells of a transfer, and the list below reloads. */
+  const openLockPage = (route: string, lock: DeviceRecord, codes: (number | string)[]) =>
+    open(`${route}?type=0&data=${encoded(lock)}&authCode=${encoded(codes)}`, {
+      updateListLock: () => deps.refreshDeviceList(),
+    })
+
   const router = {
     /** Opens the detail page of a device. Mode 1 fetches the full record by its code first. */
     goDevicesItem(record: DeviceRecord, mode?: number): Promise<void> {
@@ -161,14 +167,10 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
       else await router.goLockQv(lock, codes)
     },
 
-    goLockHXJ: (lock: DeviceRecord, codes: (number | string)[]) =>
-      open(`${LOCK_HXJ_ROUTE}?type=0&data=${encoded(lock)}&authCode=${encoded(codes)}`),
+    goLockHXJ: (lock: DeviceRecord, codes: (number | string)[]) => openLockPage(LOCK_HXJ_ROUTE, lock, codes),
 
-    /** The own lock's page tells of a transfer, and the list below reloads. */
     goLockQv: (lock: DeviceRecord, codes: (number | string)[]) =>
-      open(`${LOCK_MANAGER_ROUTE}?type=0&data=${encoded(lock)}&authCode=${encoded(codes)}`, {
-        updateListLock: () => deps.refreshDeviceList(),
-      }),
+      openLockPage(LOCK_MANAGER_ROUTE, lock, codes),
 
     // Electricity meters
     checkElectricityDetail: (record: MeterRecord, mode?: number) =>

@@ -24,6 +24,12 @@ import {
   managerGrid,
   type ManagerGridItem,
 } from '@/pages-lock/utils/lock/lockTables'
+import {
+  BLUETOOTH_LOG,
+  ON_MODIFY_DEVICE_NAME,
+  lockShortcuts,
+  type LockShortcutDeps,
+} from '@/pages-lock/utils/lock/lockShortcuts'
 
 export const RESCAN_INTERVAL = 15_900
 export const RESCAN_TICKS = 15
@@ -34,18 +40,6 @@ export const OPEN_STATE_TIME = 9000
 export const SUCCESS_STATE_TIME = 3000
 export const CLOSE_COMMAND_DELAY = 3000
 export const LOCK_MTU = 256
-
-export const ROUTES = Object.freeze({
-  user: '/pages-lock/lock/user/user',
-  info: '/pages-lock/lock/devices_info/devices_info',
-  record: '/pages-lock/lock/devices_record/record',
-  authUser: '/pages-lock/lock/auth_user/auth_user',
-  transfer: '/pages-lock/lock/devices_transfer/transfer',
-})
-
-export const ON_MODIFY_DEVICE_NAME = 'onModifyDeviceName'
-export const ON_LOCK_REFRESH = 'onLockRefresh'
-const BLUETOOTH_LOG = 'bluetoothlog'
 
 type Timer = ReturnType<typeof setTimeout>
 type Listener = (payload: unknown) => void
@@ -68,7 +62,7 @@ export type LockManagerLink = Pick<
   | 'lockSetBLEMTU'
 >
 
-export interface LockManagerDeps {
+export interface LockManagerDeps extends LockShortcutDeps {
   link: LockManagerLink
   getUserIntelligencePower: (body: {
     equipmentId?: string
@@ -83,24 +77,10 @@ export interface LockManagerDeps {
   authBluetooth: (o: AuthBluetoothOptions) => void
   on: (name: string, fn: Listener) => void
   off: (name: string, fn?: Listener) => void
-  emit: (name: string, payload?: unknown) => void
-  navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>
-  navigateBack: () => unknown
-  /** Sends to the page that opened this one. */
-  emitToOpener: (name: string, payload: unknown) => void
   showLoading: (o: { title: string }) => void
   hideLoading: () => void
   showToast: (o: ToastOptions) => void
 }
-
-export interface ModifyDeviceName {
-  key?: string
-  name?: string
-  equipmentType?: unknown
-  equipmentId?: unknown
-}
-
-const dataOf = (record: DeviceRecord) => encodeURIComponent(JSON.stringify(record))
 
 /** Why the link could not be prepared for writing. */
 const prepareFailure = (msg: string) => Object.assign(new Error(msg), { code: -5, msg })
@@ -402,26 +382,11 @@ export function createLockManager(deps: LockManagerDeps) {
 
   // Shortcuts
 
-  const open = (url: string, events?: Record<string, (...a: unknown[]) => void>) =>
-    deps.navigateTo(events ? { url, events } : { url }).catch(() => undefined)
-
-  const withRecord = (route: string, type: number | string = 0) =>
-    `${route}?type=${type}&data=${dataOf(state.lockData)}`
+  const { onModifyDeviceName, ...shortcuts } = lockShortcuts(deps, () => state.lockData)
 
   const page = {
     state,
-
-    goUserInfo: () => open(withRecord(ROUTES.user)),
-    goLockInfo: () => open(withRecord(ROUTES.info)),
-    goRecord: () => open(withRecord(ROUTES.record)),
-    /** 0 passwords, 1 fingerprints. */
-    goAddPwd: (t: 0 | 1) => open(withRecord(ROUTES.authUser, t)),
-
-    /** A transfer done there is told on to this page's opener, so the device list reloads. */
-    goTransfer: () =>
-      open(withRecord(ROUTES.transfer), {
-        eventTransfer: () => deps.emitToOpener('updateListLock', { type: 'transfer' }),
-      }),
+    ...shortcuts,
 
     goNetOpenLock() {
       deps.showLoading({ title: '开锁中...' })
@@ -596,13 +561,6 @@ export function createLockManager(deps: LockManagerDeps) {
 
   function onMqSuccess() {
     if (state.topicOpenDoor) deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
-  }
-
-  function onModifyDeviceName(payload: unknown) {
-    const change = (payload ?? {}) as ModifyDeviceName
-    deps.emit(ON_LOCK_REFRESH)
-    if (change.key === 'delete') void deps.navigateBack()
-    else state.lockData.name = change.name
   }
 
   return page

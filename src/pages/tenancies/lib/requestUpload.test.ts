@@ -78,6 +78,7 @@ describe('reqGetOssFile against the stand-in', () => {
     expect(key).toMatch(new RegExp(`^${dir}[0-9a-f]{32}\\.jpg$`))
     expect(decodeURIComponent(result?.url ?? '')).toBe(`${origin}/oss/${key}`)
     expect(result?.objItem).toEqual({ slot: 3 })
+    expect(result?.ucode).toMatch(/^F[0-9a-f]{16}$/)
     expect(world.state.objects[key]?.bytes.toString()).toBe('bytes of blob:app/photo.jpg')
     expect(progress).toHaveBeenLastCalledWith(expect.objectContaining({ progress: 100 }))
   })
@@ -194,6 +195,9 @@ describe('upload form pieces', () => {
     [1, ['a.JPG'], 'image/png', '.jpg'],
     [1, [], 'image/png', '.png'],
     [1, ['../../evil.php'], 'image/jpeg', null],
+    // The apartment pages send their videos under the picture policy.
+    [1, ['clip.MP4'], 'video/mp4', '.mp4'],
+    [1, [], 'video/quicktime', '.mov'],
     [2, ['clip.mov'], '', '.mov'],
     [7, ['lease.pdf'], '', '.pdf'],
     [7, ['noext'], 'application/octet-stream', null],

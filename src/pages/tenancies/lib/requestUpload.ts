@@ -10,22 +10,36 @@ import { showToast } from '@/platform/ui'
 /** The placeholder the storage service replaces with the uploaded file's own name. */
 export const FILENAME_PLACEHOLDER = '${filename}'
 
-/** Extensions each file type may carry, and the one a bare MIME type stands for. */
+const IMAGES = {
+  allowed: ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.heic', '.bmp'],
+  byMime: {
+    'image/jpeg': '.jpg',
+    'image/png': '.png',
+    'image/gif': '.gif',
+    'image/webp': '.webp',
+    'image/heic': '.heic',
+  } as Record<string, string>,
+}
+const VIDEOS = {
+  allowed: ['.mp4', '.mov', '.m4v', '.3gp', '.avi', '.webm'],
+  byMime: {
+    'video/mp4': '.mp4',
+    'video/quicktime': '.mov',
+    'video/webm': '.webm',
+    'video/3gpp': '.3gp',
+  } as Record<string, string>,
+}
+
+/**
+ * Extensions each file type may carry, and the one a bare MIME type stands for. The apartment and
+ * group-rental pages send their videos under the picture policy (type 1), so it takes both.
+ */
 const EXTENSIONS: Record<FileTypeCode, { allowed: string[]; byMime: Record<string, string> }> = {
   [FileType.image]: {
-    allowed: ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.heic', '.bmp'],
-    byMime: {
-      'image/jpeg': '.jpg',
-      'image/png': '.png',
-      'image/gif': '.gif',
-      'image/webp': '.webp',
-      'image/heic': '.heic',
-    },
+    allowed: [...IMAGES.allowed, ...VIDEOS.allowed],
+    byMime: { ...IMAGES.byMime, ...VIDEOS.byMime },
   },
-  [FileType.video]: {
-    allowed: ['.mp4', '.mov', '.m4v', '.3gp', '.avi', '.webm'],
-    byMime: { 'video/mp4': '.mp4', 'video/quicktime': '.mov', 'video/webm': '.webm', 'video/3gpp': '.3gp' },
-  },
+  [FileType.video]: VIDEOS,
   [FileType.document]: {
     allowed: ['.pdf', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.txt', '.jpg', '.jpeg', '.png'],
     byMime: { 'application/pdf': '.pdf' },

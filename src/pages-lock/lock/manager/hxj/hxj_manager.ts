@@ -1,0 +1,513 @@
+// The HXJ vendor lock's control page: connects through the SDK bridge as soon as the Bluetooth gate
+// allows, opens the lock with one tap (connecting first when no link is up), asks the server to open
+// it remotely with a tip while the lock waits to be woken onto the network, sets the lock's clock and
+// offers the shortcuts the user's function codes allow. The link lives only while the page is in front.
+import { computed, reactive } from 'vue'
+import { failureText, isHttpFailure, type HttpReply } from '@/api/service'
+import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
+import type { MqResult } from '@/common/mqtt/mqtt_manager'
+import type { AuthBluetoothOptions } from '@/common/permission/permission'
+import {
+  DeviceCompanyCheck,
+  DeviceCompanyType,
+  LockGetOpenParams,
+  eventOpenLock,
+  type DeviceRecord,
+} from '@/pages-libs/utils/lock/devices'
+import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
+import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
+import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import {
+  TabScanLockList,
+  TabScanLockType,
+  managerGrid,
+  type ManagerGridItem,
+} from '@/pages-lock/utils/lock/lockTables'
+import {
+  BLUETOOTH_LOG,
+  ON_MODIFY_DEVICE_NAME,
+  lockShortcuts,
+  type LockShortcutDeps,
+} from '@/pages-lock/utils/lock/lockShortcuts'
+import type { PageQuery } from '@/platform/page'
+import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { LockAuthData } from '@/store/lock'
+
+/** No link within this time: "连接失败". */
+export const CONNECT_WATCHDOG = 31_000
+/** How long "开锁成功" or "开锁失败" shows. */
+export const RESULT_TIME = 5000
+/** The network tip closes by itself after this time. */
+export const NET_TIP_TIME = 60_000
+/** How long the firmware check shows its loading. */
+export const UPGRADE_CHECK_TIME = 1000
+export const FIRMWARE_TEXT = '当前版本v2.3.0，已是最新版本。'
+/** The remote open's answer when the lock is off the network. */
+export const LOCK_OFFLINE_CODE = '1053'
+
+type Timer = ReturnType<typeof setTimeout>
+type Listener = (payload: unknown) => void
+
+export type HxjManagerBridge = Pick<
+  HxjConnection,
+  'initRe' | 'disconnect' | 'isConnected' | 'getConn' | 'hxjSetConnected'
+>
+
+/** The page's network tip, as its screen holds it. */
+export interface NetTip {
+  open(): void
+  close(): void
+}
+
+export interface HxjManagerDeps extends LockShortcutDeps {
+  bridge: HxjManagerBridge
+  netOpenLock: (body: { equipmentId?: string; code?: string }) => Promise<HttpReply<number>>
+  remoteOpenLockCancel: (code: string | undefined) => Promise<HttpReply>
+  getUserIntelligencePower: (body: {
+    equipmentId?: string
+    userCode?: string
+    userMobile?: string
+  }) => Promise<HttpReply<LockAuthData>>
+  setLockAuthData: (data: LockAuthData) => void
+  authBluetooth: (o: AuthBluetoothOptions) => void
+  /** The HTTP client's error toast, off while the remote open is asked. */
+  setRequestToast: (on: boolean) => void
+  on: (name: string, fn: Listener) => void
+  off: (name: string, fn?: Listener) => void
+  showLoading: (o: { title: string; mask?: boolean }) => void
+  hideLoading: () => void
+  showToast: (o: ToastOptions) => void
+  showModal: (o: ModalOptions) => Promise<ModalResult>
+  netTip: () => NetTip | null
+}
+
+/** The words of a failed request: the server's `msg`, else "请求超时". */
+function failureMsg(e: unknown): string {
+  const msg = isHttpFailure(e) ? e.data?.msg : undefined
+  return typeof msg === 'string' && msg ? msg : '请求超时'
+}
+
+export function createHxjManager(deps: HxjManagerDeps) {
+  const { bridge } = deps
+  const list = TabScanLockList()
+  const entry = (key: number) => list.find((r) => r.key === key) ?? list[0]
+  const noRecord: DeviceRecord = {}
+  const state = reactive({
+    lockData: noRecord,
+    lockAuthCode: [] as unknown[],
+    gridData: [] as ManagerGridItem[],
+    authData: null as LockAuthData | null,
+    scanData: { list, curLock: entry(TabScanLockType.connect) },
+    /** The page counts the lock as connected. */
+    isWriteBluetooth: false,
+    topicOpenDoor: '',
+    firstConn: true,
+  })
+  const cuLockLoading = computed(
+    () =>
+      state.scanData.curLock.key === TabScanLockType.loading ||
+      state.scanData.curLock.key === TabScanLockType.connect,
+  )
+
+  let watchdog: Timer | null = null
+  let stateTimer: Timer | null = null
+  let netTipTimer: Timer | null = null
+  let upgradeTimer: Timer | null = null
+  /** The record is an HXJ lock: only then does the page touch the bridge on taps, shows and hides. */
+  let isHxj = false
+  /** Each connect attempt's number; a later attempt, a hide or the watchdog makes an earlier one stale. */
+  let connectSeq = 0
+  /** The tap that started the connect wants the lock opened once linked. */
+  let openAfterConnect = false
+  /** The unlock being answered; a later one or the page's end makes its answer stale. */
+  let unlockSeq = 0
+  let unlockPending = false
+  /** A remote opening waits for the lock's word: accepted, or waiting for the lock to come online. */
+  let remotePending = false
+  let closed = false
+
+  const setButton = (key: number) => {
+    state.scanData.curLock = entry(key)
+  }
+  const buttonKey = () => state.scanData.curLock.key
+  const clear = (t: Timer | null) => {
+    if (t !== null) clearTimeout(t)
+    return null
+  }
+  const modal = (content: string) => void deps.showModal({ content, showCancel: false })
+
+  // Connecting
+
+  function startWatchdog() {
+    watchdog = clear(watchdog)
+    watchdog = setTimeout(() => {
+      watchdog = null
+      if (state.isWriteBluetooth) return
+      // The tap's wish ends here: a link made later only readies the button.
+      openAfterConnect = false
+      setButton(TabScanLockType.connectFail)
+    }, CONNECT_WATCHDOG)
+  }
+
+  /** "连接中..." with a fresh watchdog. */
+  function clickLockConn() {
+    setButton(TabScanLockType.connect)
+    startWatchdog()
+  }
+
+  /** Type 1 closes the old link first. A device report before the connect event counts as connected too. */
+  function initHXJLockConnect(type: 0 | 1): Promise<boolean> {
+    const mine = ++connectSeq
+    const record = state.lockData
+    if (type === 1) bridge.disconnect(record)
+    const params = LockGetOpenParams({
+      keyGroupId: record.lockCurrentUserId,
+      lockMac: record.lockMac,
+      secret: record.secret,
+      authCode: record.authCode,
+      skipDiscovery: true,
+      bleProtocolVersion: record.bleProtocolVersion,
+    })
+    return bridge.initRe(params).then(
+      () => {
+        if (mine !== connectSeq || closed) return false
+        state.isWriteBluetooth = true
+        if (openAfterConnect) {
+          openAfterConnect = false
+          sendOpenTypeHxj()
+        } else if (!unlockPending) setButton(TabScanLockType.open)
+        return true
+      },
+      () => {
+        if (mine !== connectSeq || closed) return false
+        state.isWriteBluetooth = false
+        openAfterConnect = false
+        if (!unlockPending) setButton(TabScanLockType.connectFail)
+        return false
+      },
+    )
+  }
+
+  /** Connects and opens: "连接中..." until linked, then straight to "开锁中...", so one tap sends one unlock. */
+  function connectThenOpen() {
+    clickLockConn()
+    openAfterConnect = true
+    void initHXJLockConnect(0)
+  }
+
+  // Opening
+
+  function stopStateTimer() {
+    stateTimer = clear(stateTimer)
+  }
+
+  function showResult(key: number) {
+    setButton(key)
+    stopStateTimer()
+    stateTimer = setTimeout(() => {
+      stateTimer = null
+      setButton(TabScanLockType.open)
+    }, RESULT_TIME)
+  }
+
+  function sendOpenTypeHxj() {
+    const mine = ++unlockSeq
+    unlockPending = true
+    setButton(TabScanLockType.loading)
+    const answered = (opened: boolean) => {
+      if (mine !== unlockSeq || closed) return
+      unlockPending = false
+      showResult(opened ? TabScanLockType.success : TabScanLockType.fail)
+    }
+    bridge.getConn().then(
+      ({ HXJBLEBaseFun }) => {
+        try {
+          HXJBLEBaseFun.unlock({ lockMac: state.lockData.lockMac ?? '', synchronizeTime: false }, (answer) =>
+            answered(answer?.statusCode === 0),
+          )
+        } catch {
+          answered(false)
+        }
+      },
+      () => {
+        bridge.hxjSetConnected(false)
+        answered(false)
+      },
+    )
+  }
+
+  function clickOpenLock() {
+    if (!isHxj) return
+    setButton(TabScanLockType.loading)
+    if (bridge.isConnected()) sendOpenTypeHxj()
+    else connectThenOpen()
+  }
+
+  /** From "连接失败": reconnects and opens at once. */
+  function checkManyReconnectLock() {
+    if (!isHxj) return
+    clickLockConn()
+    if (bridge.isConnected()) sendOpenTypeHxj()
+    else connectThenOpen()
+  }
+
+  // Remote opening
+
+  function closeNetTip() {
+    netTipTimer = clear(netTipTimer)
+    deps.netTip()?.close()
+  }
+
+  function showNetTip() {
+    deps.netTip()?.open()
+    netTipTimer = clear(netTipTimer)
+    netTipTimer = setTimeout(closeNetTip, NET_TIP_TIME)
+  }
+
+  function onMqResult(payload: unknown) {
+    const result = payload as MqResult | null
+    if (!result || !state.topicOpenDoor || result.topic !== state.topicOpenDoor) return
+    // Only an opening this page asked for is confirmed; the button keeps its own cycle.
+    if (!remotePending) return
+    remotePending = false
+    closeNetTip()
+    deps.showToast({ title: '开锁成功', icon: 'success' })
+  }
+
+  function onMqSuccess() {
+    if (state.topicOpenDoor) deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
+  }
+
+  /** Hidden or closed: the timers stop and the link closes. */
+  function releaseManager() {
+    stopStateTimer()
+    watchdog = clear(watchdog)
+    connectSeq += 1
+    openAfterConnect = false
+    if (isHxj) bridge.disconnect(state.lockData)
+    state.isWriteBluetooth = false
+  }
+
+  const { onModifyDeviceName, ...shortcuts } = lockShortcuts(deps, () => state.lockData)
+
+  const page = {
+    state,
+    cuLockLoading,
+    ...shortcuts,
+
+    clickBack: () => void deps.navigateBack(),
+
+    clickLockStatus() {
+      const key = buttonKey()
+      if (key === TabScanLockType.open) clickOpenLock()
+      else if (key === TabScanLockType.connectFail) checkManyReconnectLock()
+    },
+
+    goNetOpenLock() {
+      deps.showLoading({ title: '开锁中...', mask: true })
+      deps.setRequestToast(false)
+      const done = () => {
+        deps.hideLoading()
+        deps.setRequestToast(true)
+      }
+      deps.netOpenLock({ equipmentId: state.lockData.equipmentId, code: state.lockData.code }).then(
+        (reply) => {
+          done()
+          if (closed) return
+          remotePending = true
+          if (reply.code === LOCK_OFFLINE_CODE) showNetTip()
+        },
+        (e: unknown) => {
+          done()
+          if (closed) return
+          const refusal = (e ?? {}) as Partial<RemoteOpenRefusal>
+          if (String(refusal.code) === LOCK_OFFLINE_CODE) {
+            // The platform keeps the opening and sends it once the lock is online.
+            remotePending = true
+            showNetTip()
+          } else deps.showToast({ title: refusal.msg || '请求超时', icon: 'error' })
+        },
+      )
+    },
+
+    /** The tip's "取消": the kept opening is withdrawn. */
+    cancelRemote() {
+      deps.showLoading({ title: '加载中...', mask: true })
+      deps.remoteOpenLockCancel(state.lockData.code).then(
+        (reply) => {
+          deps.hideLoading()
+          if (reply.code === '00000') {
+            remotePending = false
+            deps.showToast({ title: '已取消', icon: 'none' })
+          } else void deps.showModal({ title: reply.msg || '请求超时', showCancel: false })
+        },
+        (e: unknown) => {
+          deps.hideLoading()
+          void deps.showModal({ title: failureMsg(e), showCancel: false })
+        },
+      )
+    },
+
+    goSyncTime() {
+      deps.showLoading({ title: '同步中...' })
+      if (!bridge.isConnected()) {
+        deps.hideLoading()
+        state.isWriteBluetooth = false
+        modal('门锁未连接')
+        return
+      }
+      const lockMac = state.lockData.lockMac ?? ''
+      bridge.getConn().then(
+        ({ HXJBLEBaseFun }) =>
+          HXJBLEBaseFun.synchronizeTime(lockMac, (answer) => {
+            deps.hideLoading()
+            if (closed) return
+            if (answer?.statusCode === 0) {
+              state.isWriteBluetooth = true
+              modal('同步时间成功')
+            } else modal(`同步时间失败${answer?.reason ?? ''}`)
+          }),
+        () => {
+          deps.hideLoading()
+          bridge.hxjSetConnected(false)
+          modal('门锁连接失败')
+        },
+      )
+    },
+
+    goUpgrade() {
+      deps.showLoading({ title: '升级中...' })
+      upgradeTimer = clear(upgradeTimer)
+      upgradeTimer = setTimeout(() => {
+        upgradeTimer = null
+        deps.hideLoading()
+        modal(FIRMWARE_TEXT)
+      }, UPGRADE_CHECK_TIME)
+    },
+
+    /** Mode 1 shows the loading first and opens the users when the rights arrive; mode 0 is silent. */
+    requestAuth(mode: 0 | 1) {
+      if (mode === 1) deps.showLoading({ title: '加载中...' })
+      const { equipmentId, userCode, userMobile } = state.lockData
+      deps.getUserIntelligencePower({ equipmentId, userCode, userMobile }).then(
+        (reply) => {
+          if (mode === 1) deps.hideLoading()
+          if (reply.code !== '00000' || !reply.data) {
+            if (mode === 1) deps.showToast({ title: reply.msg || '暂无权限', icon: 'none' })
+            return
+          }
+          state.authData = reply.data
+          deps.setLockAuthData(reply.data)
+          if (mode === 1 && !closed) void page.goUserInfo()
+        },
+        (e: unknown) => {
+          if (mode !== 1) return
+          deps.hideLoading()
+          // The HTTP client has shown the server's words; without any, the page says why.
+          if (!(isHttpFailure(e) && e.data?.msg)) deps.showToast({ title: failureText(e), icon: 'none' })
+        },
+      )
+    },
+
+    clickItemLock(item: ManagerGridItem) {
+      switch (Number(item.type)) {
+        case 2:
+          page.goNetOpenLock()
+          break
+        case 3:
+          if (state.authData) void page.goUserInfo()
+          else page.requestAuth(1)
+          break
+        case 4:
+          void page.goLockInfo()
+          break
+        case 5:
+          void page.goTransfer()
+          break
+        case 6:
+          void page.goAddPwd(0)
+          break
+        case 7:
+          void page.goAddPwd(1)
+          break
+        case 8:
+          void page.goRecord()
+          break
+        case 9:
+          page.goUpgrade()
+          break
+        case 10:
+          page.goSyncTime()
+          break
+      }
+    },
+
+    load(query: PageQuery) {
+      const record = parseQueryJson(query.data)
+      if (record && typeof record === 'object') {
+        state.lockData = record as DeviceRecord
+        state.topicOpenDoor = eventOpenLock({
+          devicesId: state.lockData.lockMac ?? '',
+          curUserCode: state.lockData.lockCurrentUserId ?? '',
+        })
+        deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
+      }
+      deps.on(ON_MQ_SUCCESS, onMqSuccess)
+      const codes = parseQueryJson(query.authCode)
+      state.lockAuthCode = Array.isArray(codes) ? codes : []
+      const { equipmentType, manufactor, equipmentModel } = state.lockData
+      DeviceCompanyCheck({ type: equipmentType, manufacturer: manufactor, equipmentModel }).then(
+        (r) => {
+          isHxj = r.type === DeviceCompanyType.LOCK_HXJ_1
+        },
+        () => {
+          isHxj = false
+        },
+      )
+      deps.authBluetooth({
+        type: 0,
+        checkType: 1,
+        success: () => {
+          if (!closed) void initHXJLockConnect(0)
+        },
+      })
+      clickLockConn()
+      deps.on(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
+      state.gridData = managerGrid(state.lockAuthCode)
+      page.requestAuth(0)
+      deps.on(ON_MQ_RESULT, onMqResult)
+    },
+
+    show() {
+      if (state.firstConn) {
+        state.firstConn = false
+        return
+      }
+      if (!isHxj) return
+      // Hidden while connecting, its watchdog was stopped: it runs again for this connect.
+      if (buttonKey() === TabScanLockType.connect) startWatchdog()
+      void initHXJLockConnect(1)
+    },
+
+    hide: releaseManager,
+
+    unload() {
+      if (state.topicOpenDoor) deps.emit(MQ_REMOVE_SUBSCRIBE, { topic: state.topicOpenDoor })
+      deps.off(ON_MQ_SUCCESS, onMqSuccess)
+      deps.off(ON_MQ_RESULT, onMqResult)
+      deps.off(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
+      deps.off(BLUETOOTH_LOG)
+      netTipTimer = clear(netTipTimer)
+      upgradeTimer = clear(upgradeTimer)
+      remotePending = false
+      unlockSeq += 1
+      unlockPending = false
+      releaseManager()
+      closed = true
+    },
+  }
+
+  return page
+}
+
+export type HxjManagerPage = ReturnType<typeof createHxjManager>
