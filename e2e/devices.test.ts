@@ -44,14 +44,14 @@ test('each tab lists its own kind of device', async ({ page }) => {
   await expect(cards(page)).toHaveCount(13)
 
   await tab(page, '电表').click()
-  await expect(cards(page)).toHaveCount(4)
+  await expect(cards(page)).toHaveCount(6)
   const vacant = cards(page).filter({ hasText: '1202室' })
   await expect(vacant).toContainText('未租')
   await expect(vacant).toContainText('剩余电量：12度')
   await expect(cards(page).filter({ hasText: '1201室' })).toContainText('在租')
 
   await tab(page, '水表').click()
-  await expect(cards(page)).toHaveCount(4)
+  await expect(cards(page)).toHaveCount(6)
   await expect(cards(page).filter({ hasText: '-1201' })).toContainText('剩余水量(吨)：49')
   await expect(cards(page).filter({ hasText: '-1201' }).locator('.device__water')).toHaveCSS(
     'color',
@@ -79,7 +79,7 @@ test('each tab lists its own kind of device', async ({ page }) => {
 test('a pull-down brings the low-balance notice, shown on the electricity tab only', async ({ page }) => {
   await openList(page)
   await tab(page, '电表').click()
-  await expect(cards(page)).toHaveCount(4)
+  await expect(cards(page)).toHaveCount(6)
   await expect(activePage(page).locator('.devices__notice')).toHaveCount(0)
   await pullDown(page, { x: 195, y: 250 })
   const notice = activePage(page).locator('.devices__notice')

@@ -28,6 +28,7 @@ import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { deviceQrText, deviceRoutes } from './handlers/devices.ts'
+import { meterRoutes } from './handlers/meters.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { contractRoutes } from './handlers/contracts.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
@@ -64,6 +65,7 @@ export function buildRouter(): Router {
   appointmentRoutes(r)
   listingRoutes(r)
   deviceRoutes(r)
+  meterRoutes(r)
   lockRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)

@@ -12,7 +12,7 @@ import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
-import { deviceBindings } from './fixtures/devices.ts'
+import { deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
 import { seedHxjWorld } from './fixtures/hxjLocks.ts'
@@ -111,6 +111,8 @@ function seed() {
     transfers: [] as { code: string; targetCode: string; time: number }[],
     // smart devices: every holder's bindings
     devices: structuredClone(deviceBindings),
+    /** The meters' top-ups, newest first. */
+    recharges: structuredClone(rechargeSeeds),
     /** The simulated phone's Bluetooth, the devices in reach of it and what they went through. */
     ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The vendor locks around the simulated phone and what they went through. */

@@ -2,30 +2,27 @@
 // Icons of the resource host go to the folder the app serves itself (public/static/res/…), the lock
 // pages' own pictures to src/pages-lock/static/.
 import { box, circle, drawIcons, minus, ring, segment, tri, union } from './png.mjs'
+import {
+  BLUE,
+  GREEN,
+  GREY,
+  ORANGE,
+  RED,
+  SIZE,
+  c,
+  recordSheet,
+  transferArrows,
+  wifi,
+  wifiOff,
+} from './device-marks.mjs'
 
-const SIZE = 96
-const c = SIZE / 2
-
-const GREEN = [0x24, 0xb7, 0x6e]
-const GREY = [0xb0, 0xb4, 0xbc]
-const BLUE = [0x2f, 0x6b, 0xff]
-const RED = [0xe9, 0x39, 0x2f]
-const ORANGE = [0xff, 0x8a, 0x00]
-
-// Three arcs over a dot, as a Wi-Fi mark.
-const arcs = (r) =>
-  minus(
-    ring(circle(c, 70, r), 8),
-    union(box(0, 70, SIZE, SIZE), tri(c, 70, -40, -10, -40, 70), tri(c, 70, SIZE + 40, -10, SIZE + 40, 70)),
-  )
-const wifi = union(circle(c, 72, 7), arcs(22), arcs(40))
 const padlock = union(box(22, 44, 74, 86, 8), ring(box(34, 16, 62, 56, 14), 8))
 const plus = union(box(44, 18, 52, 78, 4), box(18, 44, 78, 52, 4))
 
 const remote = {
   // 在线 / 离线 beside a device's name.
   lock_net_wifi: [GREEN, wifi],
-  lock_net_no: [GREY, union(wifi, segment(18, 18, 78, 82, 8))],
+  lock_net_no: [GREY, wifiOff],
   // The door mark before the network state text.
   lock_door_icon: [BLUE, minus(box(26, 10, 70, 88, 6), circle(58, 52, 5))],
   // The plus of the add bars.
@@ -33,13 +30,7 @@ const remote = {
   lock_plus: [RED, minus(circle(c, c, 44), plus)],
   // Control page shortcuts.
   lock_devices: [BLUE, minus(box(16, 18, 80, 70, 8), box(26, 28, 70, 60, 2))],
-  lock_event: [
-    ORANGE,
-    minus(
-      box(20, 12, 76, 86, 8),
-      union(box(30, 28, 66, 34, 2), box(30, 44, 66, 50, 2), box(30, 60, 54, 66, 2)),
-    ),
-  ],
+  lock_event: [ORANGE, recordSheet],
   lock_update: [GREEN, union(tri(c, 12, 76, 48, 20, 48), box(38, 44, 58, 84, 3))],
   lock_door_manager: [
     BLUE,
@@ -58,15 +49,7 @@ const remote = {
 
 const local = {
   lock_grid_user: [BLUE, union(circle(c, 32, 18), minus(circle(c, 96, 38), box(0, 88, SIZE, SIZE)))],
-  lock_grid_transfer: [
-    ORANGE,
-    union(
-      segment(18, 36, 72, 36, 8),
-      tri(64, 22, 84, 36, 64, 50),
-      segment(24, 62, 78, 62, 8),
-      tri(32, 48, 32, 76, 12, 62),
-    ),
-  ],
+  lock_grid_transfer: [ORANGE, transferArrows],
   lock_grid_pwd: [
     GREEN,
     minus(

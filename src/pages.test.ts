@@ -84,5 +84,28 @@ describe('page table', () => {
       '/pages-lock/lock/manager/hxj/hxj_manager',
     ])
       expect(missing).not.toContain(built)
+    // The meter manager twins and their function and record pages.
+    for (const built of [
+      ...[
+        'manager/ammeter_manager',
+        'devices_info/devices_info',
+        'devices_info/modify_name/modify',
+        'price/modify_price',
+        'transfer/transfer',
+        'recharge_record/recharge_record',
+        'reading/meter_reading',
+        'record/ammeter_record',
+      ].map((p) => `/pages-meter/ammeter/${p}`),
+      ...[
+        'manager/water_manager',
+        'devices_info/devices_info',
+        'devices_info/modify_name/modify',
+        'price/modify_price',
+        'transfer/transfer',
+        'recharge_record/recharge_record',
+        'record/water_record',
+      ].map((p) => `/pages-meter/water/${p}`),
+    ])
+      expect(missing).not.toContain(built)
   })
 })

@@ -118,12 +118,18 @@ describe('device stand-in', () => {
     expect(power.data).toEqual([
       { buildingName: '科技园大厦', roomNo: '1202', remainingElectricityQuantity: 12 },
       { buildingName: '科技园大厦', roomNo: '1203', remainingElectricityQuantity: 8.3 },
+      { buildingName: '科技园大厦', roomNo: '1205', remainingElectricityQuantity: -3.5 },
+      { buildingName: '科技园大厦', roomNo: '1206', remainingElectricityQuantity: 0 },
     ])
     const water = await call('POST', '/ih/water/meter/getRemainingWaterQuantityRemindList', {
       equipmentType: 2,
       platformType: 1,
     })
-    expect(water.data).toEqual([{ buildingName: '科技园大厦', roomNo: '1201', remainingWaterQuantity: 49 }])
+    expect(water.data).toEqual([
+      { buildingName: '科技园大厦', roomNo: '1201', remainingWaterQuantity: 49 },
+      { buildingName: '科技园大厦', roomNo: '1205', remainingWaterQuantity: -2.5 },
+      { buildingName: '科技园大厦', roomNo: '1206', remainingWaterQuantity: 0 },
+    ])
   })
 
   it('binds a device to a room once; the bound device is listed for the room', async () => {

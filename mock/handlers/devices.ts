@@ -14,26 +14,26 @@ import { encipher } from '../sign.ts'
 import { pageReply } from './paging.ts'
 
 /** A business refusal as the platform sends it: HTTP 200 with a code of its own. */
-const refuse = (code: string, msg: string): MockResponse => ({ body: { code, msg } })
-const NOT_FOUND = () => refuse('D0404', '设备不存在或无权查看')
-const BAD_QUERY = () => refuse('A0400', '参数错误')
+export const refuse = (code: string, msg: string): MockResponse => ({ body: { code, msg } })
+export const NOT_FOUND = () => refuse('D0404', '设备不存在或无权查看')
+export const BAD_QUERY = () => refuse('A0400', '参数错误')
 
 const LOCK = 1
 const ELECTRICITY = 2
 const WATER = 3
 const SOCKET = 4
 
-const bodyOf = (req: MockRequest): Record<string, unknown> =>
+export const bodyOf = (req: MockRequest): Record<string, unknown> =>
   req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
 
-const mine = (req: MockRequest, kind: number): DeviceBinding[] =>
+export const mine = (req: MockRequest, kind: number): DeviceBinding[] =>
   world.state.devices.filter((b) => b.holderId === req.userId && b.record.equipmentType === kind)
 
 /** The record as the platform lists it: the binding's own bookkeeping stays here. */
-const served = (b: DeviceBinding): DeviceFields => structuredClone(b.record)
+export const served = (b: DeviceBinding): DeviceFields => structuredClone(b.record)
 
 /** Every device request names the platform (1). */
-const platformOk = (body: Record<string, unknown>) => Number(body.platformType) === 1
+export const platformOk = (body: Record<string, unknown>) => Number(body.platformType) === 1
 
 function listPage(kind: number) {
   return (req: MockRequest): MockResponse => {

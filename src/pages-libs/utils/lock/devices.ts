@@ -42,7 +42,7 @@ export interface DeviceRecord {
   [field: string]: unknown
 }
 
-/** An electricity or water meter as the device list shows it; the meter pages read more of it. */
+/** An electricity or water meter as one user holds it: listed, looked up, handed to the meter pages. */
 export interface MeterRecord extends DeviceRecord {
   buildingName?: string
   roomNo?: string
@@ -52,8 +52,12 @@ export interface MeterRecord extends DeviceRecord {
   electricityQuantity?: number | string
   /** Water meters: tonnes left (吨). */
   waterQuantity?: number | string
+  /** Yuan per kWh or per tonne, as the merchant set it. */
   unitPrice?: number | string
+  /** Supply: 1 on, 0 cut off, 2 cut off automatically because the rent is overdue. */
   status?: number | string
+  /** The server's words for the supply state. */
+  remark?: string
 }
 
 /** A smart socket as the device list shows it. */

@@ -1,6 +1,7 @@
 // The lock pages' code tables and lists. Code tables are fixed records; every list is built afresh
 // on each call, so a page may change its copy.
 import { LockSrc } from '@/common/utils/ResourcesSrc'
+import { TabAuthUserType, indexed } from '@/pages-libs/utils/lock/lockRoles'
 import gridUser from '@/pages-lock/static/lock_grid_user.png'
 import gridTransfer from '@/pages-lock/static/lock_grid_transfer.png'
 import gridPwd from '@/pages-lock/static/lock_grid_pwd.png'
@@ -11,26 +12,7 @@ import stateBusy from '@/pages-lock/static/lock_state_busy.png'
 import stateFail from '@/pages-lock/static/lock_state_fail.png'
 import stateSuccess from '@/pages-lock/static/lock_state_success.png'
 
-export interface TableEntry<K = number> {
-  key: K
-  value: string
-  index: number
-}
-
-const indexed = <K>(rows: [K, string][]): TableEntry<K>[] =>
-  rows.map(([key, value], index) => ({ key, value, index }))
-
-/** Lock roles: the `userType` of a binding and of the viewer's rights record. */
-export const TabAuthUserType = Object.freeze({ glycj: 1, glyqx: 2, ptyh: 3, glyqy: 4, ycxyh: 7 } as const)
-
-export const TabAuthAllUser = () =>
-  indexed<number>([
-    [TabAuthUserType.ptyh, '普通用户'],
-    [TabAuthUserType.glyqx, '管理员'],
-    [TabAuthUserType.glycj, '超级管理员'],
-    [TabAuthUserType.ycxyh, '一次性用户'],
-    [TabAuthUserType.glyqy, '企业管理员'],
-  ])
+export { TabAuthAllUser, TabAuthUserType, type TableEntry } from '@/pages-libs/utils/lock/lockRoles'
 
 /** The roles the lock-user form offers. */
 export const TabAuthUser = () =>

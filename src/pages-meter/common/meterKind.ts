@@ -1,0 +1,159 @@
+// What tells the electricity and water twins of each meter page apart: routes, fields, units, texts
+// and endpoints. The pages' logic is written once against this table.
+import { failureText, type HttpReply, type PageData } from '@/api/service'
+import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
+import * as MeterApi from '@/pages-libs/utils/meter/MeterApi'
+import * as WaterMeterApi from '@/pages-libs/utils/meter/WaterMeterApi'
+import type {
+  Done,
+  IntelligenceInfoQuery,
+  MeterPriceBody,
+  MeterQuery,
+  MeterTransferBody,
+  MeterUserNameBody,
+  RechargeEntry,
+  RechargePageQuery,
+} from '@/pages-libs/utils/meter/MeterApi'
+
+export type MeterKind = 'electricity' | 'water'
+
+export interface MeterTwin {
+  kind: MeterKind
+  /** The twin's route folder. */
+  root: '/pages-meter/ammeter' | '/pages-meter/water'
+  quantityField: 'electricityQuantity' | 'waterQuantity'
+  /** The circle's caption. */
+  quantityLabel: string
+  unit: '度' | '吨'
+  priceUnit: '元/度' | '元/吨'
+  title: string
+  clearQuestion: string
+}
+
+export const METER_TWINS: Readonly<Record<MeterKind, MeterTwin>> = Object.freeze({
+  electricity: {
+    kind: 'electricity',
+    root: '/pages-meter/ammeter',
+    quantityField: 'electricityQuantity',
+    quantityLabel: '剩余电量(度)',
+    unit: '度',
+    priceUnit: '元/度',
+    title: '电表管理',
+    clearQuestion: '是否要执行电表清零操作?',
+  },
+  water: {
+    kind: 'water',
+    root: '/pages-meter/water',
+    quantityField: 'waterQuantity',
+    quantityLabel: '剩余水量(吨)',
+    unit: '吨',
+    priceUnit: '元/吨',
+    title: '水表管理',
+    clearQuestion: '是否要执行水表清零操作?',
+  },
+})
+
+/** The requests of one twin, under one set of names. */
+export interface MeterEndpoints {
+  detail: (q: MeterQuery) => Promise<HttpReply<MeterRecord>>
+  forceClose: (q: MeterQuery) => Promise<HttpReply>
+  forceOpen: (q: MeterQuery) => Promise<HttpReply>
+  cleanZero: (q: MeterQuery) => Promise<HttpReply>
+  transfer: (body: MeterTransferBody) => Promise<Done>
+  updatePrice: (body: MeterPriceBody) => Promise<Done>
+  updateName: (body: MeterUserNameBody) => Promise<Done>
+  rechargePage: (q: RechargePageQuery) => Promise<HttpReply<PageData<RechargeEntry>>>
+  /** Only the electricity information page asks for it. */
+  info?: (q: IntelligenceInfoQuery) => Promise<HttpReply>
+}
+
+export function meterEndpoints(kind: MeterKind): MeterEndpoints {
+  if (kind === 'electricity')
+    return {
+      detail: MeterApi.getIntelligenceElectricityMeter,
+      forceClose: MeterApi.ammeterForceClose,
+      forceOpen: MeterApi.ammeterForceOpen,
+      cleanZero: MeterApi.ammeterCleanZero,
+      transfer: MeterApi.transferUserIntelligenceElectricityMeter,
+      updatePrice: MeterApi.updateElectricityMeterPrice,
+      updateName: MeterApi.updateUserName,
+      rechargePage: MeterApi.getUserIntelligenceElectricityMeterRechargeRecordPage,
+      info: MeterApi.getIntelligenceInfo,
+    }
+  return {
+    detail: WaterMeterApi.getIntelligenceWaterMeter,
+    forceClose: WaterMeterApi.waterForceClose,
+    forceOpen: WaterMeterApi.waterForceOpen,
+    cleanZero: WaterMeterApi.waterCleanZero,
+    transfer: WaterMeterApi.transferUserIntelligenceWaterMeter,
+    updatePrice: WaterMeterApi.updateWaterMeterPrice,
+    updateName: WaterMeterApi.updateWaterUserName,
+    rechargePage: WaterMeterApi.getUserIntelligenceWaterMeterRechargeRecordPage,
+  }
+}
+
+/** The JSON a query value holds, URI-encoded or already decoded; undefined when it holds none. */
+function queryJson(raw: string | undefined): unknown {
+  if (!raw) return undefined
+  for (const text of [raw, safeDecode(raw)]) {
+    try {
+      return JSON.parse(text) as unknown
+    } catch {
+      // the other form may read
+    }
+  }
+  return undefined
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/** The meter of a page's `data`; an empty record when it holds none. */
+export function parseMeterRecord(raw: string | undefined): MeterRecord {
+  const value = queryJson(raw)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as MeterRecord) : {}
+}
+
+/** The function codes of a page's `authCode`; none when it holds no list. */
+export function parseCodeList(raw: string | undefined): unknown[] {
+  const value = queryJson(raw)
+  return Array.isArray(value) ? value : []
+}
+
+/** A record as the next page's query carries it. */
+export const encodeRecord = (record: unknown): string => encodeURIComponent(JSON.stringify(record))
+
+/** The body that names one meter of one holder. */
+export const meterQuery = (record: MeterRecord, platformType: number): MeterQuery => ({
+  code: record.code,
+  equipmentId: record.equipmentId,
+  platformType,
+})
+
+/** Success of a change: "00000" and `data` 1. */
+export const isDone = (reply: HttpReply<unknown>): boolean =>
+  reply.code === '00000' && Number(reply.data) === 1
+
+/**
+ * Sends a change and answers whether it was made ("00000" and `data` 1); otherwise toasts why: the
+ * reply's `msg` (else `refusedText`), or the failed request's words.
+ */
+export async function requestChange(
+  send: () => Promise<HttpReply<unknown>>,
+  toast: (text: string) => void,
+  refusedText: string,
+): Promise<boolean> {
+  try {
+    const reply = await send()
+    if (isDone(reply)) return true
+    toast(reply.msg || refusedText)
+  } catch (e) {
+    toast(failureText(e))
+  }
+  return false
+}

@@ -1,0 +1,62 @@
+// The unit-price page: a new price as typed, checked as a number that is not negative; the page
+// stays open after a save, and the manager below refreshes.
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { isLegalNumber } from '@/common/utils/FormatUtils'
+import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
+import { meterQuery, parseMeterRecord, requestChange, type MeterEndpoints } from '../meterKind'
+import { UPDATE_EVENT } from '../manager/meterManager'
+
+/** Why a typed price is refused, or null when it may be sent. A negative price would credit negative quantities. */
+export function priceProblem(text: string): string | null {
+  if (text === '') return '请输入新的单价'
+  if (!isLegalNumber(text) || Number(text) < 0) return '单价不合法'
+  return null
+}
+
+export interface MeterPriceDeps {
+  api: Pick<MeterEndpoints, 'updatePrice'>
+  emit: (name: string, payload?: unknown) => void
+  showToast: (o: { title: string; icon?: 'none' }) => void
+}
+
+export function createMeterPrice(deps: MeterPriceDeps) {
+  const state = reactive<{ record: MeterRecord; price: string; currentPrice: string; saving: boolean }>({
+    record: {},
+    price: '',
+    /** The meter's price as last known; empty when it has none. */
+    currentPrice: '',
+    saving: false,
+  })
+  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+
+  function load(q: Record<string, string | undefined> = {}): void {
+    state.record = parseMeterRecord(q.data)
+    const known = state.record.unitPrice
+    state.currentPrice = known === undefined || known === null ? '' : String(known)
+  }
+
+  async function save(): Promise<void> {
+    if (state.saving) return
+    const price = state.price
+    const problem = priceProblem(price)
+    if (problem) {
+      toast(problem)
+      return
+    }
+    state.saving = true
+    const done = await requestChange(
+      () => deps.api.updatePrice({ ...meterQuery(state.record, globalData.lockPlatformType), price }),
+      toast,
+      '修改失败',
+    )
+    state.saving = false
+    if (!done) return
+    toast('修改成功')
+    deps.emit(UPDATE_EVENT, { type: 1 })
+    state.currentPrice = String(Number(price))
+    state.price = ''
+  }
+
+  return { state, load, save }
+}

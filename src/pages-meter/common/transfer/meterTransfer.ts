@@ -1,0 +1,65 @@
+// The transfer page: the meter goes to another account after a confirmation; "已了解" then goes back
+// past the manager, whose meter is no longer this user's.
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
+import type { ModalOptions, ModalResult } from '@/platform/ui'
+import { meterQuery, parseMeterRecord, requestChange, type MeterEndpoints } from '../meterKind'
+
+export interface MeterTransferDeps {
+  api: Pick<MeterEndpoints, 'transfer'>
+  emit: (name: string, payload?: unknown) => void
+  navigateBack: (o: { delta: number }) => unknown
+  showModal: (o: ModalOptions) => Promise<ModalResult>
+  showToast: (o: { title: string; icon?: 'none' }) => void
+}
+
+export function createMeterTransfer(deps: MeterTransferDeps) {
+  const state = reactive<{ record: MeterRecord; account: string; sending: boolean }>({
+    record: {},
+    account: '',
+    sending: false,
+  })
+  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+
+  function load(q: Record<string, string | undefined> = {}): void {
+    state.record = parseMeterRecord(q.data)
+  }
+
+  async function submit(): Promise<void> {
+    if (state.sending) return
+    const account = state.account.trim()
+    if (!account) {
+      toast('请输入接收账号')
+      return
+    }
+    state.sending = true
+    try {
+      const answer = await deps.showModal({
+        title: '提示',
+        content: '是否将设备转让给该账号，转让后您将失去该设备操作权限',
+        cancelText: '取消',
+        confirmText: '转让',
+      })
+      if (!answer.confirm) return
+      const done = await requestChange(
+        () =>
+          deps.api.transfer({
+            ...meterQuery(state.record, globalData.lockPlatformType),
+            receiveUserMobile: account,
+          }),
+        toast,
+        '转让失败',
+      )
+      if (!done) return
+      deps.emit('onLockRefresh')
+      state.account = ''
+      await deps.showModal({ title: '提示', content: '转让成功', showCancel: false, confirmText: '已了解' })
+      deps.navigateBack({ delta: 2 })
+    } finally {
+      state.sending = false
+    }
+  }
+
+  return { state, load, submit }
+}
