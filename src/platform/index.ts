@@ -113,7 +113,7 @@ export function exposeSimulatorHandle(extras: SimulatorExtras = {}): void {
     external: simExternal,
     phone: simPhone,
     permission: simPermission,
-    /** `scanner.next({ text })` or `({ fail: true })`: what the next scan reads; `scanner.opened`: the scans asked for. */
+    /** `scanner.next({ text })`, `{ fail: true }` or `{ cancel: true }`: what the next scan reads; `scanner.opened`: the scans asked for. */
     scanner: simScanner,
     /** The engine's and the player's records, once their page has loaded them. */
     rtc: () => simRtc,
