@@ -79,7 +79,7 @@ const ruleOf = (equipmentId: string): ChargeRule =>
   world.state.meterSettings.chargeRules[equipmentId] ?? NO_RULE
 
 /** The fee a tenant pays on a top-up of `amount` under the meter's rule. */
-export function feeFor(rule: ChargeRule, amount: number): number {
+function feeFor(rule: ChargeRule, amount: number): number {
   if (rule.type === 1) return rule.serviceAmount
   if (rule.type === 2 && amount >= rule.baseAmount) return rule.serviceAmount
   return 0
