@@ -105,7 +105,7 @@ test('a room opens its lease detail with the whole row', async ({ page }) => {
     roomLeaseStatus: 3,
     roomNumber: '403',
   })
-  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  await expect(activePage(page).locator('.lm-page__bar .van-nav-bar__title')).toHaveText('青柠公寓-403')
 })
 
 test('"+" adds a room: apartment, house type, facing and the inputs, then "操作成功" and the room listed', async ({

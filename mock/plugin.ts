@@ -27,11 +27,12 @@ import { startWebHost } from './webHost.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
-import { deviceRoutes } from './handlers/devices.ts'
+import { deviceQrText, deviceRoutes } from './handlers/devices.ts'
 import { meterRoutes } from './handlers/meters.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { contractRoutes } from './handlers/contracts.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
+import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
@@ -69,6 +70,7 @@ export function buildRouter(): Router {
   leaseRoutes(r)
   contractRoutes(r)
   apartmentRoutes(r)
+  apartmentLeaseRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)
   return r
@@ -274,6 +276,22 @@ export function standIn(): Plugin {
       // The merchant paid a campaign's publishing bond (by default the one of the last bond order).
       const { code } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { code?: string }
       send(res, 200, { ok: markBondPaid(code) })
+      return true
+    }
+    if (path === '/__standin/device-qr' && req.method === 'GET') {
+      // A device's QR code text; numeric fields from the query, the rest as the stand-in picks.
+      const q = new URL(req.url ?? '/', 'http://standin').searchParams
+      const num = (k: string) => (q.has(k) ? { [k]: Number(q.get(k)) } : {})
+      const str = (k: string) => (q.has(k) ? { [k]: q.get(k) ?? '' } : {})
+      send(res, 200, {
+        text: deviceQrText({
+          ...num('source'),
+          ...num('deviceType'),
+          ...num('deviceModel'),
+          ...str('deviceId'),
+          ...str('bluetoothId'),
+        }),
+      })
       return true
     }
     if (path === '/__standin/live-room' && req.method === 'POST') {

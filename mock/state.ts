@@ -18,9 +18,10 @@ import { seedBleDevices } from './fixtures/bleDevices.ts'
 import { seedHxjWorld } from './fixtures/hxjLocks.ts'
 import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
-import { apartmentContractLeases, apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
+import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
+import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
 import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
 import type { RtcState } from './handlers/rtc.ts'
 
@@ -57,6 +58,8 @@ function seed() {
   const groupBuys = seedGroupBuys(rooms, new Date())
   const apartments = seedApartments()
   const layouts = seedLayouts(apartments)
+  const apartmentRooms = seedApartmentRooms(layouts)
+  const apartmentLeasing = seedApartmentLeases(apartmentRooms)
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -127,7 +130,6 @@ function seed() {
     // contract templates, what was saved per lease and template, and the contracts created
     contractTemplates: structuredClone(officeTemplates),
     apartmentTemplate: structuredClone(apartmentTemplate),
-    apartmentContractLeases: [...apartmentContractLeases],
     /** "lease|template" → the saved contents */
     contractSaves: {} as Record<string, SavedContract>,
     apartmentContractSaves: {} as Record<string, SavedContract>,
@@ -135,7 +137,11 @@ function seed() {
     // the apartment catalogue: apartments, their house types and rooms
     apartments,
     layouts,
-    apartmentRooms: seedApartmentRooms(layouts),
+    apartmentRooms,
+    // the rooms' apartment leases (every lease state), their bills by room code, the past leases
+    apartmentLeases: apartmentLeasing.leases,
+    apartmentBills: apartmentLeasing.bills,
+    leaseHistory: seedLeaseHistory(),
     // group rental
     groupBuys,
     groupOrders: seedGroupOrders(groupBuys, Date.now()),

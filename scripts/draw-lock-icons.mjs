@@ -36,6 +36,15 @@ const remote = {
     BLUE,
     union(ring(circle(c, c, 36), 8), segment(c, c, c, 26, 8), segment(c, c, 66, c, 8)),
   ],
+  // A device of another kind (a socket, a smoke detector) on the lease detail: a plug.
+  lock_list_devices: [
+    BLUE,
+    union(
+      minus(box(20, 30, 76, 78, 12), box(32, 42, 64, 66, 4)),
+      box(34, 10, 42, 30, 3),
+      box(54, 10, 62, 30, 3),
+    ),
+  ],
 }
 
 const local = {

@@ -113,7 +113,7 @@ const officeBook = (): ContractBook => ({
 const apartmentBook = (): ContractBook => ({
   templateOf: (id) =>
     world.state.apartmentTemplate.templateId === id ? world.state.apartmentTemplate : undefined,
-  leaseKnown: (code) => typeof code === 'string' && world.state.apartmentContractLeases.includes(code),
+  leaseKnown: (code) => world.state.apartmentLeases.some((l) => l.code === code),
   saves: world.state.apartmentContractSaves,
 })
 

@@ -3,7 +3,14 @@
 // bindings are ever served.
 import { ok, type MockRequest, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
-import { REMIND_BELOW, type DeviceBinding, type DeviceFields } from '../fixtures/devices.ts'
+import {
+  REMIND_BELOW,
+  type DeviceBinding,
+  type DeviceFields,
+  type DeviceQrPayload,
+} from '../fixtures/devices.ts'
+import { settings } from '../settings.ts'
+import { encipher } from '../sign.ts'
 import { pageReply } from './paging.ts'
 
 /** A business refusal as the platform sends it: HTTP 200 with a code of its own. */
@@ -119,6 +126,32 @@ export function deviceRoutes(r: Router): void {
     reminderRoute(WATER, 'waterQuantity', 'remainingWaterQuantity'),
   )
 
+  // The devices bound to a room, whoever holds them; only the holder may open one's detail.
+  r.post('/ih/device/getRoomIntelligenceList', (req) => {
+    const roomCode = bodyOf(req).roomCode
+    if (typeof roomCode !== 'string' || !roomCode) return BAD_QUERY()
+    const rows = world.state.devices
+      .filter((b) => b.record.roomCode === roomCode)
+      .map(({ holderId, record }) => {
+        const remaining =
+          record.equipmentType === ELECTRICITY
+            ? record.electricityQuantity
+            : record.equipmentType === WATER
+              ? record.waterQuantity
+              : undefined
+        return {
+          code: record.code,
+          equipmentId: record.equipmentId,
+          name: record.name,
+          deviceType: record.equipmentType,
+          networkState: record.networkState,
+          ...(remaining === undefined ? {} : { remaining }),
+          authState: holderId === req.userId ? 1 : 0,
+        }
+      })
+    return ok(rows)
+  })
+
   r.post('/ih/device/userIntelligenceBind', (req) => {
     const body = bodyOf(req)
     const user = world.state.users[req.userId ?? '']
@@ -150,4 +183,23 @@ export function deviceRoutes(r: Router): void {
     })
     return ok(1, '绑定成功')
   })
+}
+
+let printed = 0
+
+/**
+ * The text of a device's QR code: an address whose "qrData=" carries the device record enciphered
+ * with the app's key. Fields not given describe a new electricity meter no one holds yet.
+ */
+export function deviceQrText(fields: Partial<DeviceQrPayload> = {}): string {
+  printed += 1
+  const payload: DeviceQrPayload = {
+    source: 1,
+    deviceType: ELECTRICITY,
+    deviceModel: 1,
+    deviceId: `QR${Date.now().toString(36)}${printed}`,
+    bluetoothId: '',
+    ...fields,
+  }
+  return `https://qr.lumora.test/d?qrData=${encodeURIComponent(encipher(JSON.stringify(payload), settings.cipherKey))}`
 }

@@ -11,6 +11,7 @@ import type {
   BillFeeType,
   LeaseBillAddition,
   LeaseBillDiscount,
+  LeaseHistoryEntry,
   LeaseTenantInfo,
   RoomIntelligence,
 } from '@/types/apartment'
@@ -85,8 +86,8 @@ export const getApartmentLeaseBillEndTime = (
 
 export const getHistoricalLeaseListByRoomCode = (
   body: HistoricalLeaseQuery,
-): Promise<HttpReply<PageData<ApartmentLease>>> =>
-  http.post<PageData<ApartmentLease>>(`${LEASE}/getHistoricalLeaseListByRoomCode`, body)
+): Promise<HttpReply<PageData<LeaseHistoryEntry>>> =>
+  http.post<PageData<LeaseHistoryEntry>>(`${LEASE}/getHistoricalLeaseListByRoomCode`, body)
 
 /** `data`: the saved lease's code. */
 export const ownerAddLease = (body: LeaseForm): Promise<HttpReply<string>> =>

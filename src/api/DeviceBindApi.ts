@@ -8,7 +8,7 @@ export interface DeviceBindBody {
   businessType?: number
   equipmentId?: string
   equipmentName?: string
-  equipmentType?: number
+  equipmentType?: number | string
   equipmentModel?: number | string
   bluetoothId?: string
   platformType?: number

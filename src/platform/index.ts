@@ -7,9 +7,11 @@ import { browserExternal, type ExternalPlatform } from './external'
 import { browserPermission, type PermissionPlatform } from './permission'
 import { browserMedia, type MediaPlatform } from './media'
 import { browserPhone, type PhonePlatform } from './phone'
+import { browserScanner, type ScannerPlatform } from './scanner'
 import { createSimWechat } from './sim/wechat'
 import { createSimExternal, createSimPhone } from './sim/external'
 import { createSimPermission } from './sim/permission'
+import { createSimScanner } from './sim/scanner'
 import { coveringApp, returnToApp } from './visibility'
 import type { RtcPlatform } from './rtc'
 import type { VideoPlatform } from './video'
@@ -24,11 +26,13 @@ const simWechat = import.meta.env.VITE_PLATFORM === 'sim' ? createSimWechat() : 
 const simExternal = import.meta.env.VITE_PLATFORM === 'sim' ? createSimExternal() : null
 const simPhone = import.meta.env.VITE_PLATFORM === 'sim' ? createSimPhone() : null
 const simPermission = import.meta.env.VITE_PLATFORM === 'sim' ? createSimPermission() : null
+const simScanner = import.meta.env.VITE_PLATFORM === 'sim' ? createSimScanner() : null
 
 export let wechat: WechatPlatform = simWechat ?? browserWechat
 export let external: ExternalPlatform = simExternal ?? browserExternal
 export let permission: PermissionPlatform = simPermission ?? browserPermission
 export let phone: PhonePlatform = simPhone ?? browserPhone
+export let scanner: ScannerPlatform = simScanner ?? browserScanner
 /** The browser's file chooser serves the simulator too. */
 export let media: MediaPlatform = browserMedia
 
@@ -60,6 +64,7 @@ export interface PlatformDoubles {
   permission?: PermissionPlatform
   phone?: PhonePlatform
   media?: MediaPlatform
+  scanner?: ScannerPlatform
   rtc?: RtcPlatform
   video?: VideoPlatform
 }
@@ -71,6 +76,7 @@ export function installPlatform(doubles: PlatformDoubles): void {
   permission = doubles.permission ?? permission
   phone = doubles.phone ?? phone
   media = doubles.media ?? media
+  scanner = doubles.scanner ?? scanner
   if (doubles.rtc) rtcLoad = Promise.resolve(doubles.rtc)
   if (doubles.video) videoLoad = Promise.resolve(doubles.video)
 }
@@ -110,6 +116,8 @@ export function exposeSimulatorHandle(extras: SimulatorExtras = {}): void {
     external: simExternal,
     phone: simPhone,
     permission: simPermission,
+    /** `scanner.next({ text })`, `{ cancel: true }` or `{ fail: true }`: what the next scan reads. */
+    scanner: simScanner,
     /** The engine's and the player's records, once their page has loaded them. */
     rtc: () => simRtc,
     video: () => simVideo,

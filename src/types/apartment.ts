@@ -195,3 +195,17 @@ export interface LeaseBillDiscount {
   discountAmount: string
   remark: string
 }
+
+/** One past lease of a room, as the lease history lists it. */
+export interface LeaseHistoryEntry {
+  tenantName?: string | null
+  /** Yuan a month, shown unchanged. */
+  monthlyRent?: Num
+  /** Months; may be missing or 0. */
+  rentPeriod?: Num
+  rentStartTime?: string | null
+  rentEndTime?: string | null
+  /** A `RoomLeaseStatus`; other values show no badge. */
+  roomLeaseStatus?: Num
+  [field: string]: unknown
+}

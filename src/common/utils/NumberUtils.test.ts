@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  cutDecimals,
   date2UTCTimestamp,
   encodeMobileText,
   isLegalNumber,
@@ -136,6 +137,20 @@ describe('roundings', () => {
     expect(suServiceAmout({ amout: 100, service: 0.006 })).toBe(0.6)
     expect(suServiceAmout({ amout: 'x', service: 0.006 })).toBeNaN()
     expect(roundServiceAmout({ amout: 123, service: 0.0125 })).toBe('1.54')
+  })
+})
+
+describe('cutDecimals', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['12.3', '12.3'],
+    ['.5', '.5'],
+    ['5.', '5.'],
+    ['1200', '1200'],
+    ['', ''],
+    ['0.999', '0.99'],
+  ])('%s is typed as %s', (typed, kept) => {
+    expect(cutDecimals(typed)).toBe(kept)
   })
 })
 

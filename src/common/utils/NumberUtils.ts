@@ -61,6 +61,15 @@ export function roundToFixed(value: number | string, n: number): string {
   return fixedText(Math.round(dropFloatNoise(readDecimal(value) * scale)) / scale, n)
 }
 
+/**
+ * A typed amount cut to at most `digits` decimals, as the user types it ("12.345" → "12.34"); the text
+ * is otherwise left as typed (".5", "5." and "" stay).
+ */
+export function cutDecimals(text: string, digits = 2): string {
+  const point = text.indexOf('.')
+  return point < 0 ? text : text.slice(0, point + 1 + digits)
+}
+
 export interface DecimalsArgs {
   num: number | string
   /** The scale: 100 keeps two decimals. */
@@ -122,6 +131,7 @@ export const NumberUtils = {
   isStrictNumber,
   isValueInteger,
   roundToFixed,
+  cutDecimals,
   roundDownToDecimals,
   roundUpToDecimals,
   encodeMobileText,

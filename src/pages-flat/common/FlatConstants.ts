@@ -1,7 +1,7 @@
 // The code tables of the apartment pages. Lists come fresh from a function on each call, so a page may
 // mark its entries (`select` …) without changing the next caller's; the code objects are frozen.
 import { TabsHousePayModeList, type HousePayMode } from '@/common/contract/TenancyConstants'
-import type { LeaseBillPayStatusCode, LeaseFeePayment, LeaseFeeType } from '@/types/apartmentLease'
+import type { LeaseFeePayment, LeaseFeeType } from '@/types/apartmentLease'
 
 /** Room lease states (a room's `roomLeaseStatus`, the room list's filter) and their tab indexes. */
 export const TabsHouseTyps = Object.freeze({
@@ -100,13 +100,5 @@ export const TabsGetOtherPayTow = (): OtherFeeWay[] => [
   { value: '随租金支付', key: 2, unitText: '元/月', index: 1 },
 ]
 
-/** A bill's pay states and their labels. */
-export const LeaseBillPayStatus: Readonly<Record<LeaseBillPayStatusCode, string>> = Object.freeze({
-  1: '待收款',
-  2: '已收款',
-  3: '支付失败',
-  4: '已线下收款',
-})
-
-/** A bill still to collect (待收款 or 支付失败): only these take extra fees and count as owed. */
-export const isBillToCollect = (payStatus: unknown): boolean => [1, 3].includes(Number(payStatus))
+// The bill pay states live beside the bill card, which the tenancy pages place too.
+export { LeaseBillPayStatus, isBillToCollect } from '@/pages-libs/utils/leaseBill'
