@@ -12,7 +12,7 @@ import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
-import { deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
+import { TENANT_MINIMUMS, chargeRuleSeeds, deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
 import { seedHxjWorld } from './fixtures/hxjLocks.ts'
@@ -113,6 +113,12 @@ function seed() {
     devices: structuredClone(deviceBindings),
     /** The meters' top-ups, newest first. */
     recharges: structuredClone(rechargeSeeds),
+    /** The merchants' own minimum top-ups by user id and kind (1 electricity, 2 water), the tenants' minimum and the fee rules. */
+    meterSettings: {
+      minimums: {} as Record<string, Partial<Record<1 | 2, number>>>,
+      tenantMinimums: { ...TENANT_MINIMUMS },
+      chargeRules: structuredClone(chargeRuleSeeds),
+    },
     /** The simulated phone's Bluetooth, the devices in reach of it and what they went through. */
     ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The vendor locks around the simulated phone and what they went through. */

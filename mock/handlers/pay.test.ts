@@ -37,11 +37,18 @@ beforeEach(() => {
   setStorageSync('token', loginInfo.accessToken)
 })
 
+// A top-up names the meter the merchant rents (room 806), whose rules charge no fee.
+const TOP_UPS: Record<number, Partial<PayOrderParams>> = {
+  4: { code: 'DB-E04', equipmentId: 'EM0000000004', chargeAmount: '50.5', serviceAmount: 0 },
+  5: { code: 'DB-W04', equipmentId: 'WM0000000004', chargeAmount: '50.5', serviceAmount: 0 },
+}
+
 const order = (businessType: number | string, extra: Partial<PayOrderParams> = {}): PayOrderParams => ({
   code: 'C1',
   payType: '2',
   payAmount: '50.5',
   businessType,
+  ...TOP_UPS[Number(businessType)],
   ...extra,
 })
 

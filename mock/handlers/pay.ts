@@ -3,6 +3,7 @@
 // no longer accepts (paid meanwhile, campaign changed) is refused with "T0001": the page reloads.
 import { fail, ok, type MockRequest, type Router } from '../router.ts'
 import { world } from '../state.ts'
+import { tenantChargeRefusal } from './meters.ts'
 
 /** The order endpoints and the payment kind each serves (101: any payment by link). */
 export const PAY_ENDPOINTS: readonly (readonly [string, number])[] = [
@@ -36,6 +37,10 @@ function placeOrder(kind: number, req: MockRequest) {
   if (!/^\d+(\.\d{1,2})?$/.test(amount) || Number(amount) <= 0) return fail('E9102', '支付金额无效')
   const code = text(body.code)
   if (world.state.payClosedCodes.includes(code)) return fail('T0001', '订单状态已变更，请刷新后重试')
+  if (kind === 4 || kind === 5) {
+    const refusal = tenantChargeRefusal(kind, req)
+    if (refusal) return refusal
+  }
 
   const orderNo = `PO${String(world.state.payOrders.length + 1).padStart(6, '0')}`
   world.state.payOrders.push({ orderNo, kind, userId: req.userId, body })

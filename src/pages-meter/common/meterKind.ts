@@ -5,14 +5,18 @@ import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import * as MeterApi from '@/pages-libs/utils/meter/MeterApi'
 import * as WaterMeterApi from '@/pages-libs/utils/meter/WaterMeterApi'
 import type {
+  ChargeInfoQuery,
   Done,
   IntelligenceInfoQuery,
+  MerchantChargeBody,
+  MeterChargeConfig,
   MeterPriceBody,
   MeterQuery,
   MeterTransferBody,
   MeterUserNameBody,
   RechargeEntry,
   RechargePageQuery,
+  TenantChargeLimit,
 } from '@/pages-libs/utils/meter/MeterApi'
 
 export type MeterKind = 'electricity' | 'water'
@@ -65,6 +69,13 @@ export interface MeterEndpoints {
   rechargePage: (q: RechargePageQuery) => Promise<HttpReply<PageData<RechargeEntry>>>
   /** Only the electricity information page asks for it. */
   info?: (q: IntelligenceInfoQuery) => Promise<HttpReply>
+  merchantCharge: (body: MerchantChargeBody) => Promise<Done>
+  /** The tenant's smallest top-up. */
+  chargeLimit: () => Promise<HttpReply<TenantChargeLimit>>
+  /** The fee rule: one path for both kinds, told apart by the body's `type`. */
+  chargeInfo: (q: ChargeInfoQuery) => Promise<HttpReply<MeterChargeConfig>>
+  /** Only electricity top-ups ask whether the meter is online. */
+  isOnline?: (q: MeterQuery) => Promise<Done>
 }
 
 export function meterEndpoints(kind: MeterKind): MeterEndpoints {
@@ -79,6 +90,10 @@ export function meterEndpoints(kind: MeterKind): MeterEndpoints {
       updateName: MeterApi.updateUserName,
       rechargePage: MeterApi.getUserIntelligenceElectricityMeterRechargeRecordPage,
       info: MeterApi.getIntelligenceInfo,
+      merchantCharge: MeterApi.merchantCharge,
+      chargeLimit: MeterApi.getTenantChargeAmountLimit,
+      chargeInfo: MeterApi.getElectrictiyMeterChargeInfo,
+      isOnline: MeterApi.getIhMeterIsOnline,
     }
   return {
     detail: WaterMeterApi.getIntelligenceWaterMeter,
@@ -89,6 +104,9 @@ export function meterEndpoints(kind: MeterKind): MeterEndpoints {
     updatePrice: WaterMeterApi.updateWaterMeterPrice,
     updateName: WaterMeterApi.updateWaterUserName,
     rechargePage: WaterMeterApi.getUserIntelligenceWaterMeterRechargeRecordPage,
+    merchantCharge: WaterMeterApi.merchantWaterCharge,
+    chargeLimit: WaterMeterApi.getTenantChargeAmountLimit,
+    chargeInfo: MeterApi.getElectrictiyMeterChargeInfo,
   }
 }
 
