@@ -35,6 +35,7 @@ import { apartmentRoutes } from './handlers/apartments.ts'
 import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
+import { lockDeviceRoutes } from './handlers/lockDevices.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
 import { HXJ_DOOR, changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from './handlers/hxj.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
@@ -67,6 +68,7 @@ export function buildRouter(): Router {
   deviceRoutes(r)
   meterRoutes(r)
   lockRoutes(r)
+  lockDeviceRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
   apartmentRoutes(r)

@@ -32,6 +32,11 @@ const remote = {
   lock_devices: [BLUE, minus(box(16, 18, 80, 70, 8), box(26, 28, 70, 60, 2))],
   lock_event: [ORANGE, recordSheet],
   lock_update: [GREEN, union(tri(c, 12, 76, 48, 20, 48), box(38, 44, 58, 84, 3))],
+  // The avatar of an unlock record.
+  lock_head: [
+    GREY,
+    minus(circle(c, c, 46), union(circle(c, 38, 14), minus(circle(c, 92, 30), box(0, 84, SIZE, SIZE)))),
+  ],
   lock_door_manager: [
     BLUE,
     union(ring(circle(c, c, 36), 8), segment(c, c, c, 26, 8), segment(c, c, 66, c, 8)),
@@ -80,4 +85,8 @@ const local = {
 const draw = (dir, table) => drawIcons(dir, table, SIZE)
 
 draw('public/static/res/lmra/app/resources/icon', remote)
+// The app's share logo, which also heads the lock search: a house under a roof, in the accent.
+draw('public/static/res/lmra/app/share', {
+  share_logo: [RED, minus(box(4, 4, 92, 92, 20), union(tri(c, 20, 80, 48, 16, 48), box(26, 46, 70, 76, 2)))],
+})
 draw('src/pages-lock/static', local)

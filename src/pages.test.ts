@@ -82,6 +82,13 @@ describe('page table', () => {
       '/pages/foreclosure/foreclosureDetail',
       '/pages/foreclosure/payment',
       '/pages-lock/lock/manager/hxj/hxj_manager',
+      '/pages-lock/lock/devices_info/devices_info',
+      '/pages-lock/lock/devices_info/modify_name/modify',
+      '/pages-lock/lock/devices_transfer/transfer',
+      '/pages-lock/lock/devices_record/record',
+      '/pages-lock/lock/set/lock_set',
+      '/pages-lock/lock/devices_add/devices_add',
+      '/pages-lock/lock/devices_add/imei/imei_add',
     ])
       expect(missing).not.toContain(built)
     // The meter manager twins and their function and record pages.

@@ -228,6 +228,7 @@ export function tenantChargeRefusal(payKind: number, req: MockRequest): MockResp
 }
 
 export function meterRoutes(r: Router): void {
+  // A device's information (`/ih/acc/getIntelligenceInfo`) is the lock service's: handlers/lockDevices.ts.
   for (const family of FAMILIES) familyRoutes(r, family)
 
   // The merchant's smallest tenant top-up of a kind, yuan.
@@ -254,15 +255,5 @@ export function meterRoutes(r: Router): void {
     if (!platformOk(body) || kind === null || typeof body.deviceId !== 'string') return BAD_QUERY()
     if (!mine(req, kind).some((b) => b.record.equipmentId === body.deviceId)) return NOT_FOUND()
     return ok({ ...ruleOf(body.deviceId) })
-  })
-
-  // A device's firmware and link facts, of any kind the holder holds.
-  r.post('/ih/acc/getIntelligenceInfo', (req) => {
-    const body = bodyOf(req)
-    const found = world.state.devices.find(
-      (b) => b.holderId === req.userId && b.record.equipmentId === body.equipmentId,
-    )
-    if (!found) return NOT_FOUND()
-    return ok({ equipmentId: found.record.equipmentId, equipmentModel: found.record.equipmentModel })
   })
 }

@@ -7,7 +7,6 @@ import { browserExternal, type ExternalPlatform } from './external'
 import { browserPermission, type PermissionPlatform } from './permission'
 import { browserMedia, type MediaPlatform } from './media'
 import { browserPhone, type PhonePlatform } from './phone'
-import { browserScanner, type ScannerPlatform } from './scanner'
 import { createSimWechat } from './sim/wechat'
 import { createSimExternal, createSimPhone } from './sim/external'
 import { createSimPermission } from './sim/permission'
@@ -26,13 +25,13 @@ const simWechat = import.meta.env.VITE_PLATFORM === 'sim' ? createSimWechat() : 
 const simExternal = import.meta.env.VITE_PLATFORM === 'sim' ? createSimExternal() : null
 const simPhone = import.meta.env.VITE_PLATFORM === 'sim' ? createSimPhone() : null
 const simPermission = import.meta.env.VITE_PLATFORM === 'sim' ? createSimPermission() : null
-const simScanner = import.meta.env.VITE_PLATFORM === 'sim' ? createSimScanner() : null
+/** The scanner's simulator; the scanning pages reach it through `codeScanner()` of platform/scanner. */
+export const simScanner = import.meta.env.VITE_PLATFORM === 'sim' ? createSimScanner() : null
 
 export let wechat: WechatPlatform = simWechat ?? browserWechat
 export let external: ExternalPlatform = simExternal ?? browserExternal
 export let permission: PermissionPlatform = simPermission ?? browserPermission
 export let phone: PhonePlatform = simPhone ?? browserPhone
-export let scanner: ScannerPlatform = simScanner ?? browserScanner
 /** The browser's file chooser serves the simulator too. */
 export let media: MediaPlatform = browserMedia
 
@@ -64,7 +63,6 @@ export interface PlatformDoubles {
   permission?: PermissionPlatform
   phone?: PhonePlatform
   media?: MediaPlatform
-  scanner?: ScannerPlatform
   rtc?: RtcPlatform
   video?: VideoPlatform
 }
@@ -76,7 +74,6 @@ export function installPlatform(doubles: PlatformDoubles): void {
   permission = doubles.permission ?? permission
   phone = doubles.phone ?? phone
   media = doubles.media ?? media
-  scanner = doubles.scanner ?? scanner
   if (doubles.rtc) rtcLoad = Promise.resolve(doubles.rtc)
   if (doubles.video) videoLoad = Promise.resolve(doubles.video)
 }
@@ -116,7 +113,7 @@ export function exposeSimulatorHandle(extras: SimulatorExtras = {}): void {
     external: simExternal,
     phone: simPhone,
     permission: simPermission,
-    /** `scanner.next({ text })`, `{ cancel: true }` or `{ fail: true }`: what the next scan reads. */
+    /** `scanner.next({ text })`, `{ fail: true }` or `{ cancel: true }`: what the next scan reads; `scanner.opened`: the scans asked for. */
     scanner: simScanner,
     /** The engine's and the player's records, once their page has loaded them. */
     rtc: () => simRtc,

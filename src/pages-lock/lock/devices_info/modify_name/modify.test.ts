@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest'
+import { HttpFailure, type HttpReply } from '@/api/service'
+import { createRenamePage } from './modify'
+
+const LOCK = {
+  equipmentId: '861234050000001',
+  equipmentType: 1,
+  name: 'Lumora智能锁0001',
+  userCode: 'U10001',
+  userMobile: '13800000000',
+}
+
+function setUp(
+  reply: () => Promise<HttpReply<number>> = () => Promise.resolve({ code: '00000', msg: '', data: 1 }),
+) {
+  const deps = {
+    updatelligenceDeviceName: vi.fn(reply),
+    emitToOpener: vi.fn(),
+    navigateBack: vi.fn(),
+    showToast: vi.fn(),
+  }
+  const page = createRenamePage(deps)
+  page.load({ type: '0', data: encodeURIComponent(JSON.stringify(LOCK)) })
+  return { deps, page, toasts: () => deps.showToast.mock.calls.map(([t]) => (t as { title: string }).title) }
+}
+
+describe('the rename page', () => {
+  it('starts with the current name; an empty one is refused and nothing is sent', async () => {
+    const t = setUp()
+    expect(t.page.state.name).toBe('Lumora智能锁0001')
+    t.page.state.name = ''
+    await t.page.clickSave()
+    expect(t.toasts()).toEqual(['名称不能为空'])
+    expect(t.deps.updatelligenceDeviceName).not.toHaveBeenCalled()
+  })
+
+  it('sends a name of blanks as typed; on data 1 tells the opener and goes back once', async () => {
+    const t = setUp()
+    t.page.state.name = '  '
+    await Promise.all([t.page.clickSave(), t.page.clickSave()])
+    expect(t.deps.updatelligenceDeviceName).toHaveBeenCalledTimes(1)
+    expect(t.deps.updatelligenceDeviceName).toHaveBeenCalledWith({
+      equipmentId: LOCK.equipmentId,
+      equipmentName: '  ',
+      equipmentType: 1,
+      operateUserMobile: '13800000000',
+      operateUserCode: 'U10001',
+    })
+    expect(t.deps.emitToOpener).toHaveBeenCalledWith('updateEName', {
+      name: '  ',
+      equipmentType: 1,
+      equipmentId: LOCK.equipmentId,
+    })
+    expect(t.deps.navigateBack).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    [
+      'a refusal toasts its msg',
+      () => Promise.resolve({ code: 'A0400', msg: '名称不能超过30个字', data: 0 }),
+      '名称不能超过30个字',
+    ],
+    ['a failure toasts "网络错误"', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
+  ])('%s; the page stays and may try again', async (_, reply, toast) => {
+    const t = setUp(reply)
+    await t.page.clickSave()
+    await t.page.clickSave()
+    expect(t.toasts()).toEqual([toast, toast])
+    expect(t.deps.emitToOpener).not.toHaveBeenCalled()
+    expect(t.deps.navigateBack).not.toHaveBeenCalled()
+  })
+})

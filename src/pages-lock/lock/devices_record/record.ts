@@ -1,0 +1,80 @@
+// The lock's unlock records: who opened it, how, in what role and with what result, page by page.
+import type { PageResult } from '@/components/paging/paging'
+import {
+  TabLockOpenList,
+  TabLockOpenType,
+  sameCode,
+  type DeviceRecord,
+} from '@/pages-libs/utils/lock/devices'
+import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
+import type { UnlockLogEntry } from '@/pages-lock/utils/lock/LockApi'
+import { TabAuthAllUser } from '@/pages-lock/utils/lock/lockTables'
+import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import type { PageQuery } from '@/platform/page'
+import type { ToastOptions } from '@/platform/ui'
+
+export const RECORD_PAGE_SIZE = 10
+/** The paging list's end text: a single blank. */
+export const RECORD_END_TEXT = ' '
+
+export interface UnlockLogRow extends UnlockLogEntry {
+  methodText: string
+  roleText: string
+  statusText: string
+}
+
+export interface RecordDeps {
+  getUserUnlockLogPage: typeof LockApi.getUserUnlockLogPage
+  showToast: (o: ToastOptions) => void
+}
+
+/** "APP开锁" as it stands, any other method's label with "开锁", a blank for an unknown method. */
+export function methodText(method: unknown): string {
+  const entry = TabLockOpenList().find((e) => sameCode(method, e.key))
+  if (!entry) return ' '
+  return entry.key === TabLockOpenType.bluetooth ? entry.value : `${entry.value}开锁`
+}
+
+export const recordRoleText = (userType: unknown): string =>
+  TabAuthAllUser().find((e) => sameCode(userType, e.key))?.value ?? ' '
+
+/** 0 failed; anything else succeeded. */
+export const isFailedStatus = (status: unknown): boolean => sameCode(status, 0)
+
+export const unlockRow = (entry: UnlockLogEntry): UnlockLogRow => ({
+  ...entry,
+  methodText: methodText(entry.unlockMethod),
+  roleText: recordRoleText(entry.userType),
+  statusText: isFailedStatus(entry.status) ? '失败' : '成功',
+})
+
+export function createRecordPage(deps: RecordDeps) {
+  let lockData: DeviceRecord = {}
+
+  return {
+    load(query: PageQuery) {
+      const record = parseQueryJson(query.data)
+      lockData = record && typeof record === 'object' ? (record as DeviceRecord) : {}
+    },
+
+    /** One page for the paging list; a refused or failed load ends it as empty. */
+    async fetch(pageNum: number, pageSize: number): Promise<PageResult<UnlockLogRow>> {
+      const { userMobile, equipmentModel, equipmentId, equipmentType } = lockData
+      try {
+        const reply = await deps.getUserUnlockLogPage({
+          pageNum,
+          pageSize,
+          userMobile,
+          equipmentModel,
+          equipmentId,
+          equipmentType,
+        })
+        if (reply.code === '00000') return (reply.data?.list ?? []).map(unlockRow)
+        deps.showToast({ title: reply.msg, icon: 'none' })
+      } catch {
+        deps.showToast({ title: '网络错误', icon: 'none' })
+      }
+      return pageNum === 1 ? [] : false
+    },
+  }
+}
