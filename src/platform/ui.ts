@@ -73,6 +73,11 @@ export interface ModalOptions {
   cancelText?: string
   confirmText?: string
   confirmColor?: string
+  /**
+   * The go-on button (`confirmText`) sits in the cancel position and `cancelText` in the confirm
+   * position. `confirm` is true only on a tap of the go-on button; a dismissal never goes on.
+   */
+  swapButtons?: boolean
 }
 
 export interface ModalResult {
@@ -86,17 +91,22 @@ const loadDialog = () =>
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const [{ showDialog }] = await loadDialog()
+  const confirmText = options.confirmText ?? '确定'
+  const cancelText = options.cancelText ?? '取消'
+  const swap = options.swapButtons === true
+  // A dismissal (back key, page gone) settles neither button: the promise then never resolves, so a
+  // swapped dialog cannot go on by it.
   return showDialog({
     title: options.title,
     message: options.content,
-    showCancelButton: options.showCancel ?? true,
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonText: options.confirmText ?? '确定',
+    showCancelButton: swap || (options.showCancel ?? true),
+    cancelButtonText: swap ? confirmText : cancelText,
+    confirmButtonText: swap ? cancelText : confirmText,
     confirmButtonColor: options.confirmColor,
     className: 'lm-modal',
   }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
+    () => (swap ? { confirm: false, cancel: true } : { confirm: true, cancel: false }),
+    () => (swap ? { confirm: true, cancel: false } : { confirm: false, cancel: true }),
   )
 }
 
