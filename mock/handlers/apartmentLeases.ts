@@ -66,7 +66,13 @@ export function apartmentLeaseRoutes(r: Router): void {
   r.get('/apartment/lease/:code/getLeaseDetailByLeaseCode', (req) => {
     const lease = s().apartmentLeases.find((l) => l.code === req.params.code)
     if (!lease) return refuse('B1404', '租约不存在')
-    return ok({ leaseInfo: structuredClone(lease), leaseFees: [], leaseFeeS: [] })
+    // The server fills both fee keys: the lease plan reads one, the lease form the other.
+    const fees = s().apartmentFees[lease.code] ?? []
+    return ok({
+      leaseInfo: structuredClone(lease),
+      leaseFees: fees.map((f) => ({ name: f.feeName, amount: f.amount })),
+      leaseFeeS: structuredClone(fees),
+    })
   })
 
   r.get('/apartment/lease/:code/ownerLeaseTerminate', (req) => {
