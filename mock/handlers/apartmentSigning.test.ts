@@ -13,9 +13,10 @@ const post = (path: string, body: unknown) => callRoute(router, 'POST', `${L}/${
 const leaseOf = (code: string) => world.state.apartmentLeases.find((l) => l.code === code)!
 const codeIn = (status: number) => world.state.apartmentLeases.find((l) => l.status === status)!.code
 const listPage = async (type: number, pageNum = 1) =>
-  (
-    await post('getGetReviewLeasePage', { pageNum, pageSize: 10, tenantCode: null, type })
-  ).data as { list: { code: string; status: number; coverImageUrl: string }[]; total: number }
+  (await post('getGetReviewLeasePage', { pageNum, pageSize: 10, tenantCode: null, type })).data as {
+    list: { code: string; status: number; coverImageUrl: string }[]
+    total: number
+  }
 const signers = async (code: string) =>
   ((await get(`${code}/getLeaseContractSigningStatus`)).data as {
     contractId: string

@@ -31,8 +31,7 @@ export function signAsMerchant(contractId: string): boolean {
   return true
 }
 
-const esc = (v: unknown) =>
-  String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+const esc = (v: string | undefined) => String(v ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 const STATE_TEXT = { 1: '未发起', 2: '待签署', 3: '已签署' } as const
 
