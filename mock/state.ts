@@ -22,7 +22,7 @@ import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
-import { seedLeaseContracts, seedLeaseFees } from './fixtures/apartmentContracts.ts'
+import { seedApartmentContracts, seedLeaseFees } from './fixtures/apartmentContracts.ts'
 import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
 import type { RtcState } from './handlers/rtc.ts'
 
@@ -143,8 +143,9 @@ function seed() {
     apartmentLeases: apartmentLeasing.leases,
     apartmentBills: apartmentLeasing.bills,
     leaseHistory: seedLeaseHistory(),
-    /** Each apartment lease's contract and its parties' signing, by lease code; other fees likewise. */
-    apartmentContracts: seedLeaseContracts(apartmentLeasing.leases),
+    /** The apartment leases' contracts with their parties, as the signing service keeps them. */
+    apartmentContracts: seedApartmentContracts(apartmentLeasing.leases),
+    /** Each apartment lease's other fees, by lease code. */
     apartmentFees: seedLeaseFees(apartmentLeasing.leases),
     // group rental
     groupBuys,

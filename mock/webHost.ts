@@ -6,7 +6,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { readFile } from 'node:fs/promises'
 import { join, normalize, sep } from 'node:path'
 import { BANK_PREFIX, bankDoor } from './handlers/bankPage.ts'
-import { CONTRACT_PREFIX, contractDoor } from './handlers/contractPages.ts'
 import { readBody } from './body.ts'
 
 export const PROTOCOL_PREFIX = '/lmra/app/broker/protocol/'
@@ -71,13 +70,12 @@ async function resourceFile(root: string, path: string): Promise<{ type: string;
 async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://webhost')
   const path = url.pathname
-  if (path.startsWith(BANK_PREFIX) || path.startsWith(CONTRACT_PREFIX)) {
-    const door = path.startsWith(BANK_PREFIX) ? bankDoor : contractDoor
-    const reply = door(req.method ?? 'GET', url, await readBody(req))
-    if (reply) {
-      res.statusCode = reply.status
-      for (const [k, v] of Object.entries(reply.headers)) res.setHeader(k, v)
-      res.end(reply.body)
+  if (path.startsWith(BANK_PREFIX)) {
+    const bank = bankDoor(req.method ?? 'GET', url, await readBody(req))
+    if (bank) {
+      res.statusCode = bank.status
+      for (const [k, v] of Object.entries(bank.headers)) res.setHeader(k, v)
+      res.end(bank.body)
       return
     }
   }

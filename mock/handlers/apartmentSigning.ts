@@ -4,8 +4,8 @@
 import { fail, ok, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import type { StandInApartmentLease } from '../fixtures/apartmentLeases.ts'
-import { leaseContract } from '../fixtures/apartmentContracts.ts'
-import { contractById, contractPageAddress } from './contractPages.ts'
+import { settings } from '../settings.ts'
+import { leaseContract, type StandInApartmentContract } from '../fixtures/apartmentContracts.ts'
 import { bodyOf, paging } from './listingUtil.ts'
 import { page } from './paging.ts'
 
@@ -20,6 +20,21 @@ const TAB_STATES: Record<number, number[] | null> = { 0: null, 1: [1], 2: [2, 20
 const s = () => world.state
 const leaseOf = (code: unknown): StandInApartmentLease | undefined =>
   s().apartmentLeases.find((l) => l.code === code)
+const contractOfLease = (code: unknown): StandInApartmentContract | undefined =>
+  s().apartmentContracts.find((c) => c.leaseInfoCode === code)
+const contractById = (id: unknown): StandInApartmentContract | undefined =>
+  s().apartmentContracts.find((c) => c.contractId === id)
+
+/** The signing service's page of a contract: its preview, or the merchant's signing page. */
+const contractPageAddress = (kind: 'view' | 'sign', contractId: string) =>
+  `${settings.webHost ?? ''}/__standin/contract/${kind}?contractId=${encodeURIComponent(contractId)}`
+
+/** A contract as the signing-state request answers it. */
+const signingState = (c: StandInApartmentContract) => ({
+  contractId: c.contractId,
+  contractName: c.contractName,
+  signatoriesStatusInfo: structuredClone(c.signers),
+})
 
 /** A list row: the lease with the cover of its room's house type. */
 function row(l: StandInApartmentLease) {
@@ -33,7 +48,7 @@ export function makeLeaseContract(code: string): void {
   const l = leaseOf(code)
   if (!l) return
   if (l.status === 1) l.status = 2
-  s().apartmentContracts[code] ??= leaseContract(l, 1, 1)
+  if (!contractOfLease(code)) s().apartmentContracts.push(leaseContract(l, 1, 1))
 }
 
 export function apartmentSigningRoutes(r: Router): void {
@@ -56,9 +71,9 @@ export function apartmentSigningRoutes(r: Router): void {
 
   r.get(`${L}/:code/getLeaseContractSigningStatus`, (req) => {
     if (!leaseOf(req.params.code)) return NO_LEASE()
-    const contract = s().apartmentContracts[req.params.code]
+    const contract = contractOfLease(req.params.code)
     if (!contract) return refuse('B1404', '合同尚未生成')
-    return ok(structuredClone(contract))
+    return ok(signingState(contract))
   })
 
   r.get(`${L}/:code/getLeaseBillListByLeaseCode`, (req) => {
@@ -75,10 +90,10 @@ export function apartmentSigningRoutes(r: Router): void {
     const l = leaseOf(body.leaseInfoCode)
     if (!l) return NO_LEASE()
     if (l.status !== 2) return refuse('B1409', '当前租约不可发起签约')
-    const contract = s().apartmentContracts[l.code]
+    const contract = contractOfLease(l.code)
     if (!contract) return refuse('B1409', '合同尚未生成，请先生成合同')
     l.status = 20
-    for (const p of contract.signatoriesStatusInfo) if (p.newStatus === 1) p.newStatus = 2
+    for (const p of contract.signers) if (p.newStatus === 1) p.newStatus = 2
     return ok()
   })
 
@@ -109,11 +124,10 @@ export function apartmentSigningRoutes(r: Router): void {
   })
 
   r.get(`${L}/:contractId/getContractPageUrl`, (req) => {
-    const found = contractById(req.params.contractId)
-    if (!found) return refuse('B1404', '合同不存在')
-    const l = leaseOf(found[0])
-    if (l?.status !== 20) return refuse('B1409', '当前合同不在签署中')
-    if (found[1].signatoriesStatusInfo[0].newStatus === 3) return refuse('B1409', '您已签署该合同')
+    const contract = contractById(req.params.contractId)
+    if (!contract) return refuse('B1404', '合同不存在')
+    if (leaseOf(contract.leaseInfoCode)?.status !== 20) return refuse('B1409', '当前合同不在签署中')
+    if (contract.signers[0].newStatus === 3) return refuse('B1409', '您已签署该合同')
     return ok(contractPageAddress('sign', req.params.contractId))
   })
 }

@@ -22,17 +22,12 @@ export const returnOrigin = (): string => {
   }
 }
 
-/** The resource host's port on the other loopback host: an origin of its own for outside services' pages. */
-export function otherLoopbackOrigin(): string {
+/** The bank page of an order: the resource host's port on the other loopback host. */
+export function bankPageAddress(orderNo: string, amount: number): string {
   const web = new URL(returnOrigin())
   const host = web.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'
   const port = web.port ? `:${web.port}` : ''
-  return `http://${host}${port}`
-}
-
-/** The bank page of an order. */
-export function bankPageAddress(orderNo: string, amount: number): string {
-  return `${otherLoopbackOrigin()}${BANK_PREFIX}cashier?orderNo=${orderNo}&amount=${amount}`
+  return `http://${host}${port}${BANK_PREFIX}cashier?orderNo=${orderNo}&amount=${amount}`
 }
 
 export interface BankReply {
