@@ -3,7 +3,6 @@ import { activePage, openSignedIn, simNavigate, standInLog, topPage } from './he
 
 const LIST = '/pages-tenancies/flat/tenancy/tenancy'
 const PLAN = '/pages-tenancies/flat/plan/lease_plan'
-const GUARD_MS = 2600
 
 const rows = (page: Page) => activePage(page).locator('.tenancy-row')
 const row = (page: Page, code: string) => activePage(page).locator(`.tenancy-row[data-code="${code}"]`)

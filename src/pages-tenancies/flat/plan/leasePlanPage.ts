@@ -5,7 +5,7 @@ import { computed, reactive, ref } from 'vue'
 import { failureMsg, type HttpReply } from '@/api/service'
 import type { ContractRef, LeaseCode, LeaseInfoCode, LeaseReasonBody } from '@/api/LeaseApi'
 import { TENANCIES_REFRESH_EVENT, TabsTenancyTypes } from '@/common/contract/TenancyConstants'
-import { queryValue } from '@/pages/house-detail/detailFigures'
+import { queryValue, text } from '@/pages/house-detail/detailFigures'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { ApartmentLease, ApartmentLeaseDetail, LeaseBillEntry } from '@/types/apartmentLease'
 import type { ContractSigningStatus, SignatoryStatusInfo } from '@/types/lease'
@@ -37,7 +37,6 @@ export interface PlanSigning extends ContractSigningStatus {
 /** A party's mark: the merchant may sign only while the lease is in signing and the party is asked. */
 export type SignerMark = 'sign' | '已签署' | '待签署'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export const initialInfo = (): PlanInfo => ({
   title: '-',

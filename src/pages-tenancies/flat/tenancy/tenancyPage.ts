@@ -11,6 +11,7 @@ import {
   tenancyTypeText,
 } from '@/common/contract/TenancyConstants'
 import type { PageResult } from '@/components/paging/paging'
+import { text } from '@/pages/house-detail/detailFigures'
 import type { LeaseCode } from '@/api/LeaseApi'
 import type { ReviewLeasePageQuery } from '../../api/ApartmentLeaseApi'
 import type { ApartmentLease } from '@/types/apartmentLease'
@@ -30,7 +31,6 @@ export interface TenancyRow extends ApartmentLease {
   paymentModeStr?: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 /** A field the row shows a line for: present, even when its text would be empty. */
 export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
