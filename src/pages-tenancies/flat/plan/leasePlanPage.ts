@@ -37,7 +37,6 @@ export interface PlanSigning extends ContractSigningStatus {
 /** A party's mark: the merchant may sign only while the lease is in signing and the party is asked. */
 export type SignerMark = 'sign' | '已签署' | '待签署'
 
-
 export const initialInfo = (): PlanInfo => ({
   title: '-',
   apartmentName: '-',
