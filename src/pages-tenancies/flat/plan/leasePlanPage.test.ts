@@ -252,7 +252,7 @@ describe('sending', () => {
   ])('%s shows "%s" after the indicator closes, and no notice', async (_, reply, message) => {
     const { page, deps, open, modals } = setup()
     await open()
-    deps.sendLeaseContract.mockImplementation(reply as never)
+    deps.sendLeaseContract.mockImplementation(reply)
     deps.modal.mockImplementation((o: { content?: string }) => {
       expect(deps.hideLoading).toHaveBeenCalled()
       modals.push(o.content ?? '')
@@ -283,7 +283,7 @@ describe('signing and preview', () => {
   ])('a signing address answered by %s opens nothing and says "%s"', async (_, reply, message) => {
     const { page, deps, open, opened, modals } = setup()
     await open()
-    deps.getContractPageUrl.mockImplementation(reply as never)
+    deps.getContractPageUrl.mockImplementation(reply)
     await page.requestContractPageUrl()
     expect(opened).toEqual([])
     expect(modals).toEqual([message])
@@ -297,7 +297,7 @@ describe('signing and preview', () => {
   ])('a preview answered with %s opens %s pages, says %j', async (_, reply, pages, said) => {
     const { page, deps, open, opened, modals } = setup()
     await open()
-    deps.getContractViewUrl.mockImplementation(reply as never)
+    deps.getContractViewUrl.mockImplementation(reply)
     await page.clickPreview()
     expect(deps.showLoading).toHaveBeenCalledWith('请稍候...')
     expect(deps.hideLoading).toHaveBeenCalledTimes(1)
@@ -335,7 +335,7 @@ describe('withdrawing', () => {
   ])('%s leaves the state and says "%s"', async (_, reply, message) => {
     const { page, deps, open, modals } = setup()
     await open()
-    deps.leaseContractCancelSignature.mockImplementation(reply as never)
+    deps.leaseContractCancelSignature.mockImplementation(reply)
     await page.requestSendCancel('x')
     expect(page.info.status).toBe(20)
     expect(modals).toEqual([message])

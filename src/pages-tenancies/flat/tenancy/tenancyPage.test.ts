@@ -197,7 +197,7 @@ describe('cancelling a reservation', () => {
   ])('%s: "%s" in a one-button modal, the list refreshed %s times', async (_, reply, message, refreshed) => {
     const { page, deps, list, modals } = setup()
     page.load({}, list)
-    deps.reserveRoomCancel.mockImplementation(reply as never)
+    deps.reserveRoomCancel.mockImplementation(reply)
     await page.cancel(lease({ code: 'AL7', status: 2 }))
     expect(deps.reserveRoomCancel).toHaveBeenCalledWith({ code: 'AL7' })
     expect(deps.showLoading).toHaveBeenCalledWith('取消中...')
