@@ -224,7 +224,7 @@ describe('sending', () => {
     await open()
     await page.clickSendSigned()
     expect(deps.clickTimeTow).toHaveBeenCalledWith(0)
-    expect(deps.showLoading).toHaveBeenCalledWith('发起签约中...')
+    expect(deps.showLoading).toHaveBeenCalledWith('发起签约中...', false)
     expect(deps.sendLeaseContract).toHaveBeenCalledWith({ leaseInfoCode: 'AL5004' })
     expect(deps.emit).toHaveBeenCalledWith('tenanciesPageRefresh', { type: 1 })
     expect(page.signedTips.value).toBe('房间「403」签约发起成功')
@@ -271,7 +271,7 @@ describe('signing and preview', () => {
     await open()
     await page.requestContractPageUrl()
     expect(deps.getContractPageUrl).toHaveBeenCalledWith({ contractId: 'AC5004' })
-    expect(deps.showLoading).toHaveBeenCalledWith('加载中...')
+    expect(deps.showLoading).toHaveBeenCalledWith('加载中...', false)
     expect(opened).toEqual([
       `/pages/tenancies/contractWeb?title=合同签署&url=${encodeURIComponent('https://sign.example/p?a=1&b=2')}&type=2`,
     ])

@@ -222,23 +222,30 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
     deps.useToast(true)
   }
 
-  /** "确认无误，发起签约". */
-  async function clickSendSigned(): Promise<void> {
-    if (!deps.clickTimeTow(0)) return
-    deps.showLoading('发起签约中...')
-    let reply: HttpReply
+  /**
+   * One action's request under its indicator: the reply on "00000"; otherwise its `msg`, or the
+   * failure's, in a one-button modal once the indicator is gone, and null.
+   */
+  async function act<T>(indicator: string, send: () => Promise<HttpReply<T>>, mask = false) {
+    deps.showLoading(indicator, mask)
+    let reply: HttpReply<T>
     try {
-      reply = await deps.sendLeaseContract({ leaseInfoCode: code() })
+      reply = await send()
     } catch (e) {
       deps.hideLoading()
       await failed(e)
-      return
+      return null
     }
     deps.hideLoading()
-    if (reply.code !== '00000') {
-      await single(reply.msg)
-      return
-    }
+    if (reply.code === '00000') return reply
+    await single(reply.msg)
+    return null
+  }
+
+  /** "确认无误，发起签约". */
+  async function clickSendSigned(): Promise<void> {
+    if (!deps.clickTimeTow(0)) return
+    if (!(await act('发起签约中...', () => deps.sendLeaseContract({ leaseInfoCode: code() })))) return
     deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
     signedTips.value = `房间「${text(info.roomNumber)}」签约发起成功`
     deps.openNotice('sent')
@@ -247,20 +254,12 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
   /** "知道了" of the send notice. */
   const clickSendLeaseConfirmSuccess = () => void deps.navigateBack(backAfterSend(fromType.value))
 
+  const contractId = () => ({ contractId: text(signInfoObj.value?.contractId) })
+
   /** A party's "签署": the merchant's signing page. */
   async function requestContractPageUrl(): Promise<void> {
-    deps.showLoading('加载中...')
-    let reply: HttpReply<string>
-    try {
-      reply = await deps.getContractPageUrl({ contractId: text(signInfoObj.value?.contractId) })
-    } catch (e) {
-      deps.hideLoading()
-      await failed(e)
-      return
-    }
-    deps.hideLoading()
-    if (reply.code === '00000') void deps.navigateTo(webPage('合同签署', reply.data))
-    else await single(reply.msg)
+    const reply = await act('加载中...', () => deps.getContractPageUrl(contractId()))
+    if (reply) void deps.navigateTo(webPage('合同签署', reply.data))
   }
 
   /** "预览": the contract's preview, only when the server gives its address. */
@@ -268,7 +267,7 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
     deps.showLoading('请稍候...')
     let reply: HttpReply<string>
     try {
-      reply = await deps.getContractViewUrl({ contractId: text(signInfoObj.value?.contractId) })
+      reply = await deps.getContractViewUrl(contractId())
     } catch {
       deps.hideLoading()
       return
@@ -281,21 +280,9 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
 
   /** The reason from the withdrawal popup. */
   async function requestSendCancel(reason: string): Promise<void> {
-    deps.showLoading('加载中...', true)
     cancenContent.value = reason
-    let reply: HttpReply
-    try {
-      reply = await deps.leaseContractCancelSignature({ leaseInfoCode: code(), remark: reason, userType: 1 })
-    } catch (e) {
-      deps.hideLoading()
-      await failed(e)
-      return
-    }
-    deps.hideLoading()
-    if (reply.code !== '00000') {
-      await single(reply.msg)
-      return
-    }
+    const body = { leaseInfoCode: code(), remark: reason, userType: 1 as const }
+    if (!(await act('加载中...', () => deps.leaseContractCancelSignature(body), true))) return
     info.status = TabsTenancyTypes.qxqs
     deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
     deps.openNotice('cancelled')
