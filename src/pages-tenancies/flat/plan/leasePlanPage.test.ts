@@ -40,6 +40,13 @@ const SIGNING: ContractSigningStatus = {
     { tenantType: 'PERSONAL', signAtt: '承租方', name: '李雪', contact: '13912345602', newStatus: 3 },
   ],
 }
+/** The contract web page's query of an opened route, decoded. */
+function webQuery(route: string): Record<string, string> {
+  const [path, query] = route.split('?')
+  expect(path).toBe('/pages/tenancies/contractWeb')
+  return Object.fromEntries([...new URLSearchParams(query)])
+}
+
 const BILLS: LeaseBillEntry[] = [{ leaseBill: { name: '第1期账单', payStatus: 1, totalAmount: 1780.2 } }]
 
 function setup(
@@ -272,9 +279,12 @@ describe('signing and preview', () => {
     await page.requestContractPageUrl()
     expect(deps.getContractPageUrl).toHaveBeenCalledWith({ contractId: 'AC5004' })
     expect(deps.showLoading).toHaveBeenCalledWith('加载中...', false)
-    expect(opened).toEqual([
-      `/pages/tenancies/contractWeb?title=合同签署&url=${encodeURIComponent('https://sign.example/p?a=1&b=2')}&type=2`,
-    ])
+    expect(opened).toHaveLength(1)
+    expect(webQuery(opened[0])).toEqual({
+      url: 'https://sign.example/p?a=1&b=2',
+      title: '合同签署',
+      type: '2',
+    })
   })
 
   it.each([
@@ -294,7 +304,7 @@ describe('signing and preview', () => {
     ['"00000" without an address', () => ok(''), 0, []],
     ['a refusal', () => refused('合同不存在'), 0, ['合同不存在']],
     ['a failure', timedOut, 0, []],
-  ])('a preview answered with %s opens %s pages, says %j', async (_, reply, pages, said) => {
+  ])('a preview answered with %s', async (_, reply, pages, said) => {
     const { page, deps, open, opened, modals } = setup()
     await open()
     deps.getContractViewUrl.mockImplementation(reply)
@@ -303,9 +313,7 @@ describe('signing and preview', () => {
     expect(deps.hideLoading).toHaveBeenCalledTimes(1)
     expect(opened).toHaveLength(pages)
     if (pages)
-      expect(opened[0]).toMatch(
-        /^\/pages\/tenancies\/contractWeb\?title=合同预览&url=https%3A%2F%2F.+&type=2$/,
-      )
+      expect(webQuery(opened[0])).toEqual({ url: 'https://sign.example/v', title: '合同预览', type: '2' })
     expect(modals).toEqual(said)
   })
 })

@@ -6,12 +6,11 @@ import { failureMsg, type HttpReply } from '@/api/service'
 import type { ContractRef, LeaseCode, LeaseInfoCode, LeaseReasonBody } from '@/api/LeaseApi'
 import { TENANCIES_REFRESH_EVENT, TabsTenancyTypes } from '@/common/contract/TenancyConstants'
 import { queryValue, text } from '@/pages/house-detail/detailFigures'
+import { ContractWebKind, contractWebRoute } from '@/pages/tenancies/lib/contractWebRoute'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { ApartmentLease, ApartmentLeaseDetail, LeaseBillEntry } from '@/types/apartmentLease'
 import type { ContractSigningStatus, SignatoryStatusInfo } from '@/types/lease'
 import { TabsPayModeList } from '../../common/tenancyTables'
-
-export const CONTRACT_WEB_ROUTE = '/pages/tenancies/contractWeb'
 
 /** The lease as shown: the server's record over the placeholders. */
 export interface PlanInfo extends Partial<ApartmentLease> {
@@ -318,6 +317,6 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
 }
 
 const webPage = (title: string, url: unknown) =>
-  `${CONTRACT_WEB_ROUTE}?title=${title}&url=${encodeURIComponent(text(url))}&type=2`
+  contractWebRoute({ url: text(url), title, type: ContractWebKind.contract })
 
 export type LeasePlanPage = ReturnType<typeof createLeasePlanPage>
