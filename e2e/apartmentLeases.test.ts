@@ -80,7 +80,7 @@ test('"公寓审批" opens the reserved leases; "全部" pages on scroll; a runn
   ])
   await expect(block(page, '其他费用').locator('.lease-plan__row')).toHaveText(['物业费¥80.5', '宽带费¥30'])
   await expect(block(page, '合同信息').locator('.lease-plan__row')).toHaveText([
-    '出租方:示例置业有限公司13800000000已签署',
+    '出租方:深圳市Lumora置业有限公司13800000100已签署',
     '承租方:张晓明13912345601已签署',
   ])
   const bills = block(page, '执行计划').locator('.tab-bill')
@@ -146,7 +146,7 @@ test('a lease waiting to be sent is sent from its plan, which goes back four pag
   await openPlan(page, 'AL5002', 2)
 
   await expect(block(page, '合同信息').locator('.lease-plan__row')).toHaveText([
-    '出租方:示例置业有限公司13800000000待签署',
+    '出租方:深圳市Lumora置业有限公司13800000100待签署',
     '承租方:李雪13912345602待签署',
   ])
   await activePage(page).getByRole('button', { name: '确认无误，发起签约' }).click()
@@ -202,4 +202,62 @@ test('"取消签署" with a reason withdraws: "取消签署成功", then neither
   // Refreshed: the withdrawn lease waits for the tenant, out of "待签署".
   await expect(row(page, 'AL5004')).toHaveCount(0)
   await expect(row(page, 'AL5002')).toBeVisible()
+})
+
+const frame = (page: Page) => page.frameLocator('.lm-page--active iframe')
+const back = (page: Page) => activePage(page).locator('.van-nav-bar__left').click()
+
+test('in signing, the merchant\'s "签署" opens the signing service\'s page; coming back reloads the plan', async ({
+  page,
+}) => {
+  await openList(page)
+  await tab(page, '待签署').click()
+  await row(page, 'AL5004').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
+  const parties = block(page, '合同信息').locator('.lease-plan__row')
+  await expect(parties.first()).toContainText('出租方:深圳市Lumora置业有限公司13800000100')
+  await expect(parties.nth(1)).toHaveText('承租方:陈静13912345604已签署')
+  await expect(parties.getByRole('button', { name: '签署' })).toHaveCount(1)
+  await parties.first().getByRole('button', { name: '签署' }).click()
+
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/tenancies/contractWeb')
+  const top = await topPage(page)
+  expect(top.options.type).toBe('2')
+  expect(decodeURIComponent(top.options.title)).toBe('合同签署')
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('合同签署')
+  await expect(frame(page).locator('h1')).toHaveText('公寓租赁合同')
+  await frame(page).getByRole('button', { name: '签署' }).click()
+  await expect(frame(page).locator('h1')).toHaveText('签署完成')
+  // Back through the framed pages, then out of the web page.
+  await back(page)
+  await expect(frame(page).locator('h1')).toHaveText('公寓租赁合同')
+  await back(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
+
+  await expect(parties).toHaveText([
+    '出租方:深圳市Lumora置业有限公司13800000100已签署',
+    '承租方:陈静13912345604已签署',
+  ])
+  // Both have signed: the lease waits for payment, nothing left to send or withdraw.
+  await expect(activePage(page).locator('.lease-plan__bar')).toHaveCount(0)
+  expect(await bodies(page, '/AL5004/getLeaseDetailByLeaseCode')).toHaveLength(2)
+})
+
+test('"预览" opens the contract\'s preview; a refused preview shows its message and opens nothing', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await openPlan(page, 'AL5013')
+  await block(page, '合同信息').getByRole('button', { name: '预览' }).click()
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('合同预览')
+  await expect(frame(page).locator('h1')).toHaveText('公寓租赁合同')
+  await back(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
+
+  await page.route('**/broker/apartment/lease/AC5013/getContractViewUrl', (route) =>
+    route.fulfill({ json: { code: 'B1404', msg: '合同文件生成中，请稍后再试' } }),
+  )
+  await block(page, '合同信息').getByRole('button', { name: '预览' }).click()
+  await expect(dialog(page)).toContainText('合同文件生成中，请稍后再试')
+  expect((await topPage(page)).route).toBe('pages-tenancies/flat/plan/lease_plan')
 })

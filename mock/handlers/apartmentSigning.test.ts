@@ -4,6 +4,7 @@ import { callRoute } from '../callRoute.ts'
 import { resetWorld, world } from '../state.ts'
 import { configure } from '../settings.ts'
 import { UNMADE_CONTRACT_LEASE } from '../fixtures/apartmentContracts.ts'
+import { contractDoor } from './contractPages.ts'
 
 const router = buildRouter()
 const L = '/apartment/lease'
@@ -112,14 +113,19 @@ describe('a lease contract', () => {
     expect((await cancel('再次')).code).toBe('B1409')
   })
 
-  it('the signing page is offered in state 20 while the merchant has not signed', async () => {
+  it('the merchant signs on the signing service’s page, offered in state 20 only; then the lease waits for payment', async () => {
     const lease = codeIn(20)
     const { contractId } = await signers(lease)
     expect((await get(`${codeIn(4).replace('AL', 'AC')}/getContractPageUrl`)).code).toBe('B1409')
-    expect((await get(`${contractId}/getContractPageUrl`)).code).toBe('00000')
-    world.state.apartmentContracts.find((c) => c.contractId === contractId)!.signers[0].newStatus = 3
-    expect((await get(`${contractId}/getContractPageUrl`)).msg).toBe('您已签署该合同')
-    expect((await get(`${contractId}/getContractViewUrl`)).code).toBe('00000')
+    const address = new URL((await get(`${contractId}/getContractPageUrl`)).data as string)
+    expect(address.origin).toBe('http://127.0.0.1:4280')
+    expect(contractDoor('GET', address, Buffer.alloc(0))!.body).toContain('签署')
+    const form = Buffer.from(new URLSearchParams({ contractId, signer: '0' }).toString())
+    expect(contractDoor('POST', new URL('/__standin/contract/sign', address), form)!.status).toBe(303)
+    expect(leaseOf(lease).status).toBe(3)
+    expect((await get(`${contractId}/getContractPageUrl`)).code).toBe('B1409')
+    const preview = new URL((await get(`${contractId}/getContractViewUrl`)).data as string)
+    expect(contractDoor('GET', preview, Buffer.alloc(0))!.body).toContain('公寓租赁合同')
     expect((await get('AC404/getContractViewUrl')).code).toBe('B1404')
   })
 

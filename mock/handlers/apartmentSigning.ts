@@ -4,8 +4,9 @@
 import { fail, ok, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import type { StandInApartmentLease } from '../fixtures/apartmentLeases.ts'
-import { settings } from '../settings.ts'
-import { leaseContract, type StandInApartmentContract } from '../fixtures/apartmentContracts.ts'
+import { leaseContract } from '../fixtures/apartmentContracts.ts'
+import type { StandInLeaseContract } from '../fixtures/leaseSigning.ts'
+import { contractPreviewAddress, contractSigningAddress } from './contractPages.ts'
 import { bodyOf, paging } from './listingUtil.ts'
 import { page } from './paging.ts'
 
@@ -20,17 +21,13 @@ const TAB_STATES: Record<number, number[] | null> = { 0: null, 1: [1], 2: [2, 20
 const s = () => world.state
 const leaseOf = (code: unknown): StandInApartmentLease | undefined =>
   s().apartmentLeases.find((l) => l.code === code)
-const contractOfLease = (code: unknown): StandInApartmentContract | undefined =>
+const contractOfLease = (code: unknown): StandInLeaseContract | undefined =>
   s().apartmentContracts.find((c) => c.leaseInfoCode === code)
-const contractById = (id: unknown): StandInApartmentContract | undefined =>
+const contractById = (id: unknown): StandInLeaseContract | undefined =>
   s().apartmentContracts.find((c) => c.contractId === id)
 
-/** The signing service's page of a contract: its preview, or the merchant's signing page. */
-const contractPageAddress = (kind: 'view' | 'sign', contractId: string) =>
-  `${settings.webHost ?? ''}/__standin/contract/${kind}?contractId=${encodeURIComponent(contractId)}`
-
 /** A contract as the signing-state request answers it. */
-const signingState = (c: StandInApartmentContract) => ({
+const signingState = (c: StandInLeaseContract) => ({
   contractId: c.contractId,
   contractName: c.contractName,
   signatoriesStatusInfo: structuredClone(c.signers),
@@ -119,8 +116,9 @@ export function apartmentSigningRoutes(r: Router): void {
   })
 
   r.get(`${L}/:contractId/getContractViewUrl`, (req) => {
-    if (!contractById(req.params.contractId)) return refuse('B1404', '合同不存在')
-    return ok(contractPageAddress('view', req.params.contractId))
+    const contract = contractById(req.params.contractId)
+    if (!contract) return refuse('B1404', '合同不存在')
+    return ok(contractPreviewAddress(contract.contractId))
   })
 
   r.get(`${L}/:contractId/getContractPageUrl`, (req) => {
@@ -128,6 +126,7 @@ export function apartmentSigningRoutes(r: Router): void {
     if (!contract) return refuse('B1404', '合同不存在')
     if (leaseOf(contract.leaseInfoCode)?.status !== 20) return refuse('B1409', '当前合同不在签署中')
     if (contract.signers[0].newStatus === 3) return refuse('B1409', '您已签署该合同')
-    return ok(contractPageAddress('sign', req.params.contractId))
+    // The merchant, the contract's first party, signs from the app.
+    return ok(contractSigningAddress(contract.contractId, 0))
   })
 }
