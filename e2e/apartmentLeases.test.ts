@@ -22,6 +22,14 @@ async function openList(page: Page) {
   await expect(activePage(page)).toHaveAttribute('data-route', LIST)
 }
 
+/** The list's "待签署" tab, then the lease in signing: its plan. */
+async function openSigningFromList(page: Page) {
+  await openList(page)
+  await tab(page, '待签署').click()
+  await row(page, 'AL5004').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
+}
+
 const scrollDown = (page: Page) =>
   activePage(page)
     .locator('.lm-page__body')
@@ -174,10 +182,7 @@ test("a refused send shows the stand-in's message in a modal, with no toast on t
 test('"取消签署" with a reason withdraws: "取消签署成功", then neither bar nor reason block', async ({
   page,
 }) => {
-  await openList(page)
-  await tab(page, '待签署').click()
-  await row(page, 'AL5004').click()
-  await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
+  await openSigningFromList(page)
   await expect(block(page, '合同信息').getByRole('button', { name: '签署' })).toHaveCount(1)
   await activePage(page).getByRole('button', { name: '取消签署' }).click()
   const ask = page.locator('.popup-input__body', { hasText: '取消签署' })
@@ -210,10 +215,7 @@ const back = (page: Page) => activePage(page).locator('.van-nav-bar__left').clic
 test('in signing, the merchant\'s "签署" opens the signing service\'s page; coming back reloads the plan', async ({
   page,
 }) => {
-  await openList(page)
-  await tab(page, '待签署').click()
-  await row(page, 'AL5004').click()
-  await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
+  await openSigningFromList(page)
   const parties = block(page, '合同信息').locator('.lease-plan__row')
   await expect(parties.first()).toContainText('出租方:深圳市Lumora置业有限公司13800000100')
   await expect(parties.nth(1)).toHaveText('承租方:陈静13912345604已签署')
