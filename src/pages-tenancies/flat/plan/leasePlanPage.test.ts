@@ -143,7 +143,7 @@ describe('blocks by state', () => {
   })
 
   it.each([
-    [SIGNING.signatoriesStatusInfo![0], '出租方:深圳市Lumora置业有限公司13800000100'],
+    [SIGNING.signatoriesStatusInfo![0], '出租方:示例置业有限公司13800000000'],
     [SIGNING.signatoriesStatusInfo![1], '承租方:李雪13912345602'],
     [
       { tenantType: 'PERSONAL', signAtt: '承租方', companyName: '公司', name: '王', contact: '1' },
@@ -188,7 +188,7 @@ describe('loading', () => {
     expect(page.info).toMatchObject({ title: '青柠公寓·403', status: 20, rentPeriodUnitText: '月' })
     expect(page.leaseFeesArr.value).toEqual([{ name: '物业费', amount: '80.5' }])
     expect(page.signers.value.map((p) => p.tenantTypeStr)).toEqual([
-      '出租方:深圳市Lumora置业有限公司13800000100',
+      '出租方:示例置业有限公司13800000000',
       '承租方:李雪13912345602',
     ])
     expect(page.planList.value).toEqual(BILLS)
