@@ -53,7 +53,9 @@ export const isShowPower = (record: JackRecord): boolean =>
 
 /** A reading as the socket sent it; null when it sent none. */
 const readingText = (v: unknown): string | null =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '') ? String(v) : null
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+    ? String(v)
+    : null
 /** A reading with its unit; "--" when the socket sent none. */
 const reading = (v: unknown, unit: string) => {
   const text = readingText(v)
@@ -196,8 +198,7 @@ export function createJackPage(deps: JackPageDeps) {
       }
     },
 
-    more: () =>
-      void deps.navigateTo({ url: `${JACK_MORE_ROUTE}?data=${encodeQueryRecord(state.infoData)}` }),
+    more: () => void deps.navigateTo({ url: `${JACK_MORE_ROUTE}?data=${encodeQueryRecord(state.infoData)}` }),
 
     onHandlerMq,
   }

@@ -26,7 +26,12 @@ export interface JackLogDeps {
 }
 
 export function createJackLog(deps: JackLogDeps) {
-  const listQuery = reactive<JackLogQuery>({ pageNum: 1, pageSize: LOG_PAGE_SIZE, type: null, equipmentId: '' })
+  const listQuery = reactive<JackLogQuery>({
+    pageNum: 1,
+    pageSize: LOG_PAGE_SIZE,
+    type: null,
+    equipmentId: '',
+  })
 
   return {
     listQuery,
