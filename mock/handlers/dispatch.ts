@@ -4,7 +4,7 @@
 import { ok, type MockRequest, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import type { DispatchOrderSeed } from '../fixtures/dispatchOrders.ts'
-import { BAD_QUERY, bodyOf, platformOk, refuse } from './devices.ts'
+import { BAD_QUERY, bodyOf, platformOk, refuse, timeText } from './devices.ts'
 import { pageReply } from './paging.ts'
 
 const AWAITING = 1
@@ -20,12 +20,6 @@ const NO_ORDER = () => refuse('O0404', '订单不存在')
 const STATE_CHANGED = () => refuse('O0409', '订单状态已变更，请刷新后重试')
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
-
-const now = () => {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 /** The record a bound device gets, by kind: what its pages read first. */
 function deviceFields(kind: number): Record<string, unknown> {
@@ -107,7 +101,7 @@ export function dispatchRoutes(r: Router): void {
       },
     })
     order.status = INSTALLED
-    order.appointmentCompletionTime = now()
+    order.appointmentCompletionTime = timeText()
     return ok(1, '绑定成功')
   })
 }

@@ -5,7 +5,7 @@ import { ok, type MockRequest, type MockResponse, type Router } from '../router.
 import { world } from '../state.ts'
 import type { DeviceBinding } from '../fixtures/devices.ts'
 import { publishLater } from '../outcomes.ts'
-import { BAD_QUERY, NOT_FOUND, bodyOf, mine, platformOk, refuse } from './devices.ts'
+import { BAD_QUERY, NOT_FOUND, bodyOf, mine, moveBinding, platformOk, refuse, timeText } from './devices.ts'
 import { pageReply } from './paging.ts'
 
 const SOCKET = 4
@@ -20,15 +20,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 const socketOf = (req: MockRequest, equipmentId: unknown): DeviceBinding | undefined =>
   mine(req, SOCKET).find((b) => b.record.equipmentId === equipmentId)
 
-function stamp(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 function logOperation(equipmentId: string, operateType: number): void {
   const logs = (world.state.socketLogs[equipmentId] ??= [])
-  logs.unshift({ operateType, createTime: stamp() })
+  logs.unshift({ operateType, createTime: timeText() })
 }
 
 let added = 0
@@ -97,12 +91,8 @@ export function socketRoutes(r: Router): void {
     const b = socketOf(req, body.equipmentId)
     if (!b) return NOT_FOUND()
     const mobile = text(body.userMobileNew)
-    const receiver = Object.values(world.state.users).find((u) => u.mobile === mobile)
-    if (!receiver) return refuse('D0405', '接收账号不存在')
-    if (receiver.id === b.holderId) return refuse('D0406', '不能转让给自己')
-    b.holderId = receiver.id
-    b.record.userCode = receiver.code
-    b.record.userMobile = receiver.mobile
+    const refused = moveBinding(b, mobile)
+    if (refused) return refused
     logOperation(b.record.equipmentId, TRANSFERRED)
     return ok(1, '转让成功')
   })
