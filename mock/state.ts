@@ -21,6 +21,7 @@ import {
 } from './fixtures/devices.ts'
 import { seedDispatchOrders } from './fixtures/dispatchOrders.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedLeaseContracts } from './fixtures/leaseSigning.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
 import { seedHxjWorld } from './fixtures/hxjLocks.ts'
 import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
@@ -67,6 +68,7 @@ function seed() {
   const layouts = seedLayouts(apartments)
   const apartmentRooms = seedApartmentRooms(layouts)
   const apartmentLeasing = seedApartmentLeases(apartmentRooms)
+  const leases = seedLeases(rooms, new Date())
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -137,7 +139,9 @@ function seed() {
     /** Remote openings waiting for their lock to come online, one per binding. */
     remoteOpens: [] as { code: string; topic: string; payload: unknown }[],
     /** The merchant's office leases, in list order. */
-    leases: seedLeases(rooms, new Date()),
+    leases,
+    /** The office leases' contracts with their signers, as the signing service keeps them. */
+    leaseContracts: seedLeaseContracts(leases),
     // contract templates, what was saved per lease and template, and the contracts created
     contractTemplates: structuredClone(officeTemplates),
     apartmentTemplate: structuredClone(apartmentTemplate),
