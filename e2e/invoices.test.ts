@@ -36,7 +36,9 @@ test('the mine page opens the invoice records by tab; an applied invoice takes a
   await records.locator('.l-tabs').getByText('已申请', { exact: true }).click()
   await expect(rows.locator('.tn-tag', { hasText: '已开票' })).toHaveCount(0)
   await expect(rows).toHaveCount(10)
-  const statuses = (await logOf(page, '/lease/invoice/applyInvoice')).map((q) => (q.body as { status: unknown }).status)
+  const statuses = (await logOf(page, '/lease/invoice/applyInvoice')).map(
+    (q) => (q.body as { status: unknown }).status,
+  )
   expect(statuses.slice(-2)).toEqual([2, 1])
 
   const first = rows.first()
@@ -62,7 +64,10 @@ test('the mine page opens the invoice records by tab; an applied invoice takes a
   await expect(activePage(page)).toHaveAttribute('data-route', RECORDS)
   const confirms = await logOf(page, '/lease/invoice/confirmInvoice')
   expect(confirms).toHaveLength(1)
-  const files = JSON.parse((confirms[0].body as { invoiceFileUrl: string }).invoiceFileUrl) as { name: string; url: string }[]
+  const files = JSON.parse((confirms[0].body as { invoiceFileUrl: string }).invoiceFileUrl) as {
+    name: string
+    url: string
+  }[]
   expect(files).toHaveLength(1)
   expect(files[0]).toMatchObject({ name: 'invoice.png', recordType: 'image' })
   expect(files[0].url).toMatch(/^http:\/\/.+\/oss\/img\//)

@@ -11,7 +11,9 @@ const PNG = Buffer.from(
 )
 const logOf = async (page: Page, path: string) => (await standInLog(page)).filter((l) => l.path === path)
 
-test('"在线维修" opens the reports; one dispatched to a chosen repairman shows "已派单"', async ({ page }) => {
+test('"在线维修" opens the reports; one dispatched to a chosen repairman shows "已派单"', async ({
+  page,
+}) => {
   await openSignedIn(page)
   await activePage(page).locator('.home__tile', { hasText: '在线维修' }).click()
   const list = activePage(page)
@@ -74,9 +76,9 @@ test('a new report with three pictures makes one save that lists them in order',
   await form.getByPlaceholder('请填写').fill('空调漏水')
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.cu-upload__add').click()
-  await (await chooser).setFiles(
-    ['a.png', 'same.png', 'same.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })),
-  )
+  await (
+    await chooser
+  ).setFiles(['a.png', 'same.png', 'same.png'].map((name) => ({ name, mimeType: 'image/png', buffer: PNG })))
   await expect(form.locator('.cu-upload__tile')).toHaveCount(3)
   // Deleting the tapped "same.png" (the last) leaves the first one of that name.
   const firstSame = await form.locator('.cu-upload__tile img').nth(1).getAttribute('src')

@@ -20,7 +20,11 @@ function attachmentList(value: unknown): { url: string }[] | null {
   try {
     const list = JSON.parse(value) as unknown
     if (!Array.isArray(list)) return null
-    return list.every((f) => typeof f?.url === 'string' && /^https?:\/\//.test(f.url as string)) ? list : null
+    const stored = (f: unknown) => {
+      const url = (f as { url?: unknown } | null)?.url
+      return typeof url === 'string' && /^https?:\/\//.test(url)
+    }
+    return list.every(stored) ? (list as { url: string }[]) : null
   } catch {
     return null
   }
@@ -57,7 +61,8 @@ function applyOrList(req: MockRequest) {
   const kind = Number(body?.invoiceType)
   const titleType = Number(body?.titleType)
   if (![1, 2].includes(kind) || ![1, 2].includes(titleType)) return fail('E9504', '发票类型错误')
-  if (!text(body?.invoiceTitle).trim() || !text(body?.taxNumber).trim()) return fail('E9505', '请完善发票信息')
+  if (!text(body?.invoiceTitle).trim() || !text(body?.taxNumber).trim())
+    return fail('E9505', '请完善发票信息')
   if (kind === 2 && BANK_FIELDS.some((f) => !text(body?.[f]).trim())) return fail('E9506', '请完善开户信息')
   const lease = world.state.leases.find((l) => l.code === instalment.leaseCode)
   const room = world.state.rooms.find((r) => r.code === lease?.roomCode)
@@ -259,7 +264,8 @@ export function tenancyRecordRoutes(r: Router): void {
   r.post('/property/report/detail', reportDetail)
   r.post('/property/report/opt', reportStep)
   r.get('/property/report/:code/getMaintenanceUserList', (req) => {
-    if (!records().leasedRooms.some((x) => x.roomCode === req.params.code)) return fail('E9605', '房间信息错误')
+    if (!records().leasedRooms.some((x) => x.roomCode === req.params.code))
+      return fail('E9605', '房间信息错误')
     return ok(records().repairmen[req.params.code] ?? [])
   })
   r.post('/building/reviews/getBuildingReviewsPageList', reviewPage)

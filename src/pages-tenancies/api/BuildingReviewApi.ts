@@ -44,5 +44,7 @@ export interface ReviewPageQuery {
 export const reportList = (body: BuildingReviewForm): Promise<HttpReply> =>
   http.post('/building/reviews/addBuildingReviews', body)
 
-export const getBuildingReviewsPageList = (body: ReviewPageQuery): Promise<HttpReply<PageData<BuildingReview>>> =>
+export const getBuildingReviewsPageList = (
+  body: ReviewPageQuery,
+): Promise<HttpReply<PageData<BuildingReview>>> =>
   http.post<PageData<BuildingReview>>('/building/reviews/getBuildingReviewsPageList', body)

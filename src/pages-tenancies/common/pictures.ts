@@ -61,7 +61,13 @@ function extensionOf(file: PickedFile): string {
 
 export function recordOf(file: PickedFile, storedUrl: string): UploadedFileRecord {
   const fileType = file.type.split('/')[0] || 'image'
-  return { name: file.name, url: safeDecode(storedUrl), fileType, extname: extensionOf(file), recordType: fileType }
+  return {
+    name: file.name,
+    url: safeDecode(storedUrl),
+    fileType,
+    extname: extensionOf(file),
+    recordType: fileType,
+  }
 }
 
 export function createPictures(maxCount: number, release: (url: string) => void = () => {}) {
@@ -69,7 +75,9 @@ export function createPictures(maxCount: number, release: (url: string) => void 
 
   function add(files: readonly PickedFile[]): void {
     const room = maxCount - state.entries.length
-    files.slice(0, Math.max(0, room)).forEach((file) => state.entries.push({ url: file.url, name: file.name, file }))
+    files
+      .slice(0, Math.max(0, room))
+      .forEach((file) => state.entries.push({ url: file.url, name: file.name, file }))
     files.slice(Math.max(0, room)).forEach((file) => release(file.url))
   }
 

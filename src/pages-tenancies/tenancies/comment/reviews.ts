@@ -104,7 +104,10 @@ export function createReplyPage(ports: ReplyPorts) {
       sending.value = true
       try {
         const reply = await sendAccepted(ports, () =>
-          ports.landlordReply({ code: String(review.value?.code ?? ''), landlordReplyContent: content.value }),
+          ports.landlordReply({
+            code: String(review.value?.code ?? ''),
+            landlordReplyContent: content.value,
+          }),
         )
         if (!reply) {
           sending.value = false
@@ -140,6 +143,9 @@ export interface SendPorts extends PagePorts {
   openPopup: () => void
   closePopup: () => void
 }
+
+const leaseCodeOf = (lease: Record<string, unknown>): string =>
+  typeof lease.code === 'string' || typeof lease.code === 'number' ? String(lease.code) : ''
 
 export function createSendPage(ports: SendPorts) {
   const lease = ref<Record<string, unknown>>({})
@@ -185,7 +191,7 @@ export function createSendPage(ports: SendPorts) {
         const quiet = { ...ports, toast: (t: string) => (ports.closePopup(), ports.toast(t)) }
         const reply = await sendAccepted(quiet, () =>
           ports.reportList({
-            leaseCode: String(lease.value.code ?? ''),
+            leaseCode: leaseCodeOf(lease.value),
             ...ratings,
             isAnonymous: anonymous.value ? 1 : 0,
             content: content.value,

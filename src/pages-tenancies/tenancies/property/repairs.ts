@@ -43,11 +43,16 @@ const urgencyOf = (code: unknown): LevalEntry | undefined =>
 export function reportTag(optStatus: unknown): { text: string; tone: 'orange' | 'blue' | 'green' } | null {
   const entry = TabPropertyServicingList().find((e) => e.key === Number(optStatus))
   if (!entry) return null
-  const tone = entry.key === TabPropertyServicingType.dcl ? 'orange' : entry.key === TabPropertyServicingType.ywc ? 'green' : 'blue'
+  const tone =
+    entry.key === TabPropertyServicingType.dcl
+      ? 'orange'
+      : entry.key === TabPropertyServicingType.ywc
+        ? 'green'
+        : 'blue'
   return { text: entry.value, tone }
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 // ---------------------------------------------------------------- "报修记录"
 
@@ -247,14 +252,15 @@ export function createHandlingPage(ports: HandlingPorts) {
         ports.toast(failed)
         return
       }
-      if (form.optStatus === null) return
+      const optStatus = form.optStatus
+      if (optStatus === null) return
       ports.showLoading('加载中...')
       try {
         const reply = await sendAccepted(ports, () =>
           ports.propertyReport({
             code: info.code,
             remarks: form.remarks.trim(),
-            optStatus: form.optStatus as number,
+            optStatus,
             userMobile: form.userMobile.trim(),
             userName: form.userName.trim(),
           }),
@@ -297,7 +303,12 @@ export function createRecordPage(ports: RecordPorts) {
 
   const roomOf = (r: Partial<LeasedRoom> | null | undefined): LeasedRoom | null =>
     r
-      ? { buildingName: text(r.buildingName), roomCode: text(r.roomCode), roomNo: text(r.roomNo), roomName: text(r.roomName) }
+      ? {
+          buildingName: text(r.buildingName),
+          roomCode: text(r.roomCode),
+          roomNo: text(r.roomNo),
+          roomName: text(r.roomName),
+        }
       : null
 
   /** Fetches the leased rooms; a tap opens the picker after them and hears what went wrong. */
@@ -305,8 +316,11 @@ export function createRecordPage(ports: RecordPorts) {
     ports.showLoading('加载中...')
     const quiet = { ...ports, toast: (t: string) => (tapped ? ports.toast(t) : undefined) }
     try {
-      const reply = await sendAccepted(quiet, () =>
-        ports.listLeaseRoom({ pageNum: 1, pageSize: 100, tenantCode: '' }), '网络异常')
+      const reply = await sendAccepted(
+        quiet,
+        () => ports.listLeaseRoom({ pageNum: 1, pageSize: 100, tenantCode: '' }),
+        '网络异常',
+      )
       const list = reply?.data?.list
       if (reply && !Array.isArray(list)) {
         if (tapped && reply.msg) ports.toast(reply.msg)
@@ -340,7 +354,7 @@ export function createRecordPage(ports: RecordPorts) {
           code.value = text(info.code)
           content.value = text(info.content)
           pictures.keep(parseAttachments(info.attachment, true))
-          room.value = roomOf(info as Partial<LeasedRoom>)
+          room.value = roomOf(info)
           level.value = urgencyOf(info.type) ?? null
         }
         return

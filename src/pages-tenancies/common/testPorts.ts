@@ -1,0 +1,25 @@
+// Doubles of the page ports for the tenancy pages' unit tests: what was toasted, opened and emitted.
+import { vi } from 'vitest'
+import type { PagePorts } from './pagePorts'
+
+export function fakePorts() {
+  const toasts: string[] = []
+  const opened: string[] = []
+  const emitted: string[] = []
+  const handlers = new Map<string, () => void>()
+  const ports: PagePorts = {
+    toast: (t) => void toasts.push(t),
+    failureNotice: () => 'notice',
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    navigateTo: (url) => void opened.push(url),
+    navigateBack: vi.fn(),
+    emit: (name) => void emitted.push(name),
+    on: (name, h) => void handlers.set(name, h),
+    off: (name) => void handlers.delete(name),
+    later: (run) => run(),
+  }
+  return { ports, toasts, opened, emitted, handlers }
+}
+
+export const okReply = <T>(data?: T) => ({ code: '00000', msg: '', data })
