@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { PickedFile } from '@/platform/media'
 import { createPictures, parseAttachments } from './pictures'
-
-const picked = (name: string, n: number): PickedFile => ({
-  url: `blob:local/${n}`,
-  name,
-  size: 1,
-  type: 'image/png',
-  file: {} as File,
-})
+import { picked } from './testPorts'
 
 describe('the form pictures', () => {
   it('deletes the tapped picture, not the first of its name', () => {
     const p = createPictures(9)
     p.add([picked('image.jpg', 1), picked('image.jpg', 2)])
     p.remove(1)
-    expect(p.state.entries.map((e) => e.url)).toEqual(['blob:local/1'])
+    expect(p.state.entries.map((e) => e.url)).toEqual(['blob:1'])
   })
 
   it('lists the records in the order shown whatever order the uploads finish in', async () => {

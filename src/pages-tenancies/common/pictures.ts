@@ -2,7 +2,9 @@
 // or uploaded before, shown in the form's order. A send uploads the new ones all at once and lists every
 // picture in the order shown, whatever order the uploads finish in; one failed upload sends nothing.
 import { reactive } from 'vue'
+import type { HttpReply } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
+import { sendAccepted, type PagePorts } from './pagePorts'
 
 /** One uploaded attachment as the records carry it (JSON text of a list of them). */
 export interface UploadedFileRecord {
@@ -130,3 +132,31 @@ export type Pictures = ReturnType<typeof createPictures>
 /** The records as the attachment text: JSON, or empty without any. */
 export const attachmentText = (records: readonly UploadedFileRecord[]): string =>
   records.length ? JSON.stringify(records) : ''
+
+export interface CoveredSendPorts extends Pick<PagePorts, 'toast' | 'failureNotice'> {
+  closePopup: () => void
+}
+
+/**
+ * Uploads the form's pictures, then sends the record that lists them, once. The loading popup the
+ * caller opened closes before any message, so no toast shows under it. The accepted reply, else null.
+ */
+export async function sendWithPictures(
+  ports: CoveredSendPorts,
+  pictures: Pictures,
+  upload: UploadPicture,
+  send: (records: UploadedFileRecord[]) => Promise<HttpReply>,
+): Promise<HttpReply | null> {
+  try {
+    const records = await pictures.upload(upload)
+    if (!records) {
+      ports.closePopup()
+      ports.toast(UPLOAD_FAILED)
+      return null
+    }
+    const covered = { ...ports, toast: (text: string) => (ports.closePopup(), ports.toast(text)) }
+    return await sendAccepted(covered, () => send(records))
+  } finally {
+    ports.closePopup()
+  }
+}

@@ -1,5 +1,6 @@
 // Doubles of the page ports for the tenancy pages' unit tests: what was toasted, opened and emitted.
 import { vi } from 'vitest'
+import type { PickedFile } from '@/platform/media'
 import type { PagePorts } from './pagePorts'
 
 export function fakePorts() {
@@ -23,3 +24,15 @@ export function fakePorts() {
 }
 
 export const okReply = <T>(data?: T) => ({ code: '00000', msg: '', data })
+
+/** A record as a route's `data`. */
+export const data = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+
+/** A picked picture; its local URL tells it from another of the same name. */
+export const picked = (name: string, n = 0, type = 'image/png'): PickedFile => ({
+  url: `blob:${n}`,
+  name,
+  size: 1,
+  type,
+  file: {} as File,
+})

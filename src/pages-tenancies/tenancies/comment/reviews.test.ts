@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from '@/platform/media'
-import { fakePorts, okReply } from '../../common/testPorts'
+import { data, fakePorts, okReply, picked } from '../../common/testPorts'
 import {
   createReplyPage,
   createReviewListPage,
@@ -8,15 +8,6 @@ import {
   listedReview,
   type SendPorts,
 } from './reviews'
-
-const data = (record: unknown) => encodeURIComponent(JSON.stringify(record))
-const picked = (name: string, n: number): PickedFile => ({
-  url: `blob:${n}`,
-  name,
-  size: 1,
-  type: 'image/jpeg',
-  file: {} as File,
-})
 
 describe('the reviews list', () => {
   it.each([

@@ -8,7 +8,7 @@ import type { BuildingReviewsHeader } from '@/types/house'
 import type { BuildingReview, BuildingReviewForm, ReviewPageQuery } from '../../api/BuildingReviewApi'
 import type { LandlordReplyBody } from '../../api/LeaseInvoiceApi'
 import { dataParam, queryRecord, sendAccepted, type PagePorts } from '../../common/pagePorts'
-import { UPLOAD_FAILED, attachmentText, createPictures, type UploadPicture } from '../../common/pictures'
+import { attachmentText, createPictures, sendWithPictures, type UploadPicture } from '../../common/pictures'
 
 export const REVIEWS_EVENT = 'updateComList'
 export const REVIEW_PAGE_SIZE = 10
@@ -180,34 +180,22 @@ export function createSendPage(ports: SendPorts) {
       sending.value = true
       const withPhotos = pictures.state.entries.length > 0
       if (withPhotos) ports.openPopup()
-      let sent = false
-      try {
-        const records = await pictures.upload(ports.upload)
-        if (!records) {
-          ports.closePopup()
-          ports.toast(UPLOAD_FAILED)
-          return
-        }
-        const quiet = { ...ports, toast: (t: string) => (ports.closePopup(), ports.toast(t)) }
-        const reply = await sendAccepted(quiet, () =>
-          ports.reportList({
-            leaseCode: leaseCodeOf(lease.value),
-            ...ratings,
-            isAnonymous: anonymous.value ? 1 : 0,
-            content: content.value,
-            attachment: attachmentText(records),
-          }),
-        )
-        ports.closePopup()
-        if (!reply) return
-        sent = true
-        ports.toast('评价成功')
-        ports.later(() => ports.navigateBack(), 300)
-      } finally {
-        ports.closePopup()
-        // A review given keeps the form still until the page goes.
-        if (!sent) sending.value = false
+      const reply = await sendWithPictures(ports, pictures, ports.upload, (records) =>
+        ports.reportList({
+          leaseCode: leaseCodeOf(lease.value),
+          ...ratings,
+          isAnonymous: anonymous.value ? 1 : 0,
+          content: content.value,
+          attachment: attachmentText(records),
+        }),
+      )
+      if (!reply) {
+        sending.value = false
+        return
       }
+      // A review given keeps the form still until the page goes.
+      ports.toast('评价成功')
+      ports.later(() => ports.navigateBack(), 300)
     },
   }
 }

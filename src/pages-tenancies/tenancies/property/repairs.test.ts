@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
-import { fakePorts, okReply } from '../../common/testPorts'
+import { data, fakePorts, okReply, picked } from '../../common/testPorts'
 import {
   createHandlingPage,
   createRecordPage,
@@ -13,15 +13,6 @@ import {
   type HandlingPorts,
   type RecordPorts,
 } from './repairs'
-
-const data = (record: unknown) => encodeURIComponent(JSON.stringify(record))
-const picked = (name: string, n = 0): PickedFile => ({
-  url: `blob:${n}`,
-  name,
-  size: 1,
-  type: 'image/png',
-  file: {} as File,
-})
 
 describe('progress steps by log state', () => {
   it.each([
@@ -362,7 +353,7 @@ describe('the report form', () => {
     const { page, ports, toasts } = form({ upload: vi.fn().mockRejectedValue(new Error('x')) })
     page.load({ type: '0', state: '1', lastRoom: data({ roomCode: 'R7' }) })
     page.content.value = '漏水'
-    page.pictures.add([picked('a.png')])
+    page.pictures.add([picked('a.png', 1)])
     await page.save()
     expect(toasts).toEqual(['上传文件失败，请重试'])
     expect(ports.saveOrUpdateRecord).not.toHaveBeenCalled()

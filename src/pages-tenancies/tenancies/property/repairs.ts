@@ -12,10 +12,10 @@ import {
 } from '../../common/TenancyEnums'
 import { dataParam, queryRecord, sendAccepted, type PagePorts } from '../../common/pagePorts'
 import {
-  UPLOAD_FAILED,
   attachmentText,
   createPictures,
   parseAttachments,
+  sendWithPictures,
   type UploadPicture,
 } from '../../common/pictures'
 import type {
@@ -385,14 +385,7 @@ export function createRecordPage(ports: RecordPorts) {
       saving.value = true
       ports.openPopup()
       try {
-        const records = await pictures.upload(ports.upload)
-        if (!records) {
-          ports.closePopup()
-          ports.toast(UPLOAD_FAILED)
-          return
-        }
-        const quiet = { ...ports, toast: (t: string) => (ports.closePopup(), ports.toast(t)) }
-        const reply = await sendAccepted(quiet, () =>
+        const reply = await sendWithPictures(ports, pictures, ports.upload, (records) =>
           ports.saveOrUpdateRecord({
             code: code.value,
             roomCode: room.value?.roomCode ?? '',
@@ -401,13 +394,11 @@ export function createRecordPage(ports: RecordPorts) {
             attachment: attachmentText(records),
           }),
         )
-        ports.closePopup()
         if (!reply) return
         ports.toast('保存成功')
         ports.emit(PROPERTY_EVENT)
         ports.navigateBack()
       } finally {
-        ports.closePopup()
         saving.value = false
       }
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '@/api/service'
-import { fakePorts, okReply } from '../../common/testPorts'
+import { data, fakePorts, okReply, picked } from '../../common/testPorts'
 import type { PickedFile } from '@/platform/media'
 import {
   amountText,
@@ -13,15 +13,6 @@ import {
   stateTag,
   type DetailPorts,
 } from './invoices'
-
-const data = (record: unknown) => encodeURIComponent(JSON.stringify(record))
-const picked = (name: string): PickedFile => ({
-  url: `blob:${name}`,
-  name,
-  size: 1,
-  type: 'image/png',
-  file: {} as File,
-})
 
 describe('invoice amounts', () => {
   it.each([
@@ -221,7 +212,7 @@ describe('the invoice detail', () => {
     const { page, ports } = detail({ getInvoiceInfoByPayPlanCode: get })
     await page.load({ data: data({ payPlanCode: 'PP3', status: 1, feeAmountSumText: '9.5元' }) })
     expect(get).toHaveBeenCalledWith({ code: 'PP3' })
-    page.pictures.add([picked('a.png')])
+    page.pictures.add([picked('a.png', 1)])
     await page.confirm()
     expect(ports.leaseApplyConfirmInvoice).toHaveBeenCalledWith({
       code: 'I9',
@@ -238,7 +229,7 @@ describe('the invoice detail', () => {
     await page.load({ data: data({ code: 'I1', status: 1 }) })
     await page.confirm()
     expect(toasts).toEqual(['请上传附件'])
-    page.pictures.add([picked('a.png')])
+    page.pictures.add([picked('a.png', 1)])
     await Promise.all([page.confirm(), page.confirm()])
     expect(ports.clickTime).toHaveBeenCalledWith(5, 1500)
     expect(ports.leaseApplyConfirmInvoice).toHaveBeenCalledTimes(1)
@@ -251,7 +242,7 @@ describe('the invoice detail', () => {
   it('sends nothing when the upload fails and keeps the picture', async () => {
     const { page, ports, toasts } = detail({ upload: vi.fn().mockRejectedValue(new Error('x')) })
     await page.load({ data: data({ code: 'I1', status: 1 }) })
-    page.pictures.add([picked('a.png')])
+    page.pictures.add([picked('a.png', 1)])
     await page.confirm()
     expect(toasts).toEqual(['上传文件失败，请重试'])
     expect(ports.leaseApplyConfirmInvoice).not.toHaveBeenCalled()
@@ -261,7 +252,7 @@ describe('the invoice detail', () => {
   it.each([0, 2])('confirms nothing in state %s', async (status) => {
     const { page, ports } = detail()
     await page.load({ data: data({ code: 'I1', status }) })
-    page.pictures.add([picked('a.png')])
+    page.pictures.add([picked('a.png', 1)])
     await page.confirm()
     expect(ports.leaseApplyConfirmInvoice).not.toHaveBeenCalled()
   })

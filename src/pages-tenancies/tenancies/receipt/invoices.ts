@@ -16,10 +16,10 @@ import {
 } from '../../common/TenancyEnums'
 import { dataParam, queryRecord, sendAccepted, type PagePorts } from '../../common/pagePorts'
 import {
-  UPLOAD_FAILED,
   attachmentText,
   createPictures,
   parseAttachments,
+  sendWithPictures,
   type UploadPicture,
   type UploadedFileRecord,
 } from '../../common/pictures'
@@ -304,24 +304,14 @@ export function createDetailPage(ports: DetailPorts) {
       confirming.value = true
       ports.openPopup()
       try {
-        const records = await pictures.upload(ports.upload)
-        if (!records) {
-          ports.closePopup()
-          ports.toast(UPLOAD_FAILED)
-          return
-        }
-        // The popup goes before any message, so no toast shows under it.
-        const quiet = { ...ports, toast: (text: string) => (ports.closePopup(), ports.toast(text)) }
-        const reply = await sendAccepted(quiet, () =>
+        const reply = await sendWithPictures(ports, pictures, ports.upload, (records) =>
           ports.leaseApplyConfirmInvoice({ code: info.code, invoiceFileUrl: attachmentText(records) }),
         )
-        ports.closePopup()
         if (!reply) return
         ports.toast('操作成功')
         ports.emit(RECEIPT_EVENT)
         ports.later(() => ports.navigateBack(), 500)
       } finally {
-        ports.closePopup()
         confirming.value = false
       }
     },
