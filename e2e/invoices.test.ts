@@ -78,7 +78,7 @@ test('the mine page opens the invoice records by tab; an applied invoice takes a
   await rows.first().click()
   await expect(activePage(page).getByText(title ?? '')).toBeVisible()
   await expect(activePage(page).getByText('附件', { exact: true })).toBeVisible()
-  await expect(activePage(page).locator('.receipt-detail__image')).toHaveCount(1)
+  await expect(activePage(page).locator('.tn-image')).toHaveCount(1)
   await expect(activePage(page).getByRole('button', { name: '确认开票' })).toHaveCount(0)
 })
 
