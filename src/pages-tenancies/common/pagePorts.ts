@@ -3,6 +3,7 @@
 import { failureMsg, failureNotice, isHttpFailure, type HttpReply } from '@/api/service'
 import { $emit, $off, $on } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/page'
+import { encodeQueryRecord, parseQueryJson } from '@/pages-libs/utils/queryRecord'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export interface PagePorts {
@@ -57,16 +58,11 @@ export async function sendAccepted<T>(
   return null
 }
 
-/** A record handed over in the query as URI-encoded JSON; null when unreadable. */
+/** A record handed over in the query; null when it holds none (or holds a list). */
 export function queryRecord<T extends object>(raw: string | undefined): T | null {
-  if (!raw) return null
-  try {
-    const value = JSON.parse(decodeURIComponent(raw)) as unknown
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
-  } catch {
-    return null
-  }
+  const value = parseQueryJson(raw)
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }
 
 /** A record as the `data` of a route. */
-export const dataParam = (record: unknown): string => encodeURIComponent(JSON.stringify(record))
+export { encodeQueryRecord as dataParam }
