@@ -32,6 +32,7 @@ import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apar
 import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
 import { seedApartmentContracts, seedLeaseFees } from './fixtures/apartmentContracts.ts'
 import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
+import { seedTenancyRecords } from './fixtures/tenancyRecords.ts'
 import type { RtcState } from './handlers/rtc.ts'
 
 export interface LoggedRequest {
@@ -165,6 +166,8 @@ function seed() {
     // group rental
     groupBuys,
     groupOrders: seedGroupOrders(groupBuys, Date.now()),
+    // invoices, repair reports and building reviews
+    tenancyRecords: seedTenancyRecords(rooms, new Date()),
   }
 }
 
