@@ -181,6 +181,12 @@ describe('loading', () => {
     expect(deps.useToast).toHaveBeenLastCalledWith(true)
   })
 
+  it('an unreadable record keeps the placeholders', async () => {
+    const { page } = setup()
+    await page.load({ leaseData: '%7Bnot-json' })
+    expect(page.info).toMatchObject({ code: '', status: 0, title: '-' })
+  })
+
   it('loads the detail, the parties and the bills in turn', async () => {
     const { page, open, calls } = setup()
     await open()

@@ -5,7 +5,8 @@ import { computed, reactive, ref } from 'vue'
 import { failureMsg, type HttpReply } from '@/api/service'
 import type { ContractRef, LeaseCode, LeaseInfoCode, LeaseReasonBody } from '@/api/LeaseApi'
 import { TENANCIES_REFRESH_EVENT, TabsTenancyTypes } from '@/common/contract/TenancyConstants'
-import { queryValue, text } from '@/pages/house-detail/detailFigures'
+import { text } from '@/pages/house-detail/detailFigures'
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { ContractWebKind, contractWebRoute } from '@/pages/tenancies/lib/contractWebRoute'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { ApartmentLease, ApartmentLeaseDetail, LeaseBillEntry } from '@/types/apartmentLease'
@@ -195,12 +196,8 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
 
   function load(query: Record<string, string | undefined>): Promise<void> {
     if (query.type) fromType.value = Number(query.type) === 2 ? 2 : 1
-    let lease: Partial<ApartmentLease> = {}
-    try {
-      lease = (JSON.parse(queryValue(query.leaseData)) as Partial<ApartmentLease> | null) ?? {}
-    } catch {
-      // An unreadable record leaves the placeholders; the chain then finds no lease.
-    }
+    // An unreadable record leaves the placeholders; the chain then finds no lease.
+    const lease = parseQueryRecord<Partial<ApartmentLease>>(query.leaseData)
     info.code = text(lease.code)
     if (lease.status !== undefined && lease.status !== null) info.status = lease.status
     deps.useToast(false)
