@@ -181,9 +181,11 @@ describe('loading', () => {
     expect(deps.useToast).toHaveBeenLastCalledWith(true)
   })
 
-  it('an unreadable record keeps the placeholders', async () => {
-    const { page } = setup()
+  it('an unreadable record leaves no lease code to ask for', async () => {
+    const { page, deps } = setup()
+    deps.getLeaseDetailByLeaseCode.mockImplementation(() => refused('租约不存在'))
     await page.load({ leaseData: '%7Bnot-json' })
+    expect(deps.getLeaseDetailByLeaseCode).toHaveBeenCalledWith({ code: '' })
     expect(page.info).toMatchObject({ code: '', status: 0, title: '-' })
   })
 
