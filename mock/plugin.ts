@@ -31,6 +31,7 @@ import { deviceQrText, deviceRoutes } from './handlers/devices.ts'
 import { meterRoutes } from './handlers/meters.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { contractRoutes } from './handlers/contracts.ts'
+import { leaseSigningRoutes } from './handlers/leaseSigning.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
 import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
@@ -71,6 +72,7 @@ export function buildRouter(): Router {
   lockDeviceRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
+  leaseSigningRoutes(r)
   apartmentRoutes(r)
   apartmentLeaseRoutes(r)
   auctionRoutes(r)
