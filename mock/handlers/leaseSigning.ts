@@ -8,6 +8,7 @@ import type { StandInLeaseContract, StandInSigner } from '../fixtures/leaseSigni
 import { contractDownloadAddress, contractPreviewAddress, contractSigningAddress } from './contractPages.ts'
 
 type Body = Record<string, unknown>
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 const bodyOf = (body: unknown): Body => (body && typeof body === 'object' ? (body as Body) : {})
 
 const leaseOf = (code: unknown) => world.state.leases.find((l) => l.code === code)
@@ -33,10 +34,10 @@ export function createLeaseContracts(
       const s = bodyOf(raw)
       return {
         tenantType: s.tenantType === 'COMPANY' ? 'COMPANY' : 'PERSONAL',
-        signAtt: String(s.signAtt ?? ''),
-        companyName: String(s.companyName ?? ''),
-        name: String(s.name ?? ''),
-        contact: String(s.contact ?? ''),
+        signAtt: textOf(s.signAtt),
+        companyName: textOf(s.companyName),
+        name: textOf(s.name),
+        contact: textOf(s.contact),
         newStatus: 1,
       }
     })
