@@ -3,8 +3,7 @@
 import type { HttpReply } from '@/api/service'
 import { suGetPayModal, suGetPayType, suGetPeriodUnit, textOfKey } from '@/common/contract/ContractModels'
 import { cuPriceMonthValue } from '@/common/utils/PriceUtils'
-import type { OutlineTexts } from '@/components/contract/contract_outline/ContractOutline.vue'
-import type { PriceItem } from '@/components/contract/contractFigures'
+import type { OutlineTexts, PriceItem } from '@/components/contract/contractFigures'
 import type { ContractSigningStatus, OfficeLease, SignatoryStatusInfo } from '@/types/lease'
 import { contractWebRoute, ContractWebKind } from './contractWebRoute'
 
