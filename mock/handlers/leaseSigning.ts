@@ -57,13 +57,22 @@ const signingStatus = (c: StandInLeaseContract) => ({
   signatoriesStatusInfo: c.signers.map((s) => ({ ...s })),
 })
 
+/** A month of the lease's rent in fen: per ㎡ and day over the room's area, or monthly already. */
+function monthRent(lease: StandInLease): number {
+  const fee = Number(lease.rentFee ?? 0)
+  const unit = Number(lease.roomCurrentPriceUnit ?? 1)
+  if (unit === 3 || unit === 4) return fee
+  if (unit === 5) return Math.round((fee * 365) / 12)
+  return Math.round((fee * Math.max(lease.roomArea / 100, 1) * 365) / 12)
+}
+
 /**
  * A lease's pay plan from its terms: three instalments. A lease that has run has paid its first, the
  * second failed and the third waits; one not running yet waits on all three. The deposit and the fee
  * come with the first only.
  */
 export function payPlan(lease: StandInLease) {
-  const rent = Number(lease.rentFee ?? 0) * 30
+  const rent = monthRent(lease)
   const deposit = rent * Number(lease.depositNum ?? 1)
   const fee = Number(lease.serviceFee ?? 0)
   const ran = lease.detailStatus >= 4
