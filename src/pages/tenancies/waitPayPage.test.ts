@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OfficeLease } from '@/types/lease'
+import { leaseAllData } from '@/testing/leaseAllData'
 import { createWaitPayPage, reasonHeading, waitPayBottom, waitPayMode } from './waitPayPage'
 
 const none = { kind: 'none' }
@@ -63,14 +64,7 @@ function setup(
   const lease: OfficeLease = { code: 'L1', status: 4, paymentMethod: 1, remark: null, rentFee: 100, ...over }
   const reply = (name: string) => vi.fn(() => Promise.resolve((replies[name] ?? OK) as never))
   const deps = {
-    allData: () => ({
-      item: lease,
-      foreDetail: null,
-      roomTagList: null,
-      decorationType: null,
-      facingList: null,
-      builTypeList: null,
-    }),
+    allData: () => leaseAllData(lease),
     getLeaseContractSigningStatus: reply('status'),
     previewLeasePayPlan: reply('plan'),
     getContractViewUrl: reply('view'),

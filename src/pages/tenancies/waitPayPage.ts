@@ -11,14 +11,14 @@ import {
   suContractTypeTitle,
   suGetPayTypeGoRequest,
 } from '@/common/contract/ContractModels'
-import type { LeaseAllData, LeasePayPlan, OfficeLease } from '@/types/lease'
+import type { LeasePayPlan, OfficeLease } from '@/types/lease'
 import {
   contractPages,
   leaseSummary,
-  loadSigningContracts,
+  runRequest,
   type ContractPagesDeps,
-  type SigningContract,
-  type SigningStatesDeps,
+  storedLease,
+  type StoredLeaseDeps,
 } from './lib/leaseSigning'
 import { loadPlan, type PlanDeps } from './waitSendSignPage'
 import { TENANCIES_REFRESH_EVENT } from './tenancies/tenanciesPage'
@@ -75,8 +75,7 @@ export function formTypeOf(raw: string | undefined): number {
   return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : 1
 }
 
-export interface WaitPayDeps extends ContractPagesDeps, SigningStatesDeps, PlanDeps {
-  allData: () => LeaseAllData
+export interface WaitPayDeps extends ContractPagesDeps, StoredLeaseDeps, PlanDeps {
   leaseTerminate: (body: LeaseReasonBody) => Promise<HttpReply>
   leaseTerminateConfirm: (ref: { code: string }) => Promise<HttpReply>
   leaseContractCancelSignatureConfirm: (ref: { code: string }) => Promise<HttpReply>
@@ -88,13 +87,11 @@ export interface WaitPayDeps extends ContractPagesDeps, SigningStatesDeps, PlanD
 }
 
 export function createWaitPayPage(deps: WaitPayDeps) {
-  const lease = ref<OfficeLease | null>(null)
-  const dicts = ref<LeaseAllData | null>(null)
+  const { lease, dicts, contracts, read, loadContracts } = storedLease(deps)
   const formType = ref(1)
   /** The lease's state and reason as this page last set them. */
   const status = ref<Num>(null)
   const remark = ref('')
-  const contracts = ref<SigningContract[]>([])
   /** null until the first plan arrives. */
   const plan = ref<LeasePayPlan[] | null>(null)
   const summary = ref(leaseSummary({}))
@@ -103,19 +100,13 @@ export function createWaitPayPage(deps: WaitPayDeps) {
   const mode = () => waitPayMode(formType.value, lease.value?.paymentMethod)
 
   function load(query: Record<string, string>): void {
-    const all = deps.allData()
-    dicts.value = all
-    lease.value = all.item
-    status.value = all.item?.status ?? null
-    remark.value = all.item?.remark ?? ''
+    const item = read()
+    status.value = item?.status ?? null
+    remark.value = item?.remark ?? ''
     formType.value = formTypeOf(query.formType)
     deps.setTitle(mode().title)
-    summary.value = leaseSummary(all.item ?? {})
-    if (mode().contracts) {
-      void loadSigningContracts(deps, all.item?.code ?? '').then((list) => {
-        if (list) contracts.value = list
-      })
-    }
+    summary.value = leaseSummary(item ?? {})
+    if (mode().contracts) void loadContracts()
   }
 
   /** Each show, the first one too: the plan of an online lease, as it stands now. */
@@ -139,21 +130,7 @@ export function createWaitPayPage(deps: WaitPayDeps) {
     deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
   }
 
-  /** Runs one request under "加载中..."; true on "00000", another code toasts its `msg`. */
-  async function request(run: () => Promise<HttpReply>): Promise<boolean> {
-    deps.showLoading('加载中...')
-    try {
-      const reply = await run()
-      deps.hideLoading()
-      if (reply.code === '00000') return true
-      if (reply.msg) deps.toast(reply.msg)
-    } catch (e) {
-      deps.hideLoading()
-      const notice = deps.failureNotice(e)
-      if (notice) deps.toast(notice)
-    }
-    return false
-  }
+  const request = (run: () => Promise<HttpReply>) => runRequest(deps, '加载中...', run)
 
   /** A confirmed termination reason (the popup refuses a blank one). */
   async function terminate(reason: string): Promise<void> {

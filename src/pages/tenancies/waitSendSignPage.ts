@@ -4,13 +4,13 @@
 import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { suGetPayTypeGoRequest } from '@/common/contract/ContractModels'
-import type { LeaseAllData, LeasePayPlan, OfficeLease } from '@/types/lease'
+import type { LeasePayPlan } from '@/types/lease'
 import {
   contractPages,
-  loadSigningContracts,
+  runRequest,
   type ContractPagesDeps,
-  type SigningContract,
-  type SigningStatesDeps,
+  storedLease,
+  type StoredLeaseDeps,
 } from './lib/leaseSigning'
 import { SECOND_CONTRACT_EVENT } from './sendContractPage'
 import { TENANCIES_REFRESH_EVENT } from './tenancies/tenanciesPage'
@@ -29,8 +29,7 @@ export async function loadPlan(deps: PlanDeps, code: string): Promise<LeasePayPl
   }
 }
 
-export interface WaitSendSignDeps extends ContractPagesDeps, SigningStatesDeps, PlanDeps {
-  allData: () => LeaseAllData
+export interface WaitSendSignDeps extends ContractPagesDeps, StoredLeaseDeps, PlanDeps {
   sendLeaseContract: (body: { leaseInfoCode: string }) => Promise<HttpReply>
   emit: (name: string, payload: unknown) => void
   navigateBack: () => unknown
@@ -38,23 +37,17 @@ export interface WaitSendSignDeps extends ContractPagesDeps, SigningStatesDeps, 
 }
 
 export function createWaitSendSignPage(deps: WaitSendSignDeps) {
-  const lease = ref<OfficeLease | null>(null)
-  const dicts = ref<LeaseAllData | null>(null)
-  const contracts = ref<SigningContract[]>([])
+  const { lease, dicts, contracts, read, loadContracts } = storedLease(deps)
   const plan = ref<LeasePayPlan[]>([])
   /** The plan shows for a lease paid online, once it has entries. */
   const planWanted = ref(false)
   const pages = contractPages(deps)
 
   function load(): void {
-    const all = deps.allData()
-    dicts.value = all
-    lease.value = all.item
-    const code = all.item?.code ?? ''
-    planWanted.value = Number(all.item?.paymentMethod) === suGetPayTypeGoRequest().xszf
-    void loadSigningContracts(deps, code).then((list) => {
-      if (list) contracts.value = list
-    })
+    const item = read()
+    const code = item?.code ?? ''
+    planWanted.value = Number(item?.paymentMethod) === suGetPayTypeGoRequest().xszf
+    void loadContracts()
     void loadPlan(deps, code).then((list) => {
       plan.value = list
     })
@@ -65,17 +58,8 @@ export function createWaitSendSignPage(deps: WaitSendSignDeps) {
     if (!deps.clickTimeTow(0)) return
     const current = lease.value
     if (!current) return
-    deps.showLoading('处理中...')
-    try {
-      const reply = await deps.sendLeaseContract({ leaseInfoCode: current.code })
-      deps.hideLoading()
-      if (reply.code === '00000') deps.openNotice()
-      else if (reply.msg) deps.toast(reply.msg)
-    } catch (e) {
-      deps.hideLoading()
-      const notice = deps.failureNotice(e)
-      if (notice) deps.toast(notice)
-    }
+    if (await runRequest(deps, '处理中...', () => deps.sendLeaseContract({ leaseInfoCode: current.code })))
+      deps.openNotice()
   }
 
   /** "知道了": the list reloads, the terms page goes back, and so does this page. */

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OfficeLease } from '@/types/lease'
+import { leaseAllData } from '@/testing/leaseAllData'
 import { createWaitSinaturePage } from './waitSinaturePage'
 import { createWaitSendSignPage } from './waitSendSignPage'
 
@@ -21,14 +22,7 @@ const STATES = {
 function base(lease: OfficeLease, replies: Record<string, unknown>) {
   const reply = (name: string) => vi.fn(() => Promise.resolve((replies[name] ?? OK) as never))
   return {
-    allData: () => ({
-      item: lease,
-      foreDetail: null,
-      roomTagList: null,
-      decorationType: null,
-      facingList: null,
-      builTypeList: null,
-    }),
+    allData: () => leaseAllData(lease),
     getLeaseContractSigningStatus: reply('status'),
     previewLeasePayPlan: reply('plan'),
     getContractViewUrl: reply('view'),

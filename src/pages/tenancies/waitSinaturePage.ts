@@ -6,21 +6,20 @@ import { ref } from 'vue'
 import type { LeaseReasonBody } from '@/api/LeaseApi'
 import type { HttpReply } from '@/api/service'
 import { ContractRease } from '@/common/contract/ContractModels'
-import type { LeaseAllData, OfficeLease } from '@/types/lease'
+import type { OfficeLease } from '@/types/lease'
 import {
   contractPages,
   leaseSummary,
-  loadSigningContracts,
+  runRequest,
   type ContractPagesDeps,
-  type SigningContract,
-  type SigningStatesDeps,
+  storedLease,
+  type StoredLeaseDeps,
 } from './lib/leaseSigning'
 import { TENANCIES_REFRESH_EVENT } from './tenancies/tenanciesPage'
 
 export const WAIT_PAY_ROUTE = '/pages/tenancies/waitPay'
 
-export interface WaitSinatureDeps extends ContractPagesDeps, SigningStatesDeps {
-  allData: () => LeaseAllData
+export interface WaitSinatureDeps extends ContractPagesDeps, StoredLeaseDeps {
   leaseContractCancelSignature: (body: LeaseReasonBody) => Promise<HttpReply>
   setSinatureItem: (lease: OfficeLease) => void
   emit: (name: string, payload: unknown) => void
@@ -30,30 +29,20 @@ export interface WaitSinatureDeps extends ContractPagesDeps, SigningStatesDeps {
 }
 
 export function createWaitSinaturePage(deps: WaitSinatureDeps) {
-  const lease = ref<OfficeLease | null>(null)
-  const dicts = ref<LeaseAllData | null>(null)
-  const contracts = ref<SigningContract[]>([])
+  const { lease, dicts, contracts, read, loadContracts } = storedLease(deps)
   const summary = ref(leaseSummary({}))
   const pages = contractPages(deps)
   let reason = ''
   let shown = false
 
-  async function loadStates(): Promise<void> {
-    const list = await loadSigningContracts(deps, lease.value?.code ?? '')
-    if (list) contracts.value = list
-  }
-
   function load(): void {
-    const all = deps.allData()
-    dicts.value = all
-    lease.value = all.item
-    summary.value = leaseSummary(all.item ?? {})
-    void loadStates()
+    summary.value = leaseSummary(read() ?? {})
+    void loadContracts()
   }
 
   /** Shown again (back from the web page): the signatures may have changed. */
   function show(): void {
-    if (shown) void loadStates()
+    if (shown) void loadContracts()
     shown = true
   }
 
@@ -62,21 +51,8 @@ export function createWaitSinaturePage(deps: WaitSinatureDeps) {
     const current = lease.value
     if (!current) return
     reason = text
-    deps.showLoading('加载中...')
-    try {
-      const reply = await deps.leaseContractCancelSignature({
-        leaseInfoCode: current.code,
-        remark: text,
-        userType: 1,
-      })
-      deps.hideLoading()
-      if (reply.code === '00000') deps.openNotice()
-      else if (reply.msg) deps.toast(reply.msg)
-    } catch (e) {
-      deps.hideLoading()
-      const notice = deps.failureNotice(e)
-      if (notice) deps.toast(notice)
-    }
+    const body = { leaseInfoCode: current.code, remark: text, userType: 1 as const }
+    if (await runRequest(deps, '加载中...', () => deps.leaseContractCancelSignature(body))) deps.openNotice()
   }
 
   /** "知道了" after the cancel: the stored lease is cancelled by the merchant; its detail page follows. */

@@ -4,7 +4,8 @@ import type { HttpReply } from '@/api/service'
 import { suGetPayModal, suGetPayType, suGetPeriodUnit, textOfKey } from '@/common/contract/ContractModels'
 import { cuPriceMonthValue } from '@/common/utils/PriceUtils'
 import type { OutlineTexts, PriceItem } from '@/components/contract/contractFigures'
-import type { ContractSigningStatus, OfficeLease, SignatoryStatusInfo } from '@/types/lease'
+import { ref } from 'vue'
+import type { ContractSigningStatus, LeaseAllData, OfficeLease, SignatoryStatusInfo } from '@/types/lease'
 import { contractWebRoute, ContractWebKind } from './contractWebRoute'
 
 type Num = number | string | null | undefined
@@ -86,17 +87,41 @@ export function leaseSummary(lease: Partial<OfficeLease>): { sinaData: OutlineTe
   }
 }
 
-export interface ContractPagesDeps {
-  getContractViewUrl: (ref: { contractId: string }) => Promise<HttpReply<string>>
-  getContractPageUrl: (ref: { contractId: string }) => Promise<HttpReply<string>>
-  navigateTo: (url: string) => unknown
-  /** The shared double-tap guard with an action id and its default window: true = go on. */
-  clickTimeTow: (id: number) => boolean
+/** What a lease page shows of a request: its indicator, its toasts. */
+export interface RequestUi {
   toast: (text: string) => void
   showLoading: (text: string) => void
   hideLoading: () => void
   /** What to say about a failed request the client has not spoken of; null when it has. */
   failureNotice: (e: unknown) => string | null
+}
+
+/** Runs one request under the indicator: true on "00000"; another code toasts its `msg`. */
+export async function runRequest(
+  ui: RequestUi,
+  loading: string,
+  run: () => Promise<HttpReply>,
+): Promise<boolean> {
+  ui.showLoading(loading)
+  try {
+    const reply = await run()
+    ui.hideLoading()
+    if (reply.code === '00000') return true
+    if (reply.msg) ui.toast(reply.msg)
+  } catch (e) {
+    ui.hideLoading()
+    const notice = ui.failureNotice(e)
+    if (notice) ui.toast(notice)
+  }
+  return false
+}
+
+export interface ContractPagesDeps extends RequestUi {
+  getContractViewUrl: (ref: { contractId: string }) => Promise<HttpReply<string>>
+  getContractPageUrl: (ref: { contractId: string }) => Promise<HttpReply<string>>
+  navigateTo: (url: string) => unknown
+  /** The shared double-tap guard with an action id and its default window: true = go on. */
+  clickTimeTow: (id: number) => boolean
 }
 
 /** Opens the address of a "00000" reply in the contract web page; any other reply toasts its `msg`. */
@@ -153,4 +178,31 @@ export async function loadSigningContracts(
   } finally {
     deps.hideLoading()
   }
+}
+
+export interface StoredLeaseDeps extends SigningStatesDeps {
+  allData: () => LeaseAllData
+}
+
+/** The lease the list stored for the page, its dictionaries and its contracts as last loaded. */
+export function storedLease(deps: StoredLeaseDeps) {
+  const lease = ref<OfficeLease | null>(null)
+  const dicts = ref<LeaseAllData | null>(null)
+  const contracts = ref<SigningContract[]>([])
+
+  /** Reads the stored lease; the page works on that same record. */
+  function read(): OfficeLease | null {
+    const all = deps.allData()
+    dicts.value = all
+    lease.value = all.item
+    return all.item
+  }
+
+  /** The contracts and their signers; a failed request keeps those shown. */
+  async function loadContracts(): Promise<void> {
+    const list = await loadSigningContracts(deps, lease.value?.code ?? '')
+    if (list) contracts.value = list
+  }
+
+  return { lease, dicts, contracts, read, loadContracts }
 }
