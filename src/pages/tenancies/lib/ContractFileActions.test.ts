@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { HttpReply } from '@/api/service'
+import type { TempDownload } from '@/platform/file'
 import { createContractFileActions } from './ContractFileActions'
 
 function actions(reply: () => Promise<unknown>, download: () => Promise<unknown>) {
   const deps = {
-    getContractViewUrl: vi.fn(() => Promise.resolve({ code: '00000', data: 'https://sign.example/v/1' })),
-    getContractDownloadUrl: vi.fn(reply as never),
-    download: vi.fn(download as never),
+    getContractViewUrl: vi.fn(() =>
+      Promise.resolve({ code: '00000', msg: '', data: 'https://sign.example/v/1' }),
+    ),
+    getContractDownloadUrl: vi.fn(() => reply() as Promise<HttpReply<string>>),
+    download: vi.fn(() => download() as Promise<TempDownload>),
     navigateTo: vi.fn(),
     toast: vi.fn(),
     showLoading: vi.fn(),
