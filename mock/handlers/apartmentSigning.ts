@@ -90,6 +90,7 @@ export function apartmentSigningRoutes(r: Router): void {
     const contract = contractOfLease(l.code)
     if (!contract) return refuse('B1409', '合同尚未生成，请先生成合同')
     l.status = 20
+    contract.sent = true
     for (const p of contract.signers) if (p.newStatus === 1) p.newStatus = 2
     return ok()
   })
