@@ -160,7 +160,7 @@ describe('lock users stand-in', () => {
     expect((await post('/ih/acc/freezeUserForIntelligence', { code: lock1.code })).code).toBe('D0400')
     // The administrator of the second lock may not touch its other administrator.
     const [, admin] = (await users(lock2.equipmentId)).filter((u) => u.userType === 2 || u.userType === 1)
-    expect((await post('/ih/acc/deleteUserForIntelligence', { code: admin!.code })).code).toBe('A0403')
+    expect((await post('/ih/acc/deleteUserForIntelligence', { code: admin.code })).code).toBe('A0403')
     expect((await post('/ih/acc/deleteUserForIntelligence', { code })).data).toBe(1)
     expect((await users(lock1.equipmentId)).some((u) => u.code === code)).toBe(false)
   })
@@ -169,7 +169,7 @@ describe('lock users stand-in', () => {
     expect(
       (await post('/ih/acc/updateUserName', { code: lock1.code, platformType: 1, userName: '林总' })).data,
     ).toBe(1)
-    expect((await users(lock1.equipmentId))[0]!.userName).toBe('林总')
+    expect((await users(lock1.equipmentId))[0].userName).toBe('林总')
     expect(
       (
         await post('/ih/acc/updateUserName', {
