@@ -55,6 +55,31 @@ export interface UserInfoForm {
   topSelect: TableEntry
 }
 
+export interface FormState {
+  type: string
+  /** The user being modified. */
+  info: LockUserRecord
+  /** The lock. */
+  lockData: DeviceRecord
+  userInfo: UserInfoForm
+  startTimeText: string
+  endTimeText: string
+  startTimeNumber: number
+  endTimeNumber: number
+  /** The earliest start and end, milliseconds. */
+  startDate: number
+  stopDate: number
+  showStart: boolean
+  showStop: boolean
+  topTimeList: string[]
+  arrayList: {
+    authList: TableEntry[]
+    placeList: TableEntry[]
+    studyList: TableEntry[]
+    sexList: TableEntry[]
+  }
+}
+
 export interface UserAddDeps {
   authData: () => LockAuthData | null | undefined
   addUserForIntelligence: typeof LockApi.addUserForIntelligence
@@ -99,7 +124,7 @@ export function createUserAddPage(deps: UserAddDeps) {
   const timeList = TabUserTimeList()
   const limited = () => timeList[0]
   const lasting = () => timeList[1]
-  const state = reactive({
+  const state = reactive<FormState>({
     type: '',
     info: {},
     lockData: {},
