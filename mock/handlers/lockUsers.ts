@@ -18,13 +18,16 @@ const OFFLINE = () => refuse('1053', '门锁未联网，请先激活设备联网
 const ROLES = [1, 2, 3, 4, 7]
 /** What the lock-user form may give a user it adds. */
 const ADDABLE = [2, 3]
-/** The lock fields every lock-user record carries, so the key pages can reach the lock. */
+/**
+ * The lock fields every lock-user record carries, so the key pages can reach the lock. A listed user's
+ * `name` is the person's; the holder's own binding looked up by code keeps the lock's, as the device
+ * router reads it.
+ */
 const LOCK_FIELDS = [
   'equipmentId',
   'equipmentType',
   'equipmentModel',
   'manufactor',
-  'name',
   'networkState',
   'intelligenceProductCode',
   'lockMac',
@@ -85,6 +88,7 @@ function servedUser(u: LockUserSeed, lock: DeviceBinding, caller: string | undef
   return structuredClone({
     ...(own ? lock.record : {}),
     ...lockFields,
+    ...(own ? {} : { name: u.userName }),
     ...u,
     userType: roleOf(u, lock),
     self: u.userCode === caller,
@@ -191,10 +195,8 @@ export function lockUserRoutes(r: Router): void {
     const lock = heldLock(req, body.equipmentId)
     if (!lock) return NOT_FOUND()
     const caller = signedIn(req)?.code
-    return pageReply(
-      usersOf(lock).map((u) => servedUser(u, lock, caller)),
-      body,
-    )
+    const rows = usersOf(lock).map((u) => ({ ...servedUser(u, lock, caller), name: u.userName }))
+    return pageReply(rows, body)
   })
 
   r.post('/ih/acc/addUserForIntelligence', (req) => {
