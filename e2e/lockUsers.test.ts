@@ -121,7 +121,7 @@ test('editing a one-time user keeps them "一次性用户"', async ({ page }) =>
   await expect(row(page, '用户权限').locator('input')).toHaveValue('一次性用户')
   const mobile = row(page, '手机号').locator('input')
   await expect(mobile).toHaveValue(user.userMobile)
-  await expect(mobile).toBeDisabled()
+  await expect(mobile).toHaveAttribute('readonly')
   await activePage(page).getByPlaceholder('请输入用户名').fill('刘明访客')
   await activePage(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page, '修改成功')).toBeVisible()
