@@ -127,7 +127,7 @@ describe('the details page', () => {
     expect(deps.getUserIntelligence).toHaveBeenCalledWith({ code: 'LU-1' })
     expect(page.state.arrKey.pwd[0]).toMatchObject({ nameStr: '未设置', effectiveStatusStr: '添加待生效' })
     expect(page.state.arrKey.finger[0]).toMatchObject({ nameStr: '食指', effectiveStatusStr: '可用' })
-    handlers.refreshUserSet!()
+    handlers.refreshUserSet()
     await flush()
     expect(deps.getUserLockKeyList).toHaveBeenCalledTimes(2)
     page.unload()
@@ -138,10 +138,10 @@ describe('the details page', () => {
     const { page, deps } = setup()
     await flush()
     deps.getUserIntelligence.mockRejectedValueOnce(new HttpFailure(0, {}, 'x', false))
-    deps.getUserLockKeyList.mockResolvedValueOnce({ code: 'E1', msg: '失败' } as never)
+    deps.getUserLockKeyList.mockResolvedValueOnce({ code: 'E1', msg: '失败' })
     page.clickInfo()
-    const events = deps.navigateTo.mock.calls[0]![0].events!
-    events.updateNavUser!()
+    const events = deps.navigateTo.mock.calls[0][0].events!
+    events.updateNavUser()
     await flush()
     expect(page.state.fromData.userName).toBe('王艳')
     expect(page.state.arrKey.pwd).toHaveLength(1)
@@ -152,9 +152,9 @@ describe('the details page', () => {
     const { page, deps } = setup()
     await flush()
     page.clickInfo()
-    const { url, events } = deps.navigateTo.mock.calls[0]![0]
+    const { url, events } = deps.navigateTo.mock.calls[0][0]
     expect(url).toBe(`/pages-lock/lock/user_add/user_add?type=1&info=${encoded(USER)}&data=${encoded(LOCK)}`)
-    events!.updateNavUser!({ type: 'modify' })
+    events!.updateNavUser({ type: 'modify' })
     expect(deps.emitToOpener).toHaveBeenCalledWith('updateNavUser', { type: '', data: USER })
   })
 
@@ -193,7 +193,7 @@ describe('the details page', () => {
   ])('keeps the state after %s of a freeze', async (_, answer, text) => {
     const { page, deps } = setup()
     await flush()
-    deps.freezeUserForIntelligence.mockImplementationOnce(answer as never)
+    deps.freezeUserForIntelligence.mockImplementationOnce(answer)
     await page.confirmFreezeUser()
     expect(page.state.fromData.status).toBe(1)
     expect(deps.hideLoading).toHaveBeenCalled()
@@ -260,8 +260,8 @@ describe('the details page', () => {
     await flush()
     page.clickAddPwd()
     page.clickAddFingerprint()
-    page.clickPwdItem(page.state.arrKey.pwd[0]!)
-    page.clickFingerItem(page.state.arrKey.finger[0]!)
+    page.clickPwdItem(page.state.arrKey.pwd[0])
+    page.clickFingerItem(page.state.arrKey.finger[0])
     const urls = deps.navigateTo.mock.calls.map(([o]) => o.url.split('&data=')[0])
     expect(urls).toEqual([
       '/pages-lock/hxj/pwd/add_pwd?type=0',
@@ -269,6 +269,6 @@ describe('the details page', () => {
       '/pages-lock/hxj/pwd/modify/modify_pwd?type=0',
       '/pages-lock/hxj/pwd/modify/modify_pwd?type=1',
     ])
-    expect(deps.navigateTo.mock.calls[2]![0].url).toContain(encoded(page.state.arrKey.pwd[0]))
+    expect(deps.navigateTo.mock.calls[2][0].url).toContain(encoded(page.state.arrKey.pwd[0]))
   })
 })
