@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { timeToDate2 } from '@/common/utils/date'
-import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
+import type { LockUserForm, LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import { createUserAddPage, type UserAddDeps } from './userAdd'
 
 const NOW = new Date(2027, 0, 1, 10, 0, 30).getTime()
@@ -39,8 +39,8 @@ function setup(o: { viewer?: number; type?: number; info?: LockUserRecord; lock?
   const netTip = { open: vi.fn() }
   const deps = {
     authData: () => ({ userType: o.viewer ?? 1 }),
-    addUserForIntelligence: vi.fn(() => reply(1)),
-    updateUserForIntelligence: vi.fn(() => reply(1)),
+    addUserForIntelligence: vi.fn((_b: LockUserForm) => reply(1)),
+    updateUserForIntelligence: vi.fn((_b: LockUserForm) => reply(1)),
     emitToOpener: vi.fn(),
     navigateBack: vi.fn(),
     setNavigationBarTitle: vi.fn(),
