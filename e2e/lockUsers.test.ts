@@ -175,3 +175,42 @@ test('a company administrator hands company administration over and lands on the
     .toBeGreaterThan(listsBefore)
   await expect(activePage(page).locator('.device').filter({ hasText: LOCK_5 })).toBeVisible()
 })
+
+test('the vendor lock’s "密码管理" and "指纹管理" pick a user for the password and fingerprint pages', async ({
+  page,
+}) => {
+  const user = lockUserSeeds.find((u) => u.equipmentId === '862100000088001' && u.userType === 3)!
+  await openSignedIn(page)
+  await activePage(page).getByRole('button', { name: '我的设备' }).click()
+  await activePage(page).locator('.device').filter({ hasText: '汇鑫智能锁8001' }).click()
+  const shortcut = (name: string) =>
+    activePage(page).locator('.lock-grid__cell').filter({ hasText: name }).click()
+
+  await shortcut('密码管理')
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/lock/auth_user/auth_user')
+  await card(page, user.userName).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/lock/add_pwd/add_pwd')
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('密码管理')
+  await expect(row(page, '授权用户')).toContainText(user.userName)
+  await activePage(page).getByPlaceholder('6-12位密码').fill('135790')
+  await activePage(page).getByRole('button', { name: '保存' }).click()
+  await expect(toast(page, '点击保存')).toBeVisible()
+  expect((await standInLog(page)).some((e) => /Pwd|Key/.test(e.path))).toBe(false)
+
+  await page.goBack()
+  await page.goBack()
+  await shortcut('指纹管理')
+  await card(page, user.userName).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/lock/add_hand/add_hand')
+  await expect(activePage(page)).toContainText('这个是添加指纹页面')
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (
+            globalThis as unknown as { __lumoraSim: { biometric(): { asked: { kind: string }[] } | null } }
+          ).__lumoraSim.biometric()?.asked ?? [],
+      ),
+    )
+    .toEqual([{ kind: 'support' }])
+})

@@ -1,5 +1,6 @@
 // The side pages of a chosen lock user whose "保存" only acknowledges the tap: the password page and
 // the phone-authorisation page. Nothing typed is kept or sent.
+import { reactive } from 'vue'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
@@ -12,7 +13,7 @@ export interface AckPageDeps {
 
 /** `title`: the navigation title set on load, when the page sets one. */
 export function createAckPage(deps: AckPageDeps, title?: string) {
-  const state = { fromType: '', fromData: {} as LockUserRecord }
+  const state = reactive<{ fromType: string; fromData: LockUserRecord }>({ fromType: '', fromData: {} })
   return {
     state,
 
