@@ -1,9 +1,9 @@
 // The fingerprint page the user picker opens: it asks the phone whether it has a fingerprint reader
 // and only logs the answer. Its authentication routine is not called by any control.
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { BiometricAuthResult, BiometricPlatform } from '@/platform/biometric'
 import type { PageQuery } from '@/platform/page'
-import { queryRecord } from '../user/userPage'
 
 export interface AddHandDeps {
   biometric: () => Promise<BiometricPlatform>
@@ -24,7 +24,7 @@ export function createAddHandPage(deps: AddHandDeps) {
 
     async load(query: PageQuery) {
       fromType = query.type ?? ''
-      lockData = queryRecord<LockUserRecord>(query.data)
+      lockData = parseQueryRecord<LockUserRecord>(query.data)
       try {
         const modes = await (await deps.biometric()).checkSupport()
         deps.log('log', WHERE, 'biometric support', modes)

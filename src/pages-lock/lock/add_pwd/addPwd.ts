@@ -1,10 +1,10 @@
 // The side pages of a chosen lock user whose "保存" only acknowledges the tap: the password page and
 // the phone-authorisation page. Nothing typed is kept or sent.
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { reactive } from 'vue'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
-import { queryRecord } from '../user/userPage'
 
 export interface AckPageDeps {
   showToast: (o: ToastOptions) => void
@@ -19,7 +19,7 @@ export function createAckPage(deps: AckPageDeps, title?: string) {
 
     load(query: PageQuery) {
       state.fromType = query.type ?? ''
-      state.fromData = queryRecord<LockUserRecord>(query.data)
+      state.fromData = parseQueryRecord<LockUserRecord>(query.data)
       if (title) deps.setNavigationBarTitle?.({ title })
     },
 

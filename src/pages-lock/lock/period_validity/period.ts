@@ -1,11 +1,11 @@
 // The validity editor: "限时" with a start and an end, or "永久". Its "保存" only checks the period
 // and acknowledges; nothing is sent or handed back.
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { reactive } from 'vue'
 import { duDate2Timestamp, timeToDate2 } from '@/common/utils/date'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
-import { queryRecord } from '../user/userPage'
 
 /** Without a user the end starts this long after the page opened. */
 export const DEFAULT_END_AFTER = 1_440_000
@@ -65,7 +65,7 @@ export function createPeriodPage(deps: PeriodDeps) {
       const opened = now()
       state.fromType = query.type ?? ''
       if (query.data) {
-        const u = queryRecord<LockUserRecord>(query.data)
+        const u = parseQueryRecord<LockUserRecord>(query.data)
         state.fromData = u
         state.startDate = point(duDate2Timestamp(u.startTime), opened, u.startTime ?? '')
         state.endDate = point(duDate2Timestamp(u.endTime), opened, u.endTime ?? '')

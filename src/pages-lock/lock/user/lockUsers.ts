@@ -54,9 +54,6 @@ export function lockUserRow(record: LockUserRecord): LockUserRow {
 /** The card's role text; undefined lets the card show its own default ("普通用户"). */
 export const rowRoleText = (row: LockUserRow): string | undefined => row.myUserIdentify?.value
 
-/** A record as a query value. */
-export const queryValue = (record: unknown): string => encodeURIComponent(JSON.stringify(record ?? {}))
-
 export interface LockUserPagingDeps {
   getIntelligenceUserPage: typeof LockApi.getIntelligenceUserPage
 }

@@ -1,8 +1,8 @@
 // The lock's user list: a card per user, the way to a user's details, and the add bar for a viewer
 // whose role may add users. Any change a page opened from here reports reloads the list from page 1.
+import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import { utAuthAdd } from '@/pages-lock/utils/lock/lockAuth'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import type { LockAuthData } from '@/store/lock'
 import type { PageQuery } from '@/platform/page'
 import {
@@ -10,7 +10,6 @@ import {
   USER_LIST_STATE,
   USER_ROUTES,
   lockUserPage,
-  queryValue,
   type LockUserPagingDeps,
   type LockUserRow,
 } from './lockUsers'
@@ -24,12 +23,6 @@ export interface UserListDeps extends LockUserPagingDeps {
   authData: () => LockAuthData | null | undefined
   navigateTo: Navigate
   setNavigationBarTitle: (o: { title: string }) => void
-}
-
-/** The record of a query value, or an empty one. */
-export function queryRecord<T extends object = DeviceRecord>(raw: string | undefined): T {
-  const record = parseQueryJson(raw)
-  return (record && typeof record === 'object' ? record : {}) as T
 }
 
 /** The add bar: a rights record is set and its role may add users. */
@@ -52,7 +45,7 @@ export function createUserListPage(deps: UserListDeps) {
 
     load(query: PageQuery) {
       fromType = query.type ?? ''
-      lockData = queryRecord(query.data)
+      lockData = parseQueryRecord(query.data)
       deps.setNavigationBarTitle({ title: USER_LIST_STATE.title })
     },
 
@@ -61,11 +54,14 @@ export function createUserListPage(deps: UserListDeps) {
     /** A card: the user's details; `reload` starts the list again from page 1. */
     clickItemUser(row: LockUserRow, reload: () => void) {
       selectUser = row
-      void open(`${USER_ROUTES.set}?fromType=1&data=${queryValue(row)}&lock=${queryValue(lockData)}`, reload)
+      void open(
+        `${USER_ROUTES.set}?fromType=1&data=${encodeQueryRecord(row)}&lock=${encodeQueryRecord(lockData)}`,
+        reload,
+      )
     },
 
     clickBottomBtn(reload: () => void) {
-      void open(`${USER_ROUTES.add}?type=0&data=${queryValue(lockData)}`, reload)
+      void open(`${USER_ROUTES.add}?type=0&data=${encodeQueryRecord(lockData)}`, reload)
     },
   }
 }

@@ -2,6 +2,7 @@
 // picker (type 5), only reports back. The role decides whether a duration is asked for, the duration
 // whether a period is; a user whose role the form does not offer keeps that role unless another is
 // picked.
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { computed, reactive } from 'vue'
 import { failureMsg, isHttpFailure } from '@/api/service'
 import { globalData } from '@/app/globalData'
@@ -25,7 +26,6 @@ import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
 import { UPDATE_NAV_USER } from '../user/lockUsers'
-import { queryRecord } from '../user/userPage'
 
 /** The earliest end is this long after the form opened. */
 export const MIN_END_AFTER = 3_600_000
@@ -277,8 +277,8 @@ export function createUserAddPage(deps: UserAddDeps) {
 
     load(query: PageQuery) {
       state.type = query.type ?? ''
-      state.info = queryRecord<LockUserRecord>(query.info)
-      state.lockData = queryRecord(query.data)
+      state.info = parseQueryRecord<LockUserRecord>(query.info)
+      state.lockData = parseQueryRecord(query.data)
       initUserAdd()
     },
 

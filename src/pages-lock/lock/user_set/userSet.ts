@@ -1,6 +1,7 @@
 // One lock user's details: what the viewer's role lets it do with that user (edit or rename, freeze
 // and thaw an own-lock user, hand company administration over, the vendor-lock user's keys, delete).
 // Every change is reported to the user list below.
+import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
 import { ResourcesUrl } from '@/common/utils/ResourcesSrc'
@@ -17,8 +18,8 @@ import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
-import { UPDATE_NAV_USER, USER_ROUTES, queryValue } from '../user/lockUsers'
-import { queryRecord, type Navigate } from '../user/userPage'
+import { UPDATE_NAV_USER, USER_ROUTES } from '../user/lockUsers'
+import type { Navigate } from '../user/userPage'
 
 /** A vendor-lock key page changed a key: the page reloads the user and the keys. */
 export const REFRESH_USER_SET = 'refreshUserSet'
@@ -201,8 +202,8 @@ export function createUserSetPage(deps: UserSetDeps) {
 
     load(query: PageQuery) {
       state.fromType = query.fromType ?? ''
-      state.fromData = queryRecord<LockUserRecord>(query.data)
-      state.lockData = queryRecord(query.lock)
+      state.fromData = parseQueryRecord<LockUserRecord>(query.data)
+      state.lockData = parseQueryRecord(query.lock)
       void refreshUserInfo()
       deps.on(REFRESH_USER_SET, onRefreshUserSet)
     },
@@ -218,11 +219,11 @@ export function createUserSetPage(deps: UserSetDeps) {
       if (!r.edit && !r.editName) return
       const events = { [UPDATE_NAV_USER]: () => void refreshUserInfo(1) }
       if (r.editName) {
-        void open(`${USER_ROUTES.rename}?type=1&data=${queryValue(state.fromData)}`, events)
+        void open(`${USER_ROUTES.rename}?type=1&data=${encodeQueryRecord(state.fromData)}`, events)
         return
       }
       void open(
-        `${USER_ROUTES.add}?type=1&info=${queryValue(state.fromData)}&data=${queryValue(state.lockData)}`,
+        `${USER_ROUTES.add}?type=1&info=${encodeQueryRecord(state.fromData)}&data=${encodeQueryRecord(state.lockData)}`,
         events,
       )
     },
@@ -293,10 +294,13 @@ export function createUserSetPage(deps: UserSetDeps) {
         { loading: true, failed: '转让失败' },
       ),
 
-    clickAddFingerprint: () => void open(`${KEY_ROUTES.addFinger}?type=0&data=${queryValue(state.fromData)}`),
-    clickAddPwd: () => void open(`${KEY_ROUTES.addPwd}?type=0&data=${queryValue(state.fromData)}`),
-    clickFingerItem: (key: KeyRow) => void open(`${KEY_ROUTES.keyDetails}?type=1&data=${queryValue(key)}`),
-    clickPwdItem: (key: KeyRow) => void open(`${KEY_ROUTES.keyDetails}?type=0&data=${queryValue(key)}`),
+    clickAddFingerprint: () =>
+      void open(`${KEY_ROUTES.addFinger}?type=0&data=${encodeQueryRecord(state.fromData)}`),
+    clickAddPwd: () => void open(`${KEY_ROUTES.addPwd}?type=0&data=${encodeQueryRecord(state.fromData)}`),
+    clickFingerItem: (key: KeyRow) =>
+      void open(`${KEY_ROUTES.keyDetails}?type=1&data=${encodeQueryRecord(key)}`),
+    clickPwdItem: (key: KeyRow) =>
+      void open(`${KEY_ROUTES.keyDetails}?type=0&data=${encodeQueryRecord(key)}`),
   }
   return page
 }

@@ -1,5 +1,6 @@
 // Renaming one's own binding of a lock. The page stays open after a rename; the details page below
 // hears of it.
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
@@ -7,7 +8,6 @@ import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
 import { UPDATE_NAV_USER } from '../../user/lockUsers'
-import { queryRecord } from '../../user/userPage'
 
 export interface ModifyNameDeps {
   updateUserName: typeof LockApi.updateUserName
@@ -24,7 +24,7 @@ export function createModifyNamePage(deps: ModifyNameDeps) {
     state,
 
     load(query: PageQuery) {
-      state.userData = queryRecord<LockUserRecord>(query.data)
+      state.userData = parseQueryRecord<LockUserRecord>(query.data)
       state.name = state.userData.userName ?? ''
     },
 
