@@ -33,6 +33,7 @@ import { leaseRoutes } from './handlers/leases.ts'
 import { contractRoutes } from './handlers/contracts.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
 import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
+import { leaseSaveRoutes } from './handlers/leaseSaves.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
 import { lockDeviceRoutes } from './handlers/lockDevices.ts'
@@ -73,6 +74,7 @@ export function buildRouter(): Router {
   contractRoutes(r)
   apartmentRoutes(r)
   apartmentLeaseRoutes(r)
+  leaseSaveRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)
   return r
