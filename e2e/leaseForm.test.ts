@@ -1,0 +1,163 @@
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { activePage, openSignedIn, standInLog, topPage } from './helpers'
+
+const LIST = '/pages-flat/ui/flat/flat'
+const DETAIL = '/pages-flat/ui/lease/info/info_lease'
+const FORM = '/pages-flat/ui/lease/add_lease'
+const PREVIEW = '/pages-flat/ui/lease/preview/add_preview'
+const CONTRACT = '/pages-tenancies/flat/contract/signedContract'
+
+const toast = (page: Page) => page.locator('.lm-toast')
+const field = (page: Page, label: string) =>
+  activePage(page).getByRole('textbox', { name: `${label}：`, exact: true })
+const row = (page: Page, name: string) => activePage(page).locator(`[data-row="${name}"]`)
+const popup = (page: Page, title: string) =>
+  page.locator('.van-popup').filter({ has: page.locator('.popup-header__title', { hasText: title }) })
+const bills = (page: Page) => activePage(page).locator('.tab-bill')
+
+async function requests(page: Page, path: string) {
+  return (await standInLog(page))
+    .filter((r) => r.path.endsWith(path))
+    .map((r) => r.body as Record<string, unknown>)
+}
+
+/** The room list, then the lease detail of the room named. */
+async function openDetail(page: Page, room: string) {
+  await openSignedIn(page)
+  await activePage(page).getByRole('button', { name: '公寓管理' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', LIST)
+  await activePage(page).locator('.flat-card').filter({ hasText: room }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
+}
+
+async function next(page: Page) {
+  await activePage(page).getByRole('button', { name: '下一步' }).click()
+}
+
+/** Each check's toast replaces the one before; a message repeated waits for the first to go. */
+async function expectToast(page: Page, text: string, { repeated = false } = {}) {
+  if (repeated) await expect(toast(page)).toBeHidden({ timeout: 4000 })
+  await expect(toast(page)).toHaveText(text)
+}
+
+async function confirmPopup(popupLocator: Locator) {
+  await popupLocator.getByRole('button', { name: '确定' }).click()
+  await expect(popupLocator).toBeHidden()
+}
+
+test('a room never let: "创建租约", the checks in order, the stand-in\'s bills, "确认出租" to contract preparation; a second save keeps one lease', async ({
+  page,
+}) => {
+  test.setTimeout(60_000)
+  await openDetail(page, '悦居青年公寓-201')
+  await activePage(page).locator('.flat-empty').getByRole('button', { name: '创建租约' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', FORM)
+  await expect(activePage(page).locator('.lm-page__bar .van-nav-bar__title')).toHaveText('创建租约(1/2)')
+  // A new lease starts "月付" and "否"; the next-rent row waits for "是".
+  await expect(row(page, 'pay-mode')).toContainText('月付')
+  await expect(row(page, 'rent-paid')).toContainText('否')
+  await expect(row(page, 'next-pay')).toHaveCount(0)
+
+  await next(page)
+  await expectToast(page, '请填写姓名')
+  await field(page, '真实姓名').fill('赵六')
+  await next(page)
+  await expectToast(page, '请填写身份证号')
+  await field(page, '身份证号').fill('44030519900101')
+  await next(page)
+  await expectToast(page, '身份证号格式错误')
+  await field(page, '身份证号').fill('440305199001011')
+  await next(page)
+  await expectToast(page, '请填写手机号')
+  await field(page, '手机号').fill('1391234560')
+  await next(page)
+  await expectToast(page, '手机号格式错误')
+  await field(page, '手机号').fill('13912345609')
+  await next(page)
+  await expectToast(page, '请先填写租期')
+  // The start date waits for a term.
+  await expect(toast(page)).toBeHidden({ timeout: 4000 })
+  await row(page, 'start').click()
+  await expectToast(page, '请先填写租期')
+  await field(page, '租期').fill('0')
+  await field(page, '租期').blur()
+  await next(page)
+  await expectToast(page, '租期不合规')
+  await field(page, '租期').fill('12')
+  await field(page, '租期').blur()
+  await next(page)
+  await expectToast(page, '请选择起租日期')
+  await row(page, 'start').click()
+  await confirmPopup(popup(page, '起租日期'))
+  const today = await page.evaluate(() => {
+    const d = new Date()
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  })
+  await expect(row(page, 'start')).toContainText(today)
+  await expect(row(page, 'end')).not.toBeEmpty()
+
+  await field(page, '押').fill('2')
+  await field(page, '押').blur()
+  await next(page)
+  await expectToast(page, '请填写月租金')
+  await field(page, '月租金').fill('2000.456')
+  await expect(field(page, '月租金')).toHaveValue('2000.45')
+  await field(page, '月租金').fill('2000')
+  await field(page, '月租金').blur()
+  await expect(activePage(page).locator('.add-lease__deposit')).toHaveText('4000元')
+
+  // Two fees of one kind: the clear icon on the second takes the first away.
+  await activePage(page).getByText('添加其他费用').click()
+  await confirmPopup(popup(page, '其他费用'))
+  await activePage(page).getByText('添加其他费用').click()
+  await confirmPopup(popup(page, '其他费用'))
+  const fees = activePage(page).locator('.add-lease__fee')
+  await expect(fees).toHaveCount(2)
+  await fees.nth(0).locator('input').fill('50')
+  await fees.nth(1).getByRole('button', { name: '删除费用' }).click()
+  await expect(fees).toHaveCount(1)
+  await expect(fees.locator('input')).toHaveValue('')
+  await next(page)
+  await expectToast(page, '请填写物业费')
+  await fees.locator('input').fill('100')
+
+  await next(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+  await expect(activePage(page).locator('.lm-page__bar .van-nav-bar__title')).toHaveText('账单预览(2/2)')
+  await expect(bills(page)).toHaveCount(12)
+  await expect(bills(page).first()).toContainText('押金')
+  await expect(bills(page).first()).toContainText('物业费')
+  await expect(bills(page).first().locator('.tab-bill__total')).toHaveText('¥6100')
+  await expect(bills(page).first().locator('.tab-bill__state')).toHaveText('待收款')
+
+  await activePage(page).getByRole('button', { name: '确认出租' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT)
+  const handed = JSON.parse(decodeURIComponent((await topPage(page)).options.data)) as Record<string, unknown>
+  expect(handed).toMatchObject({ tenantSignName: '赵六', rentPeriod: '12', securityDeposit: '4000' })
+  expect(handed.code).toMatch(/^AL\d+$/)
+
+  // Back to the preview and save again: the saved lease is updated, not doubled.
+  await page.goBack()
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+  await activePage(page).getByRole('button', { name: '确认出租' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT)
+  const saves = await requests(page, '/apartment/lease/ownerAddLease')
+  expect(saves.map((b) => b.code)).toEqual(['', handed.code])
+
+  // Back to the form: "下一步" now carries the saved code.
+  await page.goBack()
+  await page.goBack()
+  await expect(activePage(page)).toHaveAttribute('data-route', FORM)
+  await next(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+  await activePage(page).getByRole('button', { name: '确认出租' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT)
+  expect((await requests(page, '/apartment/lease/ownerAddLease')).map((b) => b.code)).toEqual([
+    '',
+    handed.code,
+    handed.code,
+  ])
+  for (let i = 0; i < 3; i++) await page.goBack()
+  await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(activePage(page).locator('.tab-lease')).toHaveCount(1)
+})
