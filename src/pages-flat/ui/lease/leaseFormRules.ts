@@ -49,8 +49,11 @@ export function depositTotal(rent: unknown, months: unknown): string {
   const r = entryText(rent)
   const m = entryText(months)
   if (r === '' || m === '') return ''
-  const product = Number(roundToFixed(r, 2)) * Number(roundToFixed(m, 2))
-  return removeTrailingZeros(roundToFixed(product, 2))
+  const fixedRent = roundToFixed(r, 2)
+  const count = roundToFixed(m, 2)
+  // A field that reads as no number (".") gives no deposit rather than "NaN" or 0.
+  if (fixedRent === '' || count === '') return ''
+  return removeTrailingZeros(roundToFixed(Number(fixedRent) * Number(count), 2))
 }
 
 /** The term check: null when the term is a whole number of months above 0 ("12.0" passes as typed). */
