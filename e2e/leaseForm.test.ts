@@ -161,3 +161,66 @@ test('a room never let: "创建租约", the checks in order, the stand-in\'s bil
   await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
   await expect(activePage(page).locator('.tab-lease')).toHaveCount(1)
 })
+
+/** The routes of the page stack, bottom first. */
+async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (globalThis as unknown as { __lumoraSim: { currentPages(): { route: string }[] } }).__lumoraSim
+      .currentPages()
+      .map((p) => `/${p.route}`),
+  )
+}
+
+test('"续租" starts the day after the last lease; saving twice and again from the form keeps one renewal', async ({
+  page,
+}) => {
+  await openDetail(page, '青柠公寓-403')
+  const cards = activePage(page).locator('.tab-lease')
+  await expect(cards).toHaveCount(13)
+  await cards.last().getByRole('button', { name: '续租' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', FORM)
+  await expect(activePage(page).locator('.lm-page__bar .van-nav-bar__title')).toHaveText('续租租约(1/2)')
+  // The running lease ran 2025-01-01 to 2025-12-31 on a twelve-month term.
+  await expect(row(page, 'start')).toContainText('2026-01-01')
+  await expect(row(page, 'end')).toContainText('2026-12-31')
+  await expect(field(page, '押')).toHaveValue('0')
+  await expect(field(page, '免租期')).toHaveValue('0')
+  await expect(activePage(page).locator('.add-lease__deposit')).toHaveCount(0)
+  await expect(row(page, 'rent-paid')).toHaveCount(0)
+  await expect(row(page, 'pay-mode')).toContainText('半年付')
+  await expect(field(page, '真实姓名')).toHaveValue('张晓明')
+
+  // A double tap opens one preview.
+  await activePage(page).getByRole('button', { name: '下一步' }).dblclick()
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+  await page.waitForTimeout(300)
+  expect((await stackRoutes(page)).filter((r) => r === PREVIEW)).toHaveLength(1)
+  await expect(bills(page)).toHaveCount(2)
+  await expect(bills(page).first().locator('.tab-bill__lines')).toContainText('2026-01-01-2026-06-30')
+
+  const renew = activePage(page).getByRole('button', { name: '确认续租' })
+  await renew.click()
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT)
+  await page.goBack()
+  await renew.click()
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT)
+  await page.goBack()
+  await page.goBack()
+  await expect(activePage(page)).toHaveAttribute('data-route', FORM)
+  await next(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+  await activePage(page).getByRole('button', { name: '确认续租' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT)
+
+  const saves = await requests(page, '/apartment/lease/ownerRenewLease')
+  const renewal = JSON.parse(decodeURIComponent((await topPage(page)).options.data)) as { code: string }
+  expect(renewal.code).toMatch(/^AL\d+$/)
+  expect(saves.map((b) => [b.code, b.leaseCode])).toEqual([
+    ['', 'AL5013'],
+    [renewal.code, renewal.code],
+    [renewal.code, renewal.code],
+  ])
+  for (let i = 0; i < 3; i++) await page.goBack()
+  await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(cards).toHaveCount(14)
+})
