@@ -1,5 +1,5 @@
 import { test, expect, type Locator, type Page } from '@playwright/test'
-import { activePage, openSignedIn, standInLog, topPage } from './helpers'
+import { activePage, openSignedIn, simNavigate, standInLog, topPage } from './helpers'
 
 const LIST = '/pages-flat/ui/flat/flat'
 const DETAIL = '/pages-flat/ui/lease/info/info_lease'
@@ -223,4 +223,55 @@ test('"续租" starts the day after the last lease; saving twice and again from 
   for (let i = 0; i < 3; i++) await page.goBack()
   await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
   await expect(cards).toHaveCount(14)
+})
+
+test('the lease contract page: kinds, both parties, an attachment replaced and removed; "确认签约" opens the not-available page', async ({
+  page,
+}) => {
+  const CONTRACT_PAGE = '/pages-flat/ui/contract/sign/lease_contract'
+  await openSignedIn(page)
+  await simNavigate(page, `${CONTRACT_PAGE}?type=1`)
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT_PAGE)
+  await expect(activePage(page).locator('.lm-page__bar .van-nav-bar__title')).toHaveText('签约')
+  const head = activePage(page).locator('.lease-contract__head').first()
+  await expect(head).toContainText('个人')
+  await field(page, '姓名').first().fill('赵六')
+
+  await head.click()
+  const kinds = page.locator('.piker-popup').filter({ hasText: '签约人类型' })
+  await kinds.getByText('企业').click()
+  await kinds.getByRole('button', { name: '确定' }).click()
+  await expect(head).toContainText('企业')
+  await field(page, '企业名称').fill('青柠公寓管理有限公司')
+  await field(page, '法人手机号').fill('1380000000099')
+  await expect(field(page, '法人手机号')).toHaveValue('13800000000')
+  await head.click()
+  await kinds.getByText('个人').click()
+  await kinds.getByRole('button', { name: '确定' }).click()
+  await expect(field(page, '姓名').first()).toHaveValue('赵六')
+
+  const partyB = activePage(page).getByLabel('乙方')
+  await partyB.getByRole('textbox', { name: '姓名：' }).fill('李雪')
+  await expect(field(page, '姓名').first()).toHaveValue('赵六')
+
+  const pick = async (name: string) => {
+    await activePage(page).getByRole('button', { name: '上传合同附件' }).click()
+    const chooser = page.locator('.categery')
+    await expect(chooser).toContainText('文件上传')
+    const dialog = page.waitForEvent('filechooser')
+    await chooser.getByRole('button', { name: '文件', exact: true }).click()
+    await (await dialog).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') })
+    await expect(activePage(page).getByRole('button', { name: '预览合同附件' })).toBeVisible()
+  }
+  await pick('lease.pdf')
+  await activePage(page).getByRole('button', { name: '删除合同附件' }).click()
+  await expect(activePage(page).getByRole('button', { name: '上传合同附件' })).toBeVisible()
+  await pick('lease2.pdf')
+
+  await activePage(page).getByRole('button', { name: '确认签约' }).click()
+  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  expect((await topPage(page)).route).toBe('pages-flat/ui/contract/plan/lease_plan')
+  await page.goBack()
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT_PAGE)
+  expect((await standInLog(page)).filter((r) => r.path.includes('/oss'))).toEqual([])
 })
