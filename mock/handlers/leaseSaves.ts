@@ -1,7 +1,7 @@
 // Letting a room: the dates the tenant's next rent may fall on, the bill plan a lease form would
 // produce, and the save of a lease or a renewal (an empty `code` creates, a known one updates). The
 // plan follows the term, the pay mode, the rent, the deposit, the other fees and the rent-free days.
-import { fail, ok, type MockResponse, type Router } from '../router.ts'
+import { fail, ok, type MockRequest, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import type { StandInApartmentLease, StandInLeaseBill, StandInLeaseFee } from '../fixtures/apartmentLeases.ts'
 import { bodyOf, wholeNumber } from './listingUtil.ts'
@@ -248,33 +248,35 @@ export function leaseSaveRoutes(r: Router): void {
     return ok(planBills(body))
   })
 
-  r.post('/apartment/lease/ownerAddLease', (req) => {
-    const body = bodyOf(req)
-    if (!body) return BAD_BODY()
-    const error = formError(body)
-    if (error) return refuse('B1422', error)
-    const code = str(body.code)
-    if (code !== '') {
+  /** A save: a known `code` updates that lease, an empty one creates through `create`. */
+  function save(create: (body: Record<string, unknown>) => MockResponse) {
+    return (req: MockRequest): MockResponse => {
+      const body = bodyOf(req)
+      if (!body) return BAD_BODY()
+      const error = formError(body)
+      if (error) return refuse('B1422', error)
+      const code = str(body.code)
+      if (code === '') return create(body)
       const lease = leaseOf(code)
       return lease ? update(lease, body) : refuse('B1404', '租约不存在')
     }
-    const room = str(body.roomCode)
-    if (!s().apartmentRooms.some((x) => x.code === room)) return refuse('B1404', '房间不存在')
-    return ok(create(room, body, 1).code)
-  })
+  }
 
-  r.post('/apartment/lease/ownerRenewLease', (req) => {
-    const body = bodyOf(req)
-    if (!body) return BAD_BODY()
-    const error = formError(body)
-    if (error) return refuse('B1422', error)
-    const code = str(body.code)
-    if (code !== '') {
-      const lease = leaseOf(code)
-      return lease ? update(lease, body) : refuse('B1404', '租约不存在')
-    }
-    const earlier = leaseOf(str(body.leaseCode))
-    if (!earlier) return refuse('B1404', '续租的租约不存在')
-    return ok(create(earlier.roomCode, body, 2).code)
-  })
+  r.post(
+    '/apartment/lease/ownerAddLease',
+    save((body) => {
+      const room = str(body.roomCode)
+      if (!s().apartmentRooms.some((x) => x.code === room)) return refuse('B1404', '房间不存在')
+      return ok(create(room, body, 1).code)
+    }),
+  )
+
+  r.post(
+    '/apartment/lease/ownerRenewLease',
+    save((body) => {
+      const earlier = leaseOf(str(body.leaseCode))
+      if (!earlier) return refuse('B1404', '续租的租约不存在')
+      return ok(create(earlier.roomCode, body, 2).code)
+    }),
+  )
 }
