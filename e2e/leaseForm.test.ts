@@ -275,3 +275,50 @@ test('the lease contract page: kinds, both parties, an attachment replaced and r
   await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT_PAGE)
   expect((await standInLog(page)).filter((r) => r.path.includes('/oss'))).toEqual([])
 })
+
+test('"是" asks for the next rent date from the stand-in\'s dates; a one-payment lease has none', async ({
+  page,
+}) => {
+  await openDetail(page, '悦居青年公寓-201')
+  await activePage(page).locator('.flat-empty').getByRole('button', { name: '创建租约' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', FORM)
+  await row(page, 'rent-paid').click()
+  const answer = page.locator('.piker-popup').filter({ hasText: '租户是否已交过房租' })
+  await answer.getByText('是', { exact: true }).click()
+  await answer.getByRole('button', { name: '确定' }).click()
+  await expect(row(page, 'rent-paid')).toContainText('是')
+  await field(page, '租期').fill('12')
+  await row(page, 'start').click()
+  await confirmPopup(popup(page, '起租日期'))
+
+  await row(page, 'pay-mode').click()
+  const modes = page.locator('.piker-popup').filter({ hasText: '付款方式' })
+  await modes.getByText('一次付清').click()
+  await modes.getByRole('button', { name: '确定' }).click()
+  await expect(row(page, 'pay-mode')).toContainText('一次付清')
+  await row(page, 'next-pay').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('一次付清的租约没有下次交租日期')
+  await expect(dialog.getByRole('button')).toHaveCount(1)
+  await dialog.getByRole('button').click()
+
+  // The wheel opens on 一次付清, with 半年付 two rows above.
+  await row(page, 'pay-mode').click()
+  await modes.getByText('半年付').click()
+  await modes.getByRole('button', { name: '确定' }).click()
+  await row(page, 'next-pay').click()
+  const dates = page.locator('.piker-popup').filter({ hasText: '下次交租日期' })
+  await expect(dates.locator('.van-picker-column__item')).toHaveCount(1)
+  const offered = (await dates.locator('.van-picker-column__item').first().textContent())!.trim()
+  await dates.getByRole('button', { name: '确定' }).click()
+  await expect(row(page, 'next-pay')).toContainText(offered)
+  expect((await requests(page, '/apartment/lease/getApartmentLeaseBillEndTime')).at(-1)).toMatchObject({
+    rentPeriod: '12',
+    paymentMode: 3,
+  })
+  // "否" hides the row again; the date chosen stays in the record.
+  await row(page, 'rent-paid').click()
+  await answer.getByText('否', { exact: true }).click()
+  await answer.getByRole('button', { name: '确定' }).click()
+  await expect(row(page, 'next-pay')).toHaveCount(0)
+})
