@@ -115,7 +115,7 @@ describe('the attachment', () => {
     page.picked(chosen('https://oss.example.com/a b.pdf'))
     await page.previewAttachment()
     expect(log).toEqual([
-      `open /pages/tenancies/contractWeb?url=${encodeURIComponent('https://oss.example.com/a b.pdf')}&type=0&title=合同预览`,
+      `open /pages/tenancies/contractWeb?url=${encodeURIComponent('https://oss.example.com/a b.pdf')}&type=0&title=${encodeURIComponent('合同预览')}`,
     ])
     log.length = 0
     page.picked(chosen('/doc/a.pdf'))

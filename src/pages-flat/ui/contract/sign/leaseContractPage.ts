@@ -6,9 +6,9 @@ import type { AndroidGrant } from '@/platform/permission'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { refusedAttachmentPermissions } from '@/pages/tenancies/contract/contractFormPage'
 import type { ChosenAttachment } from '@/pages/tenancies/contract/component/categeryChooser'
+import { ContractWebKind, contractWebRoute } from '@/pages/tenancies/lib/contractWebRoute'
 import { TabsSignTypeList, TabsSignTypeObj, type SignTypeEntry } from '../../../common/FlatConstants'
 
-export const CONTRACT_WEB_ROUTE = '/pages/tenancies/contractWeb'
 /** Where "确认签约" leads: a route of no page in the page table. */
 export const LEASE_CONTRACT_PLAN_ROUTE = '/pages-flat/ui/contract/plan/lease_plan'
 
@@ -132,7 +132,9 @@ export function createLeaseContractPage(deps: LeaseContractDeps) {
     const path = attachments.value[0]?.path
     if (!path) return
     if (path.startsWith('https')) {
-      void deps.navigateTo(`${CONTRACT_WEB_ROUTE}?url=${encodeURIComponent(path)}&type=0&title=合同预览`)
+      void deps.navigateTo(
+        contractWebRoute({ url: path, type: ContractWebKind.attachment, title: '合同预览' }),
+      )
       return
     }
     deps.showLoading('数据加载中...')
