@@ -322,3 +322,32 @@ test('"是" asks for the next rent date from the stand-in\'s dates; a one-paymen
   await answer.getByRole('button', { name: '确定' }).click()
   await expect(row(page, 'next-pay')).toHaveCount(0)
 })
+
+test('a lease waiting to be signed opens in the form with its values and saves over itself', async ({
+  page,
+}) => {
+  await openDetail(page, '云栖公寓-807')
+  await activePage(page).locator('.tab-lease').first().click()
+  await expect(activePage(page)).toHaveAttribute('data-route', FORM)
+  expect((await topPage(page)).options.type).toBe('4')
+  await expect(activePage(page).locator('.lm-page__bar .van-nav-bar__title')).toHaveText('创建租约(1/2)')
+  await expect(field(page, '真实姓名')).not.toHaveValue('')
+  await expect(field(page, '租期')).toHaveValue(/^\d+$/)
+  // Entered by the merchant's own form: the rent-paid answer it was saved with.
+  await expect(row(page, 'rent-paid')).toContainText('否')
+  await field(page, '月租金').fill('2150')
+  await field(page, '月租金').blur()
+  await next(page)
+  await activePage(page).getByRole('button', { name: '确认出租' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT)
+  expect(
+    (await requests(page, '/apartment/lease/ownerAddLease')).map((b) => [b.code, b.monthlyRent]),
+  ).toEqual([['AL5017', '2150']])
+
+  // One the server entered has no rent-paid question.
+  await openDetail(page, '悦居青年公寓-302')
+  await activePage(page).locator('.tab-lease').first().click()
+  await expect(activePage(page)).toHaveAttribute('data-route', FORM)
+  await expect(field(page, '真实姓名')).not.toHaveValue('')
+  await expect(row(page, 'rent-paid')).toHaveCount(0)
+})
