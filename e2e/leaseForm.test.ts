@@ -332,7 +332,10 @@ test('a lease waiting to be signed opens in the form with its values and saves o
   expect((await topPage(page)).options.type).toBe('4')
   await expect(activePage(page).locator('.lm-page__bar .van-nav-bar__title')).toHaveText('创建租约(1/2)')
   await expect(field(page, '真实姓名')).not.toHaveValue('')
-  await expect(field(page, '租期')).toHaveValue(/^\d+$/)
+  await expect(field(page, '租期')).toHaveValue('12')
+  // The lease starts on 1 July 2025, on a twelve-month term.
+  await expect(row(page, 'start')).toContainText('2025-07-01')
+  await expect(row(page, 'end')).toContainText('2026-06-30')
   // Entered by the merchant's own form: the rent-paid answer it was saved with.
   await expect(row(page, 'rent-paid')).toContainText('否')
   await field(page, '月租金').fill('2150')
