@@ -354,3 +354,39 @@ test('a lease waiting to be signed opens in the form with its values and saves o
   await expect(field(page, '真实姓名')).not.toHaveValue('')
   await expect(row(page, 'rent-paid')).toHaveCount(0)
 })
+
+/** Fills the lease form of a room never let with a lease that passes every check. */
+async function fillNewLease(page: Page) {
+  await field(page, '真实姓名').fill('赵六')
+  await field(page, '身份证号').fill('440305199001011')
+  await field(page, '手机号').fill('13912345609')
+  await field(page, '租期').fill('6')
+  await row(page, 'start').click()
+  await confirmPopup(popup(page, '起租日期'))
+  await field(page, '押').fill('1')
+  await field(page, '月租金').fill('1800')
+  await field(page, '月租金').blur()
+}
+
+test('the saved lease goes through contract preparation to the lease plan with the whole record', async ({
+  page,
+}) => {
+  await openDetail(page, '悦居青年公寓-201')
+  await activePage(page).locator('.flat-empty').getByRole('button', { name: '创建租约' }).click()
+  await fillNewLease(page)
+  await next(page)
+  await activePage(page).getByRole('button', { name: '确认出租' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', CONTRACT)
+  const saved = JSON.parse(decodeURIComponent((await topPage(page)).options.data)) as Record<string, unknown>
+
+  await expect(activePage(page).getByText('公寓租赁合同')).toBeVisible()
+  await activePage(page).getByLabel('紧急联系人').fill('王丽 13900000001')
+  await activePage(page).getByRole('button', { name: '生成合同' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages-tenancies/flat/plan/lease_plan')
+  const plan = await topPage(page)
+  expect(plan.options.type).toBe('2')
+  expect(JSON.parse(decodeURIComponent(plan.options.leaseData))).toEqual(saved)
+  expect(await requests(page, '/apartment/lease/createLeaseContract')).toEqual([
+    { leaseInfoCode: saved.code },
+  ])
+})
