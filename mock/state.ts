@@ -12,7 +12,14 @@ import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
-import { TENANT_MINIMUMS, chargeRuleSeeds, deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
+import {
+  TENANT_MINIMUMS,
+  chargeRuleSeeds,
+  deviceBindings,
+  rechargeSeeds,
+  seedSocketLogs,
+} from './fixtures/devices.ts'
+import { seedDispatchOrders } from './fixtures/dispatchOrders.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedLeaseContracts } from './fixtures/leaseSigning.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
@@ -113,6 +120,10 @@ function seed() {
     transfers: [] as { code: string; targetCode: string; time: number }[],
     // smart devices: every holder's bindings
     devices: structuredClone(deviceBindings),
+    /** The sockets' operation logs by socket id, newest first. */
+    socketLogs: seedSocketLogs(),
+    /** The installers' installation orders; a refused one is no longer theirs. */
+    dispatchOrders: seedDispatchOrders(),
     /** The meters' top-ups, newest first. */
     recharges: structuredClone(rechargeSeeds),
     /** The merchants' own minimum top-ups by user id and kind (1 electricity, 2 water), the tenants' minimum and the fee rules. */

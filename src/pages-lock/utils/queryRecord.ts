@@ -1,22 +1,2 @@
-// Records that pages hand each other in a query parameter: JSON, URI-encoded by the opener.
-
-/** The record of a query value (encoded or already decoded), or null when it holds no JSON. */
-export function parseQueryJson(raw: string | undefined): unknown {
-  if (!raw) return null
-  for (const text of [raw, safeDecode(raw)]) {
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      // one more form to try
-    }
-  }
-  return null
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+// The lock pages read their records through the shared reader.
+export { parseQueryJson } from '@/pages-libs/utils/queryRecord'
