@@ -31,6 +31,7 @@ import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedApartmentLeases, seedLeaseHistory, type StandInLeaseFee } from './fixtures/apartmentLeases.ts'
 import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
+import { seedTenancyRecords } from './fixtures/tenancyRecords.ts'
 import type { RtcState } from './handlers/rtc.ts'
 
 export interface LoggedRequest {
@@ -162,6 +163,8 @@ function seed() {
     // group rental
     groupBuys,
     groupOrders: seedGroupOrders(groupBuys, Date.now()),
+    // invoices, repair reports and building reviews
+    tenancyRecords: seedTenancyRecords(rooms, new Date()),
   }
 }
 
