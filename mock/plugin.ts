@@ -40,6 +40,7 @@ import { leaseSaveRoutes } from './handlers/leaseSaves.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
 import { lockDeviceRoutes } from './handlers/lockDevices.ts'
+import { lockUserRoutes } from './handlers/lockUsers.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
 import { HXJ_DOOR, changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from './handlers/hxj.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
@@ -76,6 +77,7 @@ export function buildRouter(): Router {
   socketRoutes(r)
   lockRoutes(r)
   lockDeviceRoutes(r)
+  lockUserRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
   leaseSigningRoutes(r)
