@@ -162,11 +162,11 @@ function seed() {
     // the rooms' apartment leases (every lease state), their bills by room code, the past leases
     apartmentLeases: apartmentLeasing.leases,
     apartmentBills: apartmentLeasing.bills,
+    /** The other fees each lease was saved with, by lease code. */
+    apartmentLeaseFees: seedLeaseFees(apartmentLeasing.leases),
     leaseHistory: seedLeaseHistory(),
     /** The apartment leases' contracts with their parties, as the signing service keeps them. */
     apartmentContracts: seedApartmentContracts(apartmentLeasing.leases),
-    /** Each apartment lease's other fees, by lease code. */
-    apartmentFees: seedLeaseFees(apartmentLeasing.leases),
     // group rental
     groupBuys,
     groupOrders: seedGroupOrders(groupBuys, Date.now()),

@@ -66,12 +66,12 @@ export function apartmentLeaseRoutes(r: Router): void {
   r.get('/apartment/lease/:code/getLeaseDetailByLeaseCode', (req) => {
     const lease = s().apartmentLeases.find((l) => l.code === req.params.code)
     if (!lease) return refuse('B1404', '租约不存在')
-    // The server fills both fee keys: the lease plan reads one, the lease form the other.
-    const fees = s().apartmentFees[lease.code] ?? []
+    // The fees under both names the pages read: the lease form's records and the lease plan's lines.
+    const fees = structuredClone(s().apartmentLeaseFees[lease.code] ?? [])
     return ok({
       leaseInfo: structuredClone(lease),
       leaseFees: fees.map((f) => ({ name: f.feeName, amount: f.amount })),
-      leaseFeeS: structuredClone(fees),
+      leaseFeeS: fees,
     })
   })
 
