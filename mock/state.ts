@@ -16,6 +16,7 @@ import { TENANT_MINIMUMS, chargeRuleSeeds, deviceBindings, rechargeSeeds } from 
 import { seedLeases } from './fixtures/leases.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
 import { seedHxjWorld } from './fixtures/hxjLocks.ts'
+import { seedInstallOrders, seedLockKeys } from './fixtures/hxjKeys.ts'
 import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
@@ -123,6 +124,10 @@ function seed() {
     ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The vendor locks around the simulated phone and what they went through. */
     hxj: { ...seedHxjWorld(deviceBindings), received: [] as SimHxjEvent[] },
+    /** The vendor lock users' keys, the door's refusal of fingerprint registrations, the lock orders. */
+    lockKeys: seedLockKeys(),
+    keyDoor: { refuseRegistration: null as string | null },
+    installOrders: seedInstallOrders(),
     /** Remote openings waiting for their lock to come online, one per binding. */
     remoteOpens: [] as { code: string; topic: string; payload: unknown }[],
     /** The merchant's office leases, in list order. */

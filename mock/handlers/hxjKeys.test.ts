@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { buildRouter } from '../plugin.ts'
+import { callRoute } from '../callRoute.ts'
+import { resetWorld, world } from '../state.ts'
+import { HXJ_LOCK } from '../fixtures/devices.ts'
+import { changeHxj, recordHxjEvent } from './hxj.ts'
+import { setKeyDoor, userKeyLists } from './hxjKeys.ts'
+
+const router = buildRouter()
+const call = (method: string, path: string, body: unknown = null, userId = '10001') =>
+  callRoute(router, method, path, body, { userId })
+const user = { equipmentId: HXJ_LOCK.equipmentId, lockId: HXJ_LOCK.lockId, userCodeRecipient: HXJ_LOCK.code }
+const addPwd = (password: string, extra: Record<string, unknown> = {}, userId?: string) =>
+  call(
+    'POST',
+    '/ih/user/lock/key/addUserUnlockKeyForPwd',
+    { ...user, unlockNum: 0, password, ...extra },
+    userId,
+  )
+const holderRecord = () => world.state.devices.find((b) => b.record.code === HXJ_LOCK.code)!.record
+
+beforeEach(() => resetWorld())
+
+describe('passwords', () => {
+  it('a password waits for the lock’s sync: listed "添加待生效" (state 2) without a name', async () => {
+    expect(await addPwd('135790')).toMatchObject({ code: '00000', data: 1 })
+    expect(userKeyLists(HXJ_LOCK.code).pwdKeyS.at(-1)).toMatchObject({
+      password: '135790',
+      effectiveStatus: 2,
+      name: '',
+    })
+  })
+
+  it.each([
+    ['5 digits', '12345'],
+    ['13 digits', '1234567890123'],
+    ['letters', '12ab56'],
+  ])('refuses %s', async (_n, password) => {
+    expect((await addPwd(password)).code).not.toBe('00000')
+  })
+
+  it('refuses a password the lock has, a caller who does not manage the lock and a user of another lock', async () => {
+    expect((await addPwd('20260815')).msg).toBe('该密码已存在，请更换')
+    expect((await addPwd('246801', {}, '10003')).code).toBe('D0404')
+    expect((await addPwd('246801', { userCodeRecipient: 'DB-L01' })).code).toBe('D0404')
+  })
+})
+
+describe('the validity window', () => {
+  const window = () => call('POST', '/ih/user/lock/key/addUserUnlockKeyGetDate', user)
+
+  it('a permanent user gets one from now; a limited user his term', async () => {
+    expect((await window()).data).toMatchObject({ validEndTime: '2099-12-31 23:59:59' })
+    Object.assign(holderRecord(), {
+      termType: 2,
+      startTime: '2026-01-01 00:00:00',
+      endTime: '2099-01-01 00:00:00',
+    })
+    expect((await window()).data).toEqual({
+      validStartTime: '2026-01-01 00:00:00',
+      validEndTime: '2099-01-01 00:00:00',
+    })
+  })
+
+  it.each([
+    ['a frozen user', { status: 2 }],
+    [
+      'a user whose term is over',
+      { termType: 2, startTime: '2020-01-01 00:00:00', endTime: '2021-01-01 00:00:00' },
+    ],
+  ])('%s gets none', async (_n, fields) => {
+    Object.assign(holderRecord(), fields)
+    const reply = await window()
+    expect(reply).toMatchObject({ code: '00000', data: {} })
+  })
+})
+
+describe('fingerprints', () => {
+  const register = (lockKeyId: number) =>
+    call('POST', '/ih/user/lock/key/addUserForIntelligence', { ...user, lockKeyId })
+  const enrolOnLock = (lockKeyId: number) =>
+    recordHxjEvent({
+      lockMac: HXJ_LOCK.lockMac,
+      kind: 'addKey',
+      statusCode: 0,
+      at: 0,
+      key: { lockKeyId, keyType: 1, keyGroupId: 1001, validStartTime: 0, validEndTime: 1 },
+    })
+
+  it('registers a key the lock holds, in effect at once; refuses one it does not hold', async () => {
+    expect((await register(7)).code).toBe('K0404')
+    enrolOnLock(7)
+    expect(await register(7)).toMatchObject({ code: '00000', data: 1 })
+    expect(userKeyLists(HXJ_LOCK.code).fmKeyS).toMatchObject([{ lockKeyId: 7, effectiveStatus: 1 }])
+    expect((await register(7)).code).toBe('K0409')
+  })
+
+  it('the door makes the platform refuse registrations', async () => {
+    enrolOnLock(3)
+    setKeyDoor({ refuseRegistration: '指纹登记失败' })
+    expect(await register(3)).toMatchObject({ code: 'K0500', msg: '指纹登记失败' })
+    expect(userKeyLists(HXJ_LOCK.code).fmKeyS).toEqual([])
+  })
+})
+
+describe('deleting and renaming a key', () => {
+  it('renames; refuses an empty name', async () => {
+    const rename = (name: string) =>
+      call('POST', '/ih/user/lock/key/updateLockKeyName', { code: 'LK-P001', name })
+    expect((await rename('  ')).code).not.toBe('00000')
+    expect((await rename('家人密码')).code).toBe('00000')
+    expect(userKeyLists(HXJ_LOCK.code).pwdKeyS[0]?.name).toBe('家人密码')
+  })
+
+  it('an offline lock answers "1053" and keeps the key; online it goes', async () => {
+    const del = () => call('GET', '/ih/user/lock/key/LK-P001/deleteUserUnlockSingleKey')
+    changeHxj({ locks: [{ lockMac: HXJ_LOCK.lockMac, online: false }] })
+    expect((await del()).code).toBe('1053')
+    expect(userKeyLists(HXJ_LOCK.code).pwdKeyS).toHaveLength(1)
+    changeHxj({ locks: [{ lockMac: HXJ_LOCK.lockMac, online: true }] })
+    expect((await del()).code).toBe('00000')
+    expect(userKeyLists(HXJ_LOCK.code).pwdKeyS).toEqual([])
+    expect((await del()).code).toBe('D0404')
+  })
+})
+
+describe('binding an installed lock to its order', () => {
+  const bind = (fields: Record<string, unknown> = {}) =>
+    call('POST', '/ih/meter/addUserIntelligenceElectricityMeter', {
+      orderCode: 'IO-00001',
+      equipmentId: '866100000099001',
+      equipmentName: '智能门锁301',
+      equipmentType: 1,
+      bluetoothId: 'E4:5F:01:8A:4D:32',
+      userType: 1,
+      termType: 1,
+      platformType: 1,
+      threePartiesDeviceInfo: '{}',
+      ...fields,
+    })
+
+  it('binds once: the installer holds the lock, the order is installed', async () => {
+    expect(await bind()).toMatchObject({ code: '00000', data: 1 })
+    expect(world.state.devices.at(-1)?.record).toMatchObject({
+      equipmentId: '866100000099001',
+      name: '智能门锁301',
+      lockMac: 'E4:5F:01:8A:4D:32',
+      equipmentModel: 2,
+    })
+    expect(world.state.installOrders[0]?.status).toBe(3)
+    expect((await bind()).code).toBe('D0409')
+  })
+
+  it.each([
+    ['a known IMEI', { equipmentId: HXJ_LOCK.equipmentId }, '该设备已被绑定'],
+    ['another kind than the order’s', { orderCode: 'IO-00004' }, '安装设备类型不匹配'],
+    ['an installed order', { orderCode: 'IO-00003' }, '订单不在待安装状态'],
+  ])('refuses %s', async (_n, fields, msg) => {
+    expect(await bind(fields)).toMatchObject({ msg })
+  })
+})
