@@ -1,0 +1,184 @@
+import { test, expect, type Page } from '@playwright/test'
+import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
+
+const MAC = 'E4:5F:01:8A:3C:21'
+const NEW_MAC = 'E4:5F:01:8A:4D:32'
+const ADD_PWD = '/pages-lock/hxj/pwd/add_pwd'
+const MODIFY_PWD = '/pages-lock/hxj/pwd/modify/modify_pwd'
+const MODIFY_NAME = '/pages-lock/hxj/pwd/name/modify_name'
+const ADD_FINGER = '/pages-lock/hxj/finger/add_finger'
+const INSTALL = '/pages-lock/hxj/devices_add/hxj_add'
+const HOME = '/pages/home/home/home'
+
+/** The merchant as a user of the vendor lock, with what the SDK needs. */
+const LOCK_USER = {
+  code: 'DB-H01',
+  equipmentId: '862100000088001',
+  equipmentType: 1,
+  equipmentModel: 2,
+  manufactor: 2,
+  lockId: 'HXJ-88001',
+  lockMac: MAC,
+  secret: '3fa1c2d4e5b60718293a4b5c6d7e8f90',
+  authCode: 'A1B2C3D4E5F6',
+  lockCurrentUserId: '1001',
+  bleProtocolVersion: 32,
+  userType: 1,
+}
+const PASSWORD_KEY = { code: 'LK-P001', name: '常用密码', password: '20260815', effectiveStatusStr: '可用' }
+const data = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+const route = (page: Page) => activePage(page).getAttribute('data-route')
+const modal = (page: Page) => page.locator('.lm-modal')
+
+const setLock = (page: Page, fields: Record<string, unknown>) =>
+  page.request.post('/__standin/hxj', { data: { locks: [{ lockMac: MAC, ...fields }] } })
+
+async function lockEvents(page: Page, lockMac = MAC): Promise<{ kind: string; statusCode?: number }[]> {
+  return (await (await page.request.get(`/__standin/hxj/received?lockMac=${lockMac}`)).json()) as {
+    kind: string
+    statusCode?: number
+  }[]
+}
+
+test('a password: the rules under the field, then "待生效"; "已了解" goes back', async ({ page }) => {
+  await openSignedIn(page)
+  await simNavigate(page, `${ADD_PWD}?type=0&data=${data(LOCK_USER)}`)
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('密码管理')
+  const field = activePage(page).getByPlaceholder('请输入密码')
+  await expect(activePage(page).locator('.van-field').nth(1).locator('input')).toHaveValue('不限次')
+  await field.fill('12345')
+  await activePage(page).getByRole('button', { name: '保存' }).click()
+  await expect(activePage(page).locator('.van-field__error-message')).toHaveText('密码为6-12位')
+  await expect(page.locator('.lm-toast')).toBeHidden()
+  await field.fill('')
+  await field.pressSequentially('1357924680135')
+  await expect(field).toHaveValue('135792468013')
+  await activePage(page).getByRole('button', { name: '保存' }).click()
+  const tip = page.locator('.pwd-tips')
+  await expect(tip).toBeVisible()
+  await expect(tip).toContainText('待生效')
+  await expect(field).toHaveValue('')
+  const sent = (await standInLog(page)).filter((r) => r.path.endsWith('/addUserUnlockKeyForPwd'))
+  expect(sent.map((r) => r.body)).toEqual([
+    {
+      equipmentId: LOCK_USER.equipmentId,
+      unlockNum: 0,
+      userCodeRecipient: LOCK_USER.code,
+      password: '135792468013',
+      lockId: LOCK_USER.lockId,
+    },
+  ])
+  await tip.getByRole('button', { name: '已了解' }).click()
+  await expect.poll(() => route(page)).toBe(HOME)
+})
+
+test('a password key shows masked until tapped, and takes a new name', async ({ page }) => {
+  await openSignedIn(page)
+  await simNavigate(page, `${MODIFY_PWD}?type=0&data=${data(PASSWORD_KEY)}`)
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('密码详情')
+  const digits = activePage(page).locator('.key-detail__digits')
+  await expect(digits).toHaveText('••••••••')
+  await activePage(page).getByRole('button', { name: '显示密码' }).click()
+  await expect(digits).toHaveText('20260815')
+  await expect(activePage(page).locator('.key-detail__name')).toContainText('常用密码')
+  await activePage(page).locator('.key-detail__name').click()
+  await expect.poll(() => route(page)).toBe(MODIFY_NAME)
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('修改名称')
+  await activePage(page).getByPlaceholder('请输入名称').fill('家人密码')
+  await activePage(page).getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => route(page)).toBe(MODIFY_PWD)
+  await expect(activePage(page).locator('.key-detail__name')).toContainText('家人密码')
+  const renames = (await standInLog(page)).filter((r) => r.path.endsWith('/updateLockKeyName'))
+  expect(renames.map((r) => r.body)).toEqual([{ code: 'LK-P001', name: '家人密码' }])
+})
+
+test('deleting a key of an offline lock shows the network tip; "确定" closes it and the page stays', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await setLock(page, { online: false })
+  await simNavigate(page, `${MODIFY_PWD}?type=0&data=${data(PASSWORD_KEY)}`)
+  await activePage(page).getByRole('button', { name: '删除' }).click()
+  await expect(modal(page)).toContainText('警告')
+  await expect(modal(page)).toContainText('是否要删除此密码')
+  await modal(page).getByRole('button', { name: '删除' }).click()
+  const tip = page.locator('.net-tips')
+  await expect(tip).toBeVisible()
+  await expect(tip).toContainText('等待门锁激活网络')
+  await tip.getByRole('button', { name: '确定' }).click()
+  await expect(tip).toBeHidden()
+  expect(await route(page)).toBe(MODIFY_PWD)
+})
+
+test('a fingerprint: three presses on the lock, registered with the platform, "添加指纹成功" goes back', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await simNavigate(page, `${ADD_FINGER}?type=0&data=${data(LOCK_USER)}`)
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('添加指纹')
+  await expect(activePage(page)).toContainText('请以正常姿势在门锁按压手指')
+  await activePage(page).getByRole('button', { name: '录入指纹' }).click()
+  await expect(modal(page)).toContainText('添加指纹成功', { timeout: 10_000 })
+  const added = (await lockEvents(page)).filter((e) => e.kind === 'addKey')
+  expect(added).toMatchObject([{ statusCode: 0 }])
+  const registered = (await standInLog(page)).filter((r) => r.path.endsWith('/addUserForIntelligence'))
+  expect(registered.map((r) => r.body)).toEqual([
+    {
+      lockKeyId: 1,
+      lockId: LOCK_USER.lockId,
+      userCodeRecipient: LOCK_USER.code,
+      equipmentId: LOCK_USER.equipmentId,
+    },
+  ])
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => route(page)).toBe(HOME)
+  // Back off the page, the link is closed.
+  await expect.poll(async () => (await lockEvents(page)).some((e) => e.kind === 'disconnect')).toBe(true)
+})
+
+test('a fingerprint the platform refuses is taken off the lock again', async ({ page }) => {
+  await openSignedIn(page)
+  await page.request.post('/__standin/hxj-keys', { data: { refuseRegistration: '指纹登记失败' } })
+  await simNavigate(page, `${ADD_FINGER}?type=0&data=${data(LOCK_USER)}`)
+  await activePage(page).getByRole('button', { name: '录入指纹' }).click()
+  await expect(modal(page)).toContainText('指纹登记失败', { timeout: 10_000 })
+  const kinds = (await lockEvents(page)).map((e) => e.kind).filter((k) => k === 'addKey' || k === 'deleteKey')
+  expect(kinds).toEqual(['addKey', 'deleteKey'])
+  const world = (await (await page.request.get('/__standin/hxj')).json()) as {
+    locks: { lockMac: string; keys: unknown[] }[]
+  }
+  expect(world.locks.find((l) => l.lockMac === MAC)?.keys).toEqual([])
+  expect(await route(page)).toBe(ADD_FINGER)
+})
+
+test('installing a lock from its order: scan, pair, the IMEI in two parts, the bind ends "添加成功"', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  const order = { code: 'IO-00001', type: 1, status: 2, roomNo: '301', buildingName: '青柠公寓' }
+  await simNavigate(page, `${INSTALL}?type=0&orderData=${data(order)}`)
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('添加设备')
+  await expect(activePage(page)).toContainText('请保持设备屏幕亮起并且数字5闪烁时操作')
+  await expect(activePage(page).locator('.hxj-add__step')).toHaveText('搜索设备中...')
+  await expect(page.locator('.lm-toast')).toHaveText('添加成功', { timeout: 15_000 })
+  await expect.poll(() => route(page)).toBe(HOME)
+  const binds = (await standInLog(page)).filter((r) =>
+    r.path.endsWith('/addUserIntelligenceElectricityMeter'),
+  )
+  expect(binds.map((r) => r.body)).toMatchObject([
+    {
+      orderCode: 'IO-00001',
+      equipmentId: '866100000099001',
+      equipmentName: '智能门锁301',
+      equipmentType: 1,
+      bluetoothId: NEW_MAC,
+      deviceDnaInfoStr: 'DNA-E45F018A4D32-V2',
+    },
+  ])
+  expect((await lockEvents(page, NEW_MAC)).map((e) => e.kind)).toEqual(
+    expect.arrayContaining(['pair', 'systemInfo', 'at']),
+  )
+  // The new lock is on the installer's device list.
+  await activePage(page).getByRole('button', { name: '我的设备' }).click()
+  await expect(activePage(page).locator('.device').filter({ hasText: '智能门锁301' })).toBeVisible()
+})
