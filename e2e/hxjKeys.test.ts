@@ -182,3 +182,28 @@ test('installing a lock from its order: scan, pair, the IMEI in two parts, the b
   await activePage(page).getByRole('button', { name: '我的设备' }).click()
   await expect(activePage(page).locator('.device').filter({ hasText: '智能门锁301' })).toBeVisible()
 })
+
+test('a search that finds nothing ends after 55 s with "未搜索到设备"; "重新搜索" finds the lock', async ({
+  page,
+}) => {
+  await page.clock.install()
+  await openSignedIn(page)
+  await page.request.post('/__standin/hxj', { data: { scanLists: [[]] } })
+  const order = { code: 'IO-00002', type: 1, status: 2, roomNo: '302' }
+  await simNavigate(page, `${INSTALL}?type=0&orderData=${data(order)}`)
+  await page.clock.runFor(55_000)
+  await expect(activePage(page).locator('.hxj-add__step')).toHaveText('搜索设备中...')
+  await page.clock.runFor(500)
+  await expect(activePage(page).locator('.hxj-add__tip')).toHaveText('未搜索到设备')
+  await page.request.post('/__standin/hxj', {
+    data: { scanLists: [[{ lockMac: NEW_MAC, RSSI: -50, discoverableFlag: true, isPairedFlag: false }]] },
+  })
+  await activePage(page).getByRole('button', { name: '重新搜索' }).click()
+  await expect(activePage(page).locator('.hxj-add__step')).toBeVisible()
+  await page.clock.runFor(5000)
+  await expect(page.locator('.lm-toast')).toHaveText('添加成功')
+  const binds = (await standInLog(page)).filter((r) =>
+    r.path.endsWith('/addUserIntelligenceElectricityMeter'),
+  )
+  expect(binds.map((r) => r.body)).toMatchObject([{ orderCode: 'IO-00002', equipmentName: '智能门锁302' }])
+})

@@ -1,6 +1,7 @@
 // What the vendor lock's key pages share: their routes, the app event the user details reload on, and
 // the words for a request that failed.
 import { failureMsg } from '@/api/service'
+import { ResourcesUrl } from '@/common/utils/ResourcesSrc'
 
 export const KEY_ROUTES = Object.freeze({
   addPwd: '/pages-lock/hxj/pwd/add_pwd',
@@ -21,3 +22,6 @@ export const KEY_TAP_WINDOW = 1500
 
 /** A failed request's words: the reply's `msg`, else "请求超时". */
 export const failureWords = (e: unknown): string => failureMsg(e) || '请求超时'
+
+/** The picture of a fingerprint key. */
+export const FINGER_PICTURE = `${ResourcesUrl.resources}lock_us_head.png`
