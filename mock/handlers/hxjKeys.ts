@@ -109,6 +109,21 @@ function managedKey(req: MockRequest, code: string): StoredLockKey | MockRespons
   return key
 }
 
+/** A new key of the request's user, without a name. */
+function storeKey(
+  { lock, user }: { lock: DeviceBinding; user: DeviceBinding },
+  fields: Pick<StoredLockKey, 'kind' | 'effectiveStatus'> & Partial<StoredLockKey>,
+): void {
+  world.state.lockKeys.push({
+    code: newKeyCode(),
+    userCode: user.record.code,
+    equipmentId: lock.record.equipmentId,
+    lockId: text(lock.record.lockId),
+    name: '',
+    ...fields,
+  })
+}
+
 const isReply = (v: unknown): v is MockResponse => !!v && typeof v === 'object' && 'body' in v
 
 export function hxjKeyRoutes(r: Router): void {
@@ -127,20 +142,10 @@ export function hxjKeyRoutes(r: Router): void {
     if (!PASSWORD.test(password)) return refuse('A0400', '密码为6-12位数字')
     if (Number(body.unlockNum) !== 0) return refuse('A0400', '有效期不可用')
     if (!keyWindow(found.user)) return NO_RIGHT()
-    const { equipmentId, lockId } = found.lock.record
+    const { equipmentId } = found.lock.record
     if (world.state.lockKeys.some((k) => k.equipmentId === equipmentId && k.password === password))
       return refuse('K0409', '该密码已存在，请更换')
-    world.state.lockKeys.push({
-      code: newKeyCode(),
-      userCode: found.user.record.code,
-      equipmentId,
-      lockId: text(lockId),
-      kind: 'pwd',
-      name: '',
-      password,
-      effectiveStatus: KEY_STATE.addPending,
-      unlockNum: 0,
-    })
+    storeKey(found, { kind: 'pwd', password, effectiveStatus: KEY_STATE.addPending, unlockNum: 0 })
     return ok(1, '添加成功')
   })
 
@@ -155,19 +160,10 @@ export function hxjKeyRoutes(r: Router): void {
       return refuse('K0404', '门锁上没有该钥匙')
     const refusal = world.state.keyDoor.refuseRegistration
     if (refusal) return refuse('K0500', refusal)
-    const { equipmentId, lockId } = found.lock.record
+    const { equipmentId } = found.lock.record
     if (world.state.lockKeys.some((k) => k.equipmentId === equipmentId && k.lockKeyId === lockKeyId))
       return refuse('K0409', '该指纹已登记')
-    world.state.lockKeys.push({
-      code: newKeyCode(),
-      userCode: found.user.record.code,
-      equipmentId,
-      lockId: text(lockId),
-      kind: 'finger',
-      name: '',
-      effectiveStatus: KEY_STATE.usable,
-      lockKeyId,
-    })
+    storeKey(found, { kind: 'finger', effectiveStatus: KEY_STATE.usable, lockKeyId })
     return ok(1, '添加成功')
   })
 

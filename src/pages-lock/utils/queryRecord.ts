@@ -20,3 +20,9 @@ function safeDecode(text: string): string {
     return text
   }
 }
+
+/** The record of a query value; an empty record when it holds no JSON object. */
+export function parseQueryRecord<T extends object>(raw: string | undefined): T {
+  const record = parseQueryJson(raw)
+  return (record && typeof record === 'object' ? record : {}) as T
+}

@@ -10,7 +10,7 @@ import { GetDevicesTypeObj, GetParseATResponse } from '@/pages-libs/utils/lock/d
 import type { AddOrderDeviceBody, DispatchOrderRecord } from '@/pages-libs/utils/meter/MeterApi'
 import { AT_IMEI_COMMAND, type HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { HxjATChunk, HxjPairing, HxjResult } from '@/platform/hxj'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
@@ -273,8 +273,7 @@ export function createHxjAdd(deps: HxjAddDeps) {
 
     load(query: PageQuery) {
       state.fromType = query.type ?? ''
-      const order = parseQueryJson(query.orderData)
-      state.orderData = order && typeof order === 'object' ? (order as DispatchOrderRecord) : {}
+      state.orderData = parseQueryRecord<DispatchOrderRecord>(query.orderData)
       state.conState = 0
       startProgress()
     },

@@ -12,7 +12,7 @@ import { fingerprintKeyParams } from '@/pages-lock/hxj/utils/connection'
 import { KSHKeyType } from '@/pages-lock/hxj/utils/hxjEnum'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { KeyValidity } from '@/pages-lock/utils/lock/LockApi'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { HxjAddKeyParams, HxjAddKeyStep } from '@/platform/hxj'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
@@ -205,8 +205,7 @@ export function createAddFinger(deps: AddFingerDeps) {
 
     load(query: PageQuery) {
       state.fromType = query.type ?? ''
-      const record = parseQueryJson(query.data)
-      state.lockData = record && typeof record === 'object' ? (record as DeviceRecord) : {}
+      state.lockData = parseQueryRecord<DeviceRecord>(query.data)
     },
 
     async clickSave() {

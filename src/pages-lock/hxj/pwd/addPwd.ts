@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { GetValidTab, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { KEY_TAP_ID, KEY_TAP_WINDOW, REFRESH_USER_SET, failureWords } from '../utils/keyPages'
@@ -65,8 +65,7 @@ export function createAddPwd(deps: AddPwdDeps) {
     state,
 
     load(query: PageQuery) {
-      const record = parseQueryJson(query.data)
-      state.lockData = record && typeof record === 'object' ? (record as DeviceRecord) : {}
+      state.lockData = parseQueryRecord<DeviceRecord>(query.data)
       deps.setTitle(PWD_TITLE)
     },
 

@@ -3,7 +3,7 @@
 import { computed, reactive } from 'vue'
 import { isHttpFailure, type HttpReply } from '@/api/service'
 import type { LockKeyRecord } from '@/pages-lock/utils/lock/LockApi'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import {
@@ -98,8 +98,7 @@ export function createModifyPwd(deps: ModifyPwdDeps) {
 
     load(query: PageQuery) {
       state.fromType = keyKindOf(query.type)
-      const record = parseQueryJson(query.data)
-      state.lockData = record && typeof record === 'object' ? (record as LockKeyRecord) : {}
+      state.lockData = parseQueryRecord<LockKeyRecord>(query.data)
       state.info.name = state.lockData.name ?? ''
       state.modifyObj = MODIFY_TEXTS[state.fromType]
       deps.setTitle(state.modifyObj.title)

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import type { LockKeyRecord } from '@/pages-lock/utils/lock/LockApi'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import { UPDATE_PWD_USER, failureWords } from '../../utils/keyPages'
@@ -27,8 +27,7 @@ export function createModifyName(deps: ModifyNameDeps) {
 
     load(query: PageQuery) {
       state.type = query.type ?? ''
-      const record = parseQueryJson(query.data)
-      state.lockData = record && typeof record === 'object' ? (record as LockKeyRecord) : {}
+      state.lockData = parseQueryRecord<LockKeyRecord>(query.data)
       state.name = typeof state.lockData.userName === 'string' ? state.lockData.userName : ''
     },
 
