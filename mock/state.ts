@@ -14,6 +14,7 @@ import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
 import { TENANT_MINIMUMS, chargeRuleSeeds, deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
 import { seedLeases } from './fixtures/leases.ts'
+import { seedLeaseContracts } from './fixtures/leaseSigning.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
 import { seedHxjWorld } from './fixtures/hxjLocks.ts'
 import { seedInstallOrders, seedLockKeys } from './fixtures/hxjKeys.ts'
@@ -61,6 +62,7 @@ function seed() {
   const layouts = seedLayouts(apartments)
   const apartmentRooms = seedApartmentRooms(layouts)
   const apartmentLeasing = seedApartmentLeases(apartmentRooms)
+  const leases = seedLeases(rooms, new Date())
   return {
     dictionaries: structuredClone(dictionaries),
     // sign-in
@@ -131,7 +133,9 @@ function seed() {
     /** Remote openings waiting for their lock to come online, one per binding. */
     remoteOpens: [] as { code: string; topic: string; payload: unknown }[],
     /** The merchant's office leases, in list order. */
-    leases: seedLeases(rooms, new Date()),
+    leases,
+    /** The office leases' contracts with their signers, as the signing service keeps them. */
+    leaseContracts: seedLeaseContracts(leases),
     // contract templates, what was saved per lease and template, and the contracts created
     contractTemplates: structuredClone(officeTemplates),
     apartmentTemplate: structuredClone(apartmentTemplate),

@@ -5,7 +5,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { join, normalize, sep } from 'node:path'
-import { BANK_PREFIX, bankDoor } from './handlers/bankPage.ts'
+import { BANK_PREFIX, bankDoor, type BankReply } from './handlers/bankPage.ts'
+import { CONTRACT_PAGES_PREFIX, contractDoor } from './handlers/contractPages.ts'
 import { readBody } from './body.ts'
 
 export const PROTOCOL_PREFIX = '/lmra/app/broker/protocol/'
@@ -67,15 +68,23 @@ async function resourceFile(root: string, path: string): Promise<{ type: string;
   }
 }
 
+// The outside services' pages: the bank's and the signing service's.
+const DOORS: { prefix: string; open: (method: string, url: URL, raw: Buffer) => BankReply | null }[] = [
+  { prefix: BANK_PREFIX, open: bankDoor },
+  { prefix: CONTRACT_PAGES_PREFIX, open: contractDoor },
+]
+
 async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://webhost')
   const path = url.pathname
-  if (path.startsWith(BANK_PREFIX)) {
-    const bank = bankDoor(req.method ?? 'GET', url, await readBody(req))
-    if (bank) {
-      res.statusCode = bank.status
-      for (const [k, v] of Object.entries(bank.headers)) res.setHeader(k, v)
-      res.end(bank.body)
+  for (const door of DOORS) {
+    const reply = path.startsWith(door.prefix)
+      ? door.open(req.method ?? 'GET', url, await readBody(req))
+      : null
+    if (reply) {
+      res.statusCode = reply.status
+      for (const [k, v] of Object.entries(reply.headers)) res.setHeader(k, v)
+      res.end(reply.body)
       return
     }
   }

@@ -12,6 +12,8 @@ const RETURN_PATH = `${BANK_PREFIX}return`
 export const PAID_MARKER = 'bankPaymentSuccessfully'
 /** The message the app's web view takes as a page's report of its own load. */
 const LOAD_REPORT = 'lumora:load'
+/** What a page of the app's own web host runs to tell the web view framing it where it is. */
+export const LOAD_REPORT_SCRIPT = `<script>parent.postMessage({ type: '${LOAD_REPORT}', href: location.href }, '*')</script>`
 
 /** The app's own web host, where the bank page returns: the resource host. */
 export const returnOrigin = (): string => {
@@ -22,12 +24,21 @@ export const returnOrigin = (): string => {
   }
 }
 
-/** The bank page of an order: the resource host's port on the other loopback host. */
-export function bankPageAddress(orderNo: string, amount: number): string {
+/** The origin of the outside services' pages (bank, signing service): the resource host's port on the other loopback host. */
+export function serviceOrigin(): string {
   const web = new URL(returnOrigin())
   const host = web.hostname === '127.0.0.1' ? 'localhost' : '127.0.0.1'
   const port = web.port ? `:${web.port}` : ''
-  return `http://${host}${port}${BANK_PREFIX}cashier?orderNo=${orderNo}&amount=${amount}`
+  return `http://${host}${port}`
+}
+
+/** A bank page as a payment link of the payment sheet opens it. */
+export const bankCheckoutAddress = (orderNo: string): string =>
+  `${serviceOrigin()}${BANK_PREFIX}checkout?orderNo=${encodeURIComponent(orderNo)}`
+
+/** The bank page of an order. */
+export function bankPageAddress(orderNo: string, amount: number): string {
+  return `${serviceOrigin()}${BANK_PREFIX}cashier?orderNo=${orderNo}&amount=${amount}`
 }
 
 export interface BankReply {
@@ -36,11 +47,15 @@ export interface BankReply {
   body: string
 }
 
-const html = (status: number, title: string, body: string): BankReply => ({
+/** One of the stand-in's outside pages, styled alike. */
+export const servicePage = (status: number, title: string, body: string): BankReply => ({
   status,
   headers: { 'Content-Type': 'text/html; charset=utf-8' },
   body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>body{font:15px sans-serif;margin:24px;color:#222}button,a.btn{display:block;width:100%;box-sizing:border-box;margin-top:16px;padding:12px;border:0;border-radius:22px;font-size:16px;text-align:center;text-decoration:none}button{background:#c9302c;color:#fff}a.btn{background:#f2f2f2;color:#333}</style></head><body>${body}</body></html>`,
 })
+
+/** Text for a page, with the characters that would make markup escaped. */
+export const escapeText = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 
@@ -56,8 +71,8 @@ export function bankDoor(method: string, url: URL, raw: Buffer): BankReply | nul
   const path = url.pathname.slice(BANK_PREFIX.length)
   if (method === 'GET' && path === 'cashier') {
     const order = openOrder(url.searchParams.get('orderNo'))
-    if (!order) return html(404, '订单已失效', '<h1>订单已失效</h1>')
-    return html(
+    if (!order) return servicePage(404, '订单已失效', '<h1>订单已失效</h1>')
+    return servicePage(
       200,
       '银行卡支付',
       `<h1>模拟银行收银台</h1><p>订单号：${order.orderNo}</p><p>捡漏保证金：¥${yuan(order.amount)}</p>` +
@@ -67,7 +82,7 @@ export function bankDoor(method: string, url: URL, raw: Buffer): BankReply | nul
   }
   if (method === 'POST' && path === 'pay') {
     const order = openOrder(new URLSearchParams(raw.toString('utf8')).get('orderNo'))
-    if (!order) return html(409, '订单已失效', '<h1>订单已失效</h1>')
+    if (!order) return servicePage(409, '订单已失效', '<h1>订单已失效</h1>')
     order.state = 'paid'
     const row = world.state.auction.signUps.find((s) => s.code === order.signUpCode)
     if (row && row.status === 0) row.status = 1
@@ -77,10 +92,18 @@ export function bankDoor(method: string, url: URL, raw: Buffer): BankReply | nul
       body: '',
     }
   }
+  if (method === 'GET' && path === 'checkout') {
+    // A bank's page as a payment link opens it: "完成支付" goes straight to the app's own web host.
+    return servicePage(
+      200,
+      '银行支付',
+      `<h1>模拟银行支付</h1><p>订单号：${escapeText(url.searchParams.get('orderNo') ?? '')}</p>` +
+        `<a class="btn" href="${returnOrigin()}${RETURN_PATH}?${PAID_MARKER}">完成支付</a>`,
+    )
+  }
   if (method === 'GET' && path === 'return') {
     // The app's web host tells the web view framing it where it is.
-    const report = `<script>parent.postMessage({ type: '${LOAD_REPORT}', href: location.href }, '*')</script>`
-    return html(200, '返回商户', `<p>正在返回商户…</p>${report}`)
+    return servicePage(200, '返回商户', `<p>正在返回商户…</p>${LOAD_REPORT_SCRIPT}`)
   }
   return null
 }

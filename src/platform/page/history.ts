@@ -21,6 +21,37 @@ function isStackState(v: unknown): v is StackState {
   return typeof v === 'object' && v !== null && (v as StackState).lumora === true
 }
 
+// The part of the browser's Navigation API used here; it lists the app's own entries only.
+interface NavigationEntries {
+  currentEntry: { index: number; key: string } | null
+  entries(): { key: string }[]
+  traverseTo(key: string): { finished: Promise<unknown>; committed: Promise<unknown> }
+}
+
+/**
+ * Moves `delta` of the app's own entries. A framed page's navigations join the browser's history
+ * between them, so a plain `history.go` would only move the frame; the Navigation API moves between
+ * the app's entries and skips the frame's. Without it, the plain move.
+ */
+function moveBetweenOwnEntries(h: History, delta: number): void {
+  const nav = (globalThis as { navigation?: NavigationEntries }).navigation
+  const index = nav?.currentEntry?.index ?? -1
+  if (!nav || index < 0) {
+    h.go(delta)
+    return
+  }
+  const entries = nav.entries()
+  const target = entries[Math.max(0, Math.min(entries.length - 1, index + delta))]
+  if (!target || target.key === nav.currentEntry?.key) {
+    h.go(delta)
+    return
+  }
+  const moved = nav.traverseTo(target.key)
+  // A move cut short by the next one is no fault; the popstate (or the timeout) settles the wait.
+  moved.committed.catch(() => undefined)
+  moved.finished.catch(() => undefined)
+}
+
 export function browserHistory(): HistoryPort {
   const h = globalThis.history
   let popListener: (depth: number | null) => void = () => undefined
@@ -48,7 +79,7 @@ export function browserHistory(): HistoryPort {
           clearTimeout(timer)
           resolve()
         }
-        h.go(delta)
+        moveBetweenOwnEntries(h, delta)
       })
     },
     onPop(listener) {

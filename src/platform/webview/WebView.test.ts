@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import WebView from './WebView.vue'
 
@@ -48,5 +48,80 @@ describe('web view load interception', () => {
     const w = mount(WebView, { props: { src: 'https://web.lumora.example/done', intercept: ownHost } })
     expect(w.emitted('intercepted')).toEqual([['https://web.lumora.example/done']])
     expect(w.find('iframe').exists()).toBe(false)
+  })
+})
+
+describe('web view history', () => {
+  let length = 1
+  afterEach(() => vi.restoreAllMocks())
+
+  function view(props: Record<string, unknown> = {}) {
+    length = 5
+    vi.spyOn(globalThis.history, 'length', 'get').mockImplementation(() => length)
+    const back = vi.spyOn(globalThis.history, 'back').mockImplementation(() => undefined)
+    const w = mount(WebView, {
+      props: { src: 'https://bank.example/contract', ...props },
+      attachTo: document.body,
+    })
+    const frameLoads = async (entries: number) => {
+      length += entries
+      await w.get('iframe').trigger('load')
+    }
+    return { w, back, frameLoads }
+  }
+
+  it('goes back once per entry the frame added, and not past its first page', async () => {
+    const { w, back, frameLoads } = view()
+    const go = () => (w.vm as unknown as { goBack(): boolean }).goBack()
+    await frameLoads(0) // the first page
+    expect(go()).toBe(false)
+    await frameLoads(1)
+    await frameLoads(1)
+    expect(go()).toBe(true)
+    await frameLoads(0)
+    expect(go()).toBe(true)
+    await frameLoads(0)
+    expect(go()).toBe(false)
+    expect(back).toHaveBeenCalledTimes(2)
+    w.unmount()
+  })
+
+  it('counts the browser’s own back in the frame', async () => {
+    const { w, frameLoads } = view()
+    const go = () => (w.vm as unknown as { goBack(): boolean }).goBack()
+    await frameLoads(0)
+    await frameLoads(1)
+    await frameLoads(0) // the browser's back button moved the frame
+    expect(go()).toBe(false)
+    w.unmount()
+  })
+
+  it('with keepPage, undoes a caught load once its page has loaded and keeps the frame', async () => {
+    const { w, back, frameLoads } = view({ intercept: ownHost, keepPage: true })
+    await frameLoads(0)
+    fromFrame(w, 'https://web.lumora.example', report('https://web.lumora.example/home'))
+    await w.vm.$nextTick()
+    expect(w.emitted('intercepted')).toEqual([['https://web.lumora.example/home']])
+    expect(w.get('iframe').classes()).toContain('lm-webview--undoing')
+    expect(back).not.toHaveBeenCalled()
+    await frameLoads(1) // the caught page
+    expect(back).toHaveBeenCalledOnce()
+    await frameLoads(0) // back on the contract page
+    expect(w.get('iframe').classes()).not.toContain('lm-webview--undoing')
+    expect((w.vm as unknown as { goBack(): boolean }).goBack()).toBe(false)
+    w.unmount()
+  })
+
+  it('with keepPage, undoes a caught load whose page had loaded before it reported', async () => {
+    vi.useFakeTimers()
+    const { w, back, frameLoads } = view({ intercept: ownHost, keepPage: true })
+    await frameLoads(0)
+    await frameLoads(1)
+    fromFrame(w, 'https://web.lumora.example', report('https://web.lumora.example/home'))
+    vi.advanceTimersByTime(500)
+    expect(back).toHaveBeenCalledOnce()
+    expect(w.find('iframe').exists()).toBe(true)
+    vi.useRealTimers()
+    w.unmount()
   })
 })

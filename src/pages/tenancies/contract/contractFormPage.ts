@@ -21,6 +21,7 @@ import type {
   LeaseAllData,
 } from '@/types/lease'
 import type { ChosenAttachment } from './component/categeryChooser'
+import { CONTRACT_WEB_ROUTE } from '../lib/contractWebRoute'
 import {
   buildContractForm,
   checkForm,
@@ -38,7 +39,7 @@ export type ContractVariant = 'office' | 'flat'
 
 export const OFFICE_FORM_ROUTE = '/pages/tenancies/contract/signedContractOne'
 export const SEND_SIGN_ROUTE = '/pages/tenancies/waitSendSign'
-export const CONTRACT_WEB_ROUTE = '/pages/tenancies/contractWeb'
+export { CONTRACT_WEB_ROUTE }
 export const LEASE_PLAN_ROUTE = '/pages-tenancies/flat/plan/lease_plan'
 export const FLAT_REFRESH_EVENT = 'onRefrenshILInfo'
 
