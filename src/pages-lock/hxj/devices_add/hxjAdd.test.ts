@@ -125,6 +125,20 @@ describe('the search', () => {
     expect(bridge.init_0).toHaveBeenCalledTimes(2)
   })
 
+  it('the search’s end calls off only a scan: a run past it goes on to its bind', async () => {
+    const held = deferred<HttpReply<number>>()
+    const { page, deps, found, reply } = setUp(() => held.promise)
+    vi.advanceTimersByTime(50_000)
+    await found()
+    await reply(part('+CGSN: "866100000099001"', 1, 1))
+    vi.advanceTimersByTime(6000)
+    expect(page.state.conState).toBe(0)
+    held.resolve({ code: '00000', msg: '', data: 1 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(page.state.conState).toBe(1)
+    expect(deps.navigateBack).toHaveBeenCalled()
+  })
+
   it('a later run supersedes the earlier: its late scan answer changes nothing', async () => {
     const { page, bridge, found } = setUp()
     page.clickResetScan()

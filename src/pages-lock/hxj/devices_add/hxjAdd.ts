@@ -112,6 +112,8 @@ export function createHxjAdd(deps: HxjAddDeps) {
   let run = 0
   /** The bind of this run has started: the AT exchange has nothing more to say. */
   let binding = false
+  /** The run's scan is under way: what the search's end calls off. */
+  let scanning = false
   let closed = false
 
   const current = (mine: number) => mine === run && !closed
@@ -140,9 +142,12 @@ export function createHxjAdd(deps: HxjAddDeps) {
     state.progressText = STEP_TEXT.scan
     timer = setInterval(() => {
       if (count >= SEARCH_TIME) {
-        // The search is over: the run under way with it.
-        run += 1
-        bridge.stopScan()
+        // The search is over: a scan still under way with it. A run past its scan goes on to its end.
+        if (scanning) {
+          run += 1
+          scanning = false
+          bridge.stopScan()
+        }
         resetConState(0)
         return
       }
@@ -175,8 +180,11 @@ export function createHxjAdd(deps: HxjAddDeps) {
     try {
       const reply = await deps.addUserIntelligenceElectricityMeter(bindBody())
       deps.hideLoading()
-      if (!current(mine)) return
+      if (closed) return
       if (reply.code === '00000' && reply.data === 1) {
+        // The lock is bound: whatever run started meanwhile has nothing left to do.
+        run += 1
+        bridge.stopScan()
         resetConState(1)
         deps.emit(REFRESH_ORDER_DETAIL, { type: 1 })
         deps.emit(ON_LOCK_REFRESH)
@@ -184,6 +192,7 @@ export function createHxjAdd(deps: HxjAddDeps) {
         void deps.navigateBack()
         return
       }
+      if (!current(mine)) return
       void deps.showModal({ content: reply.msg, showCancel: false })
       resetConState(10)
     } catch (e) {
@@ -241,7 +250,12 @@ export function createHxjAdd(deps: HxjAddDeps) {
     }
     if (step <= 1) state.pqnInfo.DNAInfo = null
     if (step <= 5) state.pqnInfo.deviceStatusStr = ''
-    if (step <= 1 && !(await attempt(STEP_TEXT.scan, 2, () => bridge.init_0()))) return
+    if (step <= 1) {
+      scanning = true
+      const heard = await attempt(STEP_TEXT.scan, 2, () => bridge.init_0())
+      if (current(mine)) scanning = false
+      if (!heard) return
+    }
     if (step <= 2) {
       const paired = await attempt(STEP_TEXT.pair, 3, async () => {
         state.pqnInfo.DNAInfo = (await bridge.init_1()).data
