@@ -166,3 +166,18 @@ test('a failed first page shows the empty list, a failed second page a retry lin
   await expect(activePage(page).getByText('加载失败，点击重试')).toBeVisible()
   await expect(cards(page)).toHaveCount(10)
 })
+
+test('opened for a room, the list asks for that room from its first page', async ({ page }) => {
+  await openSignedIn(page)
+  await simNavigate(page, '/pages/lock/lock?type=0&authType=0&roomCode=AR3003')
+  await expect(cards(page)).toHaveCount(1)
+  await expect(cards(page).first()).toContainText('Lumora智能锁0001')
+  expect(await sent(page, '/ih/acc/getUserIntelligencePage')).toEqual([
+    { pageNum: 1, pageSize: 10, equipmentType: 1, platformType: 1, roomCode: 'AR3003' },
+  ])
+  await tab(page, '插座').click()
+  await expect(cards(page)).toHaveCount(1)
+  expect((await sent(page, '/ih/switch/getUserIntelligenceSwitchPage'))[0]).toMatchObject({
+    roomCode: 'AR3003',
+  })
+})

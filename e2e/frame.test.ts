@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test, expect } from '@playwright/test'
 import { activePage, openSignedIn, simNavigate } from './helpers'
@@ -35,9 +35,8 @@ test('the browser back button returns to the page below with its state', async (
   await page.getByRole('button', { name: '点击事件' }).click()
   await page.getByRole('button', { name: '点击事件' }).click()
   await expect(activePage(page).locator('.tt__text')).toContainText('2 ·')
-  await simNavigate(page, '/pages-jack/jack/log/jack_log')
-  await expect(activePage(page)).toContainText('页面暂未开放')
-  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('操作日志')
+  await simNavigate(page, '/pages-lock/ammeter/order/order')
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('任务列表')
   await page.goBack()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/login/tt')
   await expect(activePage(page).locator('.tt__text')).toContainText('2 ·')
@@ -103,4 +102,36 @@ test('a page not built yet that would draw its own bar still shows its title and
   await expect(placeholder).not.toContainText(route.split('/')[1])
   await placeholder.locator('.van-nav-bar__left').click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
+})
+
+// The page table's routes, with their titles, read from the table's source.
+const TABLE_ROUTES = [
+  ...readFileSync(fileURLToPath(new URL('../src/pages.ts', import.meta.url)), 'utf8').matchAll(
+    /\bpage\('([^']+)', '([^']*)'/g,
+  ),
+].map(([, route, title]) => [route, title] as [string, string])
+const withoutPage = TABLE_ROUTES.find(
+  ([route]) => !existsSync(fileURLToPath(new URL(`../src${route}.vue`, import.meta.url))),
+)
+
+test('a route of the page table whose page is not built opens the frame\'s "not available" page', async ({
+  page,
+}) => {
+  test.skip(!withoutPage, 'every route of the page table has its page')
+  const [route, title] = withoutPage!
+  await openSignedIn(page)
+  await simNavigate(page, route)
+  await expect(activePage(page)).toHaveAttribute('data-route', route)
+  await expect(activePage(page)).toContainText('页面暂未开放')
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText(title)
+  await page.goBack()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
+})
+
+test('a route outside the page table is refused, as on the phone, and the stack stays', async ({ page }) => {
+  await openSignedIn(page)
+  await expect(simNavigate(page, '/pages-jack/jack/nowhere/nowhere')).rejects.toThrow('is not found')
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
+  expect(TABLE_ROUTES.map(([route]) => route)).toContain('/pages-jack/jack/log/jack_log')
+  expect(TABLE_ROUTES.map(([route]) => route)).not.toContain('/pages-jack/jack/nowhere/nowhere')
 })

@@ -119,3 +119,17 @@ export async function pullDown(page: Page, from: { x: number; y: number }, dista
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** The simulated scanner's next reading. */
+export async function nextScan(page: Page, outcome: { text: string } | { cancel: true } | { fail: true }) {
+  await page.evaluate((o) => {
+    ;(
+      globalThis as unknown as { __lumoraSim: { scanner: { next(o: unknown): void } } }
+    ).__lumoraSim.scanner.next(o)
+  }, outcome)
+}
+
+/** A device QR code's text from the stand-in (`query`: deviceType, deviceId … as the door takes them). */
+export async function qrText(page: Page, query: string): Promise<string> {
+  return ((await (await page.request.get(`/__standin/device-qr?${query}`)).json()) as { text: string }).text
+}

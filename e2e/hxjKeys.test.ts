@@ -155,7 +155,7 @@ test('installing a lock from its order: scan, pair, the IMEI in two parts, the b
   page,
 }) => {
   await openSignedIn(page)
-  const order = { code: 'IO-00001', type: 1, status: 2, roomNo: '301', buildingName: '青柠公寓' }
+  const order = { code: 'DO2025060015', type: 1, status: 2, roomNo: '515', buildingName: '青柠公寓' }
   await simNavigate(page, `${INSTALL}?type=0&orderData=${data(order)}`)
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('添加设备')
   await expect(activePage(page)).toContainText('请保持设备屏幕亮起并且数字5闪烁时操作')
@@ -167,9 +167,9 @@ test('installing a lock from its order: scan, pair, the IMEI in two parts, the b
   )
   expect(binds.map((r) => r.body)).toMatchObject([
     {
-      orderCode: 'IO-00001',
+      orderCode: 'DO2025060015',
       equipmentId: '866100000099001',
-      equipmentName: '智能门锁301',
+      equipmentName: '智能门锁515',
       equipmentType: 1,
       bluetoothId: NEW_MAC,
       deviceDnaInfoStr: 'DNA-E45F018A4D32-V2',
@@ -180,7 +180,7 @@ test('installing a lock from its order: scan, pair, the IMEI in two parts, the b
   )
   // The new lock is on the installer's device list.
   await activePage(page).getByRole('button', { name: '我的设备' }).click()
-  await expect(activePage(page).locator('.device').filter({ hasText: '智能门锁301' })).toBeVisible()
+  await expect(activePage(page).locator('.device').filter({ hasText: '智能门锁515' })).toBeVisible()
 })
 
 test('a search that finds nothing ends after 55 s with "未搜索到设备"; "重新搜索" finds the lock', async ({
@@ -189,7 +189,7 @@ test('a search that finds nothing ends after 55 s with "未搜索到设备"; "�
   await page.clock.install()
   await openSignedIn(page)
   await page.request.post('/__standin/hxj', { data: { scanLists: [[]] } })
-  const order = { code: 'IO-00002', type: 1, status: 2, roomNo: '302' }
+  const order = { code: 'DO2025060016', type: 1, status: 2, roomNo: '516' }
   await simNavigate(page, `${INSTALL}?type=0&orderData=${data(order)}`)
   await page.clock.runFor(55_000)
   await expect(activePage(page).locator('.hxj-add__step')).toHaveText('搜索设备中...')
@@ -205,5 +205,7 @@ test('a search that finds nothing ends after 55 s with "未搜索到设备"; "�
   const binds = (await standInLog(page)).filter((r) =>
     r.path.endsWith('/addUserIntelligenceElectricityMeter'),
   )
-  expect(binds.map((r) => r.body)).toMatchObject([{ orderCode: 'IO-00002', equipmentName: '智能门锁302' }])
+  expect(binds.map((r) => r.body)).toMatchObject([
+    { orderCode: 'DO2025060016', equipmentName: '智能门锁516' },
+  ])
 })

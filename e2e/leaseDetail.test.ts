@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { activePage, openSignedIn, standInLog, topPage } from './helpers'
+import { activePage, nextScan, openSignedIn, qrText, standInLog, topPage } from './helpers'
 
 const LIST = '/pages-flat/ui/flat/flat'
 const DETAIL = '/pages-flat/ui/lease/info/info_lease'
@@ -25,19 +25,6 @@ async function openDetail(page: Page, room = '青柠公寓-403') {
 
 async function requests(page: Page, path: string) {
   return (await standInLog(page)).filter((r) => r.path.endsWith(path))
-}
-
-/** The simulated scanner's next reading. */
-async function nextScan(page: Page, outcome: { text: string } | { cancel: true } | { fail: true }) {
-  await page.evaluate((o) => {
-    ;(
-      globalThis as unknown as { __lumoraSim: { scanner: { next(o: unknown): void } } }
-    ).__lumoraSim.scanner.next(o)
-  }, outcome)
-}
-
-async function qrText(page: Page, query: string): Promise<string> {
-  return ((await (await page.request.get(`/__standin/device-qr?${query}`)).json()) as { text: string }).text
 }
 
 /** "绑定设备", the first time after the camera permission's explanation; then the scan. */

@@ -50,11 +50,15 @@ export async function createBroker(account: BrokerAccount): Promise<StandInBroke
   }
 }
 
-/** Serves the broker on an HTTP server's upgrade requests for `path`, leaving others (HMR) alone. */
-export function attachBroker(server: Server, broker: Aedes, path = '/mqtt'): WebSocketServer {
+/**
+ * Serves the broker on an HTTP server's upgrade requests for `path`, leaving others (HMR) alone. Given
+ * a function, each connection goes to the broker it returns then (a restarted broker).
+ */
+export function attachBroker(server: Server, broker: Aedes | (() => Aedes), path = '/mqtt'): WebSocketServer {
   const wss = new WebSocketServer({ noServer: true })
+  const current = typeof broker === 'function' ? broker : () => broker
   wss.on('connection', (ws, req: IncomingMessage) => {
-    broker.handle(createWebSocketStream(ws), req)
+    current().handle(createWebSocketStream(ws), req)
   })
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     if ((req.url ?? '').split('?')[0] !== path) return

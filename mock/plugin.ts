@@ -29,6 +29,8 @@ import { appointmentRoutes } from './handlers/appointment.ts'
 import { listingRoutes } from './handlers/listing.ts'
 import { deviceQrText, deviceRoutes } from './handlers/devices.ts'
 import { meterRoutes } from './handlers/meters.ts'
+import { dispatchRoutes } from './handlers/dispatch.ts'
+import { socketRoutes } from './handlers/sockets.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { contractRoutes } from './handlers/contracts.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
@@ -36,7 +38,7 @@ import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
 import { lockDeviceRoutes } from './handlers/lockDevices.ts'
-import { KEY_DOOR, hxjKeyRoutes, installRoutes, setKeyDoor, type KeyDoor } from './handlers/hxjKeys.ts'
+import { KEY_DOOR, hxjKeyRoutes, setKeyDoor, type KeyDoor } from './handlers/hxjKeys.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
 import { HXJ_DOOR, changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from './handlers/hxj.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
@@ -68,10 +70,11 @@ export function buildRouter(): Router {
   listingRoutes(r)
   deviceRoutes(r)
   meterRoutes(r)
+  dispatchRoutes(r)
+  socketRoutes(r)
   lockRoutes(r)
   lockDeviceRoutes(r)
   hxjKeyRoutes(r)
-  installRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
   apartmentRoutes(r)
@@ -223,8 +226,22 @@ export function standIn(): Plugin {
   let broker: StandInBroker | null = null
   const router = buildRouter()
 
+  const brokerAccount = () => ({
+    username: config.env.VITE_MQ_USERNAME as string,
+    password: config.env.VITE_MQ_PASSWORD as string,
+  })
+
   async function testDoor(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const path = (req.url ?? '').split('?')[0]
+    if (path === '/__standin/broker/restart' && req.method === 'POST' && broker) {
+      // The platform's broker goes down and comes back empty: every connection drops, and no
+      // subscription survives it.
+      const old = broker
+      broker = await createBroker(brokerAccount())
+      await old.close()
+      send(res, 200, { ok: true })
+      return true
+    }
     if (path === '/__standin/log' && req.method === 'GET') {
       send(res, 200, world.log)
       return true
@@ -325,13 +342,10 @@ export function standIn(): Plugin {
   async function setUp(httpServer: Server | null, use: (m: ReturnType<typeof apiMiddleware>) => void) {
     use(apiMiddleware(router, testDoor))
     if (!httpServer) return
-    broker = await createBroker({
-      username: config.env.VITE_MQ_USERNAME as string,
-      password: config.env.VITE_MQ_PASSWORD as string,
-    })
-    attachBroker(httpServer, broker.broker)
-    const platform = broker
-    setOutcomePublisher((topic, payload) => platform.publish(topic, payload))
+    broker = await createBroker(brokerAccount())
+    const first = broker
+    attachBroker(httpServer, () => (broker ?? first).broker)
+    setOutcomePublisher((topic, payload) => (broker ?? first).publish(topic, payload))
     // The platform's web pages and icons, on the origin the app's resource setting names.
     const webHost = await startWebHost(
       String(config.env.VITE_RESOURCES_URL ?? ''),

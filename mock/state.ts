@@ -12,12 +12,19 @@ import { mineRooms } from './fixtures/mineRooms.ts'
 import { seedAuctions } from './fixtures/auctions.ts'
 import type { PayOrderRecord } from './handlers/pay.ts'
 import { buildings, colleagues, homeFigures, seedAppointments, seedRooms } from './fixtures/listings.ts'
-import { TENANT_MINIMUMS, chargeRuleSeeds, deviceBindings, rechargeSeeds } from './fixtures/devices.ts'
+import {
+  TENANT_MINIMUMS,
+  chargeRuleSeeds,
+  deviceBindings,
+  rechargeSeeds,
+  seedSocketLogs,
+} from './fixtures/devices.ts'
+import { seedDispatchOrders } from './fixtures/dispatchOrders.ts'
 import { seedLeases } from './fixtures/leases.ts'
 import { seedLeaseContracts } from './fixtures/leaseSigning.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
 import { seedHxjWorld } from './fixtures/hxjLocks.ts'
-import { seedInstallOrders, seedLockKeys } from './fixtures/hxjKeys.ts'
+import { seedLockKeys } from './fixtures/hxjKeys.ts'
 import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
@@ -114,6 +121,10 @@ function seed() {
     transfers: [] as { code: string; targetCode: string; time: number }[],
     // smart devices: every holder's bindings
     devices: structuredClone(deviceBindings),
+    /** The sockets' operation logs by socket id, newest first. */
+    socketLogs: seedSocketLogs(),
+    /** The installers' installation orders; a refused one is no longer theirs. */
+    dispatchOrders: seedDispatchOrders(),
     /** The meters' top-ups, newest first. */
     recharges: structuredClone(rechargeSeeds),
     /** The merchants' own minimum top-ups by user id and kind (1 electricity, 2 water), the tenants' minimum and the fee rules. */
@@ -126,10 +137,9 @@ function seed() {
     ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The vendor locks around the simulated phone and what they went through. */
     hxj: { ...seedHxjWorld(deviceBindings), received: [] as SimHxjEvent[] },
-    /** The vendor lock users' keys, the door's refusal of fingerprint registrations, the lock orders. */
+    /** The vendor lock users' keys and the door's refusal of fingerprint registrations. */
     lockKeys: seedLockKeys(),
     keyDoor: { refuseRegistration: null as string | null },
-    installOrders: seedInstallOrders(),
     /** Remote openings waiting for their lock to come online, one per binding. */
     remoteOpens: [] as { code: string; topic: string; payload: unknown }[],
     /** The merchant's office leases, in list order. */

@@ -114,5 +114,18 @@ describe('page table', () => {
       ].map((p) => `/pages-meter/water/${p}`),
     ])
       expect(missing).not.toContain(built)
+    // The installation orders and the socket pages.
+    for (const built of [
+      ...['order/order', 'order_detail/detail', 'order_refuse/refuse'].map((p) => `/pages-lock/ammeter/${p}`),
+      ...[
+        'jack/jack',
+        'add/jack_add',
+        'more/jack_more',
+        'log/jack_log',
+        'modify/jack_transfer',
+        'modify/modify_name',
+      ].map((p) => `/pages-jack/jack/${p}`),
+    ])
+      expect(missing).not.toContain(built)
   })
 })

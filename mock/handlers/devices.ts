@@ -203,3 +203,20 @@ export function deviceQrText(fields: Partial<DeviceQrPayload> = {}): string {
   }
   return `https://qr.lumora.test/d?qrData=${encodeURIComponent(encipher(JSON.stringify(payload), settings.cipherKey))}`
 }
+
+/** The binding goes to the account of `mobile`; the refusal when there is no such other account. */
+export function moveBinding(b: DeviceBinding, mobile: string): MockResponse | null {
+  const receiver = Object.values(world.state.users).find((u) => u.mobile === mobile)
+  if (!receiver) return refuse('D0405', '接收账号不存在')
+  if (receiver.id === b.holderId) return refuse('D0406', '不能转让给自己')
+  b.holderId = receiver.id
+  b.record.userCode = receiver.code
+  b.record.userMobile = receiver.mobile
+  return null
+}
+
+/** The time as the platform writes it: "YYYY-MM-DD HH:mm:ss". */
+export function timeText(d = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}

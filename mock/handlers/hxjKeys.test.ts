@@ -124,38 +124,34 @@ describe('deleting and renaming a key', () => {
   })
 })
 
-describe('binding an installed lock to its order', () => {
+describe('binding an installed vendor lock to its order', () => {
   const bind = (fields: Record<string, unknown> = {}) =>
     call('POST', '/ih/meter/addUserIntelligenceElectricityMeter', {
-      orderCode: 'IO-00001',
+      orderCode: 'DO2025060015',
       equipmentId: '866100000099001',
-      equipmentName: '智能门锁301',
+      equipmentName: '智能门锁515',
       equipmentType: 1,
       bluetoothId: 'E4:5F:01:8A:4D:32',
       userType: 1,
       termType: 1,
       platformType: 1,
-      threePartiesDeviceInfo: '{}',
+      deviceDnaInfoStr: 'DNA',
+      threePartiesDeviceInfo: '{"lockMac":"E4:5F:01:8A:4D:32"}',
       ...fields,
     })
 
-  it('binds once: the installer holds the lock, the order is installed', async () => {
+  it('the installer holds it as a vendor lock, reached by its Bluetooth address', async () => {
     expect(await bind()).toMatchObject({ code: '00000', data: 1 })
     expect(world.state.devices.at(-1)?.record).toMatchObject({
       equipmentId: '866100000099001',
-      name: '智能门锁301',
+      name: '智能门锁515',
       lockMac: 'E4:5F:01:8A:4D:32',
       equipmentModel: 2,
+      manufactor: 2,
     })
-    expect(world.state.installOrders[0]?.status).toBe(3)
-    expect((await bind()).code).toBe('D0409')
   })
 
-  it.each([
-    ['a known IMEI', { equipmentId: HXJ_LOCK.equipmentId }, '该设备已被绑定'],
-    ['another kind than the order’s', { orderCode: 'IO-00004' }, '安装设备类型不匹配'],
-    ['an installed order', { orderCode: 'IO-00003' }, '订单不在待安装状态'],
-  ])('refuses %s', async (_n, fields, msg) => {
-    expect(await bind(fields)).toMatchObject({ msg })
+  it('refuses a known IMEI', async () => {
+    expect(await bind({ equipmentId: HXJ_LOCK.equipmentId })).toMatchObject({ msg: '该设备已被绑定' })
   })
 })

@@ -1,7 +1,6 @@
 // The vendor lock's keys at the platform: a password added (it waits for the lock's next sync), a key
 // renamed or deleted ("1053" while the lock is off the network), the validity window a user may get
-// keys for, and a fingerprint the lock enrolled registered with the platform. Then the binding of a
-// newly installed lock to its installation order. Only someone who manages the lock may change its
+// keys for, and a fingerprint the lock enrolled registered with the platform. Only someone who manages the lock may change its
 // keys; the test door can make the platform refuse fingerprint registrations.
 import { ok, type MockRequest, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
@@ -184,52 +183,5 @@ export function hxjKeyRoutes(r: Router): void {
     if (isReply(key)) return key
     key.name = name
     return ok(1, '修改成功')
-  })
-}
-
-const LOCK_KIND = 1
-const HXJ_MODEL = 2
-const INSTALLER = 1
-
-/** Binds a newly installed device to its installation order: the installer then holds it. */
-export function installRoutes(r: Router): void {
-  r.post('/ih/meter/addUserIntelligenceElectricityMeter', (req) => {
-    const body = bodyOf(req)
-    const orderCode = text(body.orderCode)
-    const equipmentId = text(body.equipmentId).trim()
-    const equipmentType = Number(body.equipmentType)
-    const equipmentName = text(body.equipmentName)
-    if (!orderCode || !equipmentId || !equipmentName || !Number.isInteger(equipmentType)) return BAD_QUERY()
-    const order = world.state.installOrders.find((o) => o.code === orderCode && o.installerId === req.userId)
-    if (!order) return refuse('D0404', '订单不存在')
-    if (order.status !== 2) return refuse('D0409', '订单不在待安装状态')
-    if (order.type !== equipmentType) return refuse('D0400', '安装设备类型不匹配')
-    if (equipmentType === LOCK_KIND && !text(body.bluetoothId)) return BAD_QUERY()
-    if (world.state.devices.some((b) => b.record.equipmentId === equipmentId))
-      return refuse('D0409', '该设备已被绑定')
-    const user = world.state.users[req.userId ?? '']
-    const n = world.state.devices.length + 1
-    const isVendorLock = equipmentType === LOCK_KIND && !!text(body.threePartiesDeviceInfo)
-    world.state.devices.push({
-      holderId: req.userId ?? '',
-      functionCode: [1, 4],
-      record: {
-        code: `DB-I${String(n).padStart(3, '0')}`,
-        equipmentId,
-        equipmentType,
-        equipmentModel: isVendorLock ? HXJ_MODEL : 1,
-        manufactor: isVendorLock ? 2 : 1,
-        name: equipmentName,
-        networkState: 1,
-        userType: INSTALLER,
-        userCode: user?.code ?? '',
-        userMobile: user?.mobile ?? '',
-        buildingName: order.buildingName,
-        roomNo: order.roomNo,
-        ...(isVendorLock ? { lockMac: text(body.bluetoothId) } : { bluetoothId: text(body.bluetoothId) }),
-      },
-    })
-    order.status = 3
-    return ok(1, '绑定成功')
   })
 }

@@ -6,7 +6,7 @@
 import { fail, ok, type MockRequest, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import { MINIMUM_SEEDS, type ChargeRule, type DeviceBinding } from '../fixtures/devices.ts'
-import { BAD_QUERY, NOT_FOUND, bodyOf, mine, platformOk, refuse, served } from './devices.ts'
+import { BAD_QUERY, NOT_FOUND, bodyOf, mine, moveBinding, platformOk, refuse, served } from './devices.ts'
 import { pageReply } from './paging.ts'
 
 const ELECTRICITY = 2
@@ -149,13 +149,7 @@ function familyRoutes(r: Router, { kind, prefix, quantity }: MeterFamily): void 
     `${prefix}/transferUserIntelligence${word}Meter`,
     onMeter(kind, (b, body) => {
       const mobile = typeof body.receiveUserMobile === 'string' ? body.receiveUserMobile.trim() : ''
-      const receiver = Object.values(world.state.users).find((u) => u.mobile === mobile)
-      if (!receiver) return refuse('D0405', '接收账号不存在')
-      if (receiver.id === b.holderId) return refuse('D0406', '不能转让给自己')
-      b.holderId = receiver.id
-      b.record.userCode = receiver.code
-      b.record.userMobile = receiver.mobile
-      return ok(1, '转让成功')
+      return moveBinding(b, mobile) ?? ok(1, '转让成功')
     }),
   )
   r.post(

@@ -3,6 +3,7 @@
 import { failureText, type HttpReply, type PageData } from '@/api/service'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import * as MeterApi from '@/pages-libs/utils/meter/MeterApi'
+import { encodeQueryRecord, parseQueryJson, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import * as WaterMeterApi from '@/pages-libs/utils/meter/WaterMeterApi'
 import type {
   ChargeInfoQuery,
@@ -110,41 +111,17 @@ export function meterEndpoints(kind: MeterKind): MeterEndpoints {
   }
 }
 
-/** The JSON a query value holds, URI-encoded or already decoded; undefined when it holds none. */
-function queryJson(raw: string | undefined): unknown {
-  if (!raw) return undefined
-  for (const text of [raw, safeDecode(raw)]) {
-    try {
-      return JSON.parse(text) as unknown
-    } catch {
-      // the other form may read
-    }
-  }
-  return undefined
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 /** The meter of a page's `data`; an empty record when it holds none. */
-export function parseMeterRecord(raw: string | undefined): MeterRecord {
-  const value = queryJson(raw)
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as MeterRecord) : {}
-}
+export const parseMeterRecord = (raw: string | undefined): MeterRecord => parseQueryRecord<MeterRecord>(raw)
 
 /** The function codes of a page's `authCode`; none when it holds no list. */
 export function parseCodeList(raw: string | undefined): unknown[] {
-  const value = queryJson(raw)
+  const value = parseQueryJson(raw)
   return Array.isArray(value) ? value : []
 }
 
 /** A record as the next page's query carries it. */
-export const encodeRecord = (record: unknown): string => encodeURIComponent(JSON.stringify(record))
+export const encodeRecord = encodeQueryRecord
 
 /** The body that names one meter of one holder. */
 export const meterQuery = (record: MeterRecord, platformType: number): MeterQuery => ({

@@ -1,0 +1,111 @@
+// Adding a socket: its name typed, its code read from the device's QR code (never typed).
+import { reactive } from 'vue'
+import { failureMsg, type HttpReply } from '@/api/service'
+import type { DeviceQrInfo } from '@/common/utils/FormatUtils'
+import { DevicesTypeTab } from '@/pages-libs/utils/lock/devices'
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { scanDevice, type DeviceScanDeps } from '@/pages-libs/utils/scan/deviceScan'
+import type { PageQuery } from '@/platform/page'
+import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { JackAddBody } from '../../utils/JackApi'
+
+export const NAME_MAX = 19
+/** The kind a socket's code must carry: the fourth device kind. */
+export const SOCKET_KIND = DevicesTypeTab()[3]?.type ?? 4
+
+export const jackRules = {
+  name: '插座名称不能为空',
+  equipmentId: '请先扫码，扫码后自动识别设备编码',
+} as const
+
+export interface JackAddDeps {
+  addUserForIntelligence: (body: JackAddBody) => Promise<HttpReply>
+  platformType: number
+  scan: DeviceScanDeps
+  emit: (name: string, payload?: unknown) => void
+  navigateBack: () => unknown
+  showLoading: (o: { title: string; mask: boolean }) => void
+  hideLoading: () => void
+  showModal: (o: ModalOptions) => Promise<ModalResult>
+  showToast: (o: ToastOptions) => void
+}
+
+export function createJackAdd(deps: JackAddDeps) {
+  const state = reactive({
+    jackBaseForm: { name: '', equipmentId: '' },
+    /** The rule message shown at each row, once the form was checked. */
+    errors: { name: '', equipmentId: '' },
+    scanData: null as DeviceQrInfo | null,
+    /** With `type` 1 the opener's record, kept. */
+    fromData: {},
+  })
+  let adding = false
+  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+
+  function validate(): boolean {
+    const form = state.jackBaseForm
+    state.errors.name = form.name.trim() ? '' : jackRules.name
+    state.errors.equipmentId = form.equipmentId ? '' : jackRules.equipmentId
+    return !state.errors.name && !state.errors.equipmentId
+  }
+
+  function clear(): void {
+    state.jackBaseForm.name = ''
+    state.jackBaseForm.equipmentId = ''
+    state.scanData = null
+  }
+
+  async function requestAddConfirm(): Promise<void> {
+    deps.showLoading({ title: '加载中...', mask: true })
+    try {
+      const reply = await deps.addUserForIntelligence({
+        equipmentId: state.jackBaseForm.equipmentId,
+        platformType: deps.platformType,
+        equipmentName: state.jackBaseForm.name,
+      })
+      deps.hideLoading()
+      if (reply.code !== '00000') {
+        toast(reply.msg || '网络异常')
+        return
+      }
+    } catch (e) {
+      deps.hideLoading()
+      toast(failureMsg(e) || '网络错误')
+      return
+    }
+    deps.emit('onLockRefresh')
+    const { confirm } = await deps.showModal({
+      content: '添加成功',
+      confirmText: '继续添加',
+      cancelText: '关闭',
+    })
+    if (confirm) clear()
+    else void deps.navigateBack()
+  }
+
+  const page = {
+    state,
+    clickScan: () =>
+      scanDevice(deps.scan, SOCKET_KIND, (device) => {
+        state.jackBaseForm.equipmentId = String(device.deviceId ?? '')
+        state.scanData = device
+        state.errors.equipmentId = ''
+      }),
+
+    load(q: PageQuery = {}) {
+      if (q.type === '1') state.fromData = parseQueryRecord<Record<string, unknown>>(q.data)
+      else void page.clickScan()
+    },
+
+    async submit(): Promise<void> {
+      if (!validate() || adding) return
+      adding = true
+      try {
+        await requestAddConfirm()
+      } finally {
+        adding = false
+      }
+    },
+  }
+  return page
+}

@@ -1,0 +1,79 @@
+// "设备转让": the socket goes to the account of a phone number after a confirmation; the socket's
+// pages are left behind, since they are no longer this user's.
+import { reactive } from 'vue'
+import { failureMsg, type HttpReply } from '@/api/service'
+import type { JackRecord } from '@/pages-libs/utils/lock/devices'
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import type { PageQuery } from '@/platform/page'
+import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { JackTransferBody } from '../../utils/JackApi'
+
+export const MOBILE_MAX = 11
+
+export interface JackTransferDeps {
+  transferEquipment: (body: JackTransferBody) => Promise<HttpReply>
+  /** Opens the confirm dialog, whose "确定" calls `confirm`. */
+  openConfirm: () => void
+  emit: (name: string, payload?: unknown) => void
+  navigateBack: (o: { delta: number }) => unknown
+  showLoading: (o: { title: string; mask: boolean }) => void
+  hideLoading: () => void
+  showModal: (o: ModalOptions) => Promise<ModalResult>
+  showToast: (o: ToastOptions) => void
+}
+
+export function createJackTransfer(deps: JackTransferDeps) {
+  const state = reactive<{ record: JackRecord; mobile: string }>({ record: {}, mobile: '' })
+  let sending = false
+  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+
+  async function send(): Promise<void> {
+    const mobile = state.mobile
+    deps.showLoading({ title: '加载中...', mask: true })
+    try {
+      const reply = await deps.transferEquipment({
+        userMobileNew: mobile,
+        equipmentId: state.record.equipmentId ?? '',
+      })
+      deps.hideLoading()
+      if (reply.code !== '00000') {
+        toast(reply.msg || '转让失败')
+        return
+      }
+    } catch (e) {
+      deps.hideLoading()
+      toast(failureMsg(e) || '请求超时')
+      return
+    }
+    deps.emit('onLockRefresh')
+    await deps.showModal({
+      content: `设备已成功转让给接收用户${mobile}`,
+      showCancel: false,
+      confirmText: '已了解',
+    })
+    void deps.navigateBack({ delta: 3 })
+  }
+
+  return {
+    state,
+    load(q: PageQuery = {}) {
+      state.record = parseQueryRecord<JackRecord>(q.data)
+    },
+    submit(): void {
+      if (!state.mobile) {
+        toast('手机号不能为空')
+        return
+      }
+      deps.openConfirm()
+    },
+    async confirm(): Promise<void> {
+      if (sending) return
+      sending = true
+      try {
+        await send()
+      } finally {
+        sending = false
+      }
+    },
+  }
+}

@@ -1,0 +1,75 @@
+// The installer's order list: a tab strip of order states over a paged list; a chosen tab filters by
+// its state, and any change to an order elsewhere reloads the list.
+import { reactive, ref, shallowRef } from 'vue'
+import type { HttpReply, PageData } from '@/api/service'
+import type { PageResult } from '@/components/paging/paging'
+import type { DispatchOrderRecord, DispatchPageQuery } from '@/pages-libs/utils/meter/MeterApi'
+import { GetAmmeterOrderTabList } from '@/pages-libs/utils/meter/MeterTabs'
+import {
+  ORDER_DETAIL_ROUTE,
+  REFRESH_AMMETER_ORDER,
+  decorateOrder,
+  orderRoute,
+  type OrderEntry,
+} from '../orders'
+
+export const ORDER_PAGE_SIZE = 10
+/** The kind the server is asked for, always. */
+export const ORDER_LIST_TYPE = 2
+
+export interface OrderListDeps {
+  queryDispatchPageList: (q: DispatchPageQuery) => Promise<HttpReply<PageData<DispatchOrderRecord>>>
+  navigateTo: (o: { url: string }) => unknown
+  on: (name: string, fn: () => void) => void
+  off: (name: string, fn: () => void) => void
+}
+
+export function createOrderList(deps: OrderListDeps) {
+  const tabs = GetAmmeterOrderTabList()
+  const tab = ref(0)
+  // No tab has been chosen yet: the server gets no state filter at all.
+  const query = reactive<DispatchPageQuery>({
+    pageNum: 1,
+    pageSize: ORDER_PAGE_SIZE,
+    status: null,
+    type: ORDER_LIST_TYPE,
+  })
+  const list = shallowRef<{ reload: () => Promise<void> } | null>(null)
+  const reload = () => void list.value?.reload()
+
+  async function fetch(pageNum: number, pageSize: number): Promise<PageResult<OrderEntry>> {
+    query.pageNum = pageNum
+    query.pageSize = pageSize
+    try {
+      const reply = await deps.queryDispatchPageList({ ...query })
+      const rows = reply.code === '00000' ? reply.data?.list : undefined
+      if (Array.isArray(rows) && rows.length) return rows.map(decorateOrder)
+    } catch {
+      // The request client has said why; the page ends empty.
+    }
+    return []
+  }
+
+  function choose({ index }: { index: number }): void {
+    const chosen = tabs[index]
+    if (index === tab.value || !chosen) return
+    tab.value = index
+    query.status = chosen.reqType
+    query.pageNum = 1
+    reload()
+  }
+
+  return {
+    tabs,
+    tab,
+    query,
+    list,
+    fetch,
+    choose,
+    /** A pull-down: the list goes back to page 1 itself. */
+    pulled: () => void (query.pageNum = 1),
+    open: (entry: OrderEntry) => void deps.navigateTo({ url: orderRoute(ORDER_DETAIL_ROUTE, entry) }),
+    load: () => deps.on(REFRESH_AMMETER_ORDER, reload),
+    unload: () => deps.off(REFRESH_AMMETER_ORDER, reload),
+  }
+}

@@ -1,0 +1,277 @@
+import { describe, expect, it, vi } from 'vitest'
+import { HttpFailure, type HttpReply } from '@/api/service'
+import type { ReceivingOrderBody } from '@/pages-libs/utils/meter/MeterApi'
+import type { DeviceScanDeps } from '@/pages-libs/utils/scan/deviceScan'
+import type { ModalOptions } from '@/platform/ui'
+import { createOrderList } from './order/orderList'
+import { bindBody, createOrderDetail, orderBar, type OrderDetailDeps } from './order_detail/orderDetail'
+import { createOrderRefuse } from './order_refuse/orderRefuse'
+import { decorateOrder, orderTimeRow, type OrderEntry } from './orders'
+
+const ok = <T>(data?: T, msg = '操作成功'): HttpReply<T> => ({ code: '00000', msg, data })
+const rejection = (msg?: string) =>
+  new HttpFailure(500, {}, 'request:fail', false, msg ? { code: 'S0500', msg } : undefined)
+const ORDER: OrderEntry = decorateOrder({
+  code: 'DO1',
+  type: 2,
+  status: 2,
+  roomNo: '501',
+  ownerMobile: '13912345678',
+})
+const encoded = (o: unknown) => encodeURIComponent(JSON.stringify(o))
+
+describe('order decorations', () => {
+  it.each<[Partial<OrderEntry>, string, string | null, string]>([
+    [{ type: 2, status: 1, ownerMobile: '13912345678' }, '智能电表', '待接单', '139****5678'],
+    [{ type: '3', status: '3', ownerMobile: '0755-1234' }, '智能水表', '安装完成', '0755-1234'],
+    [{ type: 9, status: 7 }, '智能设备', null, ''],
+  ])('%o reads as its kind, state and masked number', (order, kind, state, mobile) => {
+    const entry = decorateOrder(order)
+    expect(entry.typeText).toBe(kind)
+    expect(entry.stateObj?.name ?? null).toBe(state)
+    expect(entry.ownerMobileStr).toBe(mobile)
+  })
+
+  it.each<[Partial<OrderEntry>, string | null]>([
+    [{ appointmentCompletionTime: 'C', appointmentInstallationTime: 'I' }, '安装完成时间：C'],
+    [{ appointmentInstallationTime: 'I' }, '预约安装时间：I'],
+    [{}, null],
+  ])('the card time row of %o', (order, row) => {
+    const r = orderTimeRow(order)
+    expect(r ? r.label + r.value : null).toBe(row)
+  })
+})
+
+describe('the order list', () => {
+  function list(reply: () => Promise<HttpReply<{ list: OrderEntry[]; total: number }>>) {
+    const asked: unknown[] = []
+    const handlers = new Map<string, () => void>()
+    const page = createOrderList({
+      queryDispatchPageList: (q) => (asked.push({ ...q }), reply()),
+      navigateTo: vi.fn(),
+      on: (name, fn) => handlers.set(name, fn),
+      off: (name) => handlers.delete(name),
+    })
+    const reload = vi.fn(() => Promise.resolve())
+    page.list.value = { reload }
+    return { page, asked, handlers, reload }
+  }
+
+  it('asks without a state until a tab is chosen, then with its state from page 1', async () => {
+    const { page, asked, reload } = list(() => Promise.resolve(ok({ list: [ORDER], total: 1 })))
+    await page.fetch(1, 10)
+    expect(asked).toEqual([{ pageNum: 1, pageSize: 10, status: null, type: 2 }])
+    await page.fetch(2, 10)
+    page.choose({ index: 2 })
+    page.choose({ index: 2 })
+    expect(reload).toHaveBeenCalledTimes(1)
+    await page.fetch(1, 10)
+    expect(asked.at(-1)).toEqual({ pageNum: 1, pageSize: 10, status: 2, type: 2 })
+    page.choose({ index: 0 })
+    await page.fetch(1, 10)
+    expect(asked.at(-1)).toMatchObject({ status: 0 })
+  })
+
+  it('ends empty on an empty page, another code or a failed request', async () => {
+    for (const reply of [
+      () => Promise.resolve(ok({ list: [], total: 0 })),
+      () => Promise.resolve({ code: 'S0500', msg: 'x' } as HttpReply<{ list: OrderEntry[]; total: number }>),
+      () => Promise.reject(rejection()),
+    ])
+      expect(await list(reply).page.fetch(1, 10)).toEqual([])
+  })
+
+  it('reloads on any change to an order while it is open', () => {
+    const { page, handlers, reload } = list(() => Promise.resolve(ok({ list: [], total: 0 })))
+    page.load()
+    handlers.get('refreshAmmeterOrder')?.()
+    expect(reload).toHaveBeenCalledTimes(1)
+    page.unload()
+    expect(handlers.size).toBe(0)
+  })
+})
+
+describe('the order detail', () => {
+  it.each<[unknown, string | null]>([
+    [1, 'accept'],
+    ['2', 'install'],
+    [3, null],
+    [4, null],
+    [undefined, null],
+  ])('status %s shows the bar %s', (status, bar) => expect(orderBar(status)).toBe(bar))
+
+  function detail(
+    over: Partial<OrderDetailDeps> = {},
+    order: OrderEntry = ORDER,
+    scan: Partial<DeviceScanDeps> = {},
+  ) {
+    const events: [string, unknown][] = []
+    const toasts: string[] = []
+    const modals: ModalOptions[] = []
+    const deps: OrderDetailDeps = {
+      receivingOrders: vi.fn(() => Promise.resolve(ok(1))),
+      addUserIntelligenceElectricityMeter: vi.fn(() => Promise.resolve(ok(1))),
+      platformType: 1,
+      scan: {
+        clickTime: () => false,
+        checkCamera: () => Promise.resolve('granted'),
+        requestCamera: () => Promise.resolve('granted'),
+        scanCode: () => Promise.resolve({ result: 'qrData=x', scanType: 'QR_CODE' }),
+        decode: () => ({ source: 1, deviceType: 2, deviceId: 'EM9', bluetoothId: 'BT' }),
+        showLoading: vi.fn(),
+        hideLoading: vi.fn(),
+        showToast: (o) => toasts.push(o.title),
+        ...scan,
+      },
+      makePhoneCall: vi.fn(() => Promise.resolve()),
+      emit: (name, payload) => events.push([name, payload]),
+      navigateTo: vi.fn(),
+      showModal: (o) => (modals.push(o), Promise.resolve({ confirm: true, cancel: false })),
+      showToast: (o) => toasts.push(o.title),
+      ...over,
+    }
+    const page = createOrderDetail(deps)
+    page.load({ data: encoded(order) })
+    return { page, deps, events, toasts, modals }
+  }
+
+  it('accepts after the question: "接单成功", awaiting installation, and both refresh events', async () => {
+    const { page, deps, events, toasts, modals } = detail({}, decorateOrder({ ...ORDER, status: 1 }))
+    await page.accept()
+    expect(modals[0]?.content).toBe('是否确认接受该订单')
+    expect(deps.receivingOrders).toHaveBeenCalledWith({ code: 'DO1', acceptType: 1, reason: '' })
+    expect(toasts).toEqual(['接单成功'])
+    expect(page.state.order.stateObj?.name).toBe('待安装')
+    expect(page.bar()).toBe('install')
+    expect(events).toEqual([
+      ['refreshAmmeterOrder', { type: 1 }],
+      ['onLockRefresh', undefined],
+    ])
+  })
+
+  it.each<[string, () => Promise<HttpReply>, string]>([
+    ['another code', () => Promise.resolve({ code: 'O0409', msg: '订单状态已变更' }), '订单状态已变更'],
+    ['a rejection with a message', () => Promise.reject(rejection('服务繁忙')), '服务繁忙'],
+    ['a rejection without one', () => Promise.reject(rejection()), '网络错误'],
+  ])('an accept met by %s says so and changes nothing', async (_c, reply, text) => {
+    const { page, events, toasts } = detail(
+      { receivingOrders: reply },
+      decorateOrder({ ...ORDER, status: 1 }),
+    )
+    await page.accept()
+    expect(toasts).toEqual([text])
+    expect(page.state.order.status).toBe(1)
+    expect(events).toEqual([])
+  })
+
+  it('binds a scanned device of the order’s kind, named by kind and room: "绑定成功" and installed', async () => {
+    const { page, deps, events, toasts } = detail()
+    await page.install()
+    expect(deps.addUserIntelligenceElectricityMeter).toHaveBeenCalledWith({
+      orderCode: 'DO1',
+      equipmentId: 'EM9',
+      equipmentName: '智能电表501',
+      equipmentType: 2,
+      bluetoothId: 'BT',
+      userType: 1,
+      termType: 1,
+      platformType: 1,
+    })
+    expect(toasts).toEqual(['绑定成功'])
+    expect(page.state.order.stateObj?.name).toBe('安装完成')
+    expect(page.bar()).toBeNull()
+    expect(events.map(([n]) => n)).toEqual(['refreshAmmeterOrder', 'onLockRefresh'])
+  })
+
+  it('a bind answered "00000" without data 1 is no binding', async () => {
+    const { page, toasts, events } = detail({
+      addUserIntelligenceElectricityMeter: () =>
+        Promise.resolve({ code: '00000', msg: '设备已被占用', data: 0 }),
+    })
+    await page.install()
+    expect(toasts).toEqual(['设备已被占用'])
+    expect(page.state.order.status).toBe(2)
+    expect(events).toEqual([])
+  })
+
+  it('a socket code on a water-meter order is refused without a bind', async () => {
+    const { page, deps, toasts } = detail({}, decorateOrder({ ...ORDER, type: 3 }), {
+      decode: () => ({ source: 1, deviceType: 4, deviceId: 'JK1' }),
+    })
+    await page.install()
+    expect(toasts).toEqual(['安装设备类型不匹配'])
+    expect(deps.addUserIntelligenceElectricityMeter).not.toHaveBeenCalled()
+  })
+
+  it('dials the full number behind the masked one', () => {
+    const { page, deps } = detail()
+    expect(page.state.order.ownerMobileStr).toBe('139****5678')
+    page.call()
+    expect(deps.makePhoneCall).toHaveBeenCalledWith('13912345678')
+  })
+
+  it('names a device of an unknown kind "智能设备"', () =>
+    expect(bindBody({ code: 'D', roomNo: '9' }, { deviceType: 8, deviceId: 'X' }, 1).equipmentName).toBe(
+      '智能设备9',
+    ))
+})
+
+describe('the refusal', () => {
+  function refuse(answer = { confirm: true, cancel: false }, reply = () => Promise.resolve(ok(1))) {
+    const events: [string, unknown][] = []
+    const toasts: string[] = []
+    const modals: ModalOptions[] = []
+    const deps = {
+      receivingOrders: vi.fn((_body: ReceivingOrderBody) => reply()),
+      emit: (name: string, payload?: unknown) => void events.push([name, payload]),
+      navigateBack: vi.fn(),
+      showModal: (o: ModalOptions) => (modals.push(o), Promise.resolve(answer)),
+      showToast: (o: { title: string }) => void toasts.push(o.title),
+    }
+    const page = createOrderRefuse(deps)
+    page.load({ data: encoded(ORDER) })
+    return { page, deps, events, toasts, modals }
+  }
+
+  it('refuses an empty reason, and sends a reason of spaces as typed', async () => {
+    const { page, deps, toasts } = refuse()
+    await page.confirm()
+    expect(toasts).toEqual(['请输入拒绝理由'])
+    page.state.reason = '   '
+    await page.confirm()
+    expect(deps.receivingOrders).toHaveBeenCalledWith({ code: 'DO1', acceptType: 2, reason: '   ' })
+  })
+
+  it('asks in the swapped dialog, then says "您已拒绝该订单", reloads the list and goes back past the detail', async () => {
+    const { page, deps, events, modals } = refuse()
+    page.state.reason = '距离太远'.padEnd(150, '远')
+    await page.confirm()
+    expect(modals[0]).toMatchObject({
+      content: '拒绝后将会减少新的派单，确定要拒绝吗？',
+      confirmText: '确定',
+      cancelText: '取消',
+      swapButtons: true,
+    })
+    expect(deps.receivingOrders.mock.calls[0]?.[0]).toMatchObject({ acceptType: 2 })
+    expect(Array.from((deps.receivingOrders.mock.calls[0]?.[0] as { reason: string }).reason)).toHaveLength(
+      150,
+    )
+    expect(modals[1]).toMatchObject({ content: '您已拒绝该订单', showCancel: false, confirmText: '已知晓' })
+    expect(events).toEqual([['refreshAmmeterOrder', { type: 0 }]])
+    expect(deps.navigateBack).toHaveBeenCalledWith({ delta: 2 })
+  })
+
+  it('goes no further unless its "确定" is tapped; a refused refusal shows the message and stays', async () => {
+    const kept = refuse({ confirm: false, cancel: true })
+    kept.page.state.reason = 'x'
+    await kept.page.confirm()
+    expect(kept.deps.receivingOrders).not.toHaveBeenCalled()
+
+    const refused = refuse(undefined, () => Promise.resolve({ code: 'O0409', msg: '订单状态已变更' }))
+    refused.page.state.reason = 'x'
+    await refused.page.confirm()
+    expect(refused.toasts).toEqual(['订单状态已变更'])
+    expect(refused.deps.navigateBack).not.toHaveBeenCalled()
+    expect(refused.events).toEqual([])
+  })
+})
