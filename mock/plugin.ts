@@ -45,6 +45,7 @@ import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
 import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import type { SimHxjChange, SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
+import { tenancyRecordRoutes } from './handlers/tenancyRecords.ts'
 import { liveRoomDoor, rtcService, type LiveRoomDoor } from './handlers/rtc.ts'
 
 export const API_PREFIX = '/broker/'
@@ -81,6 +82,7 @@ export function buildRouter(): Router {
   apartmentLeaseRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)
+  tenancyRecordRoutes(r)
   return r
 }
 

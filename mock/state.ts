@@ -32,6 +32,7 @@ import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
 import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
 import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
+import { seedTenancyRecords } from './fixtures/tenancyRecords.ts'
 import type { RtcState } from './handlers/rtc.ts'
 
 export interface LoggedRequest {
@@ -164,6 +165,8 @@ function seed() {
     // group rental
     groupBuys,
     groupOrders: seedGroupOrders(groupBuys, Date.now()),
+    // invoices, repair reports and building reviews
+    tenancyRecords: seedTenancyRecords(rooms, new Date()),
   }
 }
 
