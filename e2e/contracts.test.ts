@@ -125,7 +125,7 @@ test('two templates: the tenant in section 2, the checks, "上一步", then a PD
   await expect(activePage(page).getByRole('button', { name: '预览合同附件' })).toBeVisible()
   await activePage(page).getByRole('button', { name: '生成合同' }).click()
 
-  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  await expect(activePage(page).getByRole('button', { name: '确认无误，发起签约' })).toBeVisible()
   expect((await topPage(page)).route).toBe('pages/tenancies/waitSendSign')
   const saves = await bodies(page, '/lease/info/saveContractInfoDetail')
   expect(saves.map((b) => (b.contractInfoForm as { templateId: string }).templateId)).toEqual([

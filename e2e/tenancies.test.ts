@@ -77,7 +77,7 @@ test('a lease opens the page of its state: terms, waiting page, or the room', as
   await activePage(page).getByRole('tab', { name: '到期未退房' }).click()
   await expect(cards(page).first()).toContainText('到期未退租')
   await cards(page).first().click()
-  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('执行中')
   expect(await topPage(page)).toEqual({
     route: 'pages/tenancies/waitPay',
     options: { code: 'LS3013', type: '1', formType: '4' },
@@ -105,7 +105,7 @@ test('the list asks again when the signing page closes and when a lease page rep
   expect(await asked()).toBe(1)
 
   await cards(page).filter({ hasText: '待签署' }).first().getByRole('button', { name: '签约' }).click()
-  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  await expect(activePage(page).getByRole('button', { name: '取消签署' })).toBeVisible()
   expect(await topPage(page)).toMatchObject({ route: 'pages/tenancies/waitSinature', options: { type: '1' } })
   await page.goBack()
   await expect.poll(asked).toBe(2)

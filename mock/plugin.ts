@@ -33,6 +33,7 @@ import { dispatchRoutes } from './handlers/dispatch.ts'
 import { socketRoutes } from './handlers/sockets.ts'
 import { leaseRoutes } from './handlers/leases.ts'
 import { contractRoutes } from './handlers/contracts.ts'
+import { leaseSigningRoutes } from './handlers/leaseSigning.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
 import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
@@ -78,6 +79,7 @@ export function buildRouter(): Router {
   hxjKeyRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
+  leaseSigningRoutes(r)
   apartmentRoutes(r)
   apartmentLeaseRoutes(r)
   auctionRoutes(r)

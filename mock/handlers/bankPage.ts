@@ -33,8 +33,8 @@ export function serviceOrigin(): string {
 }
 
 /** A bank page as a payment link of the payment sheet opens it. */
-export const bankCheckoutAddress = (orderNo: string): string =>
-  `${serviceOrigin()}${BANK_PREFIX}checkout?orderNo=${encodeURIComponent(orderNo)}`
+export const bankCheckoutAddress = (orderNo: string, amount: string): string =>
+  `${serviceOrigin()}${BANK_PREFIX}checkout?orderNo=${encodeURIComponent(orderNo)}&amount=${encodeURIComponent(amount)}`
 
 /** The bank page of an order. */
 export function bankPageAddress(orderNo: string, amount: number): string {
@@ -98,6 +98,7 @@ export function bankDoor(method: string, url: URL, raw: Buffer): BankReply | nul
       200,
       '银行支付',
       `<h1>模拟银行支付</h1><p>订单号：${escapeText(url.searchParams.get('orderNo') ?? '')}</p>` +
+        `<p>金额：¥${escapeText(url.searchParams.get('amount') ?? '')}</p>` +
         `<a class="btn" href="${returnOrigin()}${RETURN_PATH}?${PAID_MARKER}">完成支付</a>`,
     )
   }

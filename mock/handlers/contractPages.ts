@@ -25,6 +25,10 @@ export const contractPreviewAddress = (contractId: string): string =>
 export const contractSigningAddress = (contractId: string, signer: number): string =>
   `${serviceOrigin()}${CONTRACT_PAGES_PREFIX}sign?contractId=${encodeURIComponent(contractId)}&signer=${signer}`
 
+/** A lease's contracts as one file (what the download address answers). */
+export const contractDownloadAddress = (leaseCode: string): string =>
+  `${serviceOrigin()}${CONTRACT_PAGES_PREFIX}download?code=${encodeURIComponent(leaseCode)}`
+
 const STATE_TEXT = { 1: '未签署', 2: '待签署', 3: '已签署' } as const
 
 const contractOf = (id: string | null): StandInLeaseContract | undefined =>
@@ -99,6 +103,20 @@ export function contractDoor(method: string, url: URL, raw: Buffer): BankReply |
         Location: `${CONTRACT_PAGES_PREFIX}signed?contractId=${encodeURIComponent(contract.contractId)}`,
       },
       body: '',
+    }
+  }
+  if (method === 'GET' && path === 'download') {
+    const code = q.get('code') ?? ''
+    const contracts = world.state.leaseContracts.filter((c) => c.leaseInfoCode === code)
+    if (contracts.length === 0) return { status: 404, headers: {}, body: 'not found' }
+    return {
+      status: 200,
+      headers: {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Disposition': `attachment; filename="contracts-${encodeURIComponent(code)}.txt"`,
+        'Access-Control-Allow-Origin': '*',
+      },
+      body: contracts.map((c) => `${c.contractId} ${c.contractName}`).join('\n'),
     }
   }
   if (method === 'GET' && path === 'signed') {

@@ -3,6 +3,7 @@
 import { fail, ok, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import type { StandInTemplate } from '../fixtures/contracts.ts'
+import { createLeaseContracts } from './leaseSigning.ts'
 
 export interface SavedContract {
   signatories: unknown[]
@@ -136,6 +137,11 @@ export function contractRoutes(r: Router): void {
     lease.status = 2
     lease.detailStatus = 2
     world.state.createdContracts.push({ leaseInfoCode: lease.code, templateIds: [...chosen] })
+    createLeaseContracts(
+      lease,
+      chosen,
+      (id) => world.state.contractSaves[saveKey(lease.code, id)]?.signatories ?? [],
+    )
     return ok()
   })
 

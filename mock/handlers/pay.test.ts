@@ -22,7 +22,7 @@ vi.mock('@/config/evnConfig', () => config)
 let server: Server
 
 beforeAll(async () => {
-  configure({ cipherKey: '0123456789abcdef', smsCode: '123456' })
+  configure({ cipherKey: '0123456789abcdef', smsCode: '123456', webHost: 'http://localhost:4280' })
   const mw = apiMiddleware(buildRouter(), () => Promise.resolve(false))
   server = createServer((req, res) => mw(req, res, () => res.writeHead(404).end()))
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok))
@@ -68,7 +68,9 @@ describe('payment orders at the stand-in', () => {
 
   it('a payment by link answers with prePayTn; a bank card gets the cashier page', async () => {
     const reply = await payOrder(101, order(101, { payType: '3' }))
-    expect(reply.data).toEqual({ prePayTn: `${PAY_HOST}/bank/cashier?orderNo=PO000001&amount=50.5` })
+    expect(reply.data).toEqual({
+      prePayTn: 'http://127.0.0.1:4280/__standin/bank/checkout?orderNo=PO000001&amount=50.5',
+    })
   })
 
   it('the group deposits carry their code as goodsCode and orderCode', async () => {

@@ -4,6 +4,7 @@
 import { fail, ok, type MockRequest, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import { tenantChargeRefusal } from './meters.ts'
+import { bankCheckoutAddress } from './bankPage.ts'
 
 /** The order endpoints and the payment kind each serves (101: any payment by link). */
 export const PAY_ENDPOINTS: readonly (readonly [string, number])[] = [
@@ -15,7 +16,7 @@ export const PAY_ENDPOINTS: readonly (readonly [string, number])[] = [
   ['/common/pay/getPayLink', 101],
 ]
 
-/** Where the stand-in's payment links point; nothing is served there. */
+/** Where the stand-in's Alipay links point; nothing is served there. */
 export const PAY_HOST = 'https://pay.standin.test'
 
 export interface PayOrderRecord {
@@ -54,8 +55,11 @@ function placeOrder(kind: number, req: MockRequest) {
       paySign: 'standin-sign',
     })
   }
-  const channel = payType === '2' ? 'alipay/qr' : 'bank/cashier'
-  const link = `${PAY_HOST}/${channel}?orderNo=${orderNo}&amount=${amount}`
+  // A bank card pays on the stand-in bank's page, which returns to the app's own web host.
+  const link =
+    payType === '2'
+      ? `${PAY_HOST}/alipay/qr?orderNo=${orderNo}&amount=${amount}`
+      : bankCheckoutAddress(orderNo, amount)
   return ok(kind > 100 ? { prePayTn: link } : link)
 }
 

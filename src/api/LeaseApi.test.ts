@@ -112,6 +112,13 @@ const office: Row[] = [
     `/lease/info/${LEASE}/getLeaseContractSigningStatus`,
   ],
   [
+    'getContractDownloadUrl',
+    () => LeaseApi.getContractDownloadUrl(lease),
+    'post',
+    '/lease/info/getContractDownloadUrl',
+    lease,
+  ],
+  [
     'getContractViewUrl',
     () => LeaseApi.getContractViewUrl(contract),
     'get',
@@ -252,7 +259,7 @@ const functions = (m: object) =>
     .sort()
 
 describe.each([
-  ['LeaseApi', office, LeaseApi, 17],
+  ['LeaseApi', office, LeaseApi, 18],
   ['ApartmentLeaseApi', apartment, ApartmentLeaseApi, 14],
 ])('%s', (_name, rows, module, count) => {
   it('has its functions, every one in the table', () => {

@@ -103,6 +103,10 @@ export const leaseContractCancelSignatureConfirm = ({ code }: LeaseCode): Promis
 export const previewLeasePayPlan = ({ code }: LeaseCode): Promise<HttpReply<LeasePayPlan[]>> =>
   http.get<LeasePayPlan[]>(`/lease/payPlan/${seg(code)}/previewLeasePayPlan`)
 
+/** `data`: the address of a file of the lease's contracts; empty when there is none. */
+export const getContractDownloadUrl = (body: LeaseCode): Promise<HttpReply<string>> =>
+  http.post<string>(`${INFO}/getContractDownloadUrl`, body)
+
 /** The merchant asks to end the lease. */
 export const leaseTerminate = (body: LeaseReasonBody): Promise<HttpReply> =>
   http.post(`${INFO}/leaseTerminate`, body)

@@ -216,3 +216,46 @@ export async function downloadFile(url: string, { loopback = false } = {}): Prom
     clearTimeout(timer)
   }
 }
+
+export interface TempDownload {
+  statusCode: number
+  /** A local path of the downloaded bytes, as a picked file has. */
+  tempFilePath: string
+}
+
+/** Downloads an address into a temporary local file (see `downloadFile` for what it refuses). */
+export async function downloadTempFile(url: string, { loopback = false } = {}): Promise<TempDownload> {
+  const { statusCode, bytes } = await downloadFile(url, { loopback })
+  const name = lastSegment(new URL(url).pathname) || 'download'
+  return { statusCode, tempFilePath: tempFilePath(new File([bytes], name)) }
+}
+
+export interface SavedFile {
+  savedFilePath: string
+}
+
+let savedCount = 0
+
+/**
+ * Keeps a temporary file for good in the app's file area (its private "_doc/saved" folder) and, in
+ * a browser, which has no such area that outlives the app, hands it to the user as a download too.
+ */
+export async function saveFile(tempPath: string): Promise<SavedFile> {
+  const { blob, name } = await readTempFile(tempPath)
+  const safeName = name.replace(/[\\/]/g, '_') || 'file'
+  const relative = `${PRIVATE_DOC_ROOT}/saved/${++savedCount}-${safeName}`
+  privateDirs.add(PRIVATE_DOC_ROOT)
+  privateDirs.add(`${PRIVATE_DOC_ROOT}/saved`)
+  privateFiles.set(relative, blob)
+  const doc = globalThis.document as Document | undefined
+  if (doc?.body) {
+    const link = doc.createElement('a')
+    link.href = URL.createObjectURL(blob)
+    link.download = safeName
+    link.rel = 'noopener'
+    doc.body.appendChild(link)
+    link.click()
+    link.remove()
+  }
+  return { savedFilePath: toAbsolutePath(relative) }
+}

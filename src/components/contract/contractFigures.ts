@@ -30,6 +30,15 @@ export interface PriceItem {
   rightUnit?: Num
 }
 
+/** The finished texts of a lease summary (`ContractOutline`). */
+export interface OutlineTexts {
+  rentPeriod?: string
+  rentStartTime?: string
+  rentFreePeriod?: string
+  paymentMode?: string
+  paymentMethod?: string
+}
+
 export const emptyPriceItem = (): PriceItem => ({ puStatus: 0, puOrigina: 0, currentPrice: '', type: 0 })
 
 export interface PlanTag {

@@ -1,0 +1,71 @@
+// A lease row's contract files: its preview in the contract web page, and the download of its
+// contracts. Both lease lists carry them; no control of the app calls them yet.
+import { getContractDownloadUrl, getContractViewUrl } from '@/api/LeaseApi'
+import { failureNotice, type HttpReply } from '@/api/service'
+import type { TempDownload } from '@/platform/file'
+import { platformFiles } from '@/common/utils/FileDownloadHelper'
+import { navigateTo } from '@/platform/page'
+import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/ui'
+import { contractPages, type ContractPagesDeps } from './leaseSigning'
+
+export interface ContractFileDeps extends Omit<ContractPagesDeps, 'getContractPageUrl' | 'clickTimeTow'> {
+  getContractDownloadUrl: (body: { code: string }) => Promise<HttpReply<string>>
+  download: (url: string) => Promise<TempDownload>
+  showModal: (options: ModalOptions) => unknown
+}
+
+export function createContractFileActions(deps: ContractFileDeps) {
+  const pages = contractPages({
+    ...deps,
+    getContractPageUrl: () => Promise.reject(new Error('no signing here')),
+    clickTimeTow: () => true,
+  })
+
+  /** The preview of a lease or contract record's contract. */
+  const contractGetPreviewInfo = (record: { contractId?: string | null }): void => {
+    void pages.preview(record.contractId ?? '')
+  }
+
+  /** Downloads the lease's contracts; resolves once the dialog says where the file is. */
+  async function contractDownloadInfo({ code }: { code: string }): Promise<void> {
+    const fail = (text: string): never => {
+      deps.hideLoading()
+      deps.toast(text)
+      throw new Error(text)
+    }
+    deps.showLoading('下载中...')
+    let reply: HttpReply<string>
+    try {
+      reply = await deps.getContractDownloadUrl({ code })
+    } catch {
+      return fail('下载失败，请重试')
+    }
+    if (reply.code !== '00000') return fail('下载失败，请重试')
+    const address = reply.data
+    if (!address) return fail('获取下载链接失败，请重试')
+    let file: TempDownload
+    try {
+      file = await deps.download(address)
+    } catch {
+      return fail('下载失败，请重试')
+    }
+    // An answer other than 200 brought no file.
+    if (file.statusCode !== 200) return fail('下载失败，请重试')
+    deps.hideLoading()
+    void deps.showModal({ content: `下载成功，请前往${file.tempFilePath}路径查看`, showCancel: false })
+  }
+
+  return { contractGetPreviewInfo, contractDownloadInfo }
+}
+
+export const ContractFileActions = createContractFileActions({
+  getContractViewUrl,
+  getContractDownloadUrl,
+  download: platformFiles.download,
+  navigateTo: (url) => navigateTo({ url }),
+  toast: (title) => showToast({ title, icon: 'none' }),
+  showLoading: (title) => showLoading({ title, mask: true }),
+  hideLoading,
+  showModal,
+  failureNotice,
+})
