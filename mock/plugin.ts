@@ -40,6 +40,7 @@ import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions
 import { lockRoutes } from './handlers/locks.ts'
 import { lockDeviceRoutes } from './handlers/lockDevices.ts'
 import { KEY_DOOR, hxjKeyRoutes, setKeyDoor, type KeyDoor } from './handlers/hxjKeys.ts'
+import { lockUserRoutes } from './handlers/lockUsers.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
 import { HXJ_DOOR, changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from './handlers/hxj.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
@@ -77,6 +78,7 @@ export function buildRouter(): Router {
   lockRoutes(r)
   lockDeviceRoutes(r)
   hxjKeyRoutes(r)
+  lockUserRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
   leaseSigningRoutes(r)

@@ -24,7 +24,7 @@ import { seedLeases } from './fixtures/leases.ts'
 import { seedLeaseContracts } from './fixtures/leaseSigning.ts'
 import { seedBleDevices } from './fixtures/bleDevices.ts'
 import { seedHxjWorld } from './fixtures/hxjLocks.ts'
-import { seedLockKeys } from './fixtures/hxjKeys.ts'
+import { lockKeySeeds, lockUserSeeds } from './fixtures/lockUsers.ts'
 import type { SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
@@ -138,9 +138,11 @@ function seed() {
     ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The vendor locks around the simulated phone and what they went through. */
     hxj: { ...seedHxjWorld(deviceBindings), received: [] as SimHxjEvent[] },
-    /** The vendor lock users' keys and the door's refusal of fingerprint registrations. */
-    lockKeys: seedLockKeys(),
+    /** The stand-in's door: the platform refuses fingerprint registrations with this message. */
     keyDoor: { refuseRegistration: null as string | null },
+    /** The people bound to each lock beside its holders (a holder's entry is made on first use), and their vendor-lock keys. */
+    lockUsers: structuredClone(lockUserSeeds),
+    lockKeys: structuredClone(lockKeySeeds),
     /** Remote openings waiting for their lock to come online, one per binding. */
     remoteOpens: [] as { code: string; topic: string; payload: unknown }[],
     /** The merchant's office leases, in list order. */

@@ -37,11 +37,6 @@ const remote = {
     GREY,
     minus(circle(c, c, 46), union(circle(c, 38, 14), minus(circle(c, 92, 30), box(0, 84, SIZE, SIZE)))),
   ],
-  // A lock user's fingerprint key.
-  lock_us_head: [
-    BLUE,
-    union(ring(circle(c, c, 12), 6), ring(circle(c, c, 24), 6), ring(circle(c, c, 36), 6)),
-  ],
   lock_door_manager: [
     BLUE,
     union(ring(circle(c, c, 36), 8), segment(c, c, c, 26, 8), segment(c, c, 66, c, 8)),

@@ -24,6 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_TEST_API_HOST?: string
   readonly VITE_WX_SERVICE_CORP_ID?: string
   readonly VITE_WX_SERVICE_URL?: string
+  readonly VITE_BIOMETRIC_CHALLENGE?: string
 }
 
 interface ImportMeta {

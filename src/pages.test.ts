@@ -114,6 +114,20 @@ describe('page table', () => {
       ].map((p) => `/pages-meter/water/${p}`),
     ])
       expect(missing).not.toContain(built)
+    // The lock users' pages.
+    for (const built of [
+      'user/user',
+      'user_add/user_add',
+      'user_set/user_set',
+      'auth_user/auth_user',
+      'user_modify/name/modify_name',
+      'user_modify/user_modify',
+      'auth_mobile/auth_mobile',
+      'add_pwd/add_pwd',
+      'add_hand/add_hand',
+      'period_validity/period',
+    ])
+      expect(missing).not.toContain(`/pages-lock/lock/${built}`)
     // The installation orders and the socket pages.
     for (const built of [
       ...['order/order', 'order_detail/detail', 'order_refuse/refuse'].map((p) => `/pages-lock/ammeter/${p}`),

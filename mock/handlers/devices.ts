@@ -100,7 +100,7 @@ export function deviceRoutes(r: Router): void {
   r.post('/ih/water/meter/getUserIntelligenceWaterMeterPage', listPage(WATER))
   r.post('/ih/switch/getUserIntelligenceSwitchPage', listPage(SOCKET))
 
-  r.get('/ih/acc/:code/getUserIntelligence', byCode(LOCK))
+  // A lock binding's lookup by code is the lock users' (handlers/lockUsers.ts): the holder's own or another's.
   r.get('/ih/meter/:code/getUserIntelligenceElectricityMeter', byCode(ELECTRICITY))
   r.get('/ih/water/meter/:code/getUserIntelligenceWaterMeter', byCode(WATER))
   r.get('/ih/switch/:equipmentId/getUserIntelligenceByEquipmentId', (req) => {

@@ -4,7 +4,8 @@ import { callRoute } from '../callRoute.ts'
 import { resetWorld, world } from '../state.ts'
 import { HXJ_LOCK } from '../fixtures/devices.ts'
 import { changeHxj, recordHxjEvent } from './hxj.ts'
-import { setKeyDoor, userKeyLists } from './hxjKeys.ts'
+import { setKeyDoor } from './hxjKeys.ts'
+import { HXJ_KEY_USER } from '../fixtures/lockUsers.ts'
 
 const router = buildRouter()
 const call = (method: string, path: string, body: unknown = null, userId = '10001') =>
@@ -17,15 +18,23 @@ const addPwd = (password: string, extra: Record<string, unknown> = {}, userId?: 
     { ...user, unlockNum: 0, password, ...extra },
     userId,
   )
-const holderRecord = () => world.state.devices.find((b) => b.record.code === HXJ_LOCK.code)!.record
+const KEY_USER = HXJ_KEY_USER.code
+/** A user's keys as the user details list them. */
+async function keysOf(code: string) {
+  return (await call('GET', `/ih/user/lock/key/${code}/getUserLockKeyList`)).data as {
+    pwdKeyS: Record<string, unknown>[]
+    fmKeyS: Record<string, unknown>[]
+  }
+}
+const lockUser = (code: string) => world.state.lockUsers.find((u) => u.code === code)!
 
 beforeEach(() => resetWorld())
 
 describe('passwords', () => {
   it('a password waits for the lock’s sync: listed "添加待生效" (state 2) without a name', async () => {
-    expect(await addPwd('135790')).toMatchObject({ code: '00000', data: 1 })
-    expect(userKeyLists(HXJ_LOCK.code).pwdKeyS.at(-1)).toMatchObject({
-      password: '135790',
+    expect(await addPwd('864213')).toMatchObject({ code: '00000', data: 1 })
+    expect((await keysOf(HXJ_LOCK.code)).pwdKeyS.at(-1)).toMatchObject({
+      password: '864213',
       effectiveStatus: 2,
       name: '',
     })
@@ -40,23 +49,24 @@ describe('passwords', () => {
   })
 
   it('refuses a password the lock has, a caller who does not manage the lock and a user of another lock', async () => {
-    expect((await addPwd('20260815')).msg).toBe('该密码已存在，请更换')
+    expect((await addPwd('135790')).msg).toBe('该密码已存在，请更换')
     expect((await addPwd('246801', {}, '10003')).code).toBe('D0404')
     expect((await addPwd('246801', { userCodeRecipient: 'DB-L01' })).code).toBe('D0404')
   })
 })
 
 describe('the validity window', () => {
-  const window = () => call('POST', '/ih/user/lock/key/addUserUnlockKeyGetDate', user)
+  const windowOf = (userCodeRecipient: string) =>
+    call('POST', '/ih/user/lock/key/addUserUnlockKeyGetDate', { ...user, userCodeRecipient })
 
   it('a permanent user gets one from now; a limited user his term', async () => {
-    expect((await window()).data).toMatchObject({ validEndTime: '2099-12-31 23:59:59' })
-    Object.assign(holderRecord(), {
+    expect((await windowOf(HXJ_LOCK.code)).data).toMatchObject({ validEndTime: '2099-12-31 23:59:59' })
+    Object.assign(lockUser(KEY_USER), {
       termType: 2,
       startTime: '2026-01-01 00:00:00',
       endTime: '2099-01-01 00:00:00',
     })
-    expect((await window()).data).toEqual({
+    expect((await windowOf(KEY_USER)).data).toEqual({
       validStartTime: '2026-01-01 00:00:00',
       validEndTime: '2099-01-01 00:00:00',
     })
@@ -69,8 +79,8 @@ describe('the validity window', () => {
       { termType: 2, startTime: '2020-01-01 00:00:00', endTime: '2021-01-01 00:00:00' },
     ],
   ])('%s gets none', async (_n, fields) => {
-    Object.assign(holderRecord(), fields)
-    const reply = await window()
+    Object.assign(lockUser(KEY_USER), fields)
+    const reply = await windowOf(KEY_USER)
     expect(reply).toMatchObject({ code: '00000', data: {} })
   })
 })
@@ -91,7 +101,7 @@ describe('fingerprints', () => {
     expect((await register(7)).code).toBe('K0404')
     enrolOnLock(7)
     expect(await register(7)).toMatchObject({ code: '00000', data: 1 })
-    expect(userKeyLists(HXJ_LOCK.code).fmKeyS).toMatchObject([{ lockKeyId: 7, effectiveStatus: 1 }])
+    expect((await keysOf(HXJ_LOCK.code)).fmKeyS).toMatchObject([{ lockKeyId: 7, effectiveStatus: 1 }])
     expect((await register(7)).code).toBe('K0409')
   })
 
@@ -99,27 +109,29 @@ describe('fingerprints', () => {
     enrolOnLock(3)
     setKeyDoor({ refuseRegistration: '指纹登记失败' })
     expect(await register(3)).toMatchObject({ code: 'K0500', msg: '指纹登记失败' })
-    expect(userKeyLists(HXJ_LOCK.code).fmKeyS).toEqual([])
+    expect((await keysOf(HXJ_LOCK.code)).fmKeyS).toEqual([])
   })
 })
 
 describe('deleting and renaming a key', () => {
   it('renames; refuses an empty name', async () => {
     const rename = (name: string) =>
-      call('POST', '/ih/user/lock/key/updateLockKeyName', { code: 'LK-P001', name })
+      call('POST', '/ih/user/lock/key/updateLockKeyName', { code: 'LK-001', name })
     expect((await rename('  ')).code).not.toBe('00000')
     expect((await rename('家人密码')).code).toBe('00000')
-    expect(userKeyLists(HXJ_LOCK.code).pwdKeyS[0]?.name).toBe('家人密码')
+    expect((await keysOf(KEY_USER)).pwdKeyS[0]).toMatchObject({ code: 'LK-001', name: '家人密码' })
   })
 
   it('an offline lock answers "1053" and keeps the key; online it goes', async () => {
-    const del = () => call('GET', '/ih/user/lock/key/LK-P001/deleteUserUnlockSingleKey')
+    const del = () => call('GET', '/ih/user/lock/key/LK-001/deleteUserUnlockSingleKey')
     changeHxj({ locks: [{ lockMac: HXJ_LOCK.lockMac, online: false }] })
     expect((await del()).code).toBe('1053')
-    expect(userKeyLists(HXJ_LOCK.code).pwdKeyS).toHaveLength(1)
+    const before = (await keysOf(KEY_USER)).pwdKeyS.length
+    expect(before).toBeGreaterThan(0)
     changeHxj({ locks: [{ lockMac: HXJ_LOCK.lockMac, online: true }] })
     expect((await del()).code).toBe('00000')
-    expect(userKeyLists(HXJ_LOCK.code).pwdKeyS).toEqual([])
+    expect((await keysOf(KEY_USER)).pwdKeyS.map((k) => k.code)).not.toContain('LK-001')
+    expect((await keysOf(KEY_USER)).pwdKeyS).toHaveLength(before - 1)
     expect((await del()).code).toBe('D0404')
   })
 })

@@ -1,11 +1,12 @@
 // The vendor lock's keys at the platform: a password added (it waits for the lock's next sync), a key
 // renamed or deleted ("1053" while the lock is off the network), the validity window a user may get
-// keys for, and a fingerprint the lock enrolled registered with the platform. Only someone who manages the lock may change its
-// keys; the test door can make the platform refuse fingerprint registrations.
+// keys for, and a fingerprint the lock enrolled registered with the platform. Only someone who
+// manages the lock may change its keys; the test door can make the platform refuse fingerprint
+// registrations. The keys are the lock users' (`lockKeys`), listed by the user details.
 import { ok, type MockRequest, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import type { DeviceBinding } from '../fixtures/devices.ts'
-import { KEY_STATE, type StoredLockKey } from '../fixtures/hxjKeys.ts'
+import { HOLDER_ENTRY, type LockKeySeed } from '../fixtures/lockUsers.ts'
 
 const refuse = (code: string, msg: string): MockResponse => ({ body: { code, msg } })
 const BAD_QUERY = () => refuse('A0400', '参数错误')
@@ -18,6 +19,9 @@ const KEY_MANAGERS = [1, 2, 4]
 /** A permanent user's keys run until this time. */
 const PERMANENT_END = '2099-12-31 23:59:59'
 const PASSWORD = /^\d{6,12}$/
+const FINGERPRINT = 1
+const PASSWORD_KEY = 2
+export const KEY_STATE = Object.freeze({ usable: 1, addPending: 2 })
 
 export const KEY_DOOR = '/__standin/hxj-keys'
 
@@ -29,6 +33,16 @@ export interface KeyDoor {
 export function setKeyDoor(door: KeyDoor): KeyDoor {
   if (door.refuseRegistration !== undefined) world.state.keyDoor.refuseRegistration = door.refuseRegistration
   return { ...world.state.keyDoor }
+}
+
+/** What the key requests read of a lock user. */
+interface KeyHolder {
+  code: string
+  equipmentId: string
+  status?: number
+  termType?: number
+  startTime?: string
+  endTime?: string
 }
 
 const bodyOf = (req: MockRequest): Record<string, unknown> =>
@@ -53,33 +67,35 @@ function managedLock(req: MockRequest, equipmentId: string): DeviceBinding | nul
   )
 }
 
-/** A user of the lock, by the binding's code. */
-const lockUser = (code: string, equipmentId: string) =>
-  world.state.devices.find((b) => b.record.code === code && b.record.equipmentId === equipmentId) ?? null
+/** A user of a lock by the binding's code: one of its users, or a holder's own binding. */
+function lockUser(code: string, equipmentId?: string): KeyHolder | null {
+  const user = world.state.lockUsers.find((u) => u.code === code)
+  const own = world.state.devices.find((b) => b.record.code === code && b.record.equipmentType === 1)
+  const found: KeyHolder | null =
+    user ?? (own ? { ...HOLDER_ENTRY, code, equipmentId: own.record.equipmentId } : null)
+  return found && (equipmentId === undefined || found.equipmentId === equipmentId) ? found : null
+}
 
 const lockOnline = (equipmentId: string) =>
   world.state.devices.some((b) => b.record.equipmentId === equipmentId && Number(b.record.networkState) === 1)
 
-/** The user's keys, as the user details list them. */
-export function userKeyLists(userCode: string): { pwdKeyS: StoredLockKey[]; fmKeyS: StoredLockKey[] } {
-  const mine = world.state.lockKeys.filter((k) => k.userCode === userCode)
-  return { pwdKeyS: mine.filter((k) => k.kind === 'pwd'), fmKeyS: mine.filter((k) => k.kind === 'finger') }
-}
+/** The keys on one lock, of all its users. */
+const keysOfLock = (equipmentId: string) =>
+  world.state.lockKeys.filter((k) => lockUser(k.userBindingCode)?.equipmentId === equipmentId)
 
 /**
  * The window a user may get keys for: a limited user's term, a permanent user's from now on; none for a
  * frozen user or one whose term is over.
  */
 export function keyWindow(
-  user: DeviceBinding,
+  user: KeyHolder,
   now = Date.now(),
 ): { validStartTime: string; validEndTime: string } | null {
-  const { status, termType, startTime, endTime } = user.record
-  if (Number(status) === 2) return null
-  if (Number(termType) === 2) {
-    const end = Date.parse(text(endTime).replace(' ', 'T'))
+  if (Number(user.status) === 2) return null
+  if (Number(user.termType) === 2) {
+    const end = Date.parse(text(user.endTime).replace(' ', 'T'))
     if (!Number.isFinite(end) || end <= now) return null
-    return { validStartTime: text(startTime), validEndTime: text(endTime) }
+    return { validStartTime: text(user.startTime), validEndTime: text(user.endTime) }
   }
   return { validStartTime: dateTime(now), validEndTime: PERMANENT_END }
 }
@@ -88,7 +104,7 @@ let nextKey = 1
 const newKeyCode = () => `LK-${String(Date.now()).slice(-6)}${String(nextKey++).padStart(3, '0')}`
 
 /** The lock and user of a key request, or why it is refused. */
-function keyRequest(req: MockRequest): { lock: DeviceBinding; user: DeviceBinding } | MockResponse {
+function keyRequest(req: MockRequest): { lock: DeviceBinding; user: KeyHolder } | MockResponse {
   const body = bodyOf(req)
   const equipmentId = text(body.equipmentId)
   const userCode = text(body.userCodeRecipient)
@@ -101,26 +117,23 @@ function keyRequest(req: MockRequest): { lock: DeviceBinding; user: DeviceBindin
   return { lock, user }
 }
 
-/** The key of a request by its code, when the caller manages its lock. */
-function managedKey(req: MockRequest, code: string): StoredLockKey | MockResponse {
+/** The key of a request by its code, when the caller manages its lock; with the lock's id. */
+function managedKey(
+  req: MockRequest,
+  code: string,
+): { key: LockKeySeed; equipmentId: string } | MockResponse {
   const key = world.state.lockKeys.find((k) => k.code === code)
-  if (!key || !managedLock(req, key.equipmentId)) return refuse('D0404', '钥匙不存在')
-  return key
+  const equipmentId = key ? lockUser(key.userBindingCode)?.equipmentId : undefined
+  if (!key || !equipmentId || !managedLock(req, equipmentId)) return refuse('D0404', '钥匙不存在')
+  return { key, equipmentId }
 }
 
 /** A new key of the request's user, without a name. */
 function storeKey(
-  { lock, user }: { lock: DeviceBinding; user: DeviceBinding },
-  fields: Pick<StoredLockKey, 'kind' | 'effectiveStatus'> & Partial<StoredLockKey>,
+  user: KeyHolder,
+  fields: Pick<LockKeySeed, 'keyType' | 'effectiveStatus' | 'lockKeyId'> & Partial<LockKeySeed>,
 ): void {
-  world.state.lockKeys.push({
-    code: newKeyCode(),
-    userCode: user.record.code,
-    equipmentId: lock.record.equipmentId,
-    lockId: text(lock.record.lockId),
-    name: '',
-    ...fields,
-  })
+  world.state.lockKeys.push({ code: newKeyCode(), userBindingCode: user.code, name: '', ...fields })
 }
 
 const isReply = (v: unknown): v is MockResponse => !!v && typeof v === 'object' && 'body' in v
@@ -141,10 +154,16 @@ export function hxjKeyRoutes(r: Router): void {
     if (!PASSWORD.test(password)) return refuse('A0400', '密码为6-12位数字')
     if (Number(body.unlockNum) !== 0) return refuse('A0400', '有效期不可用')
     if (!keyWindow(found.user)) return NO_RIGHT()
-    const { equipmentId } = found.lock.record
-    if (world.state.lockKeys.some((k) => k.equipmentId === equipmentId && k.password === password))
-      return refuse('K0409', '该密码已存在，请更换')
-    storeKey(found, { kind: 'pwd', password, effectiveStatus: KEY_STATE.addPending, unlockNum: 0 })
+    const onLock = keysOfLock(found.lock.record.equipmentId)
+    if (onLock.some((k) => k.password === password)) return refuse('K0409', '该密码已存在，请更换')
+    // The lock numbers the key when it next synchronises; the platform's number stands in till then.
+    const lockKeyId = Math.max(0, ...onLock.map((k) => k.lockKeyId)) + 1
+    storeKey(found.user, {
+      keyType: PASSWORD_KEY,
+      password,
+      effectiveStatus: KEY_STATE.addPending,
+      lockKeyId,
+    })
     return ok(1, '添加成功')
   })
 
@@ -159,18 +178,18 @@ export function hxjKeyRoutes(r: Router): void {
       return refuse('K0404', '门锁上没有该钥匙')
     const refusal = world.state.keyDoor.refuseRegistration
     if (refusal) return refuse('K0500', refusal)
-    const { equipmentId } = found.lock.record
-    if (world.state.lockKeys.some((k) => k.equipmentId === equipmentId && k.lockKeyId === lockKeyId))
+    const registered = keysOfLock(found.lock.record.equipmentId)
+    if (registered.some((k) => k.keyType === FINGERPRINT && k.lockKeyId === lockKeyId))
       return refuse('K0409', '该指纹已登记')
-    storeKey(found, { kind: 'finger', effectiveStatus: KEY_STATE.usable, lockKeyId })
+    storeKey(found.user, { keyType: FINGERPRINT, effectiveStatus: KEY_STATE.usable, lockKeyId })
     return ok(1, '添加成功')
   })
 
   r.get('/ih/user/lock/key/:code/deleteUserUnlockSingleKey', (req) => {
-    const key = managedKey(req, req.params.code ?? '')
-    if (isReply(key)) return key
-    if (!lockOnline(key.equipmentId)) return OFFLINE()
-    world.state.lockKeys = world.state.lockKeys.filter((k) => k !== key)
+    const found = managedKey(req, req.params.code ?? '')
+    if (isReply(found)) return found
+    if (!lockOnline(found.equipmentId)) return OFFLINE()
+    world.state.lockKeys = world.state.lockKeys.filter((k) => k !== found.key)
     return ok(1, '删除成功')
   })
 
@@ -179,9 +198,9 @@ export function hxjKeyRoutes(r: Router): void {
     const name = text(body.name)
     if (!name.trim()) return refuse('A0400', '名称不能为空')
     if (name.length > 20) return refuse('A0400', '名称最多20个字')
-    const key = managedKey(req, text(body.code))
-    if (isReply(key)) return key
-    key.name = name
+    const found = managedKey(req, text(body.code))
+    if (isReply(found)) return found
+    found.key.name = name
     return ok(1, '修改成功')
   })
 }

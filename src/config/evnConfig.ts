@@ -36,6 +36,8 @@ export interface AppSecrets {
   /** The WeChat enterprise customer-service chat: corporation id and chat address. */
   wxServiceCorpId: string
   wxServiceUrl: string
+  /** The six-digit challenge of a fingerprint authentication. */
+  biometricChallenge: string
 }
 
 const env = import.meta.env
@@ -77,4 +79,5 @@ export const appSecrets: AppSecrets = Object.freeze({
   devSmsCode: env.DEV ? (env.VITE_DEV_SMS_CODE ?? '') : '',
   wxServiceCorpId: env.VITE_WX_SERVICE_CORP_ID ?? '',
   wxServiceUrl: env.VITE_WX_SERVICE_URL ?? '',
+  biometricChallenge: env.VITE_BIOMETRIC_CHALLENGE ?? '',
 })

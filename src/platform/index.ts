@@ -14,6 +14,8 @@ import { createSimScanner } from './sim/scanner'
 import { coveringApp, returnToApp } from './visibility'
 import type { RtcPlatform } from './rtc'
 import type { VideoPlatform } from './video'
+import type { BiometricPlatform } from './biometric'
+import type { SimBiometric } from './sim/biometric'
 import type { SimRtc } from './sim/rtc'
 import type { SimVideo } from './sim/video'
 
@@ -40,6 +42,8 @@ let rtcLoad: Promise<RtcPlatform> | null = null
 let videoLoad: Promise<VideoPlatform> | null = null
 let simRtc: SimRtc | null = null
 let simVideo: SimVideo | null = null
+let biometricLoad: Promise<BiometricPlatform> | null = null
+let simBiometric: SimBiometric | null = null
 
 export function loadRtc(): Promise<RtcPlatform> {
   rtcLoad ??=
@@ -57,6 +61,15 @@ export function loadVideo(): Promise<VideoPlatform> {
   return videoLoad
 }
 
+/** The fingerprint reader, loaded by the page that asks for it. */
+export function loadBiometric(): Promise<BiometricPlatform> {
+  biometricLoad ??=
+    import.meta.env.VITE_PLATFORM === 'sim'
+      ? import('./sim/biometric').then((m) => (simBiometric = m.createSimBiometric()))
+      : import('./biometric').then((m) => m.browserBiometric)
+  return biometricLoad
+}
+
 export interface PlatformDoubles {
   wechat?: WechatPlatform
   external?: ExternalPlatform
@@ -65,6 +78,7 @@ export interface PlatformDoubles {
   media?: MediaPlatform
   rtc?: RtcPlatform
   video?: VideoPlatform
+  biometric?: BiometricPlatform
 }
 
 /** Unit tests put doubles in place; a module not given keeps its implementation. */
@@ -76,6 +90,7 @@ export function installPlatform(doubles: PlatformDoubles): void {
   media = doubles.media ?? media
   if (doubles.rtc) rtcLoad = Promise.resolve(doubles.rtc)
   if (doubles.video) videoLoad = Promise.resolve(doubles.video)
+  if (doubles.biometric) biometricLoad = Promise.resolve(doubles.biometric)
 }
 
 /** What the app hands the simulator handle beyond the platform's own parts. */
@@ -118,5 +133,7 @@ export function exposeSimulatorHandle(extras: SimulatorExtras = {}): void {
     /** The engine's and the player's records, once their page has loaded them. */
     rtc: () => simRtc,
     video: () => simVideo,
+    /** The fingerprint reader once a page has loaded it: `supported`, `next({ ok })`, `asked`. */
+    biometric: () => simBiometric,
   }
 }

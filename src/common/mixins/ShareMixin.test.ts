@@ -3,7 +3,13 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageStackView from '@/platform/page/PageStackView.vue'
 import NotAvailable from '@/platform/page/NotAvailable.vue'
-import { installPageStack, memoryHistory, onShareAppMessage, shareContent, type PageTable } from '@/platform/page'
+import {
+  installPageStack,
+  memoryHistory,
+  onShareAppMessage,
+  shareContent,
+  type PageTable,
+} from '@/platform/page'
 import { ShareMixin } from './ShareMixin'
 
 const plain = defineComponent(() => () => h('div', 'plain'))

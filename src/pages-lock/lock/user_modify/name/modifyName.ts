@@ -1,0 +1,58 @@
+// Renaming one's own binding of a lock. The page stays open after a rename; the details page below
+// hears of it.
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
+import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
+import type { PageQuery } from '@/platform/page'
+import type { ToastOptions } from '@/platform/ui'
+import { UPDATE_NAV_USER } from '../../user/lockUsers'
+
+export interface ModifyNameDeps {
+  updateUserName: typeof LockApi.updateUserName
+  emitToOpener: (name: string, payload: unknown) => void
+  showToast: (o: ToastOptions) => void
+}
+
+export function createModifyNamePage(deps: ModifyNameDeps) {
+  const state = reactive<{ name: string; userData: LockUserRecord }>({ name: '', userData: {} })
+  /** A rename is out: a second tap would send it twice. */
+  let saving = false
+
+  return {
+    state,
+
+    load(query: PageQuery) {
+      state.userData = parseQueryRecord<LockUserRecord>(query.data)
+      state.name = state.userData.userName ?? ''
+    },
+
+    async clickSave() {
+      if (state.name === '') {
+        deps.showToast({ title: '名称不能为空', icon: 'none' })
+        return
+      }
+      if (saving) return
+      saving = true
+      const u = state.userData
+      const body = {
+        code: u.code,
+        platformType: globalData.lockPlatformType,
+        userName: state.name,
+        operateUserCode: u.userCode,
+        operateUserMobile: u.userMobile,
+      }
+      try {
+        const reply = await deps.updateUserName(body)
+        if (reply.data === 1) {
+          deps.showToast({ title: '修改成功', icon: 'none' })
+          deps.emitToOpener(UPDATE_NAV_USER, { type: 'modify', data: body })
+        } else deps.showToast({ title: reply.msg, icon: 'none' })
+      } catch {
+        deps.showToast({ title: '网络错误', icon: 'none' })
+      }
+      saving = false
+    },
+  }
+}

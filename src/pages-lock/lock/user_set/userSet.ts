@@ -1,0 +1,308 @@
+// One lock user's details: what the viewer's role lets it do with that user (edit or rename, freeze
+// and thaw an own-lock user, hand company administration over, the vendor-lock user's keys, delete).
+// Every change is reported to the user list below.
+import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { reactive } from 'vue'
+import { globalData } from '@/app/globalData'
+import { ResourcesUrl } from '@/common/utils/ResourcesSrc'
+import { GetLockEffectiveStatus, sameCode, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
+import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
+import type { LockKeyRecord, LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
+import {
+  utAuthCompanyManager,
+  utAuthDelete,
+  utAuthEdit,
+  utAuthOprLock,
+} from '@/pages-lock/utils/lock/lockAuth'
+import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
+import type { PageQuery } from '@/platform/page'
+import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { LockAuthData } from '@/store/lock'
+import { UPDATE_NAV_USER, USER_ROUTES } from '../user/lockUsers'
+import type { Navigate } from '../user/userPage'
+
+/** A vendor-lock key page changed a key: the page reloads the user and the keys. */
+export const REFRESH_USER_SET = 'refreshUserSet'
+
+export const KEY_ROUTES = Object.freeze({
+  addPwd: '/pages-lock/hxj/pwd/add_pwd',
+  addFinger: '/pages-lock/hxj/finger/add_finger',
+  keyDetails: '/pages-lock/hxj/pwd/modify/modify_pwd',
+})
+
+export const DIALOGS = Object.freeze({
+  delete: { title: '删除提示', content: '您确认删除该用户手机设备权限吗？', confirmText: '删除' },
+  freeze: {
+    title: '冻结提示',
+    content: '您确认冻结该用户的权限吗？冻结成功用户将失去手机权限!',
+    confirmText: '冻结',
+  },
+  unfreeze: {
+    title: '解冻提示',
+    content: '您确认解冻该用户的权限吗？解冻成功用户将获取手机权限!',
+    confirmText: '解冻',
+  },
+})
+export type DialogName = keyof typeof DIALOGS
+
+export const TRANSFER_DIALOG = Object.freeze({
+  title: '警告',
+  content: '转让后您将失去企业下设备管理权限，是否继续转让。',
+})
+
+/** The details page's pictures on the resource host: the user, a password key, a fingerprint key. */
+export const srcLock = () => ({
+  avater: `${ResourcesUrl.resources}lock_head.png`,
+  pwd: `${ResourcesUrl.resources}lock_us_pwd.png`,
+  head: `${ResourcesUrl.resources}lock_us_head.png`,
+})
+
+/** A key as its row shows it. */
+export interface KeyRow extends LockKeyRecord {
+  nameStr: string
+  effectiveStatusStr: string
+}
+
+export const keyRow = (key: LockKeyRecord): KeyRow => ({
+  ...key,
+  effectiveStatusStr: GetLockEffectiveStatus(key.effectiveStatus),
+  nameStr: key.name ? key.name : '未设置',
+})
+
+export const isVendorUser = (u: DeviceRecord) => sameCode(u.manufactor, 2) && sameCode(u.equipmentModel, 2)
+export const isOwnLockUser = (u: DeviceRecord) => sameCode(u.manufactor, 1) && sameCode(u.equipmentModel, 1)
+
+/** What the details page offers the viewer (its rights record) for the user shown. */
+export function detailRights(mine: LockAuthData | null | undefined, user: LockUserRecord) {
+  return {
+    /** The header and "有效期" open the form. */
+    edit: utAuthEdit(mine, user),
+    /** The header opens the rename page: the viewer's own binding. */
+    editName: user.self === true,
+    delete: utAuthDelete(mine, user),
+    /** "转让企业管理". */
+    company: utAuthCompanyManager(mine),
+    /** The key rows. */
+    keys: utAuthOprLock(mine, user) && isVendorUser(user),
+    /** "冻结用户". */
+    freeze: isOwnLockUser(user),
+  }
+}
+
+/** "有效期": "永久" for a permanent user, else the end. */
+export const getUseTimeValue = (u: LockUserRecord): string =>
+  sameCode(u.termType, 1) ? '永久' : (u.endTime ?? '')
+
+export const getStatusValue = (u: LockUserRecord): string => (sameCode(u.status, 1) ? '正常' : '异常')
+
+export interface UserSetDeps {
+  authData: () => LockAuthData | null | undefined
+  getUserIntelligence: typeof LockApi.getUserIntelligence
+  getUserLockKeyList: typeof LockApi.getUserLockKeyList
+  freezeUserForIntelligence: typeof LockApi.freezeUserForIntelligence
+  thawUserForIntelligence: typeof LockApi.thawUserForIntelligence
+  deleteUserForIntelligence: typeof LockApi.deleteUserForIntelligence
+  transferCompanyAdmin: typeof LockApi.transferCompanyAdmin
+  navigateTo: Navigate
+  navigateBack: (o: { delta: number }) => unknown
+  emitToOpener: (name: string, payload: unknown) => void
+  emit: (name: string, payload?: unknown) => void
+  on: (name: string, handler: () => void) => void
+  off: (name: string, handler: () => void) => void
+  openDialog: (name: DialogName) => void
+  showLoading: (o: { title: string; mask?: boolean }) => void
+  hideLoading: () => void
+  showToast: (o: ToastOptions) => void
+  showModal: (o: ModalOptions) => Promise<ModalResult>
+}
+
+type Change = 'freeze' | 'unfreeze' | 'delete' | 'transfer'
+
+export function createUserSetPage(deps: UserSetDeps) {
+  const state = reactive<{
+    fromType: string
+    fromData: LockUserRecord
+    lockData: DeviceRecord
+    arrKey: { pwd: KeyRow[]; finger: KeyRow[] }
+  }>({ fromType: '', fromData: {}, lockData: {}, arrKey: { pwd: [], finger: [] } })
+  /** A change is out: a second tap would send it again. */
+  let busy = false
+  let closed = false
+
+  const toast = (title: string | undefined) => deps.showToast({ title: title ?? '', icon: 'none' })
+  const rights = () => detailRights(deps.authData(), state.fromData)
+
+  async function requestKeyList() {
+    try {
+      const reply = await deps.getUserLockKeyList(state.fromData.code)
+      if (reply.code === '00000' && reply.data) {
+        state.arrKey.pwd = (reply.data.pwdKeyS ?? []).map(keyRow)
+        state.arrKey.finger = (reply.data.fmKeyS ?? []).map(keyRow)
+      }
+    } catch {
+      // The rows shown stay.
+    }
+    deps.hideLoading()
+  }
+
+  /** Reloads the user, then the keys; `flag` 1 first tells the list below (a change was made here). */
+  async function refreshUserInfo(flag?: 1) {
+    const code = state.fromData.code
+    if (flag === 1) deps.emitToOpener(UPDATE_NAV_USER, { type: '', data: state.fromData })
+    try {
+      const reply = await deps.getUserIntelligence({ code })
+      if (reply.code === '00000' && reply.data) state.fromData = reply.data
+    } catch {
+      // The user shown stays.
+    }
+    await requestKeyList()
+  }
+
+  const onRefreshUserSet = () => void refreshUserInfo()
+
+  function updateUserPwd(type: Change) {
+    deps.emitToOpener(UPDATE_NAV_USER, { type, data: state.fromData })
+    if (closed) return
+    if (type === 'delete') void deps.navigateBack({ delta: 1 })
+    if (type === 'transfer') {
+      deps.emit(ON_LOCK_REFRESH)
+      void deps.navigateBack({ delta: 3 })
+    }
+  }
+
+  /** One change request at a time; `done` runs on `data` 1. */
+  async function send(
+    request: () => Promise<{ data?: unknown; msg?: string }>,
+    done: () => void,
+    { loading, failed }: { loading: boolean; failed: string },
+  ) {
+    if (busy) return
+    busy = true
+    if (loading) deps.showLoading({ title: '加载中...', mask: true })
+    try {
+      const reply = await request()
+      if (loading) deps.hideLoading()
+      if (reply.data === 1) done()
+      else toast(reply.msg)
+    } catch {
+      if (loading) deps.hideLoading()
+      toast(failed)
+    }
+    busy = false
+  }
+
+  const open = (url: string, events?: Record<string, (...a: unknown[]) => void>) =>
+    deps.navigateTo(events ? { url, events } : { url }).catch(() => undefined)
+
+  const page = {
+    state,
+    rights,
+    getUseTimeValue: () => getUseTimeValue(state.fromData),
+    getStatusValue: () => getStatusValue(state.fromData),
+
+    load(query: PageQuery) {
+      state.fromType = query.fromType ?? ''
+      state.fromData = parseQueryRecord<LockUserRecord>(query.data)
+      state.lockData = parseQueryRecord(query.lock)
+      void refreshUserInfo()
+      deps.on(REFRESH_USER_SET, onRefreshUserSet)
+    },
+
+    unload() {
+      closed = true
+      deps.off(REFRESH_USER_SET, onRefreshUserSet)
+    },
+
+    /** The header: the rename page for one's own binding, else the form, when the viewer may. */
+    clickInfo() {
+      const r = rights()
+      if (!r.edit && !r.editName) return
+      const events = { [UPDATE_NAV_USER]: () => void refreshUserInfo(1) }
+      if (r.editName) {
+        void open(`${USER_ROUTES.rename}?type=1&data=${encodeQueryRecord(state.fromData)}`, events)
+        return
+      }
+      void open(
+        `${USER_ROUTES.add}?type=1&info=${encodeQueryRecord(state.fromData)}&data=${encodeQueryRecord(state.lockData)}`,
+        events,
+      )
+    },
+
+    clickUseTime() {
+      if (rights().edit) page.clickInfo()
+    },
+
+    clickZero() {
+      deps.openDialog(sameCode(state.fromData.status, 1) ? 'freeze' : 'unfreeze')
+    },
+
+    clickDelete: () => deps.openDialog('delete'),
+
+    confirmFreezeUser: () =>
+      send(
+        () => deps.freezeUserForIntelligence({ code: state.fromData.code }),
+        () => {
+          state.fromData.status = 2
+          updateUserPwd('freeze')
+          deps.showToast({ title: '用户已被冻结', icon: 'none' })
+        },
+        { loading: true, failed: '网络错误' },
+      ),
+
+    confirmUnFreezeUser: () =>
+      send(
+        () => deps.thawUserForIntelligence({ code: state.fromData.code }),
+        () => {
+          state.fromData.status = 1
+          updateUserPwd('unfreeze')
+          deps.showToast({ title: '用户已恢复正常', icon: 'none' })
+        },
+        { loading: true, failed: '网络错误' },
+      ),
+
+    confirmDeleteUser: () =>
+      send(
+        () => deps.deleteUserForIntelligence({ code: state.fromData.code }),
+        () => updateUserPwd('delete'),
+        { loading: false, failed: '网络错误' },
+      ),
+
+    /** Goes on only on a tap of "转让" (drawn where the cancel button sits); a dismissal never does. */
+    async clickTransferCompany() {
+      const { confirm } = await deps.showModal({
+        ...TRANSFER_DIALOG,
+        confirmText: '转让',
+        cancelText: '取消',
+        swapButtons: true,
+      })
+      if (confirm && !closed) await page.requestTransferCompany()
+    },
+
+    requestTransferCompany: () =>
+      send(
+        () =>
+          deps.transferCompanyAdmin({
+            code: state.fromData.code,
+            recipientMobile: state.fromData.userMobile,
+            equipmentId: state.lockData.equipmentId,
+            platformType: globalData.lockPlatformType,
+          }),
+        () => {
+          deps.showToast({ title: '转让成功', icon: 'none' })
+          updateUserPwd('transfer')
+        },
+        { loading: true, failed: '转让失败' },
+      ),
+
+    clickAddFingerprint: () =>
+      void open(`${KEY_ROUTES.addFinger}?type=0&data=${encodeQueryRecord(state.fromData)}`),
+    clickAddPwd: () => void open(`${KEY_ROUTES.addPwd}?type=0&data=${encodeQueryRecord(state.fromData)}`),
+    clickFingerItem: (key: KeyRow) =>
+      void open(`${KEY_ROUTES.keyDetails}?type=1&data=${encodeQueryRecord(key)}`),
+    clickPwdItem: (key: KeyRow) =>
+      void open(`${KEY_ROUTES.keyDetails}?type=0&data=${encodeQueryRecord(key)}`),
+  }
+  return page
+}
+
+export type UserSetPage = ReturnType<typeof createUserSetPage>
