@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
+import { HXJ_KEY_USER, lockUserSeeds } from '../mock/fixtures/lockUsers'
 
 const MAC = 'E4:5F:01:8A:3C:21'
 const NEW_MAC = 'E4:5F:01:8A:4D:32'
@@ -9,6 +10,8 @@ const MODIFY_NAME = '/pages-lock/hxj/pwd/name/modify_name'
 const ADD_FINGER = '/pages-lock/hxj/finger/add_finger'
 const INSTALL = '/pages-lock/hxj/devices_add/hxj_add'
 const HOME = '/pages/home/home/home'
+const USERS = '/pages-lock/lock/user/user'
+const DETAILS = '/pages-lock/lock/user_set/user_set'
 
 /** The merchant as a user of the vendor lock, with what the SDK needs. */
 const LOCK_USER = {
@@ -25,7 +28,6 @@ const LOCK_USER = {
   bleProtocolVersion: 32,
   userType: 1,
 }
-const PASSWORD_KEY = { code: 'LK-P001', name: '常用密码', password: '20260815', effectiveStatusStr: '可用' }
 const data = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 const route = (page: Page) => activePage(page).getAttribute('data-route')
 const modal = (page: Page) => page.locator('.lm-modal')
@@ -40,9 +42,31 @@ async function lockEvents(page: Page, lockMac = MAC): Promise<{ kind: string; st
   }[]
 }
 
-test('a password: the rules under the field, then "待生效"; "已了解" goes back', async ({ page }) => {
+/** A user of the vendor lock with no keys yet, and the one whose keys cover every state. */
+const NEW_USER = lockUserSeeds.find((u) => u.code === 'LU-8001-76')!
+const KEY_USER = HXJ_KEY_USER
+
+/** Through the device list, the vendor lock and "用户管理" onto the details of the user named `name`. */
+async function openUserDetails(page: Page, name: string): Promise<void> {
+  await activePage(page).getByRole('button', { name: '我的设备' }).click()
+  await activePage(page).locator('.device').filter({ hasText: '汇鑫智能锁8001' }).click()
+  await activePage(page).locator('.lock-grid__cell').filter({ hasText: '用户管理' }).click()
+  await expect.poll(() => route(page)).toBe(USERS)
+  await activePage(page).locator('.user-head').filter({ hasText: name }).click()
+  await expect.poll(() => route(page)).toBe(DETAILS)
+  await expect(activePage(page).locator('.user-set__name')).toHaveText(name)
+}
+
+const keyRow = (page: Page, kind: 'pwd' | 'finger', text: string) =>
+  activePage(page).locator(`.user-set__key--${kind}`).filter({ hasText: text })
+
+test('a password from the user details: the rules under the field, "待生效", and the key listed "添加待生效"', async ({
+  page,
+}) => {
   await openSignedIn(page)
-  await simNavigate(page, `${ADD_PWD}?type=0&data=${data(LOCK_USER)}`)
+  await openUserDetails(page, NEW_USER.userName)
+  await activePage(page).locator('.user-set__row--add-pwd').click()
+  await expect.poll(() => route(page)).toBe(ADD_PWD)
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('密码管理')
   const field = activePage(page).getByPlaceholder('请输入密码')
   await expect(activePage(page).locator('.van-field').nth(1).locator('input')).toHaveValue('不限次')
@@ -51,8 +75,8 @@ test('a password: the rules under the field, then "待生效"; "已了解" goes 
   await expect(activePage(page).locator('.van-field__error-message')).toHaveText('密码为6-12位')
   await expect(page.locator('.lm-toast')).toBeHidden()
   await field.fill('')
-  await field.pressSequentially('1357924680135')
-  await expect(field).toHaveValue('135792468013')
+  await field.pressSequentially('8642097531357')
+  await expect(field).toHaveValue('864209753135')
   await activePage(page).getByRole('button', { name: '保存' }).click()
   const tip = page.locator('.pwd-tips')
   await expect(tip).toBeVisible()
@@ -63,41 +87,51 @@ test('a password: the rules under the field, then "待生效"; "已了解" goes 
     {
       equipmentId: LOCK_USER.equipmentId,
       unlockNum: 0,
-      userCodeRecipient: LOCK_USER.code,
-      password: '135792468013',
+      userCodeRecipient: NEW_USER.code,
+      password: '864209753135',
       lockId: LOCK_USER.lockId,
     },
   ])
   await tip.getByRole('button', { name: '已了解' }).click()
-  await expect.poll(() => route(page)).toBe(HOME)
+  await expect.poll(() => route(page)).toBe(DETAILS)
+  await expect(activePage(page).locator('.user-set__key--pwd')).toHaveCount(1)
+  await expect(activePage(page).locator('.user-set__key--pwd')).toContainText('添加待生效')
 })
 
-test('a password key shows masked until tapped, and takes a new name', async ({ page }) => {
+test('a password key opens masked, shows its digits on a tap and takes a new name the user details list', async ({
+  page,
+}) => {
   await openSignedIn(page)
-  await simNavigate(page, `${MODIFY_PWD}?type=0&data=${data(PASSWORD_KEY)}`)
+  await openUserDetails(page, KEY_USER.userName)
+  await keyRow(page, 'pwd', '前门密码').click()
+  await expect.poll(() => route(page)).toBe(MODIFY_PWD)
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('密码详情')
   const digits = activePage(page).locator('.key-detail__digits')
-  await expect(digits).toHaveText('••••••••')
+  await expect(digits).toHaveText('••••••')
   await activePage(page).getByRole('button', { name: '显示密码' }).click()
-  await expect(digits).toHaveText('20260815')
-  await expect(activePage(page).locator('.key-detail__name')).toContainText('常用密码')
+  await expect(digits).toHaveText('135790')
+  await expect(activePage(page).locator('.key-detail__name')).toContainText('前门密码')
   await activePage(page).locator('.key-detail__name').click()
   await expect.poll(() => route(page)).toBe(MODIFY_NAME)
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('修改名称')
-  await activePage(page).getByPlaceholder('请输入名称').fill('家人密码')
+  await activePage(page).getByPlaceholder('请输入名称').fill('家门密码')
   await activePage(page).getByRole('button', { name: '保存' }).click()
   await expect.poll(() => route(page)).toBe(MODIFY_PWD)
-  await expect(activePage(page).locator('.key-detail__name')).toContainText('家人密码')
-  const renames = (await standInLog(page)).filter((r) => r.path.endsWith('/updateLockKeyName'))
-  expect(renames.map((r) => r.body)).toEqual([{ code: 'LK-P001', name: '家人密码' }])
+  await expect(activePage(page).locator('.key-detail__name')).toContainText('家门密码')
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe(DETAILS)
+  await expect(keyRow(page, 'pwd', '家门密码')).toHaveCount(1)
+  await expect(keyRow(page, 'pwd', '前门密码')).toHaveCount(0)
 })
 
-test('deleting a key of an offline lock shows the network tip; "确定" closes it and the page stays', async ({
+test('deleting a key of an offline lock shows the network tip; "确定" closes it and the key stays', async ({
   page,
 }) => {
   await openSignedIn(page)
   await setLock(page, { online: false })
-  await simNavigate(page, `${MODIFY_PWD}?type=0&data=${data(PASSWORD_KEY)}`)
+  await openUserDetails(page, KEY_USER.userName)
+  await keyRow(page, 'pwd', '前门密码').click()
+  await expect.poll(() => route(page)).toBe(MODIFY_PWD)
   await activePage(page).getByRole('button', { name: '删除' }).click()
   await expect(modal(page)).toContainText('警告')
   await expect(modal(page)).toContainText('是否要删除此密码')
@@ -108,30 +142,38 @@ test('deleting a key of an offline lock shows the network tip; "确定" closes i
   await tip.getByRole('button', { name: '确定' }).click()
   await expect(tip).toBeHidden()
   expect(await route(page)).toBe(MODIFY_PWD)
+  await page.goBack()
+  await expect(keyRow(page, 'pwd', '前门密码')).toHaveCount(1)
 })
 
-test('a fingerprint: three presses on the lock, registered with the platform, "添加指纹成功" goes back', async ({
+test('a fingerprint from the user details: three presses on the lock, "添加指纹成功", the key listed', async ({
   page,
 }) => {
   await openSignedIn(page)
-  await simNavigate(page, `${ADD_FINGER}?type=0&data=${data(LOCK_USER)}`)
+  await openUserDetails(page, NEW_USER.userName)
+  await activePage(page).locator('.user-set__row--add-finger').click()
+  await expect.poll(() => route(page)).toBe(ADD_FINGER)
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('添加指纹')
   await expect(activePage(page)).toContainText('请以正常姿势在门锁按压手指')
   await activePage(page).getByRole('button', { name: '录入指纹' }).click()
   await expect(modal(page)).toContainText('添加指纹成功', { timeout: 10_000 })
   const added = (await lockEvents(page)).filter((e) => e.kind === 'addKey')
   expect(added).toMatchObject([{ statusCode: 0 }])
-  const registered = (await standInLog(page)).filter((r) => r.path.endsWith('/addUserForIntelligence'))
+  const registered = (await standInLog(page)).filter(
+    (r) => r.path === '/ih/user/lock/key/addUserForIntelligence',
+  )
   expect(registered.map((r) => r.body)).toEqual([
     {
       lockKeyId: 1,
       lockId: LOCK_USER.lockId,
-      userCodeRecipient: LOCK_USER.code,
+      userCodeRecipient: NEW_USER.code,
       equipmentId: LOCK_USER.equipmentId,
     },
   ])
   await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => route(page)).toBe(HOME)
+  await expect.poll(() => route(page)).toBe(DETAILS)
+  await expect(activePage(page).locator('.user-set__key--finger')).toHaveCount(1)
+  await expect(activePage(page).locator('.user-set__key--finger')).toContainText('可用')
   // Back off the page, the link is closed.
   await expect.poll(async () => (await lockEvents(page)).some((e) => e.kind === 'disconnect')).toBe(true)
 })
