@@ -104,7 +104,7 @@ test('a room never let offers "创建租约"; its devices tab says "暂无设备
   expect(top.route).toBe('pages-flat/ui/lease/add_lease')
   expect(top.options.type).toBe('1')
   expect(JSON.parse(decodeURIComponent(top.options.data))).toMatchObject({ code: 'AR3001' })
-  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  await expect(activePage(page).getByRole('button', { name: '下一步' })).toBeVisible()
 })
 
 test('devices chosen while the lease reply is held show devices, never a lease card', async ({ page }) => {

@@ -36,6 +36,7 @@ import { contractRoutes } from './handlers/contracts.ts'
 import { leaseSigningRoutes } from './handlers/leaseSigning.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
 import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
+import { leaseSaveRoutes } from './handlers/leaseSaves.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
 import { lockDeviceRoutes } from './handlers/lockDevices.ts'
@@ -84,6 +85,7 @@ export function buildRouter(): Router {
   leaseSigningRoutes(r)
   apartmentRoutes(r)
   apartmentLeaseRoutes(r)
+  leaseSaveRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)
   tenancyRecordRoutes(r)

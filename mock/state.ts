@@ -30,7 +30,7 @@ import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
-import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
+import { seedApartmentLeases, seedLeaseHistory, type StandInLeaseFee } from './fixtures/apartmentLeases.ts'
 import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
 import { seedTenancyRecords } from './fixtures/tenancyRecords.ts'
 import type { RtcState } from './handlers/rtc.ts'
@@ -163,6 +163,8 @@ function seed() {
     // the rooms' apartment leases (every lease state), their bills by room code, the past leases
     apartmentLeases: apartmentLeasing.leases,
     apartmentBills: apartmentLeasing.bills,
+    /** The other fees each saved lease was sent with, by lease code. */
+    apartmentLeaseFees: {} as Record<string, StandInLeaseFee[]>,
     leaseHistory: seedLeaseHistory(),
     // group rental
     groupBuys,

@@ -66,7 +66,13 @@ export function apartmentLeaseRoutes(r: Router): void {
   r.get('/apartment/lease/:code/getLeaseDetailByLeaseCode', (req) => {
     const lease = s().apartmentLeases.find((l) => l.code === req.params.code)
     if (!lease) return refuse('B1404', '租约不存在')
-    return ok({ leaseInfo: structuredClone(lease), leaseFees: [], leaseFeeS: [] })
+    // The fees under both names the pages read: the lease form's records and the lease plan's lines.
+    const fees = structuredClone(s().apartmentLeaseFees[lease.code] ?? [])
+    return ok({
+      leaseInfo: structuredClone(lease),
+      leaseFees: fees.map((f) => ({ name: f.feeName, amount: f.amount })),
+      leaseFeeS: fees,
+    })
   })
 
   r.get('/apartment/lease/:code/ownerLeaseTerminate', (req) => {

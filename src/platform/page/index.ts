@@ -39,6 +39,8 @@ type Events = Record<string, (...args: unknown[]) => void>
 
 export const navigateTo = (o: { url: string; events?: Events }): Promise<NavigateResult> =>
   pageStack().navigateTo(o)
+export const openUnavailable = (o: { url: string; title?: string }): Promise<void> =>
+  pageStack().openUnavailable(o)
 export const redirectTo = (o: { url: string }): Promise<void> => pageStack().redirectTo(o)
 export const reLaunch = (o: { url: string }): Promise<void> => pageStack().reLaunch(o)
 export const switchTab = (o: { url: string }): Promise<void> => pageStack().switchTab(o)

@@ -226,6 +226,21 @@ describe('page stack', () => {
     expect(document.body.textContent).toContain('页面暂未开放')
   })
 
+  it('opens the not-available page, with a way back, for an address outside the page table when asked', async () => {
+    await stack.openUnavailable({ url: '/nowhere/plan?type=1', title: '签约' })
+    await settle()
+    const shown = wrapper.get('.lm-page--active')
+    expect(shown.text()).toContain('页面暂未开放')
+    expect(shown.get('.van-nav-bar__title').text()).toBe('签约')
+    expect(stack.getCurrentPages().at(-1)).toMatchObject({ route: 'nowhere/plan', options: { type: '1' } })
+    await shown.get('.van-nav-bar__left').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['tab/a'])
+    // A route the table holds opens as usual.
+    await stack.openUnavailable({ url: '/p/one' })
+    expect(routes()).toEqual(['tab/a', 'p/one'])
+  })
+
   it('gives the not-available page of a full-screen route the bar with its title and a way back', async () => {
     await stack.navigateTo({ url: '/p/full-missing' })
     await settle()

@@ -123,6 +123,11 @@ export interface PageStack {
   /** Opens the first page: the table's entry unless `url` names another. */
   start(url?: string): Promise<void>
   navigateTo(o: { url: string; events?: Record<string, (...a: unknown[]) => void> }): Promise<NavigateResult>
+  /**
+   * Opens the frame's "not available" page for an address the page table does not hold (a route the
+   * platform would refuse), under a plain bar with a way back; a known route opens as `navigateTo` does.
+   */
+  openUnavailable(o: { url: string; title?: string }): Promise<void>
   redirectTo(o: { url: string }): Promise<void>
   reLaunch(o: { url: string }): Promise<void>
   switchTab(o: { url: string }): Promise<void>
@@ -270,6 +275,22 @@ export function createPageStack(table: PageTable, history: HistoryPort, notFound
         history.push(route.path, state.stack.length - 1)
         preload(route)
         return { eventChannel: inst.eventChannel }
+      })
+    },
+    openUnavailable({ url, title = '' }) {
+      const { path, query } = parseUrl(url)
+      if (routes.has(path)) return stack.navigateTo({ url }).then(() => undefined)
+      return serial(async () => {
+        const route: PageRoute = {
+          path,
+          window: { title, nativeBar: true, textColor: 'black', barColor: '#F8F8F8' },
+          subPackage: null,
+          load: () => Promise.resolve(null),
+        }
+        const inst = await createInstance(route, query)
+        hide(top())
+        state.stack = [...state.stack, inst]
+        history.push(route.path, state.stack.length - 1)
       })
     },
     redirectTo({ url }) {

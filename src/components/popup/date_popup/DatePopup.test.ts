@@ -157,4 +157,23 @@ describe('DatePopup', () => {
       expect((await confirmed(w))?.value).toBe('2025-04-02')
     })
   })
+
+  describe('with a latest day', () => {
+    const MIN = new Date(2020, 2, 5).getTime()
+    const MAX = new Date(2095, 2, 5, 18).getTime()
+
+    it('offers the years between the bounds and nothing after the latest day', async () => {
+      const w = await openOn('2095-06-20', { minDate: MIN, maxDate: MAX })
+      expect(columnRows(w, YEAR)[0]).toBe('2020年')
+      expect(columnRows(w, YEAR).at(-1)).toBe('2095年')
+      expect(columnRows(w, MONTH).at(-1)).toBe('3月')
+      expect(columnRows(w, DAY)).toHaveLength(5)
+      expect((await confirmed(w))?.value).toBe('2095-03-05')
+    })
+
+    it('widens the year column past its fixed span when a bound lies beyond it', async () => {
+      const w = await openOn('2101-01-01', { maxDate: new Date(2105, 0, 1).getTime() })
+      expect(columnRows(w, YEAR).at(-1)).toBe('2105年')
+    })
+  })
 })

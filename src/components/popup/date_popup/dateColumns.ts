@@ -29,17 +29,21 @@ function range(from: number, to: number, unit: string): PickerOption[] {
   return Array.from({ length: to - from + 1 }, (_, i) => ({ text: `${from + i}${unit}`, value: from + i }))
 }
 
-export const yearOptions = (from = FIRST_YEAR): PickerOption[] => range(from, LAST_YEAR, '年')
-export const monthOptions = (from = 1): PickerOption[] => range(from, 12, '月')
-export const dayOptions = (year: number, month: number, from = 1): PickerOption[] =>
-  range(from, monthLength(year, month), '日')
+export const yearOptions = (from = FIRST_YEAR, to = LAST_YEAR): PickerOption[] => range(from, to, '年')
+export const monthOptions = (from = 1, to = 12): PickerOption[] => range(from, to, '月')
+export const dayOptions = (
+  year: number,
+  month: number,
+  from = 1,
+  to = monthLength(year, month),
+): PickerOption[] => range(from, Math.min(to, monthLength(year, month)), '日')
 
 /**
  * The date the columns can show: the year kept within the year column, the month within 1 to 12, and
  * the day within the month's length, so a move from the 31st to a shorter month lands on its last day.
  */
-export function fitDate(date: DayDate): DayDate {
-  const year = clamp(date.year, FIRST_YEAR, LAST_YEAR)
+export function fitDate(date: DayDate, firstYear = FIRST_YEAR, lastYear = LAST_YEAR): DayDate {
+  const year = clamp(date.year, firstYear, lastYear)
   const month = clamp(date.month, 1, 12)
   return { year, month, day: clamp(date.day, 1, monthLength(year, month)) }
 }
@@ -49,6 +53,11 @@ const dayNumber = (d: DayDate) => d.year * 10000 + d.month * 100 + d.day
 /** The date, or `min` when the date lies before it. */
 export function atLeast(date: DayDate, min: DayDate | null): DayDate {
   return min && dayNumber(date) < dayNumber(min) ? { ...min } : date
+}
+
+/** The date, or `max` when the date lies after it. */
+export function atMost(date: DayDate, max: DayDate | null): DayDate {
+  return max && dayNumber(date) > dayNumber(max) ? { ...max } : date
 }
 
 export function today(now: Date = new Date()): DayDate {

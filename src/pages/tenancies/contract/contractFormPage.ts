@@ -51,6 +51,16 @@ const GUARD_IDS: Record<ContractActionCode, number> = { 0: 0, 1: 1, 2: 10 }
 const STORAGE_PERMISSION = 'android.permission.READ_EXTERNAL_STORAGE'
 const CAMERA_PERMISSION = 'android.permission.CAMERA'
 
+/** Asks the attachment chooser's two Android permissions, storage first; which of them were refused. */
+export async function refusedAttachmentPermissions(
+  request: (name: string) => Promise<AndroidGrant>,
+): Promise<{ storage: boolean; camera: boolean }> {
+  const refused = (g: AndroidGrant) => g === 0 || g === -1
+  const storage = refused(await request(STORAGE_PERMISSION))
+  const camera = refused(await request(CAMERA_PERMISSION))
+  return { storage, camera }
+}
+
 /** The modal text for refused permissions, as the settings prompt words it. */
 export function refusedPermissionText(storage: boolean, camera: boolean): string {
   return `您拒绝了${storage ? '存储卡' : ''}${camera ? '、相机' : ''}权限使用，请前往应用设置打开权限。`
@@ -327,9 +337,7 @@ export function createContractFormPage(deps: ContractFormDeps) {
   async function chooseFile(section: number, row: number): Promise<void> {
     selectFileIndex = { section, row }
     if (deps.platform === 'android') {
-      const refused = (g: AndroidGrant) => g === 0 || g === -1
-      const storage = refused(await deps.requestAndroidPermission(STORAGE_PERMISSION))
-      const camera = refused(await deps.requestAndroidPermission(CAMERA_PERMISSION))
+      const { storage, camera } = await refusedAttachmentPermissions(deps.requestAndroidPermission)
       if (storage || camera) {
         const { confirm } = await deps.showModal({
           content: refusedPermissionText(storage, camera),

@@ -1,7 +1,7 @@
 // Wires a contract form page to the app: the platform, the upload, the page stack and the page hooks.
 // Both contract form screens call it from their setup with their own endpoints.
 import { failureNotice, failureText, isHttpFailure } from '@/api/service'
-import { FileType } from '@/api/HouseApi'
+import { FileType, type FileTypeCode } from '@/api/HouseApi'
 import { common } from '@/common/common'
 import { log } from '@/common/log'
 import { gotoAppPermissionSetting, requestAndroidPermission } from '@/common/permission/permission'
@@ -15,11 +15,11 @@ import { FILENAME_PLACEHOLDER, reqGetOssFile } from '../lib/requestUpload'
 import { createContractFormPage, type ContractFormDeps } from './contractFormPage'
 
 /** Uploads a kept contract file; resolves with its stored address, decoded. */
-export function uploadContractFile(path: string): Promise<string> {
+export function uploadContractFile(path: string, fileType: FileTypeCode = FileType.document): Promise<string> {
   return new Promise((resolve, reject) => {
     void reqGetOssFile({
       path,
-      fileType: FileType.document,
+      fileType,
       fileName: FILENAME_PLACEHOLDER,
       isToast: false,
       success: (result) => {

@@ -1,0 +1,123 @@
+// The bill preview ("账单预览(2/2)"): the bills the server computes for the lease form's record, and the
+// save of the lease (a new one, or a renewal of the room's last lease). A saved lease goes on to
+// contract preparation; the two app events keep the lease form and the lease detail in step.
+import { reactive, ref } from 'vue'
+import type { HttpReply } from '@/api/service'
+import { entryText } from '@/components/entryText'
+import { createPaging, type PageResult } from '@/components/paging/paging'
+import type { ModalOptions, ModalResult } from '@/platform/ui'
+import { newLeaseForm, type LeaseBillEntry, type LeaseForm } from '@/types/apartmentLease'
+import { readRecord, recordParam } from '../../../common/queryRecord'
+import { ADD_LEASE_UI_EVENT } from '../addLeasePage'
+import { REFRESH_LEASE_EVENT } from '../leaseRoutes'
+import { leaseFormMode, type LeaseFormMode } from '../leaseFormRules'
+
+export const CONTRACT_PREPARATION_ROUTE = '/pages-tenancies/flat/contract/signedContract'
+
+export interface AddPreviewDeps {
+  preCreatedBill: (body: LeaseForm) => Promise<HttpReply<LeaseBillEntry[]>>
+  ownerAddLease: (body: LeaseForm) => Promise<HttpReply<string>>
+  ownerRenewLease: (body: LeaseForm) => Promise<HttpReply<string>>
+  emit: (name: string, payload: unknown) => void
+  navigateTo: (url: string) => unknown
+  modal: (o: ModalOptions) => Promise<ModalResult>
+  showLoading: (text: string, mask: boolean) => void
+  hideLoading: () => void
+  failureText: (e: unknown) => string
+}
+
+/** A renewal: the renew mode, or editing a lease that is itself a renewal. */
+export const isRenewal = (mode: LeaseFormMode, record: Pick<LeaseForm, 'renewStatus'>): boolean =>
+  mode === 3 || Number(record.renewStatus) === 2
+
+export function createAddPreviewPage(deps: AddPreviewDeps) {
+  const record = reactive<LeaseForm>(newLeaseForm())
+  const mode = ref<LeaseFormMode>(1)
+  const renewal = ref(false)
+  const loaded = ref(false)
+  let firstLoad = true
+  let saving = false
+
+  async function fetch(): Promise<PageResult<LeaseBillEntry>> {
+    const first = firstLoad
+    firstLoad = false
+    if (first) deps.showLoading('加载中...', false)
+    let rows: LeaseBillEntry[] = []
+    try {
+      // The plan is shown whatever the reply's code, as long as it carries one.
+      const reply = await deps.preCreatedBill(record)
+      if (Array.isArray(reply.data)) rows = reply.data
+    } catch {
+      // An empty plan: saving does not depend on it.
+    }
+    if (first) deps.hideLoading()
+    return rows
+  }
+
+  const list = createPaging(fetch, 10, { whole: true })
+
+  function load(query: Record<string, string | undefined>): void {
+    mode.value = leaseFormMode(query.type)
+    Object.assign(record, readRecord(query.data) ?? {})
+    renewal.value = isRenewal(mode.value, record)
+    loaded.value = true
+  }
+
+  function handlerPreview(): void {
+    deps.emit(REFRESH_LEASE_EVENT, { type: 1 })
+    deps.emit(ADD_LEASE_UI_EVENT, { type: 1, code: record.code, preStatus: record.preStatus })
+    void deps.navigateTo(`${CONTRACT_PREPARATION_ROUTE}?type=1&data=${recordParam(record)}`)
+  }
+
+  /** Sends one save; the saved code on success, else null once the refusal has been shown. */
+  async function send(request: () => Promise<HttpReply<string>>): Promise<{ code: string } | null> {
+    let reply: HttpReply<string>
+    try {
+      reply = await request()
+    } catch (e) {
+      deps.hideLoading()
+      await deps.modal({ content: deps.failureText(e), showCancel: false, confirmText: '已了解' })
+      return null
+    }
+    deps.hideLoading()
+    if (reply.code === '00000') return { code: entryText(reply.data) }
+    await deps.modal({ content: reply.msg || '请求超时', showCancel: false, confirmText: '已了解' })
+    return null
+  }
+
+  async function requestRenewLease(): Promise<void> {
+    record.leaseCode = entryText(record.code)
+    const copy: LeaseForm = { ...record, leaseFeeS: [...(record.leaseFeeS ?? [])] }
+    // An empty code asks for a new renewal of `leaseCode`; after the first save it updates that one.
+    if (mode.value === 3 && Number(record.preStatus) !== 2) copy.code = ''
+    const saved = await send(() => deps.ownerRenewLease(copy))
+    if (!saved) return
+    if (copy.code === '') {
+      record.code = saved.code
+      record.preStatus = 2
+    }
+    handlerPreview()
+  }
+
+  async function requestAddLease(): Promise<void> {
+    const saved = await send(() => deps.ownerAddLease({ ...record }))
+    if (!saved) return
+    record.code = saved.code
+    handlerPreview()
+  }
+
+  async function confirm(): Promise<void> {
+    if (saving) return
+    saving = true
+    deps.showLoading('加载中...', true)
+    try {
+      await (renewal.value ? requestRenewLease() : requestAddLease())
+    } finally {
+      saving = false
+    }
+  }
+
+  return { record, mode, renewal, loaded, list, load, confirm }
+}
+
+export type AddPreviewPage = ReturnType<typeof createAddPreviewPage>
