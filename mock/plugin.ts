@@ -41,6 +41,7 @@ import { leaseSaveRoutes } from './handlers/leaseSaves.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
 import { lockDeviceRoutes } from './handlers/lockDevices.ts'
+import { KEY_DOOR, hxjKeyRoutes, setKeyDoor, type KeyDoor } from './handlers/hxjKeys.ts'
 import { lockUserRoutes } from './handlers/lockUsers.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
 import { HXJ_DOOR, changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from './handlers/hxj.ts'
@@ -78,6 +79,7 @@ export function buildRouter(): Router {
   socketRoutes(r)
   lockRoutes(r)
   lockDeviceRoutes(r)
+  hxjKeyRoutes(r)
   lockUserRoutes(r)
   leaseRoutes(r)
   contractRoutes(r)
@@ -279,6 +281,11 @@ export function standIn(): Plugin {
     if (path === '/__standin/auction' && req.method === 'POST') {
       const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as AuctionDoor
       send(res, 200, { activity: setAuction(door) })
+      return true
+    }
+    if (path === KEY_DOOR && req.method === 'POST') {
+      const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as KeyDoor
+      send(res, 200, setKeyDoor(door))
       return true
     }
     const door = SIM_DOORS.find((d) => path === d.path || path === `${d.path}/received`)

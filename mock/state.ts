@@ -139,6 +139,8 @@ function seed() {
     ble: { bluetooth: true, devices: seedBleDevices(), received: [] as SimBleEvent[] },
     /** The vendor locks around the simulated phone and what they went through. */
     hxj: { ...seedHxjWorld(deviceBindings), received: [] as SimHxjEvent[] },
+    /** The stand-in's door: the platform refuses fingerprint registrations with this message. */
+    keyDoor: { refuseRegistration: null as string | null },
     /** The people bound to each lock beside its holders (a holder's entry is made on first use), and their vendor-lock keys. */
     lockUsers: structuredClone(lockUserSeeds),
     lockKeys: structuredClone(lockKeySeeds),

@@ -34,6 +34,12 @@ function deviceFields(kind: number): Record<string, unknown> {
   return {}
 }
 
+/** A vendor lock comes with its SDK's pairing record: its pages reach it by its Bluetooth address. */
+function vendorLockFields(kind: number, body: Record<string, unknown>): Record<string, unknown> {
+  if (kind !== 1 || !text(body.threePartiesDeviceInfo)) return {}
+  return { equipmentModel: 2, manufactor: 2, lockMac: text(body.bluetoothId) }
+}
+
 let bound = 0
 
 export function dispatchRoutes(r: Router): void {
@@ -95,6 +101,7 @@ export function dispatchRoutes(r: Router): void {
         userCode: user.code,
         userMobile: user.mobile,
         bluetoothId: text(body.bluetoothId),
+        ...vendorLockFields(kind, body),
         buildingName: order.buildingName,
         roomNo: order.roomNo,
         ...deviceFields(kind),

@@ -1,2 +1,2 @@
 // The lock pages read their records through the shared reader.
-export { parseQueryJson } from '@/pages-libs/utils/queryRecord'
+export { parseQueryJson, parseQueryRecord } from '@/pages-libs/utils/queryRecord'

@@ -18,17 +18,9 @@ import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
+import { KEY_ROUTES, REFRESH_USER_SET } from '@/pages-lock/hxj/utils/keyPages'
 import { UPDATE_NAV_USER, USER_ROUTES } from '../user/lockUsers'
 import type { Navigate } from '../user/userPage'
-
-/** A vendor-lock key page changed a key: the page reloads the user and the keys. */
-export const REFRESH_USER_SET = 'refreshUserSet'
-
-export const KEY_ROUTES = Object.freeze({
-  addPwd: '/pages-lock/hxj/pwd/add_pwd',
-  addFinger: '/pages-lock/hxj/finger/add_finger',
-  keyDetails: '/pages-lock/hxj/pwd/modify/modify_pwd',
-})
 
 export const DIALOGS = Object.freeze({
   delete: { title: '删除提示', content: '您确认删除该用户手机设备权限吗？', confirmText: '删除' },
@@ -298,9 +290,8 @@ export function createUserSetPage(deps: UserSetDeps) {
       void open(`${KEY_ROUTES.addFinger}?type=0&data=${encodeQueryRecord(state.fromData)}`),
     clickAddPwd: () => void open(`${KEY_ROUTES.addPwd}?type=0&data=${encodeQueryRecord(state.fromData)}`),
     clickFingerItem: (key: KeyRow) =>
-      void open(`${KEY_ROUTES.keyDetails}?type=1&data=${encodeQueryRecord(key)}`),
-    clickPwdItem: (key: KeyRow) =>
-      void open(`${KEY_ROUTES.keyDetails}?type=0&data=${encodeQueryRecord(key)}`),
+      void open(`${KEY_ROUTES.modifyPwd}?type=1&data=${encodeQueryRecord(key)}`),
+    clickPwdItem: (key: KeyRow) => void open(`${KEY_ROUTES.modifyPwd}?type=0&data=${encodeQueryRecord(key)}`),
   }
   return page
 }

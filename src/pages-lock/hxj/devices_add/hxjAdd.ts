@@ -1,0 +1,333 @@
+// The installer's page for a new vendor lock: scan, pair, check and connect through the SDK bridge,
+// read the lock's status and its IMEI (over the lock's AT mode), then bind it to the installation
+// order. A progress bar runs for at most 55 s of searching; every step that fails ends in its state,
+// whose button repeats from the step that failed. Each run of the chain (a show, a retry) supersedes
+// the one before: the earlier run's late answers change nothing, and once the bind has started no AT
+// answer changes the state.
+import { reactive } from 'vue'
+import type { HttpReply } from '@/api/service'
+import { GetDevicesTypeObj, GetParseATResponse } from '@/pages-libs/utils/lock/devices'
+import type { AddOrderDeviceBody, DispatchOrderRecord } from '@/pages-libs/utils/meter/MeterApi'
+import { AT_IMEI_COMMAND, type HxjConnection } from '@/pages-lock/hxj/utils/connection'
+import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
+import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
+import type { HxjATChunk, HxjPairing, HxjResult } from '@/platform/hxj'
+import type { PageQuery } from '@/platform/page'
+import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import { failureWords } from '../utils/keyPages'
+
+/** The search panel gives up after this long. */
+export const SEARCH_TIME = 55_000
+export const PROGRESS_STEP = 500
+export const AT_KEY = '+CGSN'
+export const REFRESH_ORDER_DETAIL = 'refreshOrderDetail'
+
+export const STEP_TEXT = Object.freeze({
+  scan: '搜索设备中...',
+  pair: '添加设备中...',
+  check: '设备校验中...',
+  connect: '设备连接中...',
+  info: '正在获取设备信息...',
+})
+
+/** The states: what each says and what its button reads. */
+export const INSTALL_STATES: Record<number, { resTip: string; btnText: string }> = {
+  0: { resTip: '未搜索到设备', btnText: '重新搜索' },
+  1: { resTip: '添加成功', btnText: '继续添加' },
+  2: { resTip: '未搜索到设备', btnText: '重新搜索' },
+  3: { resTip: '操作失败', btnText: '重新操作' },
+  4: { resTip: '操作失败', btnText: '重新操作' },
+  5: { resTip: '操作失败', btnText: '重新操作' },
+  6: { resTip: '读取信息失败', btnText: '重新操作' },
+  7: { resTip: '上传数据中...', btnText: '重新上传' },
+  10: { resTip: '上传失败', btnText: '重新上传' },
+}
+
+/** Where a state's button starts the chain again, and whether the bar restarts. */
+export function retryOf(conState: number): { step: number; progress: boolean } {
+  switch (conState) {
+    case 4:
+      return { step: 3, progress: true }
+    case 5:
+      return { step: 4, progress: true }
+    case 6:
+    case 7:
+      return { step: 5, progress: true }
+    case 10:
+      return { step: 7, progress: false }
+    default:
+      return { step: 1, progress: true }
+  }
+}
+
+export type InstallBridge = Pick<
+  HxjConnection,
+  | 'init_0'
+  | 'init_1'
+  | 'init_2'
+  | 'init_3'
+  | 'getConn'
+  | 'isConnected'
+  | 'disconnect'
+  | 'setShowHxjModal'
+  | 'stopScan'
+>
+
+export interface HxjAddDeps {
+  bridge: InstallBridge
+  addUserIntelligenceElectricityMeter: (body: AddOrderDeviceBody) => Promise<HttpReply<number>>
+  platformType: number
+  emit: (name: string, payload?: unknown) => void
+  navigateBack: () => unknown
+  showLoading: (o: { title: string; mask?: boolean }) => void
+  hideLoading: () => void
+  showModal: (o: ModalOptions) => Promise<ModalResult>
+  showToast: (o: ToastOptions) => void
+}
+
+/** A lock call answered: its promise resolved with status 0. */
+const answered = <T extends HxjResult>(r: T): T => {
+  if (r && typeof r.statusCode === 'number' && r.statusCode !== 0) throw new Error(r.reason ?? 'hxj')
+  return r
+}
+
+export function createHxjAdd(deps: HxjAddDeps) {
+  const { bridge } = deps
+  const noOrder: DispatchOrderRecord = {}
+  const state = reactive({
+    fromType: '',
+    orderData: noOrder,
+    conState: 0,
+    resTip: '',
+    btnText: '',
+    showSearch: false,
+    progress: 0,
+    progressText: String(STEP_TEXT.scan),
+    pqnInfo: { DNAInfo: null as HxjPairing | null, deviceStatusStr: '', imei: '' },
+    tempImei: '',
+  })
+  let timer: ReturnType<typeof setInterval> | null = null
+  let count = 0
+  /** The chain's run: a later one makes every answer of an earlier one stale. */
+  let run = 0
+  /** The bind of this run has started: the AT exchange has nothing more to say. */
+  let binding = false
+  /** The run's scan is under way: what the search's end calls off. */
+  let scanning = false
+  let closed = false
+
+  const current = (mine: number) => mine === run && !closed
+
+  function stopProgress() {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  /** A state change: the bar stops and the result shows. */
+  function resetConState(conState: number, btnText?: string) {
+    stopProgress()
+    state.showSearch = false
+    state.progress = 100
+    state.conState = conState
+    const texts = INSTALL_STATES[conState] ?? { resTip: '', btnText: '' }
+    state.resTip = texts.resTip
+    state.btnText = btnText ?? texts.btnText
+  }
+
+  function startProgress() {
+    stopProgress()
+    count = 0
+    state.progress = 0
+    state.showSearch = true
+    state.progressText = STEP_TEXT.scan
+    timer = setInterval(() => {
+      if (count >= SEARCH_TIME) {
+        // The search is over: a scan still under way with it. A run past its scan goes on to its end.
+        if (scanning) {
+          run += 1
+          scanning = false
+          bridge.stopScan()
+        }
+        resetConState(0)
+        return
+      }
+      count += PROGRESS_STEP
+      state.progress = (count / SEARCH_TIME) * 100
+    }, PROGRESS_STEP)
+  }
+
+  function bindBody(): AddOrderDeviceBody {
+    const { orderData, pqnInfo } = state
+    const dna = pqnInfo.DNAInfo ?? { statusCode: 0 }
+    return {
+      orderCode: orderData.code,
+      equipmentId: pqnInfo.imei,
+      equipmentName: `${GetDevicesTypeObj({ type: orderData.type }).text}${orderData.roomNo ?? ''}`,
+      equipmentType: orderData.type ?? '',
+      bluetoothId: dna.lockMac ?? '',
+      userType: 1,
+      termType: 1,
+      platformType: deps.platformType,
+      deviceStatusStr: pqnInfo.deviceStatusStr,
+      deviceDnaInfoStr: dna.deviceDnaInfoStr ?? '',
+      threePartiesDeviceInfo: JSON.stringify(dna),
+    }
+  }
+
+  async function requestAddConfirm(mine: number) {
+    binding = true
+    deps.showLoading({ title: '上传中...', mask: true })
+    try {
+      const reply = await deps.addUserIntelligenceElectricityMeter(bindBody())
+      deps.hideLoading()
+      if (closed) return
+      if (reply.code === '00000' && reply.data === 1) {
+        // The lock is bound: whatever run started meanwhile has nothing left to do.
+        run += 1
+        bridge.stopScan()
+        resetConState(1)
+        deps.emit(REFRESH_ORDER_DETAIL, { type: 1 })
+        deps.emit(ON_LOCK_REFRESH)
+        deps.showToast({ title: '添加成功', icon: 'success' })
+        void deps.navigateBack()
+        return
+      }
+      if (!current(mine)) return
+      void deps.showModal({ content: reply.msg, showCancel: false })
+      resetConState(10)
+    } catch (e) {
+      deps.hideLoading()
+      if (!current(mine)) return
+      void deps.showModal({ content: failureWords(e), showCancel: false })
+      resetConState(10)
+    }
+  }
+
+  /** One part of the AT reply; the last part holds the IMEI or not. */
+  function onATChunk(mine: number, chunk: HxjATChunk) {
+    if (!current(mine) || binding) return
+    const part = chunk?.data ?? {}
+    state.tempImei += part.response ?? ''
+    const total = Number(part.totalNum)
+    if (total > 0 && Number(part.currentNum) === total) {
+      const imei = state.tempImei.includes(AT_KEY) ? GetParseATResponse(state.tempImei, AT_KEY) : null
+      if (imei) {
+        state.pqnInfo.imei = imei
+        void requestAddConfirm(mine)
+      } else resetConState(6)
+    } else resetConState(6, '重新获取')
+  }
+
+  async function pqnGetImei(mine: number) {
+    // Each exchange starts from nothing: what an earlier one gathered is not this lock's answer.
+    state.tempImei = ''
+    state.pqnInfo.imei = ''
+    try {
+      const { HXJBLEBaseFun } = await bridge.getConn()
+      answered(await HXJBLEBaseFun.switchOnATMode({ timeout: 5 }))
+      if (!current(mine)) return
+      answered(await HXJBLEBaseFun.sendATData({ cmd: AT_IMEI_COMMAND }, (chunk) => onATChunk(mine, chunk)))
+      if (current(mine) && !binding) resetConState(7)
+    } catch {
+      if (current(mine) && !binding) resetConState(6)
+    }
+  }
+
+  /** Runs the chain from `step`; each step's failure ends in its state. */
+  async function runChain(step: number) {
+    const mine = ++run
+    binding = false
+    const stale = () => !current(mine)
+    const attempt = async (text: string, failState: number, work: () => Promise<unknown>) => {
+      state.progressText = text
+      try {
+        await work()
+        return !stale()
+      } catch {
+        if (!stale()) resetConState(failState)
+        return false
+      }
+    }
+    if (step <= 1) state.pqnInfo.DNAInfo = null
+    if (step <= 5) state.pqnInfo.deviceStatusStr = ''
+    if (step <= 1) {
+      scanning = true
+      const heard = await attempt(STEP_TEXT.scan, 2, () => bridge.init_0())
+      if (current(mine)) scanning = false
+      if (!heard) return
+    }
+    if (step <= 2) {
+      const paired = await attempt(STEP_TEXT.pair, 3, async () => {
+        state.pqnInfo.DNAInfo = (await bridge.init_1()).data
+      })
+      if (!paired) return
+    }
+    if (step <= 3 && !(await attempt(STEP_TEXT.check, 4, () => bridge.init_2()))) return
+    if (step <= 4 && !(await attempt(STEP_TEXT.connect, 5, () => bridge.init_3()))) return
+    if (step <= 5) {
+      const read = await attempt(STEP_TEXT.info, 6, async () => {
+        const { HXJBLEBaseFun } = await bridge.getConn()
+        const info = answered(await HXJBLEBaseFun.getSystemInfo())
+        const status = info?.data?.deviceStatusStr
+        if (status) state.pqnInfo.deviceStatusStr = status
+      })
+      if (!read) return
+    }
+    if (step <= 6) await pqnGetImei(mine)
+    else void requestAddConfirm(mine)
+  }
+
+  function restart(step: number, progress: boolean) {
+    if (progress) startProgress()
+    void runChain(step)
+  }
+
+  return {
+    state,
+
+    load(query: PageQuery) {
+      state.fromType = query.type ?? ''
+      state.orderData = parseQueryRecord<DispatchOrderRecord>(query.orderData)
+      state.conState = 0
+      startProgress()
+    },
+
+    show() {
+      bridge.setShowHxjModal(true)
+      void runChain(1)
+    },
+
+    hide() {
+      bridge.setShowHxjModal(false)
+      run += 1
+      bridge.stopScan()
+      if (bridge.isConnected()) bridge.disconnect(state.pqnInfo.DNAInfo)
+    },
+
+    unload() {
+      bridge.setShowHxjModal(false)
+      closed = true
+      run += 1
+      bridge.stopScan()
+      bridge.getConn().then(
+        ({ HXJBLEBaseFun }) => HXJBLEBaseFun.switchOffATMode().catch(() => undefined),
+        () => undefined,
+      )
+      if (bridge.isConnected()) bridge.disconnect(state.pqnInfo.DNAInfo)
+      stopProgress()
+    },
+
+    clickHandlerBtn() {
+      const { step, progress } = retryOf(state.conState)
+      if (state.conState === 1) state.conState = 0
+      restart(step, progress)
+    },
+
+    clickResetScan() {
+      state.conState = 0
+      restart(1, true)
+    },
+  }
+}
+
+export type HxjAddPage = ReturnType<typeof createHxjAdd>

@@ -1,0 +1,137 @@
+// One password or fingerprint key of a vendor-lock user: its name (renamed on the rename page), its
+// state, and its deletion. A password's digits stay masked until the user taps them.
+import { computed, reactive } from 'vue'
+import { isHttpFailure, type HttpReply } from '@/api/service'
+import type { LockKeyRecord } from '@/pages-lock/utils/lock/LockApi'
+import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
+import type { PageQuery } from '@/platform/page'
+import type { ModalOptions, ModalResult } from '@/platform/ui'
+import {
+  KEY_ROUTES,
+  LOCK_OFFLINE_CODE,
+  REFRESH_USER_SET,
+  UPDATE_PWD_USER,
+  failureWords,
+} from '../../utils/keyPages'
+
+/** 1 a fingerprint key, 0 a password key. */
+export type KeyKind = 0 | 1
+
+export interface ModifyTexts {
+  title: string
+  name: string
+  state: string
+  modalTip: string
+}
+
+export const MODIFY_TEXTS: Record<KeyKind, ModifyTexts> = {
+  1: { title: '指纹详情', name: '指纹钥匙名称', state: '指纹钥匙状态', modalTip: '是否要删除此指纹' },
+  0: { title: '密码详情', name: '密码钥匙名称', state: '密码钥匙状态', modalTip: '是否要删除此密码' },
+}
+
+/** The page's `type`: 1 a fingerprint key, anything else a password key. */
+export const keyKindOf = (type: unknown): KeyKind => (Number(type) === 1 ? 1 : 0)
+
+/** A password shown masked: one dot per digit. */
+export const maskPassword = (pwd: string | undefined): string => '•'.repeat(String(pwd ?? '').length)
+
+export interface ModifyPwdDeps {
+  deleteUserUnlockSingleKey: (code: string | undefined) => Promise<HttpReply>
+  navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>
+  navigateBack: () => unknown
+  emit: (name: string, payload?: unknown) => void
+  setTitle: (title: string) => void
+  showLoading: (o: { title: string; mask?: boolean }) => void
+  hideLoading: () => void
+  showModal: (o: ModalOptions) => Promise<ModalResult>
+  netTip: () => { open(): void } | null
+}
+
+export function createModifyPwd(deps: ModifyPwdDeps) {
+  const noKey: LockKeyRecord = {}
+  const state = reactive({
+    fromType: keyKindOf(0),
+    lockData: noKey,
+    info: { name: '' },
+    modifyObj: MODIFY_TEXTS[0],
+    /** The password's digits are on screen. */
+    revealed: false,
+  })
+  const isModifyFinger = computed(() => state.fromType === 1)
+  const isModifyPwd = computed(() => state.fromType === 0)
+  const shownPassword = computed(() =>
+    state.revealed ? String(state.lockData.password ?? '') : maskPassword(state.lockData.password),
+  )
+  let deleting = false
+
+  const modal = (content: string) => deps.showModal({ content, showCancel: false })
+
+  async function requestDeleteKey() {
+    if (deleting) return
+    deleting = true
+    deps.showLoading({ title: '删除中...', mask: true })
+    try {
+      const reply = await deps.deleteUserUnlockSingleKey(state.lockData.code)
+      deps.hideLoading()
+      if (reply.code === '00000') {
+        deps.emit(REFRESH_USER_SET, { data: '' })
+        await modal('删除成功')
+        void deps.navigateBack()
+        return
+      }
+      if (reply.code === LOCK_OFFLINE_CODE) deps.netTip()?.open()
+      else void modal(reply.msg)
+    } catch (e) {
+      deps.hideLoading()
+      if (isHttpFailure(e) && e.data?.code === LOCK_OFFLINE_CODE) deps.netTip()?.open()
+      else void modal(failureWords(e))
+    } finally {
+      deleting = false
+    }
+  }
+
+  return {
+    state,
+    isModifyFinger,
+    isModifyPwd,
+    shownPassword,
+
+    load(query: PageQuery) {
+      state.fromType = keyKindOf(query.type)
+      state.lockData = parseQueryRecord<LockKeyRecord>(query.data)
+      state.info.name = state.lockData.name ?? ''
+      state.modifyObj = MODIFY_TEXTS[state.fromType]
+      deps.setTitle(state.modifyObj.title)
+    },
+
+    toggleReveal() {
+      state.revealed = !state.revealed
+    },
+
+    clickMofidyName() {
+      const data = encodeURIComponent(JSON.stringify(state.lockData))
+      void deps
+        .navigateTo({
+          url: `${KEY_ROUTES.modifyName}?type=${state.fromType}&data=${data}`,
+          events: {
+            [UPDATE_PWD_USER]: (payload: unknown) => {
+              const change = (payload ?? {}) as { type?: string; data?: unknown }
+              if (typeof change.data === 'string' && change.data) state.info.name = change.data
+              deps.emit(REFRESH_USER_SET, change)
+            },
+          },
+        })
+        .catch(() => undefined)
+    },
+
+    async clickDelete() {
+      const { confirm } = await deps.showModal({
+        title: '警告',
+        content: state.modifyObj.modalTip,
+        confirmText: '删除',
+        cancelText: '取消',
+      })
+      if (confirm) await requestDeleteKey()
+    },
+  }
+}
