@@ -160,7 +160,8 @@ test('the apartment form: from a LeaseForm to the created contract, then the lea
   await page.waitForTimeout(GUARD_MS)
   await activePage(page).getByRole('button', { name: '生成合同' }).click()
 
-  await expect(activePage(page).getByText('页面暂未开放')).toBeVisible()
+  // The lease plan of the created contract, waiting to be sent.
+  await expect(activePage(page).getByRole('button', { name: '确认无误，发起签约' })).toBeVisible()
   const top = await topPage(page)
   expect(top.route).toBe('pages-tenancies/flat/plan/lease_plan')
   expect(top.options.type).toBe('2')

@@ -36,6 +36,7 @@ import { contractRoutes } from './handlers/contracts.ts'
 import { leaseSigningRoutes } from './handlers/leaseSigning.ts'
 import { apartmentRoutes } from './handlers/apartments.ts'
 import { apartmentLeaseRoutes } from './handlers/apartmentLeases.ts'
+import { apartmentSigningRoutes } from './handlers/apartmentSigning.ts'
 import { leaseSaveRoutes } from './handlers/leaseSaves.ts'
 import { auctionRoutes, setAuction, type AuctionDoor } from './handlers/auctions.ts'
 import { lockRoutes } from './handlers/locks.ts'
@@ -85,6 +86,7 @@ export function buildRouter(): Router {
   leaseSigningRoutes(r)
   apartmentRoutes(r)
   apartmentLeaseRoutes(r)
+  apartmentSigningRoutes(r)
   leaseSaveRoutes(r)
   auctionRoutes(r)
   groupBuyRoutes(r)

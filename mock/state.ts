@@ -30,7 +30,8 @@ import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
-import { seedApartmentLeases, seedLeaseHistory, type StandInLeaseFee } from './fixtures/apartmentLeases.ts'
+import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
+import { seedApartmentContracts, seedLeaseFees } from './fixtures/apartmentContracts.ts'
 import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
 import { seedTenancyRecords } from './fixtures/tenancyRecords.ts'
 import type { RtcState } from './handlers/rtc.ts'
@@ -163,9 +164,11 @@ function seed() {
     // the rooms' apartment leases (every lease state), their bills by room code, the past leases
     apartmentLeases: apartmentLeasing.leases,
     apartmentBills: apartmentLeasing.bills,
-    /** The other fees each saved lease was sent with, by lease code. */
-    apartmentLeaseFees: {} as Record<string, StandInLeaseFee[]>,
+    /** The other fees each lease was saved with, by lease code. */
+    apartmentLeaseFees: seedLeaseFees(apartmentLeasing.leases),
     leaseHistory: seedLeaseHistory(),
+    /** The apartment leases' contracts with their parties, as the signing service keeps them. */
+    apartmentContracts: seedApartmentContracts(apartmentLeasing.leases),
     // group rental
     groupBuys,
     groupOrders: seedGroupOrders(groupBuys, Date.now()),

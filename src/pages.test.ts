@@ -60,6 +60,8 @@ describe('page table', () => {
       '/pages/tenancies/sendContract',
       '/pages/tenancies/contract/signedContractOne',
       '/pages-tenancies/flat/contract/signedContract',
+      '/pages-tenancies/flat/plan/lease_plan',
+      '/pages-tenancies/flat/tenancy/tenancy',
       '/pages-flat/ui/flat/flat',
       '/pages-flat/ui/flat/add/add_flat',
       '/pages-flat/ui/house/choose/choose_house',

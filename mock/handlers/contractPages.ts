@@ -1,7 +1,8 @@
 // The signing service's contract pages as the stand-in serves them, on the outside services' origin
-// (the resource host's port on the other loopback host): a contract's preview and a signer's signing
-// page, whose "签署" signs that signer. The last signature of a lease makes it wait for payment. Each
-// page links to the app's own web host, whose page reports its load to the web view framing it.
+// (the resource host's port on the other loopback host), for office and apartment leases alike: a
+// contract's preview and a signer's signing page, whose "签署" signs that signer. The last signature
+// of a lease makes it wait for payment. Each page links to the app's own web host, whose page reports
+// its load to the web view framing it.
 import { world } from '../state.ts'
 import type { StandInLeaseContract, StandInSigner } from '../fixtures/leaseSigning.ts'
 import {
@@ -32,7 +33,7 @@ export const contractDownloadAddress = (leaseCode: string): string =>
 const STATE_TEXT = { 1: '未签署', 2: '待签署', 3: '已签署' } as const
 
 const contractOf = (id: string | null): StandInLeaseContract | undefined =>
-  world.state.leaseContracts.find((c) => c.contractId === id)
+  [...world.state.leaseContracts, ...world.state.apartmentContracts].find((c) => c.contractId === id)
 
 function signerLine(s: StandInSigner): string {
   const who = s.tenantType === 'COMPANY' ? `${s.companyName}  ${s.name}` : s.name
@@ -52,6 +53,9 @@ export function signContract(contract: StandInLeaseContract, index: number): boo
     lease.status = 3
     lease.detailStatus = 3
   }
+  // An apartment lease has its one contract.
+  const flat = world.state.apartmentLeases.find((l) => l.code === contract.leaseInfoCode)
+  if (flat?.status === 20 && contract.signers.every((s) => s.newStatus === 3)) flat.status = 3
   return true
 }
 

@@ -3,6 +3,7 @@
 import { fail, ok, type MockResponse, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import type { StandInTemplate } from '../fixtures/contracts.ts'
+import { makeLeaseContract } from './apartmentSigning.ts'
 import { createLeaseContracts } from './leaseSigning.ts'
 
 export interface SavedContract {
@@ -159,6 +160,7 @@ export function contractRoutes(r: Router): void {
     if (!world.state.apartmentContractSaves[saveKey(String(code), id)])
       return fail('E9003', `合同《${world.state.apartmentTemplate.name}》未保存`)
     world.state.createdContracts.push({ leaseInfoCode: String(code), templateIds: [id] })
+    makeLeaseContract(String(code))
     return ok()
   })
 }

@@ -1,6 +1,9 @@
 // The apartment-lease vocabulary: lease states, the apartment lease list's tabs and the pay modes.
 // The keys differ from the office ones for the same ideas, and code 12 means renewed here.
 
+/** Raised by the contract pages after a change; the office and apartment lease lists reload on it. */
+export const TENANCIES_REFRESH_EVENT = 'tenanciesPageRefresh'
+
 /** Apartment lease states (`status` of an apartment lease). */
 export const TabsTenancyTypes = Object.freeze({
   dfq: 1,

@@ -11,11 +11,12 @@ import {
   suContractType,
   type TabContractCode,
 } from '@/common/contract/ContractModels'
+import { TENANCIES_REFRESH_EVENT } from '@/common/contract/TenancyConstants'
 import { tagNames } from '@/pages/home/components/roomCards'
 import type { LeaseAllData, OfficeLease } from '@/types/lease'
 
 export const LEASE_PAGE_SIZE = 10
-export const TENANCIES_REFRESH_EVENT = 'tenanciesPageRefresh'
+export { TENANCIES_REFRESH_EVENT }
 
 export interface LeaseTab {
   text: string

@@ -1,0 +1,319 @@
+// The lease plan of one apartment lease: the lease, its other fees, the contract's parties and the
+// bills, loaded in a chain; by the lease's state it sends the contract out for signing, opens the
+// merchant's signing page, or withdraws from signing.
+import { computed, reactive, ref } from 'vue'
+import { failureMsg, type HttpReply } from '@/api/service'
+import type { ContractRef, LeaseCode, LeaseInfoCode, LeaseReasonBody } from '@/api/LeaseApi'
+import { TENANCIES_REFRESH_EVENT, TabsTenancyTypes } from '@/common/contract/TenancyConstants'
+import { text } from '@/pages/house-detail/detailFigures'
+import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { ContractWebKind, contractWebRoute } from '@/pages/tenancies/lib/contractWebRoute'
+import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { ApartmentLease, ApartmentLeaseDetail, LeaseBillEntry } from '@/types/apartmentLease'
+import type { ContractSigningStatus, SignatoryStatusInfo } from '@/types/lease'
+import { TabsPayModeList } from '../../common/tenancyTables'
+
+/** The lease as shown: the server's record over the placeholders. */
+export interface PlanInfo extends Partial<ApartmentLease> {
+  title: string
+  subTitle: string
+  rentPeriodUnitText: string
+  paymentModeText: string
+}
+
+export interface PlanFee {
+  name: string
+  amount: string
+}
+
+export interface PlanSignatory extends SignatoryStatusInfo {
+  tenantTypeStr: string
+}
+
+export interface PlanSigning extends ContractSigningStatus {
+  signatoriesStatusInfo: PlanSignatory[]
+}
+
+/** A party's mark: the merchant may sign only while the lease is in signing and the party is asked. */
+export type SignerMark = 'sign' | '已签署' | '待签署'
+
+export const initialInfo = (): PlanInfo => ({
+  title: '-',
+  apartmentName: '-',
+  roomNumber: '-',
+  subTitle: '-',
+  monthlyRent: '-',
+  securityDeposit: '-',
+  rentPeriod: '-',
+  rentPeriodUnitText: '-',
+  rentStartTime: '-',
+  paymentModeText: '-',
+  rentPeriodUnit: 0,
+  paymentMode: 0,
+  status: 0,
+})
+
+const PAY_MODES = TabsPayModeList()
+
+/** The display texts of a loaded lease. */
+export function displayTexts(
+  lease: Partial<ApartmentLease>,
+): Pick<PlanInfo, 'title' | 'subTitle' | 'rentPeriodUnitText' | 'paymentModeText'> {
+  return {
+    title: `${text(lease.apartmentName)}·${text(lease.roomNumber)}`,
+    subTitle: `${text(lease.layoutName)} | ${text(lease.roomArea)}㎡`,
+    rentPeriodUnitText: Number(lease.rentPeriodUnit) === 1 ? '月' : '日',
+    paymentModeText: (PAY_MODES.find((m) => m.key === Number(lease.paymentMode)) ?? PAY_MODES[0]).text,
+  }
+}
+
+/**
+ * The other fees of a detail reply: `leaseFees` {name, amount}, else the lease form's `leaseFeeS`
+ * {feeName, amount}; null when the reply carries neither.
+ */
+export function feesOf(detail: ApartmentLeaseDetail): PlanFee[] | null {
+  type Fee = { name?: unknown; feeName?: unknown; amount?: unknown }
+  const list: readonly Fee[] | null = Array.isArray(detail.leaseFees)
+    ? detail.leaseFees
+    : Array.isArray(detail.leaseFeeS)
+      ? detail.leaseFeeS
+      : null
+  if (!list) return null
+  return list.map((f) => ({ name: text(f.name ?? f.feeName), amount: text(f.amount) }))
+}
+
+/** A party's line: the company for a company, else the person; the number follows directly. */
+export const signatoryLine = (p: SignatoryStatusInfo): string =>
+  `${text(p.signAtt)}:${text(p.tenantType === 'COMPANY' ? p.companyName : p.name)}${text(p.contact)}`
+
+export function signerMark(leaseStatus: unknown, p: SignatoryStatusInfo): SignerMark {
+  const state = Number(p.newStatus)
+  if (Number(leaseStatus) === TabsTenancyTypes.qsz && state === 2) return 'sign'
+  return state === 3 ? '已签署' : '待签署'
+}
+
+const CLOSED: readonly number[] = [TabsTenancyTypes.qxqs, TabsTenancyTypes.tzsq]
+
+/** What the screen shows for a lease state. */
+export function planBlocks(status: unknown) {
+  const state = Number(status)
+  const closed = CLOSED.includes(state)
+  return {
+    /** "租约概要" and "执行计划". */
+    summary: !closed,
+    reasonCaption: !closed
+      ? null
+      : state === TabsTenancyTypes.qxqs
+        ? '承/出租方取消原因'
+        : '商家/客户退租原因',
+    bottom:
+      state === TabsTenancyTypes.dqs
+        ? ('send' as const)
+        : state === TabsTenancyTypes.qsz
+          ? ('withdraw' as const)
+          : null,
+  }
+}
+
+/** Pages to go back once the send notice is closed: to the lease form's opener after creation. */
+export const backAfterSend = (fromType: number): number => (fromType === 2 ? 4 : 1)
+
+export type PlanNotice = 'sent' | 'cancelled'
+
+export interface LeasePlanDeps {
+  getLeaseDetailByLeaseCode: (body: LeaseCode) => Promise<HttpReply<ApartmentLeaseDetail>>
+  getLeaseContractSigningStatus: (body: LeaseCode) => Promise<HttpReply<ContractSigningStatus>>
+  getLeaseBillListByLeaseCode: (body: LeaseCode) => Promise<HttpReply<LeaseBillEntry[]>>
+  sendLeaseContract: (body: LeaseInfoCode) => Promise<HttpReply>
+  leaseContractCancelSignature: (body: LeaseReasonBody) => Promise<HttpReply>
+  getContractPageUrl: (body: ContractRef) => Promise<HttpReply<string>>
+  getContractViewUrl: (body: ContractRef) => Promise<HttpReply<string>>
+  navigateTo: (url: string) => unknown
+  navigateBack: (delta: number) => unknown
+  emit: (name: string, payload: unknown) => void
+  /** The shared double-tap guard: true = go on. */
+  clickTimeTow: (id: number) => boolean
+  /** The HTTP client's error toasts, for the whole app. */
+  useToast: (on: boolean) => void
+  modal: (options: ModalOptions) => Promise<ModalResult>
+  showLoading: (text: string, mask?: boolean) => void
+  hideLoading: () => void
+  /** Shows one of the two result notices; its "知道了" comes back through `closeNotice`. */
+  openNotice: (notice: PlanNotice) => void
+  /** The bottom safe-area inset, in pixels. */
+  safeBottom: () => number
+}
+
+export function createLeasePlanPage(deps: LeasePlanDeps) {
+  const fromType = ref(1)
+  const info = reactive<PlanInfo>(initialInfo())
+  const leaseFeesArr = ref<PlanFee[]>([])
+  const signInfoObj = ref<PlanSigning | null>(null)
+  const planList = ref<LeaseBillEntry[]>([])
+  const cancenContent = ref('')
+  const signedTips = ref('')
+  const bottom = ref(0)
+  let isFirstRease = false
+
+  const blocks = computed(() => planBlocks(info.status))
+  const signers = computed(() => signInfoObj.value?.signatoriesStatusInfo ?? [])
+  const code = () => text(info.code)
+  const single = (content: string) => deps.modal({ content, showCancel: false })
+  const failed = (e: unknown) => single(failureMsg(e) || '请求超时')
+
+  /** One request of the chain: its data on "00000" with data, else null. */
+  async function step<T>(send: () => Promise<HttpReply<T>>): Promise<T | null> {
+    try {
+      const reply = await send()
+      return reply.code === '00000' && reply.data !== undefined && reply.data !== null ? reply.data : null
+    } catch {
+      return null
+    }
+  }
+
+  /** Detail, signing state, bills: the first refusal or failure ends the chain, silently. */
+  async function loadPlan(): Promise<void> {
+    const detail = await step(() => deps.getLeaseDetailByLeaseCode({ code: code() }))
+    if (!detail) return
+    Object.assign(info, detail.leaseInfo ?? {})
+    const fees = feesOf(detail)
+    if (fees) leaseFeesArr.value = fees
+    Object.assign(info, displayTexts(info))
+
+    const signing = await step(() => deps.getLeaseContractSigningStatus({ code: code() }))
+    if (!signing) return
+    signInfoObj.value = {
+      ...signing,
+      signatoriesStatusInfo: (signing.signatoriesStatusInfo ?? []).map((p) => ({
+        ...p,
+        tenantTypeStr: signatoryLine(p),
+      })),
+    }
+
+    const bills = await step(() => deps.getLeaseBillListByLeaseCode({ code: code() }))
+    if (bills) planList.value = bills
+  }
+
+  function load(query: Record<string, string | undefined>): Promise<void> {
+    if (query.type) fromType.value = Number(query.type) === 2 ? 2 : 1
+    // An unreadable record leaves the placeholders; the chain then finds no lease.
+    const lease = parseQueryRecord<Partial<ApartmentLease>>(query.leaseData)
+    info.code = text(lease.code)
+    if (lease.status !== undefined && lease.status !== null) info.status = lease.status
+    deps.useToast(false)
+    bottom.value = deps.safeBottom()
+    return loadPlan()
+  }
+
+  /** Coming back from another page loads everything again; the first showing is the opening's. */
+  function show(): Promise<void> | undefined {
+    if (!isFirstRease) {
+      isFirstRease = true
+      return undefined
+    }
+    return loadPlan()
+  }
+
+  function unload(): void {
+    deps.useToast(true)
+  }
+
+  /**
+   * One action's request under its indicator: the reply on "00000"; otherwise its `msg`, or the
+   * failure's, in a one-button modal once the indicator is gone, and null.
+   */
+  async function act<T>(indicator: string, send: () => Promise<HttpReply<T>>, mask = false) {
+    deps.showLoading(indicator, mask)
+    let reply: HttpReply<T>
+    try {
+      reply = await send()
+    } catch (e) {
+      deps.hideLoading()
+      await failed(e)
+      return null
+    }
+    deps.hideLoading()
+    if (reply.code === '00000') return reply
+    await single(reply.msg)
+    return null
+  }
+
+  /** "确认无误，发起签约". */
+  async function clickSendSigned(): Promise<void> {
+    if (!deps.clickTimeTow(0)) return
+    if (!(await act('发起签约中...', () => deps.sendLeaseContract({ leaseInfoCode: code() })))) return
+    deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
+    signedTips.value = `房间「${text(info.roomNumber)}」签约发起成功`
+    deps.openNotice('sent')
+  }
+
+  /** "知道了" of the send notice. */
+  const clickSendLeaseConfirmSuccess = () => void deps.navigateBack(backAfterSend(fromType.value))
+
+  const contractId = () => ({ contractId: text(signInfoObj.value?.contractId) })
+
+  /** A party's "签署": the merchant's signing page. */
+  async function requestContractPageUrl(): Promise<void> {
+    const reply = await act('加载中...', () => deps.getContractPageUrl(contractId()))
+    if (reply) void deps.navigateTo(webPage('合同签署', reply.data))
+  }
+
+  /** "预览": the contract's preview, only when the server gives its address. */
+  async function clickPreview(): Promise<void> {
+    deps.showLoading('请稍候...')
+    let reply: HttpReply<string>
+    try {
+      reply = await deps.getContractViewUrl(contractId())
+    } catch {
+      deps.hideLoading()
+      return
+    }
+    deps.hideLoading()
+    if (reply.code === '00000' && typeof reply.data === 'string' && reply.data)
+      void deps.navigateTo(webPage('合同预览', reply.data))
+    else if (reply.msg) await single(reply.msg)
+  }
+
+  /** The reason from the withdrawal popup. */
+  async function requestSendCancel(reason: string): Promise<void> {
+    cancenContent.value = reason
+    const body = { leaseInfoCode: code(), remark: reason, userType: 1 as const }
+    if (!(await act('加载中...', () => deps.leaseContractCancelSignature(body), true))) return
+    info.status = TabsTenancyTypes.qxqs
+    deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
+    deps.openNotice('cancelled')
+  }
+
+  /** "知道了" of the withdrawal notice: the withdrawal now waits for the tenant. */
+  function clickCancelSuccess(): void {
+    deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
+    info.status = TabsTenancyTypes.sjqxqs
+    info.remark = cancenContent.value
+  }
+
+  return {
+    fromType,
+    info,
+    leaseFeesArr,
+    signInfoObj,
+    signers,
+    planList,
+    signedTips,
+    bottom,
+    blocks,
+    load,
+    show,
+    unload,
+    clickSendSigned,
+    clickSendLeaseConfirmSuccess,
+    requestContractPageUrl,
+    clickPreview,
+    requestSendCancel,
+    clickCancelSuccess,
+  }
+}
+
+const webPage = (title: string, url: unknown) =>
+  contractWebRoute({ url: text(url), title, type: ContractWebKind.contract })
+
+export type LeasePlanPage = ReturnType<typeof createLeasePlanPage>

@@ -1,0 +1,170 @@
+// The apartment lease list: four tabs, ten a page. A lease not signed yet goes back to the lease form,
+// every other one to its lease plan; a reservation can be cancelled from its row.
+import { reactive, ref } from 'vue'
+import { failureMsg, type HttpReply, type PageData } from '@/api/service'
+import type { ModalOptions, ModalResult } from '@/platform/ui'
+import {
+  TENANCIES_REFRESH_EVENT,
+  TabsHousePayModeList,
+  TabsHouseToogleList,
+  TabsTenancyTypes,
+  tenancyTypeText,
+} from '@/common/contract/TenancyConstants'
+import type { PageResult } from '@/components/paging/paging'
+import { text } from '@/pages/house-detail/detailFigures'
+import type { LeaseCode } from '@/api/LeaseApi'
+import type { ReviewLeasePageQuery } from '../../api/ApartmentLeaseApi'
+import type { ApartmentLease } from '@/types/apartmentLease'
+
+export const TENANCY_PAGE_SIZE = 10
+export const LEASE_FORM_ROUTE = '/pages-flat/ui/lease/add_lease'
+export const LEASE_PLAN_ROUTE = '/pages-tenancies/flat/plan/lease_plan'
+export const TENANCY_TABS = TabsHouseToogleList()
+
+/** A list row with the texts the page adds to it. */
+export interface TenancyRow extends ApartmentLease {
+  statusStr: string
+  nameStr: string
+  /** False for a lease not started yet: no rent period, pay mode or end date. */
+  showRent: boolean
+  rentPeriodStr?: string
+  paymentModeStr?: string
+}
+
+/** A field the row shows a line for: present, even when its text would be empty. */
+export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+const PAY_MODES = TabsHousePayModeList()
+
+export function tenancyRow(lease: ApartmentLease): TenancyRow {
+  const row: TenancyRow = {
+    ...lease,
+    statusStr: tenancyTypeText(lease.status),
+    nameStr: `租户: ${text(lease.tenantName)} 手机号:${text(lease.tenantMobile)}`,
+    showRent: Number(lease.status) !== TabsTenancyTypes.dfq,
+  }
+  if (row.showRent) {
+    row.rentPeriodStr = `租期：${text(lease.rentPeriod)}${Number(lease.rentPeriodUnit) === 2 ? '日' : '月'}`
+    row.paymentModeStr = PAY_MODES.find((m) => m.key === Number(lease.paymentMode))?.text ?? ''
+  }
+  return row
+}
+
+/** The tab an opener's `index` names, read as a whole number; none or an unknown one: "全部". */
+export function tabOfIndex(index: unknown): (typeof TENANCY_TABS)[number] {
+  const n = Number.parseInt(text(index), 10)
+  return TENANCY_TABS.find((t) => t.index === n) ?? TENANCY_TABS[0]
+}
+
+/** Reservations can be cancelled until the lease is sent out for signing. */
+const CANCELLABLE: readonly number[] = [TabsTenancyTypes.dfq, TabsTenancyTypes.dqs]
+export const canCancel = (row: ApartmentLease): boolean => CANCELLABLE.includes(Number(row.status))
+
+const withRow = (route: string, type: number, row: ApartmentLease) =>
+  `${route}?type=${type}&leaseData=${encodeURIComponent(JSON.stringify(row))}`
+
+/** Where a tap on a row leads: the lease form for a lease not signed yet, else its lease plan. */
+export const rowTarget = (row: ApartmentLease): string =>
+  canCancel(row) ? withRow(LEASE_FORM_ROUTE, 4, row) : withRow(LEASE_PLAN_ROUTE, 1, row)
+
+/** The paging list's two ways to ask again, set by the screen. */
+export interface TenancyList {
+  /** From page 1 with the pull-down animation. */
+  reload: () => unknown
+  /** The pages loaded so far, in place. */
+  reloadLoaded: () => unknown
+}
+
+export interface TenancyPageDeps {
+  getGetReviewLeasePage: (body: ReviewLeasePageQuery) => Promise<HttpReply<PageData<ApartmentLease>>>
+  reserveRoomCancel: (body: LeaseCode) => Promise<HttpReply>
+  navigateTo: (url: string) => unknown
+  on: (name: string, handler: (payload: unknown) => void) => void
+  off: (name: string, handler: (payload: unknown) => void) => void
+  modal: (options: ModalOptions) => Promise<ModalResult>
+  showLoading: (text: string) => void
+  hideLoading: () => void
+}
+
+export function createTenancyPage(deps: TenancyPageDeps) {
+  const listQuery = reactive<ReviewLeasePageQuery>({
+    pageNum: 1,
+    pageSize: TENANCY_PAGE_SIZE,
+    tenantCode: null,
+    type: 0,
+  })
+  const optIndex = ref(0)
+  let firstRefresh = false
+  let list: TenancyList = { reload: () => undefined, reloadLoaded: () => undefined }
+
+  const refresh = () => void list.reloadLoaded()
+  const single = (content: string) => deps.modal({ content, showCancel: false })
+
+  /** A failed or empty reply is an empty page: the empty view on page 1, the end of the list later. */
+  async function fetch(pageNum: number, pageSize: number): Promise<PageResult<TenancyRow>> {
+    listQuery.pageNum = pageNum
+    listQuery.pageSize = pageSize
+    try {
+      const reply = await deps.getGetReviewLeasePage({ ...listQuery })
+      const rows = reply.code === '00000' ? reply.data?.list : undefined
+      return Array.isArray(rows) ? rows.map(tenancyRow) : []
+    } catch {
+      return []
+    }
+  }
+
+  function load(query: Record<string, string | undefined>, paging: TenancyList): void {
+    list = paging
+    if (query.index !== undefined) {
+      const tab = tabOfIndex(query.index)
+      optIndex.value = tab.index
+      listQuery.type = tab.reqType
+    }
+    deps.on(TENANCIES_REFRESH_EVENT, refresh)
+  }
+
+  function chooseTab(index: number): void {
+    const tab = TENANCY_TABS.find((t) => t.index === index)
+    if (!tab || index === optIndex.value) return
+    optIndex.value = index
+    listQuery.type = tab.reqType
+    listQuery.pageNum = 1
+    void list.reload()
+  }
+
+  const open = (row: ApartmentLease) => void deps.navigateTo(rowTarget(row))
+
+  /** "取消": the reservation is cancelled once confirmed. */
+  async function cancel(row: ApartmentLease): Promise<void> {
+    const { confirm } = await deps.modal({ content: '是否取消当前预定' })
+    if (!confirm) return
+    deps.showLoading('取消中...')
+    let reply: HttpReply
+    try {
+      reply = await deps.reserveRoomCancel({ code: row.code })
+    } catch (e) {
+      deps.hideLoading()
+      await single(failureMsg(e) || '请求超时')
+      return
+    }
+    deps.hideLoading()
+    if (reply.code === '00000') {
+      refresh()
+      await single('取消预定成功')
+    } else await single(reply.msg)
+  }
+
+  /** Every showing after the first asks again for what is loaded. */
+  function show(): void {
+    if (firstRefresh) refresh()
+    firstRefresh = true
+  }
+
+  function unload(): void {
+    deps.off(TENANCIES_REFRESH_EVENT, refresh)
+  }
+
+  return { listQuery, optIndex, fetch, load, chooseTab, open, cancel, show, unload }
+}
+
+export type TenancyPage = ReturnType<typeof createTenancyPage>
