@@ -368,7 +368,7 @@ async function fillNewLease(page: Page) {
   await field(page, '月租金').blur()
 }
 
-test('the saved lease goes through contract preparation to the lease plan with the whole record', async ({
+test('the saved lease goes through contract preparation to the lease plan, whose send returns to the lease detail', async ({
   page,
 }) => {
   await openDetail(page, '悦居青年公寓-201')
@@ -389,4 +389,14 @@ test('the saved lease goes through contract preparation to the lease plan with t
   expect(await requests(page, '/apartment/lease/createLeaseContract')).toEqual([
     { leaseInfoCode: saved.code },
   ])
+
+  // Sending from the plan goes back four pages, past contract preparation, preview and form.
+  await activePage(page).getByRole('button', { name: '确认无误，发起签约' }).click()
+  const notice = page.locator('.confirm-popup__body', { hasText: '签约发起成功' })
+  await expect(notice).toBeVisible()
+  expect(await requests(page, '/sendLeaseContract')).toEqual([{ leaseInfoCode: saved.code }])
+  await notice.getByRole('button', { name: '知道了' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
+  expect(await stackRoutes(page)).not.toContain(FORM)
+  await expect(activePage(page).locator('.tab-lease')).toHaveCount(1)
 })
