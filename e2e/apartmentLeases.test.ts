@@ -228,6 +228,8 @@ test('in signing, the merchant\'s "签署" opens the signing service\'s page; co
   expect(decodeURIComponent(top.options.title)).toBe('合同签署')
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('合同签署')
   await expect(frame(page).locator('h1')).toHaveText('公寓租赁合同')
+  // The page's loading mask lies over the frame until the frame has loaded: a tap before goes to the mask.
+  await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByRole('button', { name: '签署' }).click()
   await expect(frame(page).locator('h1')).toHaveText('签署完成')
   // Back through the framed pages, then out of the web page.

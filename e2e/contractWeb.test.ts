@@ -25,6 +25,8 @@ test('a contract preview: its own pages go back in the frame, then the page leav
   await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
   await expect(page.getByText('加载中...')).toBeHidden()
 
+  // The page's loading mask lies over the frame until the frame has loaded: a tap before goes to the mask.
+  await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByText('下一页').click()
   await expect(frame(page).locator('p').first()).toContainText('第2页')
   await back(page)
@@ -44,6 +46,8 @@ test("a contract page's link to the app's own web host does nothing", async ({ p
   await openSignedIn(page)
   await simNavigate(page, contractWeb(CONTRACT, '&type=2&title=%E5%90%88%E5%90%8C%E9%A2%84%E8%A7%88'))
   await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
+  // The page's loading mask lies over the frame until the frame has loaded: a tap before goes to the mask.
+  await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByText('Lumora首页').click()
   await page.waitForTimeout(800)
   await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
@@ -59,6 +63,8 @@ test('a bank page, opened as the payment sheet opens it, goes back by itself onc
   await simNavigate(page, contractWeb(`${bankOrigin}/__standin/bank/checkout?orderNo=PO1`, '&type=1'))
   await expect(frame(page).locator('h1')).toHaveText('模拟银行支付')
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('')
+  // The page's loading mask lies over the frame until the frame has loaded: a tap before goes to the mask.
+  await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByText('完成支付').click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/setting')
   expect(await routes(page)).toEqual(['pages/home/home/home', 'pages/mine/setting'])

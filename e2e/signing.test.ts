@@ -91,6 +91,8 @@ test('the merchant signs in the signing service’s page; back on the signing pa
   await own.getByRole('button', { name: '签署' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', WEB)
   await expect(title(page)).toHaveText('合同签署')
+  // The page's loading mask lies over the frame until the frame has loaded: a tap before goes to the mask.
+  await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByRole('button', { name: '签署' }).click()
   await expect(frame(page).locator('h1')).toHaveText('签署完成')
   // Back in the web page's own history first, then out of it.
