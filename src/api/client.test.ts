@@ -5,6 +5,8 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
 import { common } from '@/common/common'
+import { appEvents } from '@/platform/events'
+import { SIGNED_OUT_EVENT } from '@/common/utils/LoginUtils'
 import { createHttpClient } from './client'
 import { http, failureText, type HttpFailure } from './service'
 
@@ -128,6 +130,22 @@ describe('http client', () => {
       'user_info',
     ])
     expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('a 401 raises the sign-out event that ends the broker connection, as logout does', async () => {
+    const heard = vi.fn()
+    appEvents.$on(SIGNED_OUT_EVENT, heard)
+    try {
+      scripts.set('/broker/me', () => ({ status: 401, body: '' }))
+      await reject(client().get('/me'))
+      expect(heard).toHaveBeenCalledTimes(1)
+      // Any other failure is no sign-out.
+      scripts.set('/broker/me', () => ({ status: 403, body: '' }))
+      await reject(client().get('/me'))
+      expect(heard).toHaveBeenCalledTimes(1)
+    } finally {
+      appEvents.$off(SIGNED_OUT_EVENT, heard)
+    }
   })
 
   it.each([

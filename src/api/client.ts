@@ -3,7 +3,7 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { common } from '@/common/common'
 import { log } from '@/common/log'
-import { clearSignIn } from '@/common/utils/LoginUtils'
+import { signOut } from '@/common/utils/LoginUtils'
 import { hideLoading, showToast } from '@/platform/ui'
 import { reqGetTime } from './CommonRequest'
 import { buildRequestHeaders } from './requestHeaders'
@@ -53,7 +53,7 @@ function onFailure(e: unknown): never {
   const status = res?.status ?? 0
   const body = isEnvelope(res?.data) ? res.data : undefined
   if (status === 401) {
-    clearSignIn()
+    signOut()
   } else if (status === 400 && body && SILENT_400_CODES.has(body.code)) {
     log('log', 'api/service', 'business code', body.code)
   } else if (body && common.isToast && typeof body.msg === 'string' && body.msg) {

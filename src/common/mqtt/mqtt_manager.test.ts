@@ -3,7 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Client, Subscription } from 'aedes'
 import { listenBroker, type LoopbackBroker } from '../../../mock/broker'
-import { createAppEvents, type AppEvents } from '@/platform/events'
+import { appEvents, createAppEvents, type AppEvents } from '@/platform/events'
+import { signOut } from '@/common/utils/LoginUtils'
 import { installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
 import { brokerAddress } from './mqtt_config'
 import { MqttManager, type MqResult } from './mqtt_manager'
@@ -28,9 +29,8 @@ interface Rig {
 
 const rigs: Rig[] = []
 
-async function rig(password = ACCOUNT.password): Promise<Rig> {
+async function rig(password = ACCOUNT.password, events = createAppEvents()): Promise<Rig> {
   const broker = await listenBroker(ACCOUNT)
-  const events = createAppEvents()
   const manager = new MqttManager({
     settings: {
       address: brokerAddress(`127.0.0.1:${broker.port}/mqtt`),
@@ -234,5 +234,22 @@ describe('MqttManager across a change of user', () => {
     r.manager.stopMqtt()
     await sleep(800)
     expect(r.broker.attempts).toHaveLength(0)
+  })
+
+  it('a sign-out anywhere (a 401 in any request) ends the connection: the topic is heard no more', async () => {
+    const r = await rig(ACCOUNT.password, appEvents)
+    r.manager.initMqtt()
+    await vi.waitFor(() => expect(r.success).toHaveLength(1), { timeout: 3000 })
+    r.events.$emit('mqAddSubscribe', { topic: TOPIC })
+    await vi.waitFor(() => expect(r.subscriptions).toHaveLength(1))
+    await r.broker.publish(TOPIC, 'before')
+    await vi.waitFor(() => expect(r.results).toHaveLength(1))
+
+    signOut()
+    expect(r.manager.optMqState).toBe(0)
+    await vi.waitFor(() => expect(r.broker.broker.connectedClients).toBe(0))
+    await r.broker.publish(TOPIC, 'after')
+    await sleep(300)
+    expect(r.results.map(text)).toEqual(['before'])
   })
 })

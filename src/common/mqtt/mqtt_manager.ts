@@ -2,6 +2,7 @@
 import { appEvents, type AppEvents } from '@/platform/events'
 import { getStoredUser } from '@/utils/storage'
 import { log } from '@/common/log'
+import { SIGNED_OUT_EVENT } from '@/common/utils/LoginUtils'
 import type { UserInfo } from '@/types/user'
 import { ON_MQ_FAIL, ON_MQ_RESULT, ON_MQ_SUCCESS, devicePartOf, type MqConnectSettings } from './mqtt_config'
 // The client wrapper comes with mqtt.js at the first connect; start-up holds only the manager.
@@ -37,6 +38,8 @@ export class MqttManager {
 
   constructor(private readonly deps: MqttManagerDeps = {}) {
     this.bus = deps.events ?? appEvents
+    // A sign-out (logout, deletion, a 401 in any request) must not leave the user's topics heard.
+    this.bus.$on(SIGNED_OUT_EVENT, () => this.stopMqtt())
   }
 
   /**

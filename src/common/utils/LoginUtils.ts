@@ -2,6 +2,7 @@
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { navigateTo } from '@/platform/page'
 import { showModal } from '@/platform/ui'
+import { appEvents } from '@/platform/events'
 
 export const LOGIN_ROUTE = '/pages/login/login'
 
@@ -10,6 +11,18 @@ export const LOGIN_KEYS = ['login_info', 'tokenType', 'token'] as const
 
 export function clearSignIn(): void {
   for (const key of LOGIN_KEYS) removeStorageSync(key)
+}
+
+/** Raised by every sign-out; whatever was opened under the user (the broker connection) ends on it. */
+export const SIGNED_OUT_EVENT = 'onSignedOut'
+
+/**
+ * The one sign-out step of logout, account deletion and a 401: the sign-in keys go and the app hears
+ * of it. An event, so the request client need not load what listens (the MQTT client).
+ */
+export function signOut(): void {
+  clearSignIn()
+  appEvents.$emit(SIGNED_OUT_EVENT)
 }
 
 type LoginType = number | string | undefined

@@ -1,20 +1,15 @@
 // The signed-in user as the mine pages keep it, and signing out.
 import { setStorageSync } from '@/platform/storage'
-import { clearSignIn } from '@/common/utils/LoginUtils'
-import { mqttManager } from '@/common/mqtt/mqtt_manager'
 import type { UserInfo } from '@/types/user'
 
 export { LOGIN_ROUTE as LOGIN_PAGE } from '@/common/utils/LoginUtils'
 export { getStoredUser as storedUser } from '@/utils/storage'
 
 /**
- * Logout and account deletion: the sign-in keys go, and so does the broker connection made under this
- * user's code, so whoever signs in next hears none of this user's device messages.
+ * Logout and account deletion: the same step as a 401. The broker connection made under this user's
+ * code ends on it, so whoever signs in next hears none of this user's device messages.
  */
-export function signOut(): void {
-  clearSignIn()
-  mqttManager.stopMqtt()
-}
+export { signOut } from '@/common/utils/LoginUtils'
 
 export function storeUser(user: UserInfo): void {
   setStorageSync('user_info', user)
