@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { failureNotice, HttpFailure, type HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply } from '@/api/service'
 import { queryRecord, sendAccepted } from './pagePorts'
 
 describe('what a request says when it does not go through', () => {
   it.each([
     ['a refusal', () => Promise.resolve({ code: 'E1', msg: '已申请' }), ['已申请'], '网络错误'],
-    ['a refusal without words', () => Promise.resolve({ code: 'E1', msg: '' }), [], '网络错误'],
+    // A refusal is never silent: without its own words it has the page's.
+    ['a refusal without words', () => Promise.resolve({ code: 'E1', msg: '' }), ['网络异常'], '网络异常'],
+    ['a refusal without words, no page words', () => Promise.resolve({ code: 'E1', msg: '' }), ['操作失败'], undefined],
     // The request client has shown the reply's words already.
     [
       'a failed reply with words',
@@ -31,11 +33,11 @@ describe('what a request says when it does not go through', () => {
       ['网络异常'],
       '网络异常',
     ],
-    ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), ['请求超时'], '网络错误'],
+    ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), ['请求超时'], undefined],
   ])('%s', async (_, send, said, fallback) => {
     const toasts: string[] = []
     const reply = await sendAccepted(
-      { toast: (t) => void toasts.push(t), failureNotice },
+      { toast: (t) => void toasts.push(t) },
       send as () => Promise<HttpReply>,
       fallback,
     )
@@ -45,7 +47,7 @@ describe('what a request says when it does not go through', () => {
 
   it('hands back an accepted reply without a word', async () => {
     const toasts: string[] = []
-    const reply = await sendAccepted({ toast: (t) => void toasts.push(t), failureNotice }, () =>
+    const reply = await sendAccepted({ toast: (t) => void toasts.push(t) }, () =>
       Promise.resolve({ code: '00000', msg: '', data: 1 }),
     )
     expect(reply?.data).toBe(1)

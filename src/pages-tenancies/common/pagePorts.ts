@@ -1,6 +1,7 @@
 // What the invoice, repair and review pages take from the app: toasts, the loading indicator, the page
 // stack, the app events and a timer. Their logic gets these as one object, so a test hands in doubles.
-import { failureMsg, failureNotice, isHttpFailure, type HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
+import type { HttpReply } from '@/api/service'
 import { $emit, $off, $on } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/page'
 import { encodeQueryRecord, parseQueryJson } from '@/pages-libs/utils/queryRecord'
@@ -8,8 +9,6 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export interface PagePorts {
   toast: (text: string) => void
-  /** Null when the request client has shown the failure already. */
-  failureNotice: (e: unknown) => string | null
   showLoading: (text: string) => void
   hideLoading: () => void
   navigateTo: (url: string) => void
@@ -22,7 +21,6 @@ export interface PagePorts {
 
 export const pagePorts: PagePorts = {
   toast: (text) => showToast({ title: text, icon: 'none' }),
-  failureNotice,
   showLoading: (text) => showLoading({ title: text, mask: true }),
   hideLoading,
   navigateTo: (url) => void navigateTo({ url }),
@@ -34,28 +32,16 @@ export const pagePorts: PagePorts = {
 }
 
 /**
- * Sends a request and says what went wrong: a refusal its `msg`, a failed request the reply's `msg`,
- * else `fallback` (or "请求超时"). Resolves with the accepted reply, else null.
+ * Sends a request; a failure is told once through `toast`: the reply's `msg`, else `fallback` (a reply
+ * that never came, or no words of its own), else the helper's words. The accepted reply, else null.
  */
 export async function sendAccepted<T>(
-  ports: Pick<PagePorts, 'toast' | 'failureNotice'>,
+  ports: Pick<PagePorts, 'toast'>,
   send: () => Promise<HttpReply<T>>,
-  fallback = '网络错误',
+  fallback?: string,
 ): Promise<HttpReply<T> | null> {
-  let reply: HttpReply<T>
-  try {
-    reply = await send()
-  } catch (e) {
-    const notice = ports.failureNotice(e)
-    if (notice !== null) {
-      const timedOut = isHttpFailure(e) && e.timeout
-      ports.toast(failureMsg(e) || (timedOut ? '请求超时' : fallback))
-    }
-    return null
-  }
-  if (reply.code === '00000') return reply
-  if (reply.msg) ports.toast(reply.msg)
-  return null
+  const r = await requestOutcome(send, { say: ports.toast, failure: fallback })
+  return r.ok ? { code: '00000', msg: r.msg, data: r.data } : null
 }
 
 /** A record handed over in the query; null when it holds none (or holds a list). */

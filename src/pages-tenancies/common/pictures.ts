@@ -133,7 +133,7 @@ export type Pictures = ReturnType<typeof createPictures>
 export const attachmentText = (records: readonly UploadedFileRecord[]): string =>
   records.length ? JSON.stringify(records) : ''
 
-export interface CoveredSendPorts extends Pick<PagePorts, 'toast' | 'failureNotice'> {
+export interface CoveredSendPorts extends Pick<PagePorts, 'toast'> {
   closePopup: () => void
 }
 

@@ -10,7 +10,6 @@ export function fakePorts() {
   const handlers = new Map<string, () => void>()
   const ports: PagePorts = {
     toast: (t) => void toasts.push(t),
-    failureNotice: () => 'notice',
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     navigateTo: (url) => void opened.push(url),

@@ -2,6 +2,7 @@
 // merchant's sign-ups to the activity. The activity is kept in storage for the detail pages.
 import { computed, reactive } from 'vue'
 import type { AuctionActivity, AuctionSignRecord, BannerEntry, PageQuery } from '@/api/AuctionApi'
+import { requestOutcome } from '@/api/outcome'
 import { acceptedList } from '@/api/replyData'
 import type { HttpReply, PageData } from '@/api/service'
 import { createPaging, pageRows, type PageResult } from '@/components/paging/paging'
@@ -102,35 +103,33 @@ export function createForeclosurePage(deps: ForeclosureDeps) {
   }
 
   async function getAuctionState(): Promise<void> {
-    let reply: HttpReply<AuctionActivity | null>
-    try {
-      reply = await deps.getAuctionActivity()
-    } catch {
-      // The request client has said why; the detail pages must not read an activity that may be over.
+    const r = await requestOutcome(deps.getAuctionActivity, {
+      say: (title) => deps.toast({ title }),
+      failure: '请求超时',
+    })
+    if (!r.ok) {
+      // The detail pages must not read an activity that may be over.
       dropStoredActivity()
+      if (r.kind === 'refused' && r.status === 200) state.activityLoaded = true
       deps.stopPullDownRefresh()
       return
     }
     state.activityLoaded = true
-    if (reply.code !== '00000') {
-      dropStoredActivity()
-      deps.toast({ title: reply.msg || '请求超时' })
-    } else {
-      const activity = reply.data && typeof reply.data === 'object' ? reply.data : null
-      state.activity = activity ?? {}
-      if (activity) {
-        try {
-          deps.setStorage(ACTIVITY_KEY, activity)
-        } catch {
-          deps.toast({ title: '捡漏活动缓存失败', icon: 'error', duration: 2000 })
-        }
+    const activity = r.data && typeof r.data === 'object' ? r.data : null
+    state.activity = activity ?? {}
+    if (activity) {
+      try {
+        deps.setStorage(ACTIVITY_KEY, activity)
+      } catch {
+        deps.toast({ title: '捡漏活动缓存失败', icon: 'error', duration: 2000 })
       }
     }
     deps.stopPullDownRefresh()
   }
 
   async function getResourcesDetail(): Promise<void> {
-    const banners = await acceptedList(deps.getResourcesDetailedList)
+    // The activity request of the same refresh speaks for a failed link; the banners keep theirs.
+    const banners = await acceptedList(deps.getResourcesDetailedList, { silent: true })
     if (banners) state.banners = banners
   }
 

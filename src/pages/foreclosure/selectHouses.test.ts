@@ -3,6 +3,9 @@ import type { HttpReply, PageData } from '@/api/service'
 import type { BuildingName, OfficeRoom } from '@/types/house'
 import { createSelectHouses, dailyPriceText, monthlyRentText, type SelectHousesDeps } from './selectHouses'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
 describe('room prices', () => {
   it.each([
     // fen, rentFeeUnit, 1/100 ㎡ → 万元/月, 元/㎡/天
@@ -62,6 +65,7 @@ describe('room selection', () => {
   it('keeps the wheel as it was when the building list fails or is refused', async () => {
     const list = vi.fn<SelectHousesDeps['getMyBuildingNameList']>()
     const { page } = setUp({ getMyBuildingNameList: list })
+    ui.showToast.mockClear()
     list.mockRejectedValueOnce(new Error('offline'))
     await page.openSheet(vi.fn())
     expect(page.state.buildings).toEqual([])
@@ -70,6 +74,8 @@ describe('room selection', () => {
     list.mockResolvedValueOnce({ code: 'A0500', msg: '失败' })
     await page.openSheet(vi.fn())
     expect(page.state.buildings).toEqual(BUILDINGS)
+    // Each failure is told, once.
+    expect(ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual(['网络错误', '失败'])
   })
 
   it('confirmed without a pick applies no building and keeps "选择楼盘"', async () => {

@@ -11,7 +11,7 @@ const api = vi.hoisted(() => ({
 }))
 vi.mock('@/api/LoginApi', () => api)
 vi.mock('@/api/HouseApi', () => ({ getBaseInfo: api.getBaseInfo }))
-const ui = vi.hoisted(() => ({ showModal: vi.fn() }))
+const ui = vi.hoisted(() => ({ showModal: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 const nav = vi.hoisted(() => ({ reLaunch: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/platform/page', () => nav)
@@ -205,6 +205,8 @@ describe('login button', () => {
     expect(nav.reLaunch).toHaveBeenCalled()
     expect(getStorageSync('user_info')).toEqual({ code: 'OLD' })
     expect(events.$emit).not.toHaveBeenCalled()
+    // The mine tab shows the stored user: the failed fetch says so.
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '网络错误', icon: 'none' })
   })
 
   it.each([
@@ -213,7 +215,13 @@ describe('login button', () => {
       () => Promise.resolve({ code: 'A0002', msg: '验证码错误或已过期' }),
       '验证码错误或已过期',
     ],
-    ['"00000" without a token', () => Promise.resolve({ code: '00000', msg: '成功' }), '成功'],
+    // Never the server's words of success for a sign-in that did not happen.
+    ['"00000" without a token', () => Promise.resolve({ code: '00000', msg: '成功' }), '操作失败'],
+    [
+      'a 401 with words',
+      () => Promise.reject(new HttpFailure(401, {}, 'x', false, { code: 'A0401', msg: '登录已失效' })),
+      '登录已失效',
+    ],
     ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), '请求超时'],
     ['no network', () => Promise.reject(new HttpFailure(0, {}, 'Network Error', false)), '网络错误'],
   ])('%s signs nothing in, keeps the number and frees the button', async (_case, reply, text) => {

@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue'
 import { getBaseInfo, type BaseInfo } from '@/api/HouseApi'
 import { getPhoneCode, getUserInfo, login, type LoginInfo } from '@/api/LoginApi'
 import { acceptedRecord } from '@/api/replyData'
-import { failureText, isHttpFailure, type HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import { agreements } from '@/config/agreements'
 import { appSecrets, evnConfig } from '@/config/evnConfig'
 import { $emit } from '@/platform/events'
@@ -86,13 +86,8 @@ export function useLoginPage() {
     }, MESSAGE_MS)
   }
 
-  /** A reply that is not a success shows its `msg`; the client has already toasted an HTTP failure. */
-  function showRefusal(reply: HttpReply) {
-    showMessage('error', reply.msg || '操作失败')
-  }
-  function showFailure(e: unknown) {
-    if (!(isHttpFailure(e) && e.data)) showMessage('error', failureText(e))
-  }
+  /** A failure in the page's message line, unless the client has toasted it already. */
+  const sayFailure = (text: string) => showMessage('error', text)
 
   function stopCountdown() {
     if (countdown) clearInterval(countdown)
@@ -113,15 +108,12 @@ export function useLoginPage() {
     state.statusBarHeight = getSystemInfoSync().statusBarHeight
     const stored = getStorageSync('base_info')
     if (stored && typeof stored === 'object') state.baseInfo = stored as BaseInfo
-    getBaseInfo().then(
-      (reply) => {
-        if (reply.code === '00000' && reply.data) {
-          setStorageSync('base_info', reply.data)
-          state.baseInfo = reply.data
-        }
-      },
-      () => undefined,
-    )
+    // The stored information stays on screen when the fresh one does not come.
+    void requestOutcome(getBaseInfo, { silent: true, accept: (d) => d ?? undefined }).then((r) => {
+      if (!r.ok) return
+      setStorageSync('base_info', r.data)
+      state.baseInfo = r.data
+    })
   }
 
   function close() {
@@ -139,21 +131,11 @@ export function useLoginPage() {
     if (countdown || state.requesting) return
     state.requesting = true
     countdown = setInterval(tick, 1000)
-    getPhoneCode(state.phone).then(
-      (reply) => {
-        if (reply.code === '00000') {
-          showMessage('success', '验证码发送成功')
-          return
-        }
-        state.requesting = false
-        showRefusal(reply)
-      },
-      (e: unknown) => {
-        // The countdown runs on: a new code only once it has ended.
-        state.requesting = false
-        showFailure(e)
-      },
-    )
+    void requestOutcome(() => getPhoneCode(state.phone), { say: sayFailure }).then((r) => {
+      if (r.ok) showMessage('success', '验证码发送成功')
+      // The countdown runs on: a new code only once it has ended.
+      else state.requesting = false
+    })
   }
 
   async function fetchUser() {
@@ -188,17 +170,13 @@ export function useLoginPage() {
       return
     }
     state.busy = true
-    login({ phoneNumber: state.phone, number: state.code }).then(
-      (reply) => {
-        state.busy = false
-        if (reply.code === '00000' && reply.data?.accessToken) signedIn(reply.data)
-        else showRefusal(reply)
-      },
-      (e: unknown) => {
-        state.busy = false
-        showFailure(e)
-      },
-    )
+    void requestOutcome(() => login({ phoneNumber: state.phone, number: state.code }), {
+      say: sayFailure,
+      accept: (d) => (d?.accessToken ? d : undefined),
+    }).then((r) => {
+      state.busy = false
+      if (r.ok) signedIn(r.data)
+    })
   }
 
   function tapHeading() {

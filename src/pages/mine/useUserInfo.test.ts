@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
-import type { HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply } from '@/api/service'
 import type { UserInfo } from '@/types/user'
 import { mqttManager } from '@/common/mqtt/mqtt_manager'
 import { useUserInfo, type UserInfoDeps } from './useUserInfo'
@@ -48,7 +48,9 @@ describe('profile edits', () => {
   it.each([
     ['accepted', okReply, '新昵称', null],
     ['refused', { code: 'A1002', msg: '昵称不能为空' }, '林商户', '昵称不能为空'],
-    ['failed', new Error('timeout'), '林商户', null],
+    ['failed without a reply', new Error('offline'), '林商户', '网络错误'],
+    ['timed out', new HttpFailure(0, {}, 'timeout', true), '林商户', '请求超时'],
+    ['lost in a body-less 502', new HttpFailure(502, {}, 'bad gateway', false), '林商户', '网络错误'],
   ])('a nickname edit that is %s', async (_, outcome, shown, toast) => {
     const { p, deps } = page({ editNickname: vi.fn(settle(outcome)) })
     await p.load()
@@ -59,6 +61,29 @@ describe('profile edits', () => {
     expect(stored().nickName).toBe(shown)
     if (toast) expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
     else expect(deps.toast).not.toHaveBeenCalled()
+    expect(deps.toast).toHaveBeenCalledTimes(toast ? 1 : 0)
+    // What was typed into an edit that did not go through opens again; a saved one opens as saved.
+    expect(p.startEdit('修改昵称')).toBe('新昵称')
+  })
+
+  it('a failed e-mail save keeps what was typed for the next opening, and only there', async () => {
+    const { p, deps } = page({ editEmail: vi.fn(settle(new HttpFailure(0, {}, 'timeout', true))) })
+    await p.load()
+    p.startEdit('修改邮箱')
+    expect(await p.confirmEdit('new@example.test')).toBe(false)
+    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求超时' }))
+    expect(stored().email).toBe('lin@example.test')
+    expect(p.startEdit('修改昵称')).toBe('林商户')
+    expect(p.startEdit('修改邮箱')).toBe('new@example.test')
+  })
+
+  it('a failed avatar save says so and keeps the old picture', async () => {
+    const { p, deps } = page({ editAvatar: vi.fn(settle(new HttpFailure(500, {}, 'x', false))) })
+    await p.load()
+    await p.changeAvatar()
+    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络错误' }))
+    expect(stored().avatar).toBeUndefined()
+    expect(p.uploading.value).toBe(false)
   })
 
   it('sends the e-mail under the e-mail title', async () => {
@@ -136,7 +161,7 @@ describe('profile page', () => {
   it.each([
     ['accepted', okReply, true],
     ['refused', { code: 'A0500', msg: '存在未结清的租约，无法注销' }, false],
-    ['failed', new Error('timeout'), false],
+    ['failed', new HttpFailure(0, {}, 'timeout', true), false],
   ])('account deletion %s', async (_, outcome, signedOut) => {
     const stop = vi.spyOn(mqttManager, 'stopMqtt')
     const { p, deps } = page({ deletedAccount: vi.fn(settle(outcome)) })
@@ -144,10 +169,10 @@ describe('profile page', () => {
     expect(getStorageSync('token') === '').toBe(signedOut)
     expect(stop).toHaveBeenCalledTimes(signedOut ? 1 : 0)
     expect(deps.reLaunch).toHaveBeenCalledTimes(signedOut ? 1 : 0)
-    if (outcome instanceof Error || signedOut) expect(deps.toast).not.toHaveBeenCalled()
+    if (signedOut) expect(deps.toast).not.toHaveBeenCalled()
     else
       expect(deps.toast).toHaveBeenCalledWith(
-        expect.objectContaining({ title: '存在未结清的租约，无法注销' }),
+        expect.objectContaining({ title: outcome instanceof Error ? '请求超时' : '存在未结清的租约，无法注销' }),
       )
   })
 })

@@ -34,18 +34,20 @@ export function useUserInfo(deps: UserInfoDeps) {
   const certText = ref('')
   const inputTitle = ref<EditTitle>('修改昵称')
   const uploading = ref(false)
+  // What was typed into an edit that did not go through: the next opening starts from it.
+  const drafts: Partial<Record<EditTitle, string>> = {}
+  const say = (title: string) => deps.toast({ title, icon: 'none', duration: 2000 })
 
   async function load(): Promise<void> {
     user.value = storedUser() ?? {}
     certText.value = certificationText(user.value.certification)
-    const fresh = await acceptedRecord(deps.getUserInfo)
+    const fresh = await acceptedRecord(deps.getUserInfo, { say })
     if (!fresh) return
     storeUser(fresh)
     certText.value = certificationText(fresh.certification)
   }
 
   /** Sends the whole record with one field changed; the page and storage take it once accepted. */
-  const say = (title: string) => deps.toast({ title, icon: 'none', duration: 2000 })
 
   async function save(edit: Edit, next: UserInfo): Promise<boolean> {
     if (!(await acceptedReply(() => edit(next), say))) return false
@@ -78,13 +80,17 @@ export function useUserInfo(deps: UserInfoDeps) {
   /** The text the input dialog opens with, under its title. */
   function startEdit(title: EditTitle): string {
     inputTitle.value = title
-    return (title === '修改昵称' ? user.value.nickName : user.value.email) ?? ''
+    return drafts[title] ?? (title === '修改昵称' ? user.value.nickName : user.value.email) ?? ''
   }
 
-  function confirmEdit(value: string): Promise<boolean> {
-    return inputTitle.value === '修改昵称'
+  async function confirmEdit(value: string): Promise<boolean> {
+    const title = inputTitle.value
+    const saved = await (title === '修改昵称'
       ? save(deps.editNickname, { ...user.value, nickName: value })
-      : save(deps.editEmail, { ...user.value, email: value })
+      : save(deps.editEmail, { ...user.value, email: value }))
+    if (saved) delete drafts[title]
+    else drafts[title] = value
+    return saved
   }
 
   async function verify(): Promise<void> {
