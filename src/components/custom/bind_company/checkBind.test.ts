@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
 import { createBindCheck, hasCompany } from './checkBind'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
 beforeEach(() => {
   installStorage(memoryBackend())
   vi.useFakeTimers()
@@ -62,5 +65,7 @@ describe('company binding check', () => {
       vi.runAllTimers()
       expect(open).not.toHaveBeenCalled()
     }
+    // A background check on every show of the host page: a failure waits for the next show quietly.
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 })

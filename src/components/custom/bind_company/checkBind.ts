@@ -32,7 +32,8 @@ export function createBindCheck(deps: BindCheckDeps) {
 
   async function checkBind(): Promise<void> {
     if (hasCompany(getStorageSync('user_info'))) return
-    const user = await acceptedRecord(deps.getUserInfo)
+    // A check on every show of the host page: a failed one waits for the next show, in silence.
+    const user = await acceptedRecord(deps.getUserInfo, { silent: true })
     if (!user) return
     setStorageSync('user_info', user)
     if (hasCompany(user) || disposed) return
