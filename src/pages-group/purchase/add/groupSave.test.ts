@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { HttpFailure } from '@/api/service'
 import { deferred, type Deferred } from '@/testing/deferred'
 import { emptyForm, type GroupForm, type PictureEntry } from './groupForm'
 import { uploadAndSave, type SavePorts } from './groupSave'
@@ -118,7 +119,9 @@ describe('sending a campaign', () => {
       () => Promise.resolve({ code: 'G0409', msg: '所选房源已参加其他团租' }),
       ['close', 'toast 所选房源已参加其他团租'],
     ],
-    ['failed', () => Promise.reject(new Error('offline')), ['close']],
+    ['failed', () => Promise.reject(new Error('offline')), ['close', 'toast 保存失败']],
+    // The client has toasted the msg of a 500 itself.
+    ['failed with words', () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S', msg: '繁忙' })), ['close']],
   ])('a %s save closes the popup and keeps the form new', async (_name, answer, tail) => {
     const f = form()
     f.cover = [{ url: 'http://host/c.png', name: 'c' }]

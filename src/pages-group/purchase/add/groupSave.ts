@@ -4,6 +4,7 @@
 // save has answered.
 import type { GroupBuyResource, GroupBuySaveForm, GroupBuySaved } from '@/api/GroupBuyApi'
 import type { HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import { buildSaveForm, isStored, pictureName, type GroupForm, type PictureEntry } from './groupForm'
 
 export interface SavePorts {
@@ -68,19 +69,15 @@ export async function uploadAndSave(form: GroupForm, ports: SavePorts): Promise<
     ports.closeOverlay()
     return false
   }
-  let reply: HttpReply<GroupBuySaved>
-  try {
-    reply = await ports.saveGroupBuy(buildSaveForm(form, resources))
-  } catch {
-    // The request client has said why.
-    ports.closeOverlay()
-    return false
-  }
+  let said = ''
+  const reply = await requestOutcome(() => ports.saveGroupBuy(buildSaveForm(form, resources)), {
+    say: (text) => (said = text),
+    failure: '保存失败',
+  })
+  // The overlay closes first, so the failure is not said under it.
   ports.closeOverlay()
-  if (reply.code !== '00000') {
-    ports.toast(reply.msg || '保存失败')
-    return false
-  }
+  if (said) ports.toast(said)
+  if (!reply.ok) return false
   const saved = reply.data
   if (saved?.code !== undefined && saved.code !== null && saved.code !== '')
     form.campaign.code = String(saved.code)

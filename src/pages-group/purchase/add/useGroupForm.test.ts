@@ -79,15 +79,15 @@ describe('the campaign form', () => {
     expect(page.summary.value).toBe('楼盘：海岸大厦\n已选2套 | 共200㎡')
   })
 
-  it('keeps the empty form when loading is refused or fails', async () => {
-    for (const answer of [Promise.resolve({ code: 'E1', msg: '' }), Promise.reject(new Error('x'))]) {
-      const { page, calls } = setUp({
-        getGroupBuyDetailInfo: () => answer,
-      })
-      await page.open({ fromType: '1', code: 'G7' })
-      expect(page.form.campaign.name).toBe('')
-      expect(calls).toEqual(['loading', 'hide'])
-    }
+  it.each([
+    ['refused', () => Promise.resolve({ code: 'E1', msg: '' }), '操作失败'],
+    ['lost', () => Promise.reject(new Error('x')), '网络错误'],
+    ['timed out', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), '请求超时'],
+  ])('keeps the empty form when loading is %s, and says so', async (_, answer, said) => {
+    const { page, calls } = setUp({ getGroupBuyDetailInfo: answer })
+    await page.open({ fromType: '1', code: 'G7' })
+    expect(page.form.campaign.name).toBe('')
+    expect(calls).toEqual(['loading', `toast ${said}`, 'hide'])
   })
 
   it('offers up to three tiers and never deletes the last one', () => {
@@ -191,7 +191,8 @@ describe('the campaign form', () => {
   it.each([
     ['E0001', 400, ['bond 1500 G7']],
     ['E0002', 400, ['bond 1500 G7']],
-    ['E0003', 400, []],
+    // Another silent code: the client said nothing, so its msg is told once.
+    ['E0003', 400, ['toast 请先缴纳团租保证金']],
     ['E0001', 500, []],
   ])('a release refused with %s (HTTP %i) opens the bond sheet: %j', async (code, status, tail) => {
     const { page, calls } = await edited({ releaseGroupBuy: () => bondRefusal(code, status) })

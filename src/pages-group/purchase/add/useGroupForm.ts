@@ -3,7 +3,8 @@
 // the bank's page); coming back after a payment was started asks "是否支付成功?" once.
 import { computed, reactive, ref } from 'vue'
 import type { GroupBuyDetail } from '@/api/GroupBuyApi'
-import { isHttpFailure, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import type { PickedFile } from '@/platform/media'
 import { curFormatterTimeTow } from '@/common/utils/date'
 import { decodeOnce } from '@/pages/mine/webView'
@@ -72,14 +73,12 @@ export function useGroupForm(ports: GroupFormPorts) {
   async function load(campaign: string): Promise<void> {
     if (!campaign) return
     ports.showLoading()
-    try {
-      const reply = await ports.getGroupBuyDetailInfo({ code: campaign })
-      if (reply.code === '00000' && reply.data?.groupBuy) applyDetail(form, reply.data)
-    } catch {
-      // The request client has said why; the form keeps what it had.
-    } finally {
-      ports.hideLoading()
-    }
+    // A failed load leaves the form with what it had.
+    const reply = await requestOutcome(() => ports.getGroupBuyDetailInfo({ code: campaign }), {
+      say: ports.toast,
+      accept: (d) => (d?.groupBuy ? d : undefined),
+    }).finally(ports.hideLoading)
+    if (reply.ok) applyDetail(form, reply.data)
   }
 
   function open(query: Record<string, string>): Promise<void> {
@@ -117,17 +116,15 @@ export function useGroupForm(ports: GroupFormPorts) {
       if (!(await uploadAndSave(form, savePorts))) return
       ports.tellOpener()
       const campaign = String(form.campaign.code)
-      let reply: HttpReply
-      try {
-        reply = await ports.releaseGroupBuy({ code: campaign })
-      } catch (e) {
-        // Any other failure was told by the request client.
-        if (isHttpFailure(e) && e.statusCode === 400 && BOND_DUE.has(String(e.data?.code)))
-          ports.openBondSheet(form.campaign.bond ?? '', campaign)
-        return
-      }
-      if (reply.code !== '00000') {
-        ports.toast(reply.msg || '发布失败')
+      let said = ''
+      const reply = await requestOutcome(() => ports.releaseGroupBuy({ code: campaign }), {
+        say: (text) => (said = text),
+        failure: '发布失败',
+      })
+      if (!reply.ok) {
+        // The bond refusal opens the payment sheet in place of any words.
+        if (reply.status === 400 && BOND_DUE.has(reply.code)) ports.openBondSheet(form.campaign.bond ?? '', campaign)
+        else if (said) ports.toast(said)
         return
       }
       ports.toast('发布成功')

@@ -12,6 +12,7 @@ import type {
   GroupBuySituation,
 } from '@/api/GroupBuyApi'
 import type { HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import type { PageResult } from '@/components/paging/paging'
 import { curFormatterTimeTow } from '@/common/utils/date'
 import { decodeOnce, webViewRoute } from '@/pages/mine/webView'
@@ -151,15 +152,16 @@ export function useGroupDetails(ports: GroupDetailsPorts, dialogs: GroupDetailsD
   /** The list's one page: the campaign and its rooms. */
   async function fetch(pageNo: number): Promise<PageResult<DetailRoom>> {
     if (pageNo > 1) return []
+    const say = { say: ports.toast }
     ports.showLoading()
     try {
-      const detail = await ports.getGroupBuyDetailInfo({ code: state.code })
-      if (detail.code !== '00000' || !detail.data) return null
-      const situation = await ports.getGroupBuySituation({ code: state.code })
-      if (situation.code !== '00000') return false
+      const detail = await requestOutcome(() => ports.getGroupBuyDetailInfo({ code: state.code }), say)
+      // A refused detail completes the list with nothing; a failed one shows the list's failure.
+      if (!detail.ok) return detail.kind === 'refused' && detail.status === 200 ? null : false
+      if (!detail.data) return null
+      const situation = await requestOutcome(() => ports.getGroupBuySituation({ code: state.code }), say)
+      if (!situation.ok) return false
       return show(detail.data, situation.data ?? {})
-    } catch {
-      return false
     } finally {
       ports.hideLoading()
     }
@@ -187,18 +189,11 @@ export function useGroupDetails(ports: GroupDetailsPorts, dialogs: GroupDetailsD
       return
     }
     ports.showLoading()
-    let reply: HttpReply<GroupBuyBooker>
-    try {
-      reply = await ports.getGroupBuyOrderDetails({ code: String(room.orderCode ?? '') })
-    } catch {
-      return
-    } finally {
-      ports.hideLoading()
-    }
-    if (reply.code !== '00000') {
-      ports.toast(reply.msg)
-      return
-    }
+    const reply = await requestOutcome(
+      () => ports.getGroupBuyOrderDetails({ code: String(room.orderCode ?? '') }),
+      { say: ports.toast },
+    ).finally(ports.hideLoading)
+    if (!reply.ok) return
     state.booker = reply.data ?? {}
     state.bookerRoom = room
     state.bookerText = bookerText(state.booker)
@@ -218,21 +213,18 @@ export function useGroupDetails(ports: GroupDetailsPorts, dialogs: GroupDetailsD
   async function confirm(type: 1 | 2, remark: string): Promise<void> {
     const room = state.bookerRoom
     if (!room) return
-    let reply: HttpReply
-    try {
-      reply = await ports.groupBuyConfirm({
-        orderCode: String(room.orderCode ?? ''),
-        type,
-        groupBuyCode: String(room.groupBuyCode ?? state.code),
-        remark,
-      })
-    } catch {
-      return
-    }
-    if (reply.code !== '00000') {
-      ports.toast(reply.msg)
-      return
-    }
+    // The dialog has closed already; a failure says why, and the reason stays in it for the next try.
+    const r = await requestOutcome(
+      () =>
+        ports.groupBuyConfirm({
+          orderCode: String(room.orderCode ?? ''),
+          type,
+          groupBuyCode: String(room.groupBuyCode ?? state.code),
+          remark,
+        }),
+      { say: ports.toast },
+    )
+    if (!r.ok) return
     dialogs.reload()
     ports.emitToOpener('onUpdatePurchase', { type: 2 })
   }

@@ -92,14 +92,17 @@ describe('the room picker', () => {
   })
 
   it('keeps what it showed when the building list is refused or fails, and closes the indicator', async () => {
-    for (const answer of [Promise.resolve({ code: 'E1', msg: '' }), Promise.reject(new Error('x'))]) {
+    for (const [answer, said] of [
+      [Promise.resolve({ code: 'E1', msg: '' }), '操作失败'],
+      [Promise.reject(new Error('x')), '网络错误'],
+    ] as const) {
       const { picker, ports, calls } = setUp({
         getMyBuildingNameList: () => answer,
       })
       await picker.open({ code: 'B1', list: '' })
       expect(picker.state.view).toBe('none')
       expect(ports.getMyRoomAllowToGroupBuyList).not.toHaveBeenCalled()
-      expect(calls).toEqual(['hide'])
+      expect(calls).toEqual([`toast ${said}`, 'hide'])
     }
   })
 

@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import type { GroupBuyRoom } from '@/api/GroupBuyApi'
 import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { BuildingName } from '@/types/house'
 import { cuAreaValueZero } from '@/common/utils/PriceUtils'
 import { decodeOnce } from '@/pages/mine/webView'
@@ -93,23 +94,18 @@ export function useRoomPicker(ports: RoomPickerPorts) {
   })
 
   async function loadRooms(entry: BuildingEntry): Promise<void> {
-    let reply: HttpReply<GroupBuyRoom[]> | null = null
-    try {
-      reply = await ports.getMyRoomAllowToGroupBuyList({ code: entry.code })
-    } catch {
-      reply = null
-    } finally {
-      ports.hideLoading()
-    }
+    const reply = await requestOutcome(() => ports.getMyRoomAllowToGroupBuyList({ code: entry.code }), {
+      say: ports.toast,
+      accept: needs.strictList,
+    }).finally(ports.hideLoading)
     // A late answer for a building no longer selected would list its rooms under the new one.
     if (state.building?.code !== entry.code) return
-    if (!reply) {
-      state.view = 'failed'
-      return
-    }
-    if (reply.code !== '00000' || !Array.isArray(reply.data)) {
-      state.rows = []
-      state.view = 'empty'
+    if (!reply.ok) {
+      // A refusal lists nothing; a request that came to nothing shows the load failure.
+      if (reply.kind === 'refused' || reply.kind === 'notDone') {
+        state.rows = []
+        state.view = 'empty'
+      } else state.view = 'failed'
       return
     }
     state.area = ''
@@ -121,14 +117,8 @@ export function useRoomPicker(ports: RoomPickerPorts) {
   /** The first load and every pull-down: the query's building (else the first) and its ticks. */
   async function load(): Promise<void> {
     try {
-      let reply: HttpReply<BuildingName[]>
-      try {
-        reply = await ports.getMyBuildingNameList()
-      } catch {
-        ports.hideLoading()
-        return
-      }
-      if (reply.code !== '00000' || !Array.isArray(reply.data)) {
+      const reply = await requestOutcome(ports.getMyBuildingNameList, { say: ports.toast, accept: needs.strictList })
+      if (!reply.ok) {
         ports.hideLoading()
         return
       }

@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { GroupBuyOrder, GroupBuyOrderQuery } from '@/api/GroupBuyApi'
 import type { HttpReply, PageData } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import type { PageResult } from '@/components/paging/paging'
 import type { Countdown, CountdownArgs } from '@/common/utils/date'
 import type { PayRefresh } from '@/components/popup/take_pay/takePay'
@@ -87,13 +88,10 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
     firstLoad = false
     if (first) ports.showLoading('加载中...')
     try {
-      const reply = await ports.getMyGroupBuyOrderDetailList({
-        pageNum,
-        pageSize,
-        tenantCode: null,
-        type: null,
-      })
-      if (reply.code !== '00000') return false
+      const reply = await requestOutcome(() =>
+        ports.getMyGroupBuyOrderDetailList({ pageNum, pageSize, tenantCode: null, type: null }),
+      )
+      if (!reply.ok) return false
       if (!reply.data) return null
       // Reactive from the start, so the countdown changes what the cards show.
       const rows = (reply.data.list ?? []).map((o) =>
@@ -104,8 +102,6 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
       if (counting.length) startTimer()
       else stopTimer()
       return rows
-    } catch {
-      return false
     } finally {
       if (first) ports.hideLoading()
     }
@@ -119,15 +115,9 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
 
   async function cancel(): Promise<void> {
     ports.showLoading('取消中...')
-    let reply: HttpReply
-    try {
-      reply = await ports.cancelOrder({ code: chosen.code })
-    } catch {
-      return
-    } finally {
-      ports.hideLoading()
-    }
-    if (reply.code === '00000') parts.reload()
+    // A refused or failed cancel says why; the list stays as it was.
+    const reply = await requestOutcome(() => ports.cancelOrder({ code: chosen.code })).finally(ports.hideLoading)
+    if (reply.ok) parts.reload()
   }
 
   function pay(row: OrderRow): void {

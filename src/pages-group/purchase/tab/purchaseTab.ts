@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import type { GroupBuy, GroupBuyDiscount, GroupBuyListQuery } from '@/api/GroupBuyApi'
 import type { BannerEntry } from '@/api/AuctionApi'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
 import { pageRows, type PageResult } from '@/components/paging/paging'
 import { GroupTab, opensForm, reloadsOnDraftUpdate } from './groupBuy'
@@ -58,11 +59,11 @@ export function useGroupTab(ports: GroupTabPorts, list: () => ReloadableList | n
   const reload = () => void list()?.reload()
 
   function loadBanner(): void {
-    ports.getBannerInfoV1(BANNER_POSITION).then(
-      (reply) => {
-        if (reply.code === '00000' && Array.isArray(reply.data)) banners.value = reply.data
+    // The banner is decoration: without it the tab shows the list as ever, and says nothing.
+    void requestOutcome(() => ports.getBannerInfoV1(BANNER_POSITION), { silent: true, accept: needs.strictList }).then(
+      (r) => {
+        if (r.ok) banners.value = r.data
       },
-      () => undefined,
     )
   }
 
