@@ -11,7 +11,10 @@ import { needs, requestOutcome, type OutcomeOptions } from './outcome'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
-vi.mock('@/config/evnConfig', () => ({ evnConfig: { baseUrl: '' }, appSecrets: { cipherKey: '0123456789abcdef' } }))
+vi.mock('@/config/evnConfig', () => ({
+  evnConfig: { baseUrl: '' },
+  appSecrets: { cipherKey: '0123456789abcdef' },
+}))
 
 type Answer = { status: number; body: unknown } | 'hang' | 'drop'
 let answer: Answer = { status: 200, body: { code: '00000', msg: '', data: 1 } }
@@ -192,7 +195,11 @@ describe('requestOutcome: edges', () => {
 
   it('success says nothing and hands over what accept made of data', async () => {
     answer = { status: 200, body: { code: '00000', msg: '操作成功', data: 'LR0001' } }
-    expect(await requestOutcome(send, { accept: needs.text })).toEqual({ ok: true, data: 'LR0001', msg: '操作成功' })
+    expect(await requestOutcome(send, { accept: needs.text })).toEqual({
+      ok: true,
+      data: 'LR0001',
+      msg: '操作成功',
+    })
     answer = { status: 200, body: { code: '00000', msg: '' } }
     expect(await requestOutcome(send)).toMatchObject({ ok: true, data: undefined })
     expect(heard()).toEqual([])

@@ -7,13 +7,19 @@ import type { HttpReply } from './service'
 export type ReplyWords = Pick<OutcomeOptions<unknown, unknown>, 'say' | 'failure' | 'notDone' | 'silent'>
 
 /** The record of an accepted reply; null for a refused or failed request, or a reply without one. */
-export async function acceptedRecord<T>(send: () => Promise<HttpReply<T>>, words: ReplyWords = {}): Promise<T | null> {
+export async function acceptedRecord<T>(
+  send: () => Promise<HttpReply<T>>,
+  words: ReplyWords = {},
+): Promise<T | null> {
   const r = await requestOutcome(send, { ...words, accept: needs.record })
   return r.ok ? r.data : null
 }
 
 /** The list of an accepted reply ([] when it holds none); null for a refused or failed request. */
-export async function acceptedList<T>(send: () => Promise<HttpReply<T[]>>, words: ReplyWords = {}): Promise<T[] | null> {
+export async function acceptedList<T>(
+  send: () => Promise<HttpReply<T[]>>,
+  words: ReplyWords = {},
+): Promise<T[] | null> {
   const r = await requestOutcome(send, { ...words, accept: needs.list })
   return r.ok ? r.data : null
 }

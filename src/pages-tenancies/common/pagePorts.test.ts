@@ -7,7 +7,12 @@ describe('what a request says when it does not go through', () => {
     ['a refusal', () => Promise.resolve({ code: 'E1', msg: '已申请' }), ['已申请'], '网络错误'],
     // A refusal is never silent: without its own words it has the page's.
     ['a refusal without words', () => Promise.resolve({ code: 'E1', msg: '' }), ['网络异常'], '网络异常'],
-    ['a refusal without words, no page words', () => Promise.resolve({ code: 'E1', msg: '' }), ['操作失败'], undefined],
+    [
+      'a refusal without words, no page words',
+      () => Promise.resolve({ code: 'E1', msg: '' }),
+      ['操作失败'],
+      undefined,
+    ],
     // The request client has shown the reply's words already.
     [
       'a failed reply with words',

@@ -172,7 +172,9 @@ describe('profile page', () => {
     if (signedOut) expect(deps.toast).not.toHaveBeenCalled()
     else
       expect(deps.toast).toHaveBeenCalledWith(
-        expect.objectContaining({ title: outcome instanceof Error ? '请求超时' : '存在未结清的租约，无法注销' }),
+        expect.objectContaining({
+          title: outcome instanceof Error ? '请求超时' : '存在未结清的租约，无法注销',
+        }),
       )
   })
 })

@@ -121,7 +121,11 @@ describe('sending a campaign', () => {
     ],
     ['failed', () => Promise.reject(new Error('offline')), ['close', 'toast 保存失败']],
     // The client has toasted the msg of a 500 itself.
-    ['failed with words', () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S', msg: '繁忙' })), ['close']],
+    [
+      'failed with words',
+      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S', msg: '繁忙' })),
+      ['close'],
+    ],
   ])('a %s save closes the popup and keeps the form new', async (_name, answer, tail) => {
     const f = form()
     f.cover = [{ url: 'http://host/c.png', name: 'c' }]

@@ -123,7 +123,8 @@ export function useGroupForm(ports: GroupFormPorts) {
       })
       if (!reply.ok) {
         // The bond refusal opens the payment sheet in place of any words.
-        if (reply.status === 400 && BOND_DUE.has(reply.code)) ports.openBondSheet(form.campaign.bond ?? '', campaign)
+        if (reply.status === 400 && BOND_DUE.has(reply.code))
+          ports.openBondSheet(form.campaign.bond ?? '', campaign)
         else if (said) ports.toast(said)
         return
       }

@@ -263,7 +263,11 @@ describe('bookers and confirmations', () => {
     ['a time-out', new HttpFailure(0, {}, 'timeout', true), '请求超时'],
     ['an empty 500', new HttpFailure(500, {}, 'x', false), '网络错误'],
     ['a reply that is not JSON', new HttpFailure(200, {}, 'malformed reply', false), '网络错误'],
-    ['a 401 with its words', new HttpFailure(401, {}, 'x', false, { code: 'A0401', msg: '登录已失效' }), '登录已失效'],
+    [
+      'a 401 with its words',
+      new HttpFailure(401, {}, 'x', false, { code: 'A0401', msg: '登录已失效' }),
+      '登录已失效',
+    ],
   ])('a default confirmation lost to %s says so and counts nothing as done', async (_, failure, said) => {
     const t = await rooms()
     await t.page.lookUpBooker(t.list[0])
@@ -277,7 +281,9 @@ describe('bookers and confirmations', () => {
     // The booker stays, so the reason (kept by the dialog) can go again as it was typed.
     t.ports.groupBuyConfirm.mockClear()
     await t.page.confirmDefault('未按期签约')
-    expect(t.ports.groupBuyConfirm).toHaveBeenCalledWith(expect.objectContaining({ orderCode: 'O1', type: 2, remark: '未按期签约' }))
+    expect(t.ports.groupBuyConfirm).toHaveBeenCalledWith(
+      expect.objectContaining({ orderCode: 'O1', type: 2, remark: '未按期签约' }),
+    )
   })
 
   it('a card opens the room detail as a campaign room; the button opens the rules page', async () => {

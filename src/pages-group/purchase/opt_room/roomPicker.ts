@@ -117,7 +117,10 @@ export function useRoomPicker(ports: RoomPickerPorts) {
   /** The first load and every pull-down: the query's building (else the first) and its ticks. */
   async function load(): Promise<void> {
     try {
-      const reply = await requestOutcome(ports.getMyBuildingNameList, { say: ports.toast, accept: needs.strictList })
+      const reply = await requestOutcome(ports.getMyBuildingNameList, {
+        say: ports.toast,
+        accept: needs.strictList,
+      })
       if (!reply.ok) {
         ports.hideLoading()
         return

@@ -116,7 +116,9 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
   async function cancel(): Promise<void> {
     ports.showLoading('取消中...')
     // A refused or failed cancel says why; the list stays as it was.
-    const reply = await requestOutcome(() => ports.cancelOrder({ code: chosen.code })).finally(ports.hideLoading)
+    const reply = await requestOutcome(() => ports.cancelOrder({ code: chosen.code })).finally(
+      ports.hideLoading,
+    )
     if (reply.ok) parts.reload()
   }
 

@@ -60,11 +60,12 @@ export function useGroupTab(ports: GroupTabPorts, list: () => ReloadableList | n
 
   function loadBanner(): void {
     // The banner is decoration: without it the tab shows the list as ever, and says nothing.
-    void requestOutcome(() => ports.getBannerInfoV1(BANNER_POSITION), { silent: true, accept: needs.strictList }).then(
-      (r) => {
-        if (r.ok) banners.value = r.data
-      },
-    )
+    void requestOutcome(() => ports.getBannerInfoV1(BANNER_POSITION), {
+      silent: true,
+      accept: needs.strictList,
+    }).then((r) => {
+      if (r.ok) banners.value = r.data
+    })
   }
 
   /** The paging list asks for a page; a refused page shows as failed, like a failed request. */
