@@ -24,6 +24,7 @@ function setup() {
     bus: { $emit: vi.fn() },
     navigateBack: vi.fn(),
     later: vi.fn((run: () => void) => void setTimeout(run, 0)),
+    say: vi.fn(),
   }
   return { page: createSelectBank(deps), deps, answers }
 }
@@ -65,6 +66,18 @@ describe('bank chooser', () => {
     await flushPromises()
     expect(page.banks.value).toEqual([])
     expect(page.searched.value).toBe(true)
+    expect(deps.say).toHaveBeenCalledWith('网络错误')
+  })
+
+  it('a failed search overtaken by a newer one says nothing', async () => {
+    const { page, deps } = setup()
+    let fail: (e: unknown) => void = () => undefined
+    deps.getBanksList.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)))
+    page.type('招')
+    page.type('招商')
+    fail(new HttpFailure(0, {}, 'timeout', true))
+    await flushPromises()
+    expect(deps.say).not.toHaveBeenCalled()
   })
 
   it('a tap sends the bank on $eventBus and goes back on the next turn', () => {

@@ -2,7 +2,9 @@
 // hands the bank to the form below on `$eventBus` and goes back.
 import { ref } from 'vue'
 import type { BankSearchQuery, ChosenBank, HeadBank } from '@/api/DealApi'
+import { requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
+import { showToast } from '@/platform/ui'
 /** Sent on `$eventBus` with the chosen bank; the forms below listen while they are open. */
 export const SELECTED_BANK_EVENT = 'withdraw-selected-bank'
 export const SELECT_BANK_ROUTE = '/pages/deal/selectbank'
@@ -15,7 +17,11 @@ export interface SelectBankDeps {
   navigateBack: () => unknown
   /** Runs on the next turn of the event loop. */
   later: (run: () => void) => void
+  /** How a failed search is told; the platform toast when not given. */
+  say?: (text: string) => void
 }
+
+const sayToast = (title: string) => showToast({ title, icon: 'none' })
 
 export function createSelectBank(deps: SelectBankDeps) {
   const keyword = ref('')
@@ -28,13 +34,12 @@ export function createSelectBank(deps: SelectBankDeps) {
     const ticket = ++latest
     banks.value = []
     searched.value = false
-    let list: HeadBank[] = []
-    try {
-      const reply = await deps.getBanksList({ pageNum: 1, pageSize: BANK_PAGE_SIZE, keyword: keyword.value })
-      if (reply.code === '00000' && Array.isArray(reply.data?.list)) list = reply.data.list
-    } catch {
-      // The request client has said why; the list stays empty.
-    }
+    const reply = await requestOutcome(
+      () => deps.getBanksList({ pageNum: 1, pageSize: BANK_PAGE_SIZE, keyword: keyword.value }),
+      // Only the latest search speaks: one failure per keystroke would bury the field.
+      { say: (text) => ticket === latest && (deps.say ?? sayToast)(text) },
+    )
+    const list = reply.ok && Array.isArray(reply.data?.list) ? reply.data.list : []
     // A reply to an older search never replaces the latest one's.
     if (ticket !== latest) return
     banks.value = list

@@ -191,25 +191,38 @@ describe('withdrawal form', () => {
   })
 
   it.each([
-    ['accepted without data, with a message', { code: '00000', msg: '暂不可提现', data: null }, '暂不可提现'],
+    // "00000" that the page does not count never shows the server's words.
+    [
+      'accepted without data, with a message',
+      { code: '00000', msg: '暂不可提现', data: null },
+      '提现申请异常',
+    ],
+    ['accepted without data, saying "操作成功"', { code: '00000', msg: '操作成功' }, '提现申请异常'],
     ['accepted with an empty list', { code: '00000', msg: '', data: [] }, '提现申请异常'],
     ['refused with a 2xx', { code: 'E9203', msg: '请完善收款账户信息' }, '请完善收款账户信息'],
   ])('a reply %s is toasted, never shown as an application', async (_, reply, text) => {
     const { page, deps } = await loaded({ apply: () => Promise.resolve(reply as HttpReply<unknown>) })
     page.tick(['A'])
+    page.fill('receivePersonName', '林某')
     await page.submit()
-    expect(deps.toast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 })
+    expect(deps.toast.mock.calls).toEqual([[{ title: text, icon: 'none', duration: 2000 }]])
     expect(deps.emit).not.toHaveBeenCalled()
     expect(deps.openResult).not.toHaveBeenCalled()
+    // What was typed and ticked stays for the next try.
+    expect(page.form.receivePersonName).toBe('林某')
+    expect(page.form.auctionTransactionRecordCodeList).toEqual(['A'])
+    expect(page.submitting.value).toBe(false)
   })
 
   it.each([
+    // The request client has toasted the reply's message: it is not said a second time.
     [
-      'with the reply’s message',
+      'nothing more for a reply with a message',
       new HttpFailure(400, {}, 'fail', false, { code: 'E9203', msg: '账户异常' }),
-      '账户异常',
+      null,
     ],
-    ['without one', new HttpFailure(0, {}, 'fail', true), '提现申请异常'],
+    ['"提现申请异常" after a time-out', new HttpFailure(0, {}, 'fail', true), '提现申请异常'],
+    ['"提现申请异常" after an empty 502', new HttpFailure(502, {}, 'fail', false), '提现申请异常'],
   ])('a failed request toasts %s and may be sent again', async (_, failure, text) => {
     let first = true
     const { page, deps } = await loaded({
@@ -223,7 +236,7 @@ describe('withdrawal form', () => {
     })
     page.tick(['A'])
     await page.submit()
-    expect(deps.toast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 })
+    expect(deps.toast.mock.calls).toEqual(text ? [[{ title: text, icon: 'none', duration: 2000 }]] : [])
     await page.submit()
     expect(deps.batchApplyDefault).toHaveBeenCalledTimes(2)
     expect(deps.openResult).toHaveBeenCalledOnce()

@@ -3,7 +3,8 @@
 import { computed, reactive, ref } from 'vue'
 import type { PageQuery } from '@/api/AuctionApi'
 import type { ChosenBank, CompensationItem, WithdrawApplyForm } from '@/api/DealApi'
-import { failureMsg, type HttpReply, type PageData } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
+import type { HttpReply, PageData } from '@/api/service'
 import { fixedText, removeTrailingZeros } from '@/common/utils/NumberUtils'
 import { CardBankTab } from '@/pages-libs/utils/meter/MeterTabs'
 import { WITHDRAW_SUCCESS_EVENT } from '@/pages/foreclosure/components/auctionPanel'
@@ -95,15 +96,13 @@ export function createWithdrawForm(deps: WithdrawFormDeps) {
   }
 
   async function loadItems(): Promise<void> {
-    try {
-      const reply = await deps.getMyDefaultAmountDetailPage({ ...ITEMS_QUERY })
-      const list = reply.code === '00000' ? reply.data?.list : undefined
-      // Only the first page is offered, whatever the server sends.
-      items.value = Array.isArray(list) ? list.slice(0, ITEMS_QUERY.pageSize) : []
-    } catch {
-      // The request client has said why; the form offers nothing to tick.
-      items.value = []
-    }
+    // A failed load offers nothing to tick, and says why.
+    const reply = await requestOutcome(() => deps.getMyDefaultAmountDetailPage({ ...ITEMS_QUERY }), {
+      say: (title) => deps.toast({ title, icon: 'none', duration: 2000 }),
+    })
+    const list = reply.ok ? reply.data?.list : undefined
+    // Only the first page is offered, whatever the server sends.
+    items.value = Array.isArray(list) ? list.slice(0, ITEMS_QUERY.pageSize) : []
     itemsLoaded.value = true
   }
 
@@ -142,24 +141,24 @@ export function createWithdrawForm(deps: WithdrawFormDeps) {
     }
     const sentTotal = total.value
     submitting.value = true
-    try {
-      const reply = await deps.batchApplyDefault({
-        ...form,
-        auctionTransactionRecordCodeList: [...form.auctionTransactionRecordCodeList],
-      })
-      if (reply.code === '00000' && acceptedData(reply.data)) {
-        deps.emit(WITHDRAW_SUCCESS_EVENT)
-        resultText.value = successText(sentTotal)
-        deps.openResult()
-      } else {
-        // Not accepted: say so, so it never looks like a pending application.
-        deps.toast({ title: reply.msg || '提现申请异常', icon: 'none', duration: 2000 })
-      }
-    } catch (e) {
-      deps.toast({ title: failureMsg(e) || '提现申请异常', icon: 'none', duration: 2000 })
-    } finally {
-      submitting.value = false
-    }
+    const reply = await requestOutcome(
+      () =>
+        deps.batchApplyDefault({
+          ...form,
+          auctionTransactionRecordCodeList: [...form.auctionTransactionRecordCodeList],
+        }),
+      {
+        say: (title) => deps.toast({ title, icon: 'none', duration: 2000 }),
+        // Not accepted: never the server's words of success, so it never looks like a pending application.
+        failure: '提现申请异常',
+        accept: (data) => (acceptedData(data) ? data : undefined),
+      },
+    )
+    submitting.value = false
+    if (!reply.ok) return
+    deps.emit(WITHDRAW_SUCCESS_EVENT)
+    resultText.value = successText(sentTotal)
+    deps.openResult()
   }
 
   /** "知道了": the application list takes the form's place. */

@@ -40,11 +40,15 @@ describe('liveBrokerStartLieve', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/live/live/anchor_live?uid=U2&code=LIVE%269' })
   })
 
-  it('a success without a code still opens the page, with an empty code', async () => {
-    create.mockResolvedValueOnce({ code: '00000', msg: '' })
-    await liveBrokerStartLieve({ code: 'R1' })
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/live/live/anchor_live?uid=10001&code=' })
-  })
+  it.each([undefined, null, '', '  '])(
+    'a success without a live room code (%j) opens nothing and never says the server words',
+    async (data) => {
+      create.mockResolvedValueOnce({ code: '00000', msg: '操作成功', data } as never)
+      await liveBrokerStartLieve({ code: 'R1' })
+      expect(navigateTo).not.toHaveBeenCalled()
+      expect(showModal).toHaveBeenCalledWith({ content: '操作失败', showCancel: false })
+    },
+  )
 
   it('a refusal shows its msg in a dialog without cancel and opens nothing', async () => {
     create.mockResolvedValueOnce({ code: 'L0409', msg: '房源未上架，无法开启直播' })
@@ -54,17 +58,16 @@ describe('liveBrokerStartLieve', () => {
   })
 
   it.each([
-    [
-      'with a reply body',
-      new HttpFailure(500, {}, 'fail', false, { code: 'S0500', msg: '服务异常' }),
-      '服务异常',
-    ],
+    // The request client has toasted the body's msg: no dialog says it again.
+    ['with a reply body', new HttpFailure(500, {}, 'fail', false, { code: 'S0500', msg: '服务异常' }), null],
     ['after a time-out', new HttpFailure(0, {}, 'timeout', true), '请求超时'],
+    ['without a body', new HttpFailure(502, {}, 'fail', false), '网络错误'],
   ])('a failed request %s closes the loading indicator and says why', async (_, failure, text) => {
     create.mockRejectedValueOnce(failure)
     await expect(liveBrokerStartLieve({ code: 'R1' })).resolves.toBeUndefined()
     expect(hideLoading).toHaveBeenCalled()
-    expect(showModal).toHaveBeenCalledWith({ content: text, showCancel: false })
+    expect(vi.mocked(showModal).mock.calls).toEqual(text ? [[{ content: text, showCancel: false }]] : [])
+    expect(navigateTo).not.toHaveBeenCalled()
   })
 })
 

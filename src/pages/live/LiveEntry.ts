@@ -1,7 +1,7 @@
 // The way into a live broadcast of one room: the platform creates the live room, then the anchor
 // page opens on it. Callers hand over the room and expect nothing back; every failure ends here.
 import { addAppointmentRecordCustom } from '@/api/live'
-import { failureText, type HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { log } from '@/common/log'
 import { navigateTo } from '@/platform/page'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
@@ -22,20 +22,22 @@ function storedUserId(): string {
 
 export async function liveBrokerStartLieve({ code, type = 1, businessType = 2 }: LiveStart): Promise<void> {
   showLoading({ title: '加载中...' })
-  let reply: HttpReply<string>
-  try {
-    reply = await addAppointmentRecordCustom({ roomCode: code, type, businessType })
-  } catch (e) {
+  let said = ''
+  // Without the live room's code there is no room to go live in: no anchor page, the words instead.
+  const reply = await requestOutcome(
+    () => addAppointmentRecordCustom({ roomCode: code, type, businessType }),
+    {
+      say: (text) => (said = text),
+      accept: needs.text,
+    },
+  )
+  if (!reply.ok) {
     hideLoading()
-    await showModal({ content: failureText(e), showCancel: false })
-    return
-  }
-  if (reply.code !== '00000') {
-    await showModal({ content: reply.msg, showCancel: false })
+    if (said) await showModal({ content: said, showCancel: false })
     return
   }
   // The anchor is the user stored when the room was created, on the server's live room.
-  const liveCode = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : ''
+  const liveCode = reply.data
   const url = `${ANCHOR_LIVE_ROUTE}?uid=${encodeURIComponent(storedUserId())}&code=${encodeURIComponent(liveCode)}`
   await navigateTo({ url }).catch((e: unknown) => log('error', 'LiveEntry', e))
 }
