@@ -170,3 +170,84 @@ test('the full-screen video plays, pauses on a tap and resumes from the play sym
   )
   expect(calls).toEqual(['play', 'pause', 'play', 'pause'])
 })
+
+/** "签约确认" → "客户违约" → a reason → "确认", with the confirmation failing as `fail` has it. */
+async function failDefault(page: Page, fail: Parameters<Page['route']>[1]) {
+  const details = await openDetails(page)
+  await page.route('**/groupBuy/confirm', fail)
+  await details.getByRole('button', { name: '签约确认', exact: true }).first().click()
+  await page
+    .locator('.confirm-popup')
+    .filter({ hasText: '签约确认' })
+    .getByRole('button', { name: '客户违约' })
+    .click()
+  const reason = page.locator('.popup-input').filter({ hasText: '客户违约确认' })
+  await reason.locator('textarea').fill('客户未按期签约')
+  await reason.getByRole('button', { name: '确认' }).click()
+  await expect(reason).toBeHidden()
+  return { details, reason }
+}
+
+for (const [name, fail, said] of [
+  ['no network', (r) => r.abort('internetdisconnected'), '网络错误'],
+  ['an empty 500', (r) => r.fulfill({ status: 500, body: '' }), '网络错误'],
+  [
+    'a reply that is not JSON',
+    (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>' }),
+    '网络错误',
+  ],
+  [
+    'a 401',
+    (r) =>
+      r.fulfill({
+        status: 401,
+        contentType: 'application/json',
+        body: '{"code":"A0401","msg":"登录已失效"}',
+      }),
+    '登录已失效',
+  ],
+] as const satisfies readonly [string, Parameters<Page['route']>[1], string][]) {
+  test(`a default confirmation lost to ${name} says "${said}"; nothing reloads and the reason stays`, async ({
+    page,
+  }) => {
+    const loads = () => logOf(page, '/groupBuy/G1000/getGroupBuyDetailInfo').then((l) => l.length)
+    const { details, reason } = await failDefault(page, fail)
+    const before = await loads()
+    await expect(page.locator('.van-toast').filter({ hasText: said })).toBeVisible()
+    // Nothing was done: the room still asks for its confirmation, the page did not reload.
+    await expect(details.getByRole('button', { name: '签约确认', exact: true })).toHaveCount(2)
+    expect(await loads()).toBe(before)
+    if (name === 'a 401') {
+      // Signed out on the spot, as the client does on any 401.
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
+      return
+    }
+    // The reason typed is there for the next opening, and the next try goes through.
+    await page.unroute('**/groupBuy/confirm')
+    await details.getByRole('button', { name: '签约确认', exact: true }).first().click()
+    await page
+      .locator('.confirm-popup')
+      .filter({ hasText: '签约确认' })
+      .getByRole('button', { name: '客户违约' })
+      .click()
+    await expect(reason.locator('textarea')).toHaveValue('客户未按期签约')
+    await reason.getByRole('button', { name: '确认' }).click()
+    await expect(details.getByRole('button', { name: '签约确认', exact: true })).toHaveCount(1)
+  })
+}
+
+test('a default confirmation that times out says "请求超时" and the reason stays', async ({ page }) => {
+  // The client gives up after its own 60 s; the stand-in never answers this one.
+  test.setTimeout(120_000)
+  const { details, reason } = await failDefault(page, () => undefined)
+  await expect(page.locator('.van-toast').filter({ hasText: '请求超时' })).toBeVisible({ timeout: 75_000 })
+  await expect(details.getByRole('button', { name: '签约确认', exact: true })).toHaveCount(2)
+  await page.unroute('**/groupBuy/confirm')
+  await details.getByRole('button', { name: '签约确认', exact: true }).first().click()
+  await page
+    .locator('.confirm-popup')
+    .filter({ hasText: '签约确认' })
+    .getByRole('button', { name: '客户违约' })
+    .click()
+  await expect(reason.locator('textarea')).toHaveValue('客户未按期签约')
+})
