@@ -4,7 +4,7 @@ import { common } from '@/common/common'
 import { reqGetBehSave, reqGetTime, reqRegionTreeList } from './CommonRequest'
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('./service', () => ({ http }))
+vi.mock('./service', async (actual) => ({ ...(await actual<typeof import('./service')>()), http }))
 
 const tree = (version: number, name = `v${version}`) => ({
   version,

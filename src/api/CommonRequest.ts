@@ -2,6 +2,7 @@
 import { common } from '@/common/common'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { http, type HttpReply } from './service'
+import { requestOutcome } from './outcome'
 
 export interface BusinessArea {
   code: string
@@ -50,25 +51,17 @@ export const SYNC_GUARD_MS = 3000
  */
 export function reqGetTime(_args: { type?: 1 | 2 } = {}): Promise<number | string> {
   if (common.clickTime(SYNC_GUARD_ID, SYNC_GUARD_MS)) return Promise.reject(new SyncFailed())
-  return http.get<number | string>('/common/res/getResourcesDate').then(
-    (reply) => {
-      const serverNow = Number(reply.data)
-      // A time the clock cannot be corrected by is no sync at all.
-      if (
-        reply.code !== '00000' ||
-        reply.data === undefined ||
-        reply.data === '' ||
-        !Number.isFinite(serverNow)
-      )
-        throw new SyncFailed()
-      setStorageSync('datePE', reply.data)
-      setStorageSync('datePEDiff', Date.now() - serverNow)
-      return reply.data
-    },
-    () => {
-      throw new SyncFailed()
-    },
-  )
+  // A background sync: a failure says nothing, the next one tries again.
+  return requestOutcome(() => http.get<number | string>('/common/res/getResourcesDate'), {
+    silent: true,
+    // A time the clock cannot be corrected by is no sync at all.
+    accept: (data) => (data !== undefined && data !== '' && Number.isFinite(Number(data)) ? data : undefined),
+  }).then((r) => {
+    if (!r.ok) throw new SyncFailed()
+    setStorageSync('datePE', r.data)
+    setStorageSync('datePEDiff', Date.now() - Number(r.data))
+    return r.data
+  })
 }
 
 function storedVersion(): number | null {
@@ -84,13 +77,16 @@ const failQuietly = (): Promise<never> => Promise.reject()
 
 /** Refreshes the stored region tree when the server's is newer; resolves with the server's provinces. */
 export function reqRegionTreeList(): Promise<Province[]> {
-  return http.get<RegionTree>('/common/address/regionTree').then((reply) => {
-    if (reply.code !== '00000') return failQuietly()
-    const tree = reply.data
-    const stored = storedVersion()
-    if (tree && !(stored !== null && stored >= Number(tree.version))) setStorageSync('reqRegionTree', tree)
-    return tree?.regions ?? []
-  }, failQuietly)
+  // A background refresh: the stored tree stays on a failure, and nothing is said.
+  return requestOutcome(() => http.get<RegionTree>('/common/address/regionTree'), { silent: true }).then(
+    (r) => {
+      if (!r.ok) return failQuietly()
+      const tree = r.data
+      const stored = storedVersion()
+      if (tree && !(stored !== null && stored >= Number(tree.version))) setStorageSync('reqRegionTree', tree)
+      return tree?.regions ?? []
+    },
+  )
 }
 
 export interface BehaviourRecord {

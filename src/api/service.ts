@@ -117,9 +117,6 @@ export function failureNotice(e: unknown): string | null {
   return failureText(e)
 }
 
-/** True when the reply is a success: `code` "00000". */
-export const isSuccess = (reply: HttpReply | null | undefined): boolean => reply?.code === '00000'
-
 /** The full address: the base address and the path joined by exactly one "/". */
 export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`

@@ -9,17 +9,16 @@ import { globalData } from '@/app/globalData'
 import { setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, onNetworkStatusChange, setScreenOrientation } from '@/platform/system'
 import { restoreInstalledPatch } from '@/platform/update'
+import { needs, requestOutcome } from '@/api/outcome'
 
 /** The six start-up dictionaries into storage, then a server-time sync. */
 export function getDictAction(): void {
   for (const type of STARTUP_DICTIONARIES) {
-    getDicItemList(type).then(
-      (reply) => {
-        // An empty list replaces the stored one; a reply without a list keeps it.
-        if (reply.code === '00000' && Array.isArray(reply.data)) setStorageSync(type, reply.data)
-      },
-      () => undefined,
-    )
+    // Start-up work the user did not ask for: a failure keeps the stored list and says nothing.
+    void requestOutcome(() => getDicItemList(type), { silent: true, accept: needs.strictList }).then((r) => {
+      // An empty list replaces the stored one; a reply without a list keeps it.
+      if (r.ok) setStorageSync(type, r.data)
+    })
   }
   reqGetTime({ type: 1 }).catch(() => undefined)
 }

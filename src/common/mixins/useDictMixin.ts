@@ -2,6 +2,7 @@
 import { ref, type Ref } from 'vue'
 import { getDicItemList, type DicItem } from '@/api/HouseApi'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { needs, requestOutcome } from '@/api/outcome'
 
 /** Whether a code and an entry's value are the same code (the text "1" and the number 1 are). */
 function sameCode(value: unknown, code: unknown): boolean {
@@ -25,14 +26,12 @@ export function loadDictionary(type: string, target: Ref<DicItem[]>, keep = fals
     target.value = stored as DicItem[]
     return Promise.resolve()
   }
-  return getDicItemList(type).then(
-    (reply) => {
-      if (reply.code !== '00000' || !Array.isArray(reply.data)) return
-      target.value = reply.data
-      if (keep) setStorageSync(type, reply.data)
-    },
-    () => undefined,
-  )
+  // A dictionary that cannot be had leaves the caller with what it had, without a word.
+  return requestOutcome(() => getDicItemList(type), { silent: true, accept: needs.strictList }).then((r) => {
+    if (!r.ok) return
+    target.value = r.data
+    if (keep) setStorageSync(type, r.data)
+  })
 }
 
 export function useDictMixin() {

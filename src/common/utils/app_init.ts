@@ -10,6 +10,7 @@ import { downloadFile } from '@/platform/file'
 import { getStorageSync } from '@/platform/storage'
 import { getSystemInfoSync, type SystemInfo } from '@/platform/system'
 import { canInstallPatch, installPatch, restartApp, verifyPatch } from '@/platform/update'
+import { requestOutcome } from '@/api/outcome'
 
 const WHERE = 'common/utils/app_init'
 
@@ -31,9 +32,9 @@ const allowLoopback = import.meta.env.VITE_PLATFORM === 'sim'
 /** Downloads, verifies and installs the offered patch. Ends quietly on every failure. */
 export async function checkUpdatePatch(info: SystemInfo = getSystemInfoSync()): Promise<void> {
   try {
-    const reply = await getVersionPatch({ code: info.appVersionCode })
-    const patch = reply.data
-    if (reply.code !== '00000' || !patchApplies(patch, info)) return
+    const reply = await requestOutcome(() => getVersionPatch({ code: info.appVersionCode }), { silent: true })
+    const patch = reply.ok ? reply.data : undefined
+    if (!patchApplies(patch, info)) return
     if (!canInstallPatch) {
       log('log', WHERE, 'install fail...', 'this platform cannot install update patches')
       return
@@ -55,7 +56,7 @@ export async function checkUpdatePatch(info: SystemInfo = getSystemInfoSync()): 
     log('log', WHERE, 'install success...')
     if (Number(patch.forceUpdate) === 1) restartApp()
   } catch {
-    // A rejected request or a failed download: the check ends here.
+    // A failed download: the check ends here.
   }
 }
 
