@@ -123,16 +123,18 @@ describe('binding', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ code: 'E9305', msg: '该银行卡已绑定' }), '该银行卡已绑定'],
+    // The request client has toasted the reply's message: the page does not say it again.
     [
       'a failure with a message',
       () => Promise.reject(new HttpFailure(400, {}, 'x', false, { msg: '卡号格式不正确' })),
-      '卡号格式不正确',
+      null,
     ],
     ['a failure without one', () => Promise.reject(new HttpFailure(0, {}, 'x', false)), '请求超时'],
-  ])('%s is toasted and keeps what was typed', async (_, add, text) => {
+  ])('%s is told once and keeps what was typed', async (_, add, text) => {
     const { page, deps } = filledForm({ add: add })
     await page.bind()
-    expect(deps.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(deps.toast.mock.calls).toEqual(text ? [[{ title: text, icon: 'none' }]] : [])
+    expect(page.busy.value).toBe(false)
     expect(page.fields.accountName).toBe('A&B 贸易')
     expect(deps.emit).not.toHaveBeenCalled()
   })

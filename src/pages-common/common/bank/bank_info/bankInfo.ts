@@ -2,7 +2,8 @@
 // form with its four checks and "绑定". Both hear the bank chooser while they are open.
 import { computed, reactive, ref } from 'vue'
 import type { ChosenBank } from '@/api/DealApi'
-import { failureMsg, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import { SELECTED_BANK_EVENT, SELECT_BANK_ROUTE } from '@/pages/deal/selectBank'
 import { CardBankTab, type CardTab } from '@/pages-libs/utils/meter/MeterTabs'
 import type { EventChannel, PageQuery } from '@/platform/page'
@@ -101,20 +102,15 @@ export function createBankInfo(deps: BankInfoDeps) {
   /** One bank-card request: its success toast, what it changes here, and the list told. */
   async function send(request: () => Promise<HttpReply>, done: string, after: () => void): Promise<void> {
     busy.value = true
-    try {
-      const reply = await request()
-      if (reply.code === '00000') {
-        deps.toast({ title: done, icon: 'none' })
-        after()
-        deps.emit(UPDATE_BANK_LIST_EVENT, { type: 1 })
-      } else {
-        deps.toast({ title: reply.msg, icon: 'none' })
-      }
-    } catch (e) {
-      deps.toast({ title: failureMsg(e) || '请求超时', icon: 'none' })
-    } finally {
-      busy.value = false
-    }
+    const reply = await requestOutcome(request, {
+      say: (title) => deps.toast({ title, icon: 'none' }),
+      failure: '请求超时',
+    })
+    busy.value = false
+    if (!reply.ok) return
+    deps.toast({ title: done, icon: 'none' })
+    after()
+    deps.emit(UPDATE_BANK_LIST_EVENT, { type: 1 })
   }
 
   async function bind(): Promise<void> {

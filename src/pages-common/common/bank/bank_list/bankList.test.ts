@@ -53,18 +53,18 @@ describe('bank-card list', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve({ code: 'A0500', msg: '系统繁忙' }), null],
+    ['a refusal', () => Promise.resolve({ code: 'A0500', msg: '系统繁忙' }), '系统繁忙'],
+    // The request client has toasted the reply's message.
     [
       'a failure with a message',
       () => Promise.reject(new HttpFailure(500, {}, 'x', false, { msg: '服务异常' })),
-      '服务异常',
+      null,
     ],
     ['a failure without one', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
-  ])('after %s the first page is empty', async (_, answer, toast) => {
+  ])('after %s the first page fails, told once, never read as no cards', async (_, answer, toast) => {
     const { list, deps } = setup(answer)
-    expect(await list.fetch(1)).toEqual([])
-    if (toast) expect(deps.toast).toHaveBeenCalledWith({ title: toast, icon: 'none' })
-    else expect(deps.toast).not.toHaveBeenCalled()
+    expect(await list.fetch(1)).toBe(false)
+    expect(deps.toast.mock.calls).toEqual(toast ? [[{ title: toast, icon: 'none' }]] : [])
   })
 
   it('reloads on "updateBankList" until it closes, then drops every listener of it', () => {

@@ -1,6 +1,7 @@
 // The bound-card list: every card in one reply, each labelled with its card kind; binding starts from
 // the kind picker, and the list loads again whenever a card is bound or unbound.
-import { failureMsg, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { PageResult } from '@/components/paging/paging'
 import { CardListTab, type CardTab } from '@/pages-libs/utils/meter/MeterTabs'
 import type { EventChannel } from '@/platform/page'
@@ -37,15 +38,14 @@ export function createBankList(deps: BankListDeps) {
   /** The paging list's page request. The first reply holds every card, so the list ends there. */
   async function fetch(pageNum: number): Promise<PageResult<ListedCard>> {
     if (pageNum > 1) return []
-    try {
-      const reply = await deps.getBankList()
-      if (reply.code === '00000' && Array.isArray(reply.data)) {
-        return reply.data.map((card) => ({ ...card, bankTypeObj: bankTypeObj(card.bankType) }))
-      }
-    } catch (e) {
-      deps.toast({ title: failureMsg(e) || '网络错误', icon: 'none' })
-    }
-    return []
+    const reply = await requestOutcome(deps.getBankList, {
+      say: (title) => deps.toast({ title, icon: 'none' }),
+      failure: '网络错误',
+      accept: needs.list,
+    })
+    // A failed load is the list's failure, never an empty list of cards.
+    if (!reply.ok) return false
+    return reply.data.map((card) => ({ ...card, bankTypeObj: bankTypeObj(card.bankType) }))
   }
 
   function load(reload: () => unknown): void {
