@@ -186,11 +186,18 @@ describe('requestOutcome: edges', () => {
     expect(heard()).toEqual(['未生效'])
   })
 
-  it('another code without a msg gives the page words, else "操作失败"', async () => {
+  it('another code without a msg gives the refusal words, else the failure words, else "操作失败"', async () => {
     answer = { status: 200, body: { code: 'G0001', msg: '' } }
+    await requestOutcome(send, { failure: '确认失败', refused: '保存失败' })
     await requestOutcome(send, { failure: '确认失败' })
     await requestOutcome(send)
-    expect(heard()).toEqual(['确认失败', '操作失败'])
+    expect(heard()).toEqual(['保存失败', '确认失败', '操作失败'])
+  })
+
+  it('refusal words leave a request that came to nothing its own words', async () => {
+    answer = 'drop'
+    await requestOutcome(send, { refused: '保存失败' })
+    expect(heard()).toEqual(['网络错误'])
   })
 
   it('success says nothing and hands over what accept made of data', async () => {

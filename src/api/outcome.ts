@@ -47,6 +47,8 @@ export interface OutcomeOptions<T, R> {
   failure?: string
   /** The words for a "00000" reply the page does not count as done; else `failure`, else "操作失败". */
   notDone?: string
+  /** The words for a reply with another code and no `msg`; else `failure`, else "操作失败". */
+  refused?: string
   /** The failure says nothing (the page reads `message` itself, or the design keeps it quiet). */
   silent?: boolean
   /**
@@ -101,7 +103,7 @@ export async function requestOutcome<T, R = T | undefined>(
     return f
   }
   if (reply.code !== '00000') {
-    const message = reply.msg || options.failure || NOT_DONE_TEXT
+    const message = reply.msg || options.refused || options.failure || NOT_DONE_TEXT
     say(message)
     return failure('refused', { status: 200, code: reply.code, message })
   }

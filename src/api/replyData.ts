@@ -4,7 +4,10 @@ import { needs, requestOutcome, type OutcomeOptions } from './outcome'
 import type { HttpReply } from './service'
 
 /** How a failure is told: the helper's own words and toast unless the caller gives its own. */
-export type ReplyWords = Pick<OutcomeOptions<unknown, unknown>, 'say' | 'failure' | 'notDone' | 'silent'>
+export type ReplyWords = Pick<
+  OutcomeOptions<unknown, unknown>,
+  'say' | 'failure' | 'notDone' | 'refused' | 'silent'
+>
 
 /** The record of an accepted reply; null for a refused or failed request, or a reply without one. */
 export async function acceptedRecord<T>(

@@ -24,7 +24,6 @@ export interface CatalogFormDeps {
   toast: (text: string) => void
   /** A dialog without a cancel button; resolves when it closes. */
   alert: (text: string, confirmText?: string) => Promise<unknown>
-  failureText: (e: unknown) => string
 }
 
 /** 1 add, 2 modify. */
@@ -39,7 +38,7 @@ export interface SavedCatalogMedia {
   introductionImageJson: unknown
 }
 
-export type CatalogSubmitRun = Omit<CatalogSubmit, 'upload' | 'alert' | 'failureText' | 'back' | 'doneText'>
+export type CatalogSubmitRun = Omit<CatalogSubmit, 'upload' | 'alert' | 'back' | 'doneText'>
 
 export function createCatalogForm(
   deps: CatalogFormDeps,
@@ -91,7 +90,6 @@ export function createCatalogForm(
         doneText: mode.value === 2 ? '修改成功' : '操作成功',
         upload: deps.upload,
         alert: deps.alert,
-        failureText: deps.failureText,
         back: deps.navigateBack,
       })
     } finally {

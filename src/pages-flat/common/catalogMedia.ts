@@ -3,6 +3,7 @@
 // list at once; stored records are kept as they are. A submit then saves the record.
 import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import { entryText } from '@/components/entryText'
 import { isWebUrl } from '@/pages/house/roomForm'
 import { decodeOnce } from '@/pages/mine/webView'
@@ -214,8 +215,7 @@ export interface CatalogSubmit {
   save: () => Promise<HttpReply>
   /** A dialog without a cancel button; resolves when it closes. */
   alert: (text: string, confirmText?: string) => Promise<unknown>
-  failureText: (e: unknown) => string
-  /** After a "00000": the events and the emptied fields. */
+  /** After an accepted save: the events and the emptied fields. */
   saved: () => void
   doneText: string
   doneConfirm?: string
@@ -238,19 +238,13 @@ export async function submitCatalog(s: CatalogSubmit): Promise<SubmitOutcome> {
     }
   }
   if (s.savingText) s.overlay.text(s.savingText)
-  let reply: HttpReply
-  try {
-    reply = await s.save()
-  } catch (e) {
-    s.overlay.close()
-    await s.alert(s.failureText(e))
-    return 'failed'
-  }
+  let said = ''
+  const reply = await requestOutcome(s.save, { say: (text) => (said = text), refused: '保存失败' })
   s.overlay.close()
-  if (reply.code !== '00000') {
-    await s.alert(reply.msg || '保存失败')
-    return 'refused'
-  }
+  // The dialog comes once the overlay is gone; a msg the client has toasted is not said again.
+  if (said) await s.alert(said)
+  // Refused: a reply came and said no; failed: the request itself did not go through.
+  if (!reply.ok) return reply.status === 200 && reply.kind !== 'lost' ? 'refused' : 'failed'
   s.saved()
   await s.alert(s.doneText, s.doneConfirm)
   void s.back()

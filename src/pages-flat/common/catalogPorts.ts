@@ -1,6 +1,5 @@
 // The app's side of the apartment and house-type forms: the page stack, the event bus, the dialogs
 // and the upload through the signed policy.
-import { failureText } from '@/api/service'
 import { media } from '@/platform'
 import { $emit, $off, $on } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/page'
@@ -18,5 +17,4 @@ export const catalogPorts = (): Omit<CatalogFormDeps, 'readTags' | 'readFaciliti
   navigateBack: () => navigateBack(),
   toast: (title) => showToast({ title, icon: 'none' }),
   alert: (content, confirmText) => showModal({ content, showCancel: false, confirmText }),
-  failureText,
 })

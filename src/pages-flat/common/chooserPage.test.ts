@@ -95,14 +95,28 @@ describe('loading', () => {
 
   it.each([
     ['an empty list', () => Promise.resolve({ code: '00000', msg: '', data: [] })],
-    ['a refused reply', () => Promise.resolve({ code: 'B1404', msg: '公寓不存在', data: apartments })],
     ['a reply without a list', () => Promise.resolve({ code: '00000', msg: '' })],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('shows the empty view for %s', async (_case, list) => {
     const { page } = setup(APARTMENT_CHOOSER, { list })
     page.load({})
     await page.list.load()
     expect(page.list.state).toMatchObject({ rows: [], failed: false, loadedOnce: true })
+  })
+
+  // A failed load is no empty list: it says why and the list offers its retry.
+  it.each([
+    [
+      'a refused reply',
+      () => Promise.resolve({ code: 'B1404', msg: '公寓不存在', data: apartments }),
+      '公寓不存在',
+    ],
+    ['a failed request', () => Promise.reject(new Error('offline')), '网络错误'],
+  ])('shows the load failure for %s', async (_case, list, words) => {
+    const { page, log } = setup(APARTMENT_CHOOSER, { list })
+    page.load({})
+    await page.list.load()
+    expect(page.list.state).toMatchObject({ rows: [], failed: true })
+    expect(log).toContain(`toast ${words}`)
   })
 })
 
@@ -184,19 +198,21 @@ describe('managing', () => {
       () => Promise.resolve({ code: 'B1409', msg: '该公寓下还有房间，请先删除房间' }),
       '该公寓下还有房间，请先删除房间',
     ],
+    ['a refusal without words', () => Promise.resolve({ code: 'B1409', msg: '' }), '删除失败'],
+    // The request client has toasted the reply's words: the page does not say them again.
     [
       'a failure with a reply',
       () => Promise.reject(new HttpFailure(500, {}, 'fail', false, { code: 'S', msg: '服务繁忙' })),
-      '服务繁忙',
+      null,
     ],
     ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), '请求超时'],
-  ])('after %s toasts its words and keeps the list', async (_case, remove, words) => {
+  ])('after %s tells its words once and keeps the list', async (_case, remove, words) => {
     const { page, log, list } = setup(APARTMENT_CHOOSER, { remove })
     page.load({})
     await page.list.load()
     page.askDelete(page.list.state.rows[0])
     await page.confirmDelete()
-    expect(log.slice(1)).toEqual(['loading 加载中...', 'loaded', `toast ${words}`])
+    expect(log.slice(1)).toEqual(['loading 加载中...', 'loaded', ...(words ? [`toast ${words}`] : [])])
     expect(list).toHaveBeenCalledTimes(1)
     expect(page.list.state.rows).toHaveLength(13)
   })

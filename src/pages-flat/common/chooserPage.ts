@@ -4,6 +4,7 @@
 import { ref } from 'vue'
 import type { ApartmentCode } from '@/api/ApartmentApi'
 import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { createPaging, type PageResult } from '@/components/paging/paging'
 import { entryText } from '@/components/entryText'
 import { readRecord, recordParam } from './queryRecord'
@@ -70,7 +71,6 @@ export interface ChooserDeps {
   toast: (text: string) => void
   showLoading: (text: string) => void
   hideLoading: () => void
-  failureText: (e: unknown) => string
   setButtonText: (index: number, text: string) => void
   openDeleteQuestion: () => void
 }
@@ -101,17 +101,15 @@ export function createChooserPage(kind: ChooserKind, deps: ChooserDeps) {
     }
   }
 
-  // Every failure is the empty view; the request client has said why.
   async function fetch(): Promise<PageResult<ChooserRow>> {
     const apartmentCode = kind.kind === 'layout' ? entryText(falt?.apartmentCode) : ''
     if (kind.kind === 'layout' && !apartmentCode) return []
-    let reply: HttpReply<ChooserEntry[]>
-    try {
-      reply = await deps.list(apartmentCode)
-    } catch {
-      return []
-    }
-    if (reply.code !== '00000' || !Array.isArray(reply.data)) return []
+    const reply = await requestOutcome(() => deps.list(apartmentCode), {
+      say: deps.toast,
+      accept: needs.list,
+    })
+    // A failed load is told and offers its retry: it never reads as "nothing to choose".
+    if (!reply.ok) return false
     const rows = reply.data.map((e): ChooserRow => ({ ...e, isSel: sameCode(e.code, current?.code) }))
     const found = rows.find((r) => r.isSel)
     if (reannounce && found) {
@@ -171,19 +169,14 @@ export function createChooserPage(kind: ChooserKind, deps: ChooserDeps) {
     pending = null
     if (!row) return
     deps.showLoading('加载中...')
-    let reply: HttpReply
-    try {
-      reply = await deps.remove({ code: row.code })
-    } catch (e) {
-      deps.hideLoading()
-      deps.toast(deps.failureText(e))
-      return
-    }
+    let said = ''
+    const reply = await requestOutcome(() => deps.remove({ code: row.code }), {
+      say: (text) => (said = text),
+      refused: '删除失败',
+    })
     deps.hideLoading()
-    if (reply.code !== '00000') {
-      deps.toast(reply.msg || '删除失败')
-      return
-    }
+    if (said) deps.toast(said)
+    if (!reply.ok) return
     deps.toast('删除成功')
     if (kind.kind === 'apartment') reannounce = true
     void list.reload()

@@ -1,6 +1,5 @@
 // Stand-ins for the app's side of the apartment and house-type forms, for their tests: everything
 // they do is written to `log`, uploads succeed unless the test says otherwise.
-import { failureText } from '@/api/service'
 import { createAppEvents } from '@/platform/events'
 import type { CatalogFormDeps } from './catalogForm'
 import type { MediaItem, StorageAnswer } from './catalogMedia'
@@ -31,7 +30,6 @@ export function fakeCatalogPorts(o: { upload?: (item: MediaItem) => Promise<Stor
       log.push(`alert ${t}${confirm ? ` [${confirm}]` : ''}`)
       return Promise.resolve()
     },
-    failureText,
   }
   return { ports, events, log, uploaded }
 }

@@ -6,6 +6,9 @@ import type { ApartmentRoomRow } from '@/types/apartment'
 import { FLAT_TABS, REFRESH_FLAT_EVENT, createFlatPage } from './flatPage'
 import { roomCardView } from './roomCard'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
 const room = (i: number, extra: Partial<ApartmentRoomRow> = {}): ApartmentRoomRow =>
   ({
     code: `R${i}`,
@@ -80,22 +83,27 @@ describe('room list', () => {
     expect(asked).toHaveLength(3)
   })
 
+  // A failed first page is no "暂无房间~": it says why and offers the list's retry.
   it.each([
-    ['a refused reply', () => ({ code: 'B0001', msg: '失败' })],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('shows the empty view for %s on page 1, and keeps the rows for a later page', async (_case, fail) => {
-    let failing = true
-    const ok = server()
-    const { page } = setup((q) => (failing ? fail() : ok(q)))
-    await page.list.load()
-    expect(page.list.state).toMatchObject({ rows: [], failed: false, loadedOnce: true })
-    failing = false
-    await page.list.reload()
-    failing = true
-    await page.list.load()
-    expect(page.list.state).toMatchObject({ failed: true })
-    expect(page.list.state.rows).toHaveLength(10)
-  })
+    ['a refused reply', () => ({ code: 'B0001', msg: '失败' }), '失败'],
+    ['a failed request', () => Promise.reject(new Error('offline')), '网络错误'],
+  ])(
+    'shows the load failure for %s on page 1, and keeps the rows for a later page',
+    async (_case, fail, words) => {
+      let failing = true
+      const ok = server()
+      const { page } = setup((q) => (failing ? fail() : ok(q)))
+      await page.list.load()
+      expect(page.list.state).toMatchObject({ rows: [], failed: true })
+      expect(ui.showToast).toHaveBeenCalledWith({ title: words, icon: 'none' })
+      failing = false
+      await page.list.reload()
+      failing = true
+      await page.list.load()
+      expect(page.list.state).toMatchObject({ failed: true })
+      expect(page.list.state.rows).toHaveLength(10)
+    },
+  )
 
   it('after a saved room reloads the pages loaded in the open tab', async () => {
     const { page, events, asked } = setup(server())

@@ -3,6 +3,7 @@
 // already loaded, in the tab that is open.
 import { ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import type { RoomPageQuery } from '@/api/ApartmentApi'
 import { createPaging, type PageResult } from '@/components/paging/paging'
 import type { ApartmentRoomRow } from '@/types/apartment'
@@ -34,16 +35,11 @@ export function createFlatPage(deps: FlatPageDeps) {
   const tab = ref(0)
   const query: RoomPageQuery = { pageNum: 1, pageSize: FLAT_PAGE_SIZE, limit: FLAT_PAGE_SIZE, status: 0 }
 
-  // A refused or failed first page is the empty view; a later one the list's failure, to scroll again.
+  // A refused or failed page says why and shows the list's failure with its retry, never the empty view.
   async function fetch(pageNum: number, pageSize: number): Promise<PageResult<ApartmentRoomRow>> {
     Object.assign(query, { pageNum, pageSize, limit: pageSize })
-    let reply: HttpReply<PageData<ApartmentRoomRow>> | null = null
-    try {
-      reply = await deps.getMyApartmentRoomPageList({ ...query })
-    } catch {
-      // The request client has said why.
-    }
-    if (reply?.code !== '00000') return pageNum === 1 ? [] : false
+    const reply = await requestOutcome(() => deps.getMyApartmentRoomPageList({ ...query }))
+    if (!reply.ok) return false
     return withNames(Array.isArray(reply.data?.list) ? reply.data.list : [])
   }
 

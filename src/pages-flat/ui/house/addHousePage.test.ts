@@ -322,16 +322,17 @@ describe('submitting', () => {
   })
 
   it.each([
+    // The request client has toasted the server's words: no dialog repeats them.
     [
-      'the server’s words',
+      'nothing more after the server’s words',
       new HttpFailure(500, {}, 'request:fail', false, { code: 'B0500', msg: '服务繁忙' }),
-      'alert 服务繁忙',
+      null,
     ],
     ['"请求超时" without a reply', new HttpFailure(0, {}, 'request:fail timeout', true), 'alert 请求超时'],
   ])('a rejected save shows %s', async (_case, failure, shown) => {
     const t = await filled({ save: () => Promise.reject(failure) })
     await t.page.submit()
-    expect(t.log.slice(-2)).toEqual(['loaded', shown])
+    expect(t.log.at(-1)).toEqual(shown ?? 'loaded')
     expect(t.log).not.toContain('refresh')
   })
 

@@ -119,7 +119,7 @@ describe('sending a campaign', () => {
       () => Promise.resolve({ code: 'G0409', msg: '所选房源已参加其他团租' }),
       ['close', 'toast 所选房源已参加其他团租'],
     ],
-    ['failed', () => Promise.reject(new Error('offline')), ['close', 'toast 保存失败']],
+    ['failed', () => Promise.reject(new Error('offline')), ['close', 'toast 网络错误']],
     // The client has toasted the msg of a 500 itself.
     [
       'failed with words',

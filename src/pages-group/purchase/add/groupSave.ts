@@ -72,7 +72,7 @@ export async function uploadAndSave(form: GroupForm, ports: SavePorts): Promise<
   let said = ''
   const reply = await requestOutcome(() => ports.saveGroupBuy(buildSaveForm(form, resources)), {
     say: (text) => (said = text),
-    failure: '保存失败',
+    refused: '保存失败',
   })
   // The overlay closes first, so the failure is not said under it.
   ports.closeOverlay()

@@ -119,7 +119,7 @@ export function useGroupForm(ports: GroupFormPorts) {
       let said = ''
       const reply = await requestOutcome(() => ports.releaseGroupBuy({ code: campaign }), {
         say: (text) => (said = text),
-        failure: '发布失败',
+        refused: '发布失败',
       })
       if (!reply.ok) {
         // The bond refusal opens the payment sheet in place of any words.

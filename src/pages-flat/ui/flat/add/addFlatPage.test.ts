@@ -284,19 +284,22 @@ describe('saving', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ code: 'B1422', msg: '户型不属于该公寓' }), '户型不属于该公寓'],
+    ['a refusal without words', () => Promise.resolve({ code: 'B1422', msg: '' }), '保存失败'],
+    // The request client has toasted the reply's words: no dialog repeats them.
     [
       'a failure with a reply',
       () => Promise.reject(new HttpFailure(500, {}, 'fail', false, { code: 'S0500', msg: '服务繁忙' })),
-      '服务繁忙',
+      null,
     ],
     ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), '请求超时'],
-  ])('after %s shows its words and keeps the form', async (_case, save, words) => {
+    ['an empty 502', () => Promise.reject(new HttpFailure(502, {}, 'fail', false)), '网络错误'],
+  ])('after %s tells its words once and keeps the form', async (_case, save, words) => {
     const { page, log } = setup({ save })
     await page.open({ type: '1' })
     Object.assign(page.form, filled())
     log.length = 0
     await page.save()
-    expect(log).toEqual(['loading 加载中...', 'loaded', `alert ${words}`])
+    expect(log).toEqual(['loading 加载中...', 'loaded', ...(words ? [`alert ${words}`] : [])])
     expect(page.form).toEqual(filled())
   })
 

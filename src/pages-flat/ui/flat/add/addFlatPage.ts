@@ -5,6 +5,7 @@ import { reactive, ref } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
 import type { ApartmentCode } from '@/api/ApartmentApi'
 import type { HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import { entryText } from '@/components/entryText'
 import type { ApartmentRoom } from '@/types/apartment'
 import { FLAT_HOUSE_EVENT } from '../../../common/chooserPage'
@@ -47,7 +48,6 @@ export interface AddFlatDeps {
   hideLoading: () => void
   /** A dialog without a cancel button; resolves when it is closed. */
   alert: (text: string) => Promise<unknown>
-  failureText: (e: unknown) => string
   /** Shows a row's value (or its prompt, for ""). */
   showLabel: (row: LabelRow, text: string) => void
   openPicker: () => void
@@ -121,14 +121,12 @@ export function createAddFlatPage(deps: AddFlatDeps) {
   async function fetchRoom(): Promise<void> {
     // A record without a code names no room to fetch.
     if (isEmpty(form.code)) return
-    let reply: HttpReply<ApartmentRoom>
-    try {
-      reply = await deps.getApartmentRoomByRoomCode({ code: text(form.code) })
-    } catch {
-      // The form keeps the record it was handed.
-      return
-    }
-    if (reply.code !== '00000' || !isRecord(reply.data)) return
+    // A failed read says so; the form keeps the record it was handed.
+    const reply = await requestOutcome(() => deps.getApartmentRoomByRoomCode({ code: text(form.code) }), {
+      say: deps.toast,
+      accept: (data) => (isRecord(data) ? data : undefined),
+    })
+    if (!reply.ok) return
     Object.assign(form, reply.data)
     // The apartment and house-type labels keep the names they started with.
     setFacing({ name: reply.data.facingName, value: reply.data.facingCode })
@@ -213,21 +211,16 @@ export function createAddFlatPage(deps: AddFlatDeps) {
     }
     saving.value = true
     deps.showLoading('加载中...')
-    let reply: HttpReply
-    try {
-      reply = await deps.saveApartmentRoom({ ...form })
-    } catch (e) {
-      deps.hideLoading()
-      saving.value = false
-      await deps.alert(deps.failureText(e))
-      return
-    }
+    let said = ''
+    const reply = await requestOutcome(() => deps.saveApartmentRoom({ ...form }), {
+      say: (words) => (said = words),
+      refused: '保存失败',
+    })
     deps.hideLoading()
     saving.value = false
-    if (reply.code !== '00000') {
-      await deps.alert(reply.msg || '保存失败')
-      return
-    }
+    // What was typed stays in the form for the next try.
+    if (said) await deps.alert(said)
+    if (!reply.ok) return
     deps.emit(REFRESH_FLAT_EVENT)
     const done = mode.value === 2 ? '修改成功' : '操作成功'
     clearForm()
