@@ -21,7 +21,7 @@ describe('the reviews list', () => {
     })
   })
 
-  it('asks for the building of the header; a reply without a list fails the page, a failed request ends it', async () => {
+  it('asks for the building of the header; a reply without a list or a failed request fails the page, told', async () => {
     const { ports, handlers, opened } = fakePorts()
     const get = vi
       .fn()
@@ -35,7 +35,8 @@ describe('the reviews list', () => {
     expect(rows && rows[0].myName).toBe('匿名评价')
     expect(get).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, buildingCode: 'B1', type: null })
     expect(await page.fetch(2, 10)).toBe(false)
-    expect(await page.fetch(2, 10)).toBeNull()
+    // A failed request is no end of the list: it says why and may be retried.
+    expect(await page.fetch(2, 10)).toBe(false)
     handlers.get('updateComList')?.()
     expect(refresh).toHaveBeenCalled()
     page.reply({ code: 'R1' })

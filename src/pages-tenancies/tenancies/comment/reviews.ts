@@ -2,6 +2,7 @@
 // page and the review form. A reply tells the list with "updateComList".
 import { reactive, ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import { CommonSrc } from '@/common/utils/ResourcesSrc'
 import type { PageResult } from '@/components/paging/paging'
 import type { BuildingReviewsHeader } from '@/types/house'
@@ -47,21 +48,20 @@ export function createReviewListPage(ports: ReviewListPorts, defaultAvatar = Com
     unload(): void {
       ports.off(REVIEWS_EVENT, onEvent)
     },
-    /** A reply without a list is a failed page; a failed request ends the list. */
+    /** A failed request, or a reply without a list, is a failed page: it says why and can be retried. */
     async fetch(pageNum: number, pageSize: number): Promise<PageResult<BuildingReview>> {
-      let reply: HttpReply<PageData<BuildingReview>>
-      try {
-        reply = await ports.getBuildingReviewsPageList({
-          pageNum,
-          pageSize,
-          buildingCode: String(header.value.code ?? ''),
-          type: null,
-        })
-      } catch {
-        return null
-      }
-      const list = reply.code === '00000' ? reply.data?.list : undefined
-      if (!Array.isArray(list)) return false
+      const reply = await requestOutcome(
+        () =>
+          ports.getBuildingReviewsPageList({
+            pageNum,
+            pageSize,
+            buildingCode: String(header.value.code ?? ''),
+            type: null,
+          }),
+        { say: ports.toast, accept: (d) => (Array.isArray(d?.list) ? d.list : undefined) },
+      )
+      if (!reply.ok) return false
+      const list = reply.data
       return list.map((r) => listedReview(r, defaultAvatar))
     },
     reply(review: BuildingReview): void {

@@ -175,6 +175,16 @@ describe('the handling page', () => {
     },
   )
 
+  it('a repairman list that never came says why, not that there is none', async () => {
+    const { page, toasts, ports } = handling({
+      getMaintenanceUserList: vi.fn().mockRejectedValue(new HttpFailure(0, {}, 'timeout', true)),
+    })
+    page.load({ data: detail(1) })
+    await page.chooseRepairman()
+    expect(toasts).toEqual(['请求超时'])
+    expect(ports.openRepairmen).not.toHaveBeenCalled()
+  })
+
   it('a guarded second tap sends nothing; a dispatch without a mobile is refused before the request', async () => {
     const { page, ports, toasts } = handling({
       clickTime: vi.fn().mockReturnValueOnce(true).mockReturnValue(false),
@@ -234,7 +244,8 @@ describe('the report list', () => {
     expect(opened[0]).toMatch(
       /^\/pages-tenancies\/tenancies\/property\/maintenance\/maintenance\?type=1&data=/,
     )
-    expect(toasts).toEqual(['记录不存在'])
+    // "00000" without the report is not done: the page's words, never the reply's.
+    expect(toasts).toEqual(['操作失败'])
   })
 })
 

@@ -2,6 +2,7 @@
 // and its next step, and the report form. The pages tell the list of changes with "updatePropertyRecord".
 import { reactive, ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { PageResult } from '@/components/paging/paging'
 import {
   TabLevalTypeList,
@@ -78,21 +79,25 @@ export function createReportListPage(ports: ReportListPorts) {
       ports.off(PROPERTY_EVENT, onEvent)
     },
     async fetch(pageNum: number, pageSize: number): Promise<PageResult<PropertyReportInfo>> {
-      const reply = await ports.reportList({ pageNum, pageSize, tenantCode: null, type: null })
-      const list = reply.code === '00000' ? reply.data?.list : undefined
+      const reply = await requestOutcome(
+        () => ports.reportList({ pageNum, pageSize, tenantCode: null, type: null }),
+        {
+          say: ports.toast,
+        },
+      )
+      if (!reply.ok) return false
+      const list = reply.data?.list
       if (!Array.isArray(list)) return null
       return list.map((r) => ({ ...r, typeText: urgencyOf(r.type)?.text ?? '' }))
     },
     async open(row: PropertyReportInfo): Promise<void> {
       ports.showLoading('加载中...')
-      let reply: HttpReply<PropertyReportDetail> | null = null
-      try {
-        reply = await sendAccepted(ports, () => ports.propertyDetail({ code: row.code }))
-      } finally {
-        ports.hideLoading()
-      }
-      if (reply?.data) ports.navigateTo(`${HANDLING_ROUTE}?type=1&data=${dataParam(reply.data)}`)
-      else if (reply) ports.toast(reply.msg)
+      // A reply without the report opens nothing, and never says the server's words of success.
+      const reply = await requestOutcome(() => ports.propertyDetail({ code: row.code }), {
+        say: ports.toast,
+        accept: needs.record,
+      }).finally(ports.hideLoading)
+      if (reply.ok) ports.navigateTo(`${HANDLING_ROUTE}?type=1&data=${dataParam(reply.data)}`)
     },
     /** A new report for the lease the list was opened for (no control calls it). */
     newReport(): void {
@@ -224,16 +229,21 @@ export function createHandlingPage(ports: HandlingPorts) {
         ports.openRepairmen()
         return
       }
-      let reply: HttpReply<Repairman[]>
-      try {
-        reply = await ports.getMaintenanceUserList({ code: text(report.value?.roomCode) })
-      } catch {
-        return
-      }
-      if (reply.code === '00000' && Array.isArray(reply.data) && reply.data.length) {
+      let said = ''
+      const reply = await requestOutcome(
+        () => ports.getMaintenanceUserList({ code: text(report.value?.roomCode) }),
+        {
+          say: (words) => (said = words),
+          accept: (d) => (Array.isArray(d) && d.length ? d : undefined),
+        },
+      )
+      if (reply.ok) {
         repairmen.value = reply.data.map((m) => ({ ...m, personName: `${m.name}    ${m.mobile}` }))
         ports.openRepairmen()
+      } else if (reply.kind === 'lost' || reply.kind === 'signedOut') {
+        if (said) ports.toast(said)
       } else {
+        // None listed, or a refusal: the merchant types the repairman in.
         ports.toast('暂无维修人员，请手动填写')
       }
     },

@@ -118,7 +118,7 @@ describe('the application form checks', () => {
 })
 
 describe('the lists', () => {
-  it('shows every instalment as one page with its amount text, and an empty view on failure', async () => {
+  it('shows every instalment as one page with its amount text, and its failure (told) apart from an empty list', async () => {
     const { ports, opened } = fakePorts()
     const rows = Array.from({ length: 12 }, (_, i) => ({
       payPlanCode: `P${i}`,
@@ -136,7 +136,7 @@ describe('the lists', () => {
     expect(shown).toHaveLength(12)
     expect(shown && shown[0].feeAmountSumText).toBe('9.5元')
     expect(get).toHaveBeenCalledWith({ code: 'LS1' })
-    expect(await page.fetch()).toEqual([])
+    expect(await page.fetch()).toBe(false)
     expect(await page.fetch()).toEqual([])
     page.open(rows[0])
     page.open(rows[1])

@@ -3,6 +3,7 @@
 // attached and confirmed. The pages tell each other of changes with "updateReceipt".
 import { reactive, ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { suPriceDnamicW } from '@/common/utils/PriceUtils'
 import type { PageResult } from '@/components/paging/paging'
 import {
@@ -83,15 +84,14 @@ export function createInstalmentsPage(ports: InstalmentPorts) {
     unload(): void {
       events?.stop()
     },
-    /** The whole list as one page; an empty, missing or failed list shows the empty view. */
+    /** The whole list as one page; an empty or missing list shows the empty view, a failed one its failure. */
     async fetch(): Promise<PageResult<LeasePayInvoice>> {
-      try {
-        const reply = await ports.getLeasePayInvoiceList({ code: leaseCode })
-        if (reply.code !== '00000' || !Array.isArray(reply.data)) return []
-        return reply.data.map((row) => ({ ...row, feeAmountSumText: amountText(row.feeAmountSum) }))
-      } catch {
-        return []
-      }
+      const reply = await requestOutcome(() => ports.getLeasePayInvoiceList({ code: leaseCode }), {
+        say: ports.toast,
+        accept: needs.list,
+      })
+      if (!reply.ok) return false
+      return reply.data.map((row) => ({ ...row, feeAmountSumText: amountText(row.feeAmountSum) }))
     },
     apply(row: LeasePayInvoice): void {
       ports.navigateTo(`${APPLY_ROUTE}?type=1&data=${dataParam(row)}`)
@@ -231,14 +231,14 @@ export function createRecordsPage(ports: RecordsPorts) {
     },
     /** The first page only (at most ten applications). */
     async fetch(pageNum: number, pageSize: number): Promise<PageResult<InvoiceInfo>> {
-      try {
-        const reply = await ports.leaseApplyInvoice({ pageNum, pageSize, manageCode: null, status })
-        const list = reply.code === '00000' ? reply.data?.list : undefined
-        if (!Array.isArray(list)) return []
-        return list.map((r) => ({ ...r, feeAmountSumText: amountText(r.invoiceAmount) }))
-      } catch {
-        return []
-      }
+      const reply = await requestOutcome(
+        () => ports.leaseApplyInvoice({ pageNum, pageSize, manageCode: null, status }),
+        { say: ports.toast },
+      )
+      if (!reply.ok) return false
+      const list = reply.data?.list
+      if (!Array.isArray(list)) return []
+      return list.map((r) => ({ ...r, feeAmountSumText: amountText(r.invoiceAmount) }))
     },
     open(row: InvoiceInfo): void {
       ports.navigateTo(`${DETAIL_ROUTE}?type=0&data=${dataParam(row)}`)
