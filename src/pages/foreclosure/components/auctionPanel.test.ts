@@ -2,7 +2,12 @@ import { describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import type { HttpReply } from '@/api/service'
 import type { CompensationSummary } from '@/api/AuctionApi'
+import { HttpFailure } from '@/api/service'
 import { WITHDRAW_SUCCESS_EVENT, useAuctionPanel } from './auctionPanel'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+const said = () => ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
 
 function panel(data: CompensationSummary | undefined, { signedIn = true, code = '00000' } = {}) {
   const getMyDefaultAmountDetail = vi.fn(() =>
@@ -37,6 +42,19 @@ describe('compensation panel', () => {
     const refused = panel({ canCarryDefaultAmount: 100 }, { code: 'A0500' })
     await refused.p.load()
     expect(refused.p.showFigures.value).toBe(false)
+  })
+
+  it.each([
+    ['no network', new HttpFailure(0, {}, 'Network Error', false), '网络错误'],
+    ['a time-out', new HttpFailure(0, {}, 'timeout', true), '请求超时'],
+    ['an empty 502', new HttpFailure(502, {}, 'bad gateway', false), '网络错误'],
+  ])('a read lost to %s says so and shows no figures', async (_, failure, words) => {
+    ui.showToast.mockClear()
+    const getMyDefaultAmountDetail = vi.fn(() => Promise.reject(failure))
+    const p = useAuctionPanel({ isLogin: () => true, getMyDefaultAmountDetail })
+    await p.load()
+    expect(said()).toEqual([words])
+    expect(p.showFigures.value).toBe(false)
   })
 
   it('reloads on every accepted withdrawal while it exists', () => {

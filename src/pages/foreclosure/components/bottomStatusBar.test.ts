@@ -101,10 +101,11 @@ describe('the seller decisions', () => {
     expect(deps.openResult).not.toHaveBeenCalled()
   })
 
-  it('a failed request leaves the dialog open for another try, with no reload', async () => {
-    const { bar, deps } = setUp({}, { exitAuction: vi.fn(() => Promise.reject(new Error('网络错误'))) })
+  it('a failed request says so and leaves the dialog open for another try, with no reload', async () => {
+    const { bar, deps } = setUp({}, { exitAuction: vi.fn(() => Promise.reject(new Error('offline'))) })
     bar.open('exit')
     await bar.dealActionConfirm()
+    expect(deps.toast).toHaveBeenCalledWith({ title: '请求超时', icon: 'none', duration: 2000 })
     expect(deps.closeDecision).not.toHaveBeenCalled()
     expect(deps.pull).not.toHaveBeenCalled()
     expect(bar.mode.value).toBe('exit')

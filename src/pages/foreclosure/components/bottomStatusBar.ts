@@ -3,6 +3,7 @@
 // is made, from the copy the auction list keeps.
 import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
 import { formatCoutdownTimeThree } from '@/common/utils/date'
 import { fixedText, readDecimal } from '@/common/utils/NumberUtils'
 import type { ToastOptions } from '@/platform/ui'
@@ -170,27 +171,27 @@ export function createStatusBar(props: StatusBarProps, deps: StatusBarDeps) {
       return
     }
     sending.value = true
-    let reply: HttpReply
-    try {
-      reply = await send(kind, props.code)
-    } catch {
-      // The request client has said why; the decision can be tried again from the open dialog.
+    let said = ''
+    const reply = await requestOutcome(() => send(kind, props.code), {
+      say: (title) => (said = title),
+      failure: '请求超时',
+    }).finally(() => (sending.value = false))
+    const tell = () => said && deps.toast({ title: said, icon: 'none', duration: 2000 })
+    if (!reply.ok && !(reply.kind === 'refused' && reply.status === 200)) {
+      // No answer to go by: the decision can be tried again from the open dialog.
+      tell()
       return
-    } finally {
-      sending.value = false
     }
     deps.closeDecision()
     mode.value = null
     // The reload's loading indicator opens first, so the toast below is not swallowed by it.
     deps.pull()
     // A refusal is no result: the server's words, and the page shows the state the server keeps.
-    if (reply.code === '00000') {
+    if (reply.ok) {
       const texts = modelObject[kind]
       confirmPopup.value = { title: texts.resultTitle, content: texts.resultText(props.buildingName) }
       deps.openResult()
-    } else {
-      deps.toast({ title: reply.msg || '请求超时', icon: 'none', duration: 2000 })
-    }
+    } else tell()
   }
 
   return { auctionStatus, mode, shown, confirmPopup, sending, open, back, dealActionConfirm }
