@@ -1,7 +1,7 @@
 // The one place that decides what a request came to. A page hands in the request, what it counts as
 // done and its own words; it gets back the data, or a failure that has already been told to the user.
 import { showToast } from '@/platform/ui'
-import { failureMsg, failureNotice, isHttpFailure, type HttpReply } from './service'
+import { failureMsg, failureNotice, isHttpFailure } from './service'
 
 export const TIMEOUT_TEXT = '请求超时'
 export const NETWORK_TEXT = '网络错误'
@@ -40,6 +40,13 @@ export interface RequestDone<R> {
 
 export type Outcome<R> = RequestDone<R> | RequestFailure
 
+/** A reply as the endpoints give it; a page's port may hand over just its code and data. */
+export interface ReplyLike<T> {
+  code: string
+  msg?: string
+  data?: T | null
+}
+
 export interface OutcomeOptions<T, R> {
   /** How the failure is told; the platform toast when not given. */
   say?: (text: string) => void
@@ -55,7 +62,7 @@ export interface OutcomeOptions<T, R> {
    * What counts as done beyond "00000": the value the page goes on with, or undefined when the reply
    * is not done. Without it every "00000" reply is done, with its `data` as it came.
    */
-  accept?: (data: T | undefined, reply: HttpReply<T>) => R | undefined
+  accept?: (data: T | undefined, reply: ReplyLike<T>) => R | undefined
 }
 
 const platformSay = (text: string) => showToast({ title: text, icon: 'none' })
@@ -90,11 +97,11 @@ function rejected(e: unknown, words: string | undefined): { f: RequestFailure; t
  * words, else "请求超时" or "网络错误". A "00000" reply that is not done never shows its `msg`.
  */
 export async function requestOutcome<T, R = T | undefined>(
-  send: () => Promise<HttpReply<T>>,
+  send: () => Promise<ReplyLike<T>>,
   options: OutcomeOptions<T, R> = {},
 ): Promise<Outcome<R>> {
   const say = options.silent ? () => undefined : (options.say ?? platformSay)
-  let reply: HttpReply<T>
+  let reply: ReplyLike<T>
   try {
     reply = await send()
   } catch (e) {
@@ -107,13 +114,15 @@ export async function requestOutcome<T, R = T | undefined>(
     say(message)
     return failure('refused', { status: 200, code: reply.code, message })
   }
-  const data = options.accept ? options.accept(reply.data, reply) : (reply.data as R)
+  const data = options.accept
+    ? options.accept(reply.data ?? undefined, reply)
+    : ((reply.data ?? undefined) as R)
   if (options.accept && data === undefined) {
     const message = options.notDone ?? options.failure ?? NOT_DONE_TEXT
     say(message)
     return failure('notDone', { status: 200, code: reply.code, message })
   }
-  return { ok: true, data: data as R, msg: reply.msg }
+  return { ok: true, data: data as R, msg: reply.msg ?? '' }
 }
 
 /** What pages most often need of a reply's `data`. */

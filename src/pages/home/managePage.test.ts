@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UserInfo } from '@/types/user'
 import { createManagePage, testNotice, titleOf, type ManageDeps } from './managePage'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
 function setUp(
   o: { token?: boolean; stored?: UserInfo | null; fresh?: UserInfo | null | 'fail'; clicked?: boolean } = {},
 ) {
@@ -130,5 +133,6 @@ describe('management page', () => {
     vi.mocked(deps.getVerrifyUrl).mockResolvedValueOnce({ code: 'B0001', data: 'https://verify.example/x' })
     await page.realNameGo()
     expect(opened).toEqual([])
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '操作失败', icon: 'none' })
   })
 })

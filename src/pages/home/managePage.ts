@@ -1,6 +1,7 @@
 // The management page: appointments or rooms by `index`, the company-binding and real-name prompts,
 // and the notice that the app talks to the test server.
 import type { DataReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { reactive } from 'vue'
 import { hasCompany } from '@/components/custom/bind_company/checkBind'
 import type { UserInfo } from '@/types/user'
@@ -65,13 +66,9 @@ export function createManagePage(deps: ManageDeps) {
       return
     }
     if (hasCompany(deps.storedUser()) || deps.alreadyClicked()) return
-    let reply: DataReply<UserInfo>
-    try {
-      reply = await deps.getUserInfo()
-    } catch {
-      return
-    }
-    if (reply.code !== '00000' || !reply.data) return
+    // A check on every showing: a failed one waits for the next, in silence.
+    const reply = await requestOutcome(deps.getUserInfo, { silent: true, accept: needs.record })
+    if (!reply.ok) return
     deps.storeUser(reply.data)
     if (hasCompany(deps.storedUser()) || deps.alreadyClicked()) return
     if (bindTimer) clearTimeout(bindTimer)
@@ -97,12 +94,8 @@ export function createManagePage(deps: ManageDeps) {
 
   /** "去认证": opens the verification page in the system browser; the prompt stays. */
   async function realNameGo(): Promise<void> {
-    try {
-      const reply = await deps.getVerrifyUrl()
-      if (reply.code === '00000' && reply.data) deps.openUrl(reply.data)
-    } catch {
-      // The HTTP client has said what went wrong.
-    }
+    const reply = await requestOutcome(deps.getVerrifyUrl, { accept: needs.text })
+    if (reply.ok) deps.openUrl(reply.data)
   }
 
   function unload(): void {

@@ -5,7 +5,8 @@ function setUp(info: VersionInfo | null | 'fail', installed = '1.2') {
   const stored: VersionInfo[] = []
   const opened: string[] = []
   const check = useVersionCheck({
-    getBaseInfo: () => (info === 'fail' ? Promise.reject(new Error('500')) : Promise.resolve({ data: info })),
+    getBaseInfo: () =>
+      info === 'fail' ? Promise.reject(new Error('500')) : Promise.resolve({ code: '00000', data: info }),
     storeBaseInfo: (i) => stored.push(i),
     installedVersion: () => installed,
     openUrl: (u) => opened.push(u),

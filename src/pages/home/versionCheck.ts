@@ -3,12 +3,14 @@
 import { reactive } from 'vue'
 import type { BaseInfo } from '@/api/HouseApi'
 import { cuCompareVersion } from '@/common/utils/PriceUtils'
+import { needs, requestOutcome } from '@/api/outcome'
+import type { DataReply } from '@/api/service'
 
 /** The server's version information; the check reads `versionName`, `versionUrl` and `forceUpdate`. */
 export type VersionInfo = Partial<BaseInfo>
 
 export interface VersionCheckDeps {
-  getBaseInfo: () => Promise<{ data?: VersionInfo | null }>
+  getBaseInfo: () => Promise<DataReply<VersionInfo>>
   /** Keeps the record under "base_info". */
   storeBaseInfo: (info: VersionInfo) => void
   installedVersion: () => string
@@ -30,14 +32,10 @@ export function useVersionCheck(deps: VersionCheckDeps) {
   const state = reactive<VersionState>({ show: false, baseInfo: null, versionName: '1.0.0', forceUpdate: 0 })
 
   async function check(): Promise<void> {
-    let reply: { data?: VersionInfo | null }
-    try {
-      reply = await deps.getBaseInfo()
-    } catch {
-      return
-    }
+    // The start page's own check: without an answer there is nothing to offer, and nothing to say.
+    const reply = await requestOutcome(deps.getBaseInfo, { silent: true, accept: needs.data })
+    if (!reply.ok) return
     const info = reply.data
-    if (!info) return
     deps.storeBaseInfo(info)
     state.baseInfo = info
     state.versionName = info.versionName ?? ''

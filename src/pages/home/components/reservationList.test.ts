@@ -4,6 +4,10 @@ import type { ViewingAppointment } from '@/types/house'
 import type { UserInfo } from '@/types/user'
 import { useReservationList, type AppointmentQuery, type ReservationDeps } from './reservationList'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+const said = () => ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
+
 const dicts = {
   roomTags: ['地铁', '朝南', '精装', '可注册', '近商圈', '带露台'].map((name, i) => ({
     value: String(i + 1),
@@ -181,14 +185,16 @@ describe('appointment list', () => {
     expect(deps.getAppointmentHouseList).toHaveBeenCalledTimes(2)
   })
 
-  it('leaves the list alone when the hand-over is refused or fails', async () => {
+  it('leaves the list alone when the hand-over is refused or fails, and says so', async () => {
     const { list, deps, toasts } = setUp({ transfer: vi.fn(() => Promise.resolve({ code: 'B0001' })) })
+    ui.showToast.mockClear()
     await list.list.loadNext()
     list.handOver({ code: 'AP-1' })
     await list.onColleagueChosen({ code: 'U-9' })
-    vi.mocked(deps.transfer).mockRejectedValueOnce(new Error('timeout'))
+    vi.mocked(deps.transfer).mockRejectedValueOnce(new Error('offline'))
     await list.onColleagueChosen({ code: 'U-9' })
     expect(toasts).toEqual([])
+    expect(said()).toEqual(['操作失败', '网络错误'])
     expect(deps.getAppointmentHouseList).toHaveBeenCalledTimes(1)
   })
 

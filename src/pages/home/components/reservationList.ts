@@ -3,6 +3,7 @@
 import type { DataReply } from '@/api/service'
 import { reactive } from 'vue'
 import type { PageData } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { DayChangePayload, MonthChangePayload } from '@/components/foldCalendar/useFoldCalendar'
 import type { MarkEntry } from '@/components/foldCalendar/grid'
 import type { TransferPerson, ViewingAppointment } from '@/types/house'
@@ -80,13 +81,12 @@ export function useReservationList(deps: ReservationDeps) {
 
   /** Adds the days of a month's reply to the marks, each day once. */
   async function loadMarks(year: string | number, month: string | number): Promise<void> {
-    let reply: DataReply<string[]>
-    try {
-      reply = await deps.getAppointmentDateList({ year, month })
-    } catch {
-      return
-    }
-    if (!Array.isArray(reply.data)) return
+    // The calendar's marks are a hint on the days: without them the calendar works as ever, quietly.
+    const reply = await requestOutcome(() => deps.getAppointmentDateList({ year, month }), {
+      silent: true,
+      accept: needs.strictList,
+    })
+    if (!reply.ok) return
     const known = new Set(state.signList.map((m) => m.date))
     const added = reply.data.filter((date) => typeof date === 'string' && !known.has(date) && known.add(date))
     if (added.length) state.signList = [...state.signList, ...added.map((date) => ({ date }))]
@@ -124,13 +124,11 @@ export function useReservationList(deps: ReservationDeps) {
   async function onColleagueChosen(person: TransferPerson | null | undefined): Promise<void> {
     const appointment = state.handing
     if (!person?.code || !appointment) return
-    let reply: DataReply<unknown>
-    try {
-      reply = await deps.transfer({ code: appointment.code, targetCode: person.code })
-    } catch {
-      return
-    }
-    if (reply.code !== '00000') return
+    // A hand-over that did not happen says why; the appointment stays with this merchant.
+    const reply = await requestOutcome(() =>
+      deps.transfer({ code: appointment.code, targetCode: person.code }),
+    )
+    if (!reply.ok) return
     state.handing = null
     // The list's request shows the loading indicator, which would take the toast's place: toast after it.
     await list.reload()
@@ -149,13 +147,8 @@ export function useReservationList(deps: ReservationDeps) {
       openLive(stored, a)
       return
     }
-    let reply: DataReply<UserInfo>
-    try {
-      reply = await deps.getUserInfoWithLoading()
-    } catch {
-      return
-    }
-    if (reply.code !== '00000' || !reply.data) return
+    const reply = await requestOutcome(deps.getUserInfoWithLoading, { accept: needs.record })
+    if (!reply.ok) return
     deps.storeUser(reply.data)
     if (Number(reply.data.certification) === 2) openLive(reply.data, a)
     else deps.showVerifyDialog()

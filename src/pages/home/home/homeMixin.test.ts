@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppEvents } from '@/platform/events'
 import { badgeText, createHomePage, type HomeDeps } from './homeMixin'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
 type Reply = { code: string; data?: unknown }
 
 function setUp(over: Partial<HomeDeps> = {}, signedIn = true) {
@@ -86,9 +89,10 @@ describe('start page', () => {
     ])
   })
 
-  it('keeps the last figures on another code, a reply without data or a failure', async () => {
+  it('keeps the last figures on another code, a reply without data or a failure, and says so', async () => {
     const { page, deps } = setUp()
     await page.load()
+    ui.showToast.mockClear()
     vi.mocked(deps.homeLeaseAlert).mockResolvedValueOnce({ code: 'A0001', data: { expiringLeases: 99 } })
     vi.mocked(deps.homeRoomStatistics).mockResolvedValueOnce({ code: '00000' })
     vi.mocked(deps.homeSellerUserTask).mockRejectedValueOnce(new Error('500'))
@@ -96,6 +100,9 @@ describe('start page', () => {
     expect(page.state.lease.expiringLeases).toBe(3)
     expect(page.state.rooms.sumRoomCount).toBe(10)
     expect(page.state.tasks[0].num).toBe(12)
+    expect(ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title).sort()).toEqual(
+      ['操作失败', '操作失败', '网络错误'].sort(),
+    )
   })
 
   it('stops the pull-down indicator at 1500 ms and applies replies that come later', async () => {

@@ -1,6 +1,7 @@
 // The start page's behaviour: its tiles and figures, the pull-down refresh, the login gate in front of
 // every tile, and the app's MQTT connection, started on load and after each login.
 import type { DataReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { reactive } from 'vue'
 import { HomeSrc } from '@/common/utils/ResourcesSrc'
 import type { LeaseAlert, RoomStatistics, SellerUserTask } from '@/api/HomeApi'
@@ -129,14 +130,11 @@ export function createHomePage(deps: HomeDeps) {
   let pullTimer: ReturnType<typeof setTimeout> | null = null
   const onLogin = () => deps.initMqtt()
 
-  /** Runs `apply` on a successful reply with data; anything else keeps the figures as they are. */
+  /** Runs `apply` on a successful reply with data; anything else keeps the figures as they are, and says why. */
   function take<T>(request: Promise<DataReply<T>>, apply: (data: T) => void): Promise<void> {
-    return request.then(
-      (reply) => {
-        if (reply.code === '00000' && reply.data) apply(reply.data)
-      },
-      () => undefined,
-    )
+    return requestOutcome(() => request, { accept: needs.data }).then((r) => {
+      if (r.ok) apply(r.data)
+    })
   }
 
   /** The three figure requests at once, each applied by itself. */
