@@ -75,7 +75,6 @@ export function useRoomFormPage(options: RoomFormPageOptions) {
       releaseFile: (url) => media.releaseFile(url),
       toast: (title, success) =>
         showToast(success ? { title, icon: 'success', duration: 2000 } : { title, icon: 'none' }),
-      failureText,
       openOverlay: (text) => {
         const overlay = options.overlay?.()
         overlay?.updateMsg(text)

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { HttpFailure } from '@/api/service'
 import { emptyRoom, emptySlots, type FormState, type SlotEntry } from './roomForm'
 import { createRoomSaver, type SavePorts, type SaveReply } from './roomSave'
 import { deferred } from '@/testing/deferred'
@@ -29,7 +30,6 @@ function setUp(form: Partial<FormState> = {}, send = sendDouble()) {
     openOverlay: (t) => events.push(`overlay ${t}`),
     closeOverlay: () => events.push('overlay closed'),
     toast: (t) => events.push(`toast ${t}`),
-    failureText: (e) => (e as { data?: { msg?: string } }).data?.msg ?? '请求超时',
   }
   return { state, events, track, ports, send, upload }
 }
@@ -130,7 +130,7 @@ describe('publishing form save', () => {
   it('a request that times out closes the overlay and says so', async () => {
     const t = setUp(
       { slots: { ...emptySlots(), ...localCover } },
-      sendDouble(() => Promise.reject(new Error('timeout'))),
+      sendDouble(() => Promise.reject(new HttpFailure(0, {}, 'timeout', true))),
     )
     expect(await createRoomSaver(t.state, t.ports, { publishing: true }).save('submit')).toBe('failed')
     expect(t.events).toEqual(['overlay 保存中...', 'overlay closed', 'toast 请求超时'])

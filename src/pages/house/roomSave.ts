@@ -12,6 +12,7 @@ import {
   type SlotEntry,
 } from './roomForm'
 import type { OfficeRoomDraft } from '@/types/house'
+import { requestOutcome } from '@/api/outcome'
 import { text } from '@/pages/house-detail/detailFigures'
 
 export interface SaveReply {
@@ -34,8 +35,6 @@ export interface SavePorts {
   openOverlay: (text: string) => void
   closeOverlay: () => void
   toast: (text: string, success?: boolean) => void
-  /** The text for a request that failed: the reply's `msg`, else the client's own words. */
-  failureText: (failure: unknown) => string
 }
 
 export type SaveOutcome = 'saved' | 'refused' | 'failed' | 'stopped' | 'ignored'
@@ -116,26 +115,21 @@ export function createRoomSaver(form: FormState, ports: SavePorts, options: Save
       return 'stopped'
     }
     if (waits && !options.publishing) ports.closeOverlay()
-    let reply: SaveReply
-    try {
-      reply = await ports.send(kind, buildBody(form, options.publishing))
-    } catch (e) {
-      if (options.publishing) ports.closeOverlay()
-      ports.toast(ports.failureText(e))
-      return 'failed'
-    }
+    let said = ''
+    // Only a "00000" reply with the room's code is a save; without it nothing was saved, whatever its msg says.
+    const reply = await requestOutcome(() => ports.send(kind, buildBody(form, options.publishing)), {
+      say: (words) => (said = words),
+      refused: '保存失败',
+      notDone: '保存失败',
+      accept: (data) => (text(data) !== '' ? text(data) : undefined),
+    })
     if (options.publishing) ports.closeOverlay()
-    // Only a "00000" reply is a save, whatever else a refusal carries.
-    const code = reply.code === '00000' ? text(reply.data) : ''
-    if (code !== '') {
-      form.record.code = code
-      form.record.status = statusAfterSave(kind)
-      ports.toast(SUCCESS[kind], !options.publishing)
-      return 'saved'
-    }
-    // A "00000" without the room's code saved nothing, whatever its msg says.
-    ports.toast(reply.code === '00000' ? '保存失败' : textOf(reply, '保存失败'))
-    return 'refused'
+    if (said) ports.toast(said)
+    if (!reply.ok) return reply.kind === 'lost' || reply.kind === 'signedOut' ? 'failed' : 'refused'
+    form.record.code = reply.data
+    form.record.status = statusAfterSave(kind)
+    ports.toast(SUCCESS[kind], !options.publishing)
+    return 'saved'
   }
 
   return {

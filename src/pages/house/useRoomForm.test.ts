@@ -44,7 +44,6 @@ function setUp(
     ),
     releaseFile: vi.fn(),
     toast: vi.fn(),
-    failureText: () => '网络错误',
     openOverlay: vi.fn(),
     closeOverlay: vi.fn(),
     ...over,

@@ -56,7 +56,6 @@ export interface RoomFormPorts {
   upload: (file: PickedFile, policyType: 1 | 2, onProgress: (percent: number) => void) => Promise<StoredFile>
   releaseFile: (url: string) => void
   toast: (text: string, success?: boolean) => void
-  failureText: (e: unknown) => string
   openOverlay: (text: string) => void
   closeOverlay: () => void
 }
@@ -257,7 +256,6 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
       openOverlay: ports.openOverlay,
       closeOverlay: ports.closeOverlay,
       toast: ports.toast,
-      failureText: ports.failureText,
     },
     { publishing: options.publishing },
   )

@@ -4,6 +4,9 @@ import type { HttpReply, PageData } from '@/api/service'
 import { formatCoutdownTimeTow } from '@/common/utils/date'
 import { useGroupOrders, type GroupOrdersPorts } from './groupOrders'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
 const NOW = new Date(2027, 0, 1, 12, 0, 0).getTime()
 const at = (seconds: number) => {
   const d = new Date(NOW + seconds * 1000)
@@ -142,6 +145,12 @@ describe('cancel and pay', () => {
     t.ports.cancelOrder.mockResolvedValueOnce({ code: 'G0409', msg: '不可取消' })
     await t.page.cancel()
     expect(t.reload).toHaveBeenCalledTimes(1)
+    // A refused cancel says why; the order stays as it was.
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '不可取消', icon: 'none' })
+    t.ports.cancelOrder.mockRejectedValueOnce(new Error('offline'))
+    await t.page.cancel()
+    expect(t.reload).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '网络错误', icon: 'none' })
   })
 
   it('"支付" hands the order and its deposit to the sheet and opens it', async () => {

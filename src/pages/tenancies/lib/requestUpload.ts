@@ -2,7 +2,8 @@
 // form fields and the file, never the app's Authorization; each object gets a key of its own under
 // the policy's directory, so two uploads never overwrite each other.
 import { getOssSecretConfig, FileType, type FileTypeCode, type OssUploadPolicy } from '@/api/HouseApi'
-import { failureText, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { readTempFile, TransferError, uploadFile, type LocalFile, type UploadProgress } from '@/platform/file'
 import { randomId } from '@/platform/random'
 import { showToast } from '@/platform/ui'
@@ -215,22 +216,24 @@ export async function reqGetOssFile<T>(o: ReqGetOssFileOptions<T>): Promise<void
     return
   }
   const fileType = o.fileType ?? FileType.document
-  let reply: HttpReply<OssUploadPolicy>
-  try {
-    reply = await getOssSecretConfig({ type: fileType })
-  } catch (e) {
-    // The client has told the user already when the server answered.
-    o.fail?.(e)
-    if (o.isToast !== false && !(e as { data?: unknown }).data)
-      showToast({ title: failureText(e), icon: 'none' })
+  // The caller's `fail` gets the raw failure or refusal, as it came.
+  let answer: unknown
+  const reply = await requestOutcome(
+    () =>
+      getOssSecretConfig({ type: fileType }).then(
+        (r) => (answer = r),
+        (e: unknown) => {
+          answer = e
+          throw e
+        },
+      ),
+    { silent: o.isToast === false, accept: needs.record },
+  )
+  if (!reply.ok) {
+    o.fail?.(answer)
     return
   }
   const policy = reply.data
-  if (reply.code !== '00000' || !policy) {
-    if (o.isToast !== false && reply.msg) showToast({ title: reply.msg, icon: 'none' })
-    o.fail?.(reply)
-    return
-  }
   const file = await readFile(o)
   if (!file) return
   const ext = checkedExtension(
@@ -246,7 +249,12 @@ export async function reqGetOssFile<T>(o: ReqGetOssFileOptions<T>): Promise<void
   try {
     form = buildUploadForm(policy, objectKey(policy.dir, ext))
   } catch (e) {
-    failWith(o, { msg: '上传失败', errMsg: 'uploadFile:fail bad policy', reply, cause: e })
+    failWith(o, {
+      msg: '上传失败',
+      errMsg: 'uploadFile:fail bad policy',
+      reply: answer as HttpReply<OssUploadPolicy>,
+      cause: e,
+    })
     return
   }
   await postFile({ ...o, objNewData: form }, file)
