@@ -3,6 +3,7 @@ import { ref } from 'vue'
 import { $off, $on } from '@/platform/events'
 import { getAppAuthorizeSetting, requestNotificationAuthorization } from '@/platform/notification'
 import { clearAllMarks, clearMark, fixedEntries, mergeHeads, type MessageTypeEntry } from './messageMarks'
+import { requestOutcome } from '@/api/outcome'
 
 export const CLEAR_ALL_EVENT = 'clearAllUnReadMessage'
 export const MESSAGE_DETAIL_ROUTE = '/pages/message/messageDetail'
@@ -29,13 +30,9 @@ export function useMessageTab(deps: MessageTabDeps) {
   async function load(): Promise<void> {
     notificationsAllowed.value = getAppAuthorizeSetting().notificationAuthorized === 'authorized'
     $on(CLEAR_ALL_EVENT, onClearAll)
-    let reply: Reply
-    try {
-      reply = await deps.getMessageHeaderList()
-    } catch {
-      return
-    }
-    if (reply.code === '00000') rows.value = mergeHeads(rows.value, reply.data)
+    // A failed load says why; the heads shown stay.
+    const reply = await requestOutcome(deps.getMessageHeaderList)
+    if (reply.ok) rows.value = mergeHeads(rows.value, reply.data)
   }
 
   function unload(): void {
