@@ -1,5 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { HttpReply } from '@/api/service'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { HttpFailure, type HttpReply } from '@/api/service'
+import { common } from '@/common/common'
 import type {
   ContractInfoDetail,
   ContractInfoSave,
@@ -13,6 +14,11 @@ import {
   type ContractFormDeps,
   type ContractFormUi,
 } from './contractFormPage'
+
+// A page that muted the client's toast leaves it muted only for its own test.
+afterEach(() => {
+  common.isToast = true
+})
 
 const TODAY = '2024-05-01'
 const LEASE: OfficeLease = {
@@ -85,9 +91,6 @@ function setup(
     toast: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-    failureNotice: vi.fn(() => null),
-    failureText: vi.fn(() => '网络错误'),
-    replyMsg: vi.fn(() => ''),
     useToast: vi.fn(),
     today: () => TODAY,
     log: vi.fn(),
@@ -283,10 +286,13 @@ describe('the office contract form', () => {
     const s = await opened(
       'office',
       { index: '1' },
+      {},
       {
-        failureNotice: vi.fn().mockReturnValueOnce(null).mockReturnValueOnce('请求超时'),
+        saveContractInfoDetail: vi
+          .fn()
+          .mockRejectedValueOnce(new HttpFailure(500, {}, 'x', false, { code: 'S', msg: '服务异常' }))
+          .mockRejectedValueOnce(new HttpFailure(0, {}, 'timeout', true)),
       },
-      { saveContractInfoDetail: () => Promise.reject(new Error('x')) },
     )
     s.page.form.sections[0].list!.forEach(
       (r, i) => (r.value = ['甲方公司', '李娜', '13900000202', 'ID1'][i]!),
@@ -404,8 +410,12 @@ describe('the apartment contract form', () => {
     ],
     [
       'a failure with a msg',
-      { getApartmentContractTemplateLatest: () => Promise.reject(new Error('x')) },
-      { replyMsg: () => '服务异常' },
+      // The page mutes the client's toast: the msg is the modal's.
+      {
+        getApartmentContractTemplateLatest: () =>
+          Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S', msg: '服务异常' })),
+      },
+      { useToast: (on: boolean) => void (common.isToast = on) },
       '服务异常',
     ],
     [

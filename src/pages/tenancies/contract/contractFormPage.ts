@@ -3,6 +3,7 @@
 // saves it and finally creates the lease's contracts.
 import { reactive, ref, shallowRef } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { LeaseInfoCode, ContractDetailQuery } from '@/api/LeaseApi'
 import {
   CompaniesModel,
@@ -114,11 +115,6 @@ export interface ContractFormDeps {
   toast: (text: string) => void
   showLoading: (text: string) => void
   hideLoading: () => void
-  /** What to say about a failed request the client has not spoken of; null when it has. */
-  failureNotice: (e: unknown) => string | null
-  /** The failed request's words: its `msg`, else "请求超时" or "网络错误". */
-  failureText: (e: unknown) => string
-  replyMsg: (e: unknown) => string
   useToast: (on: boolean) => void
   today: () => string
   log: (e: unknown) => void
@@ -212,25 +208,23 @@ export function createContractFormPage(deps: ContractFormDeps) {
     isLoading.value = true
     if (office) deps.showLoading('请求数据中...')
     else ui.openLoadingPopup()
-    try {
-      const reply = await deps.api.getContractInfoDetail({
-        leaseInfoCode: leaseCode(),
-        templateId: template.templateId,
-      })
-      if (reply.code === '00000') {
-        resultInfo = reply.data ?? {}
-        emptyText.value = ''
-        canReload.value = false
-        build(resultInfo)
-      } else showFailure(reply.msg || '网络错误')
-    } catch (e) {
-      resultInfo = null
-      showFailure(deps.failureText(e))
-    } finally {
-      if (office) deps.hideLoading()
-      else ui.closeLoadingPopup()
-      isLoading.value = false
+    // The failed view carries the words itself, with its reload; the client may toast a body's msg.
+    const reply = await requestOutcome(
+      () => deps.api.getContractInfoDetail({ leaseInfoCode: leaseCode(), templateId: template.templateId }),
+      { silent: true, refused: '网络错误' },
+    )
+    if (reply.ok) {
+      resultInfo = reply.data ?? {}
+      emptyText.value = ''
+      canReload.value = false
+      build(resultInfo)
+    } else {
+      if (!(reply.kind === 'refused' && reply.status === 200)) resultInfo = null
+      showFailure(reply.message)
     }
+    if (office) deps.hideLoading()
+    else ui.closeLoadingPopup()
+    isLoading.value = false
   }
 
   function noTemplate(): void {
@@ -241,21 +235,20 @@ export function createContractFormPage(deps: ContractFormDeps) {
 
   async function loadFlatTemplate(): Promise<void> {
     ui.openLoadingPopup()
-    let message: string
-    try {
-      const reply = await deps.api.getApartmentContractTemplateLatest!()
-      if (reply.code === '00000' && reply.data) {
-        currentIndex.value = 0
-        currentContract.value = reply.data
-        await requestInfo()
-        return
-      }
-      message = reply.msg || '获取模版失败'
-    } catch (e) {
-      message = deps.replyMsg(e) || '获取模版失败'
+    let said = ''
+    const reply = await requestOutcome(() => deps.api.getApartmentContractTemplateLatest!(), {
+      say: (words) => (said = words),
+      failure: '获取模版失败',
+      accept: needs.data,
+    })
+    if (reply.ok) {
+      currentIndex.value = 0
+      currentContract.value = reply.data
+      await requestInfo()
+      return
     }
     ui.closeLoadingPopup()
-    await deps.showModal({ content: message, showCancel: false })
+    if (said) await deps.showModal({ content: said, showCancel: false })
     void deps.navigateBack()
   }
 
@@ -406,33 +399,27 @@ export function createContractFormPage(deps: ContractFormDeps) {
     }
   }
 
-  function reportFailure(e: unknown): void {
-    const notice = deps.failureNotice(e)
-    if (notice) deps.toast(notice)
-  }
+  /** The office form toasts a failure; the apartment form holds it in a dialog. */
+  let said = ''
+  const sayFailure = (words: string) => (office ? deps.toast(words) : (said = words))
 
   async function create(): Promise<void> {
     deps.showLoading('处理中...')
-    try {
-      const reply = await deps.api.createLeaseContract({ leaseInfoCode: leaseCode() })
-      deps.hideLoading()
-      if (reply.code === '00000') {
-        if (office) void deps.redirectTo(SEND_SIGN_ROUTE)
-        else {
-          deps.emit(FLAT_REFRESH_EVENT, { type: 1 })
-          void deps.navigateTo(
-            `${LEASE_PLAN_ROUTE}?type=2&leaseData=${encodeURIComponent(JSON.stringify(lease.value ?? {}))}`,
-          )
-        }
-      } else if (office) {
-        if (reply.msg) deps.toast(reply.msg)
-      } else {
-        await deps.showModal({ content: reply.msg, showCancel: false, confirmText: '已了解' })
-      }
-    } catch (e) {
-      deps.hideLoading()
-      if (office) reportFailure(e)
-      else await deps.showModal({ content: deps.failureText(e), showCancel: false, confirmText: '已了解' })
+    said = ''
+    const reply = await requestOutcome(() => deps.api.createLeaseContract({ leaseInfoCode: leaseCode() }), {
+      say: sayFailure,
+    })
+    deps.hideLoading()
+    if (!reply.ok) {
+      if (said) await deps.showModal({ content: said, showCancel: false, confirmText: '已了解' })
+      return
+    }
+    if (office) void deps.redirectTo(SEND_SIGN_ROUTE)
+    else {
+      deps.emit(FLAT_REFRESH_EVENT, { type: 1 })
+      void deps.navigateTo(
+        `${LEASE_PLAN_ROUTE}?type=2&leaseData=${encodeURIComponent(JSON.stringify(lease.value ?? {}))}`,
+      )
     }
   }
 
@@ -441,21 +428,15 @@ export function createContractFormPage(deps: ContractFormDeps) {
     documentType: ContractDocumentType,
     fileUrl: string,
   ) {
-    let reply: HttpReply
-    try {
-      reply = await deps.api.saveContractInfoDetail(saveBody(documentType, fileUrl))
-    } catch (e) {
-      ui.closeLoadingPopup()
-      deps.hideLoading()
-      reportFailure(e)
-      return
-    }
+    const reply = await requestOutcome(
+      () => deps.api.saveContractInfoDetail(saveBody(documentType, fileUrl)),
+      {
+        say: deps.toast,
+      },
+    )
     ui.closeLoadingPopup()
     deps.hideLoading()
-    if (reply.code !== '00000') {
-      if (reply.msg) deps.toast(reply.msg)
-      return
-    }
+    if (!reply.ok) return
     if (action === ContractAction.next) {
       void deps.redirectTo(`${OFFICE_FORM_ROUTE}?index=${currentIndex.value + 1}&formType=0`)
     } else if (action === ContractAction.create) {

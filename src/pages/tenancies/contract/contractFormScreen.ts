@@ -1,6 +1,5 @@
 // Wires a contract form page to the app: the platform, the upload, the page stack and the page hooks.
 // Both contract form screens call it from their setup with their own endpoints.
-import { failureNotice, failureText, isHttpFailure } from '@/api/service'
 import { FileType, type FileTypeCode } from '@/api/HouseApi'
 import { common } from '@/common/common'
 import { log } from '@/common/log'
@@ -15,7 +14,10 @@ import { FILENAME_PLACEHOLDER, reqGetOssFile } from '../lib/requestUpload'
 import { createContractFormPage, type ContractFormDeps } from './contractFormPage'
 
 /** Uploads a kept contract file; resolves with its stored address, decoded. */
-export function uploadContractFile(path: string, fileType: FileTypeCode = FileType.document): Promise<string> {
+export function uploadContractFile(
+  path: string,
+  fileType: FileTypeCode = FileType.document,
+): Promise<string> {
   return new Promise((resolve, reject) => {
     void reqGetOssFile({
       path,
@@ -33,9 +35,6 @@ export function uploadContractFile(path: string, fileType: FileTypeCode = FileTy
     })
   })
 }
-
-const replyMsg = (e: unknown): string =>
-  isHttpFailure(e) && typeof e.data?.msg === 'string' ? e.data.msg : ''
 
 export function useContractFormPage(
   own: Pick<ContractFormDeps, 'variant' | 'api' | 'allData' | 'contractData'>,
@@ -56,9 +55,6 @@ export function useContractFormPage(
     toast: (title) => showToast({ title, icon: 'none' }),
     showLoading: (title) => showLoading({ title, mask: true }),
     hideLoading,
-    failureNotice,
-    failureText,
-    replyMsg,
     useToast: (on) => common.useToast(on),
     today: () => curFormatDate(1),
     log: (e) => log('error', 'contract', e),
