@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HttpFailure, failureText, type HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply } from '@/api/service'
 import { createAppEvents } from '@/platform/events'
 import {
   APARTMENT_CHOOSER,
@@ -47,7 +47,6 @@ function setup(kind: ChooserKind, o: Options = {}) {
     toast: (t) => log.push(`toast ${t}`),
     showLoading: (t) => log.push(`loading ${t}`),
     hideLoading: () => log.push('loaded'),
-    failureText,
     setButtonText: (i, t) => (buttons[i] = t),
     openDeleteQuestion: () => log.push('question'),
   })

@@ -203,13 +203,13 @@ describe('withdrawal form', () => {
   ])('a reply %s is toasted, never shown as an application', async (_, reply, text) => {
     const { page, deps } = await loaded({ apply: () => Promise.resolve(reply as HttpReply<unknown>) })
     page.tick(['A'])
-    page.fill('receivePersonName', '林某')
+    page.fill('receivePersonAccountName', '林某')
     await page.submit()
     expect(deps.toast.mock.calls).toEqual([[{ title: text, icon: 'none', duration: 2000 }]])
     expect(deps.emit).not.toHaveBeenCalled()
     expect(deps.openResult).not.toHaveBeenCalled()
     // What was typed and ticked stays for the next try.
-    expect(page.form.receivePersonName).toBe('林某')
+    expect(page.form.receivePersonAccountName).toBe('林某')
     expect(page.form.auctionTransactionRecordCodeList).toEqual(['A'])
     expect(page.submitting.value).toBe(false)
   })

@@ -45,7 +45,6 @@ function setup(over: Partial<SendContractDeps> = {}) {
     toast: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-    failureNotice: vi.fn(() => null),
     today: () => '2024-05-01',
     openPicker: vi.fn(),
     openDate: vi.fn(),
@@ -183,7 +182,6 @@ describe('the lease terms page', () => {
   ])('%s and changes nothing', async (_case, answer, message) => {
     const { page, deps } = await loaded({
       saveReserveRoomInfo: vi.fn(answer as SendContractDeps['saveReserveRoomInfo']),
-      failureNotice: () => '网络错误',
     })
     fill(page)
     page.toggleTemplate(0)

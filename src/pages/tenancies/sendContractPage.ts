@@ -2,6 +2,7 @@
 // the terms; "下一步" stores them with the chosen templates and opens the first contract form.
 import { reactive, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { suGetPayModal, suGetPayType, suServiceList, textOfKey } from '@/common/contract/ContractModels'
 import type { ContractTemplate, LeaseAllData, OfficeLease, ReserveRoomInfo } from '@/types/lease'
 import {
@@ -37,7 +38,6 @@ export interface SendContractDeps {
   showLoading: (text: string) => void
   hideLoading: () => void
   /** What to say about a failed request the client has not spoken of; null when it has. */
-  failureNotice: (e: unknown) => string | null
   today: () => string
   openPicker: (which: TermsPicker) => void
   openDate: (value: string) => void
@@ -61,15 +61,11 @@ export function createSendContractPage(deps: SendContractDeps) {
 
   async function loadTemplates(): Promise<void> {
     deps.showLoading('加载中...')
-    try {
-      const reply = await deps.getContractTemplateList()
-      if (reply.code === '00000') templates.value = (reply.data ?? []).map((t) => ({ ...t, checked: false }))
-    } catch {
-      // The client has said why; the empty view offers a reload.
-    } finally {
-      deps.hideLoading()
-      templatesLoaded.value = true
-    }
+    // A failed load says why; the empty view offers a reload.
+    const reply = await requestOutcome(deps.getContractTemplateList, { say: deps.toast, accept: needs.list })
+    deps.hideLoading()
+    templatesLoaded.value = true
+    if (reply.ok) templates.value = reply.data.map((t) => ({ ...t, checked: false }))
   }
 
   function load(): void {
@@ -148,24 +144,17 @@ export function createSendContractPage(deps: SendContractDeps) {
     const chosen = templates.value.filter((t) => t.checked)
     if (next) deps.setContractData(chosen)
     deps.showLoading('加载中...')
-    try {
-      const reply = await deps.saveReserveRoomInfo(termsBody(current.code, terms, templates.value))
-      deps.hideLoading()
-      if (reply.code !== '00000') {
-        if (reply.msg) deps.toast(reply.msg)
-        return
-      }
-      deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
-      if (next) {
-        deps.setSinatureItem({ ...current, paymentMethod: terms.payMethodKey })
-        void deps.navigateTo(`${CONTRACT_FORM_ROUTE}?index=0&formType=0`)
-      } else {
-        deps.toast('保存成功')
-      }
-    } catch (e) {
-      deps.hideLoading()
-      const notice = deps.failureNotice(e)
-      if (notice) deps.toast(notice)
+    const reply = await requestOutcome(
+      () => deps.saveReserveRoomInfo(termsBody(current.code, terms, templates.value)),
+      { say: deps.toast },
+    ).finally(deps.hideLoading)
+    if (!reply.ok) return
+    deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
+    if (next) {
+      deps.setSinatureItem({ ...current, paymentMethod: terms.payMethodKey })
+      void deps.navigateTo(`${CONTRACT_FORM_ROUTE}?index=0&formType=0`)
+    } else {
+      deps.toast('保存成功')
     }
   }
 

@@ -3,6 +3,10 @@ import type { OfficeLease } from '@/types/lease'
 import { leaseAllData } from '@/testing/leaseAllData'
 import { createWaitPayPage, reasonHeading, waitPayBottom, waitPayMode } from './waitPayPage'
 
+// What the pages say by the platform's toast.
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
 const none = { kind: 'none' }
 const empty = { kind: 'empty' }
 const waiting = { kind: 'waiting' }
@@ -80,7 +84,6 @@ function setup(
     toast: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-    failureNotice: vi.fn(() => null),
     open: vi.fn(),
   }
   const page = createWaitPayPage(deps)

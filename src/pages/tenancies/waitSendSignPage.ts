@@ -3,6 +3,7 @@
 // lease terms page below goes back too, so the merchant lands on the reloaded lease list.
 import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { suGetPayTypeGoRequest } from '@/common/contract/ContractModels'
 import type { LeasePayPlan } from '@/types/lease'
 import {
@@ -21,12 +22,9 @@ export interface PlanDeps {
 
 /** The lease's pay plan; empty when the request failed or carries none. */
 export async function loadPlan(deps: PlanDeps, code: string): Promise<LeasePayPlan[]> {
-  try {
-    const reply = await deps.previewLeasePayPlan({ code })
-    return Array.isArray(reply.data) ? reply.data : []
-  } catch {
-    return []
-  }
+  // Only an accepted reply's plan counts; a failed one says why.
+  const reply = await requestOutcome(() => deps.previewLeasePayPlan({ code }), { accept: needs.list })
+  return reply.ok ? reply.data : []
 }
 
 export interface WaitSendSignDeps extends ContractPagesDeps, StoredLeaseDeps, PlanDeps {

@@ -4,6 +4,10 @@ import { leaseAllData } from '@/testing/leaseAllData'
 import { createWaitSinaturePage } from './waitSinaturePage'
 import { createWaitSendSignPage } from './waitSendSignPage'
 
+// What the pages say by the platform's toast.
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
 const OK = { code: '00000' }
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const STATES = {
@@ -33,7 +37,6 @@ function base(lease: OfficeLease, replies: Record<string, unknown>) {
     toast: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-    failureNotice: vi.fn(() => null),
   }
 }
 

@@ -15,7 +15,6 @@ function actions(reply: () => Promise<unknown>, download: () => Promise<unknown>
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     showModal: vi.fn(),
-    failureNotice: vi.fn(() => null),
   }
   return { deps, ...createContractFileActions(deps) }
 }
@@ -45,9 +44,16 @@ describe('contract file actions', () => {
       () => Promise.resolve(FILE),
       '获取下载链接失败，请重试',
     ],
+    // A refusal's own words come first; without them the page's.
     [
       'another code',
-      () => Promise.resolve({ code: 'E1', msg: 'x' }),
+      () => Promise.resolve({ code: 'E1', msg: '合同未生成' }),
+      () => Promise.resolve(FILE),
+      '合同未生成',
+    ],
+    [
+      'another code without words',
+      () => Promise.resolve({ code: 'E1', msg: '' }),
       () => Promise.resolve(FILE),
       '下载失败，请重试',
     ],

@@ -1,7 +1,8 @@
 // A lease row's contract files: its preview in the contract web page, and the download of its
 // contracts. Both lease lists carry them; no control of the app calls them yet.
 import { getContractDownloadUrl, getContractViewUrl } from '@/api/LeaseApi'
-import { failureNotice, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { TempDownload } from '@/platform/file'
 import { platformFiles } from '@/common/utils/FileDownloadHelper'
 import { navigateTo } from '@/platform/page'
@@ -34,15 +35,21 @@ export function createContractFileActions(deps: ContractFileDeps) {
       throw new Error(text)
     }
     deps.showLoading('下载中...')
-    let reply: HttpReply<string>
-    try {
-      reply = await deps.getContractDownloadUrl({ code })
-    } catch {
-      return fail('下载失败，请重试')
+    let said = ''
+    const reply = await requestOutcome(() => deps.getContractDownloadUrl({ code }), {
+      say: (words) => (said = words),
+      failure: '下载失败，请重试',
+      refused: '下载失败，请重试',
+      notDone: '获取下载链接失败，请重试',
+      accept: needs.text,
+    })
+    if (!reply.ok) {
+      // Words the client has toasted already are not said again.
+      deps.hideLoading()
+      if (said) deps.toast(said)
+      throw new Error(reply.message)
     }
-    if (reply.code !== '00000') return fail('下载失败，请重试')
     const address = reply.data
-    if (!address) return fail('获取下载链接失败，请重试')
     let file: TempDownload
     try {
       file = await deps.download(address)
@@ -67,5 +74,4 @@ export const ContractFileActions = createContractFileActions({
   showLoading: (title) => showLoading({ title, mask: true }),
   hideLoading,
   showModal,
-  failureNotice,
 })

@@ -6,7 +6,6 @@ import {
   getLeaseContractSigningStatus,
   previewLeasePayPlan,
 } from '@/api/LeaseApi'
-import { failureNotice } from '@/api/service'
 import { useAppStore } from '@/app/appObjects'
 import { common } from '@/common/common'
 import { $emit } from '@/platform/events'
@@ -31,6 +30,5 @@ export function leasePageUi() {
     toast: (title: string) => showToast({ title, icon: 'none' }),
     showLoading: (title: string) => showLoading({ title, mask: true }),
     hideLoading,
-    failureNotice,
   }
 }

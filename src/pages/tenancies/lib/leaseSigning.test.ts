@@ -3,6 +3,9 @@ import type { HttpReply } from '@/api/service'
 import type { OfficeLease } from '@/types/lease'
 import { contractPages, leaseSummary, loadSigningContracts, signerValue } from './leaseSigning'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
 const lease = (over: Partial<OfficeLease> = {}): OfficeLease => ({
   code: 'L1',
   rentFee: 350,
@@ -79,7 +82,6 @@ function pageDeps(reply: () => Promise<unknown>) {
     toast: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
-    failureNotice: vi.fn((_e: unknown): string | null => null),
   }
 }
 
@@ -101,8 +103,9 @@ describe('contract pages', () => {
 
   it.each([
     [{ code: 'E9004', msg: '当前无需签署该合同' }, '当前无需签署该合同'],
-    [{ code: '00000', data: '', msg: '地址为空' }, '地址为空'],
-    [{ code: '00000', data: null }, null],
+    // "00000" without an address opened nothing: the page's words, never the reply's.
+    [{ code: '00000', data: '', msg: '地址为空' }, '操作失败'],
+    [{ code: '00000', data: null }, '操作失败'],
   ])('a reply %o opens nothing and toasts %s', async (reply, toast) => {
     for (const action of ['preview', 'sign'] as const) {
       const deps = pageDeps(() => Promise.resolve(reply))
@@ -114,10 +117,11 @@ describe('contract pages', () => {
     }
   })
 
-  it('a failed request only closes the indicator, and a second tap on "签署" is guarded', async () => {
+  it('a failed request closes the indicator and says so, and a second tap on "签署" is guarded', async () => {
     const deps = pageDeps(() => Promise.reject(new Error('offline')))
     await contractPages(deps).preview('C1')
     expect(deps.hideLoading).toHaveBeenCalledOnce()
+    expect(deps.toast).toHaveBeenCalledWith('网络错误')
     expect(deps.navigateTo).not.toHaveBeenCalled()
     deps.clickTimeTow.mockReturnValue(false)
     await contractPages(deps).sign('C1')
@@ -154,10 +158,12 @@ describe('signing states', () => {
     ])
   })
   it.each([
-    ['another code', () => Promise.resolve({ code: 'E1', data: [] })],
-    ['no list', () => Promise.resolve({ code: '00000', data: null })],
-    ['a failure', () => Promise.reject(new Error('x'))],
-  ])('is null on %s', async (_, reply) => {
+    ['another code', () => Promise.resolve({ code: 'E1', msg: '租约不存在', data: [] }), '租约不存在'],
+    ['no list', () => Promise.resolve({ code: '00000', data: null }), '操作失败'],
+    ['a failure', () => Promise.reject(new Error('x')), '网络错误'],
+  ])('is null on %s, which is told', async (_, reply, words) => {
+    ui.showToast.mockClear()
     expect(await load(reply)).toBeNull()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: words, icon: 'none' })
   })
 })

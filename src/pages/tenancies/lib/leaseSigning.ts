@@ -1,6 +1,7 @@
 // What the office signing and detail pages share: the lease's summary, the contracts with one line per
 // signer, and a contract's preview and signing pages, opened in the contract web page.
 import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { suGetPayModal, suGetPayType, suGetPeriodUnit, textOfKey } from '@/common/contract/ContractModels'
 import { cuPriceMonthValue } from '@/common/utils/PriceUtils'
 import type { OutlineTexts, PriceItem } from '@/components/contract/contractFigures'
@@ -92,28 +93,17 @@ export interface RequestUi {
   toast: (text: string) => void
   showLoading: (text: string) => void
   hideLoading: () => void
-  /** What to say about a failed request the client has not spoken of; null when it has. */
-  failureNotice: (e: unknown) => string | null
 }
 
-/** Runs one request under the indicator: true on "00000"; another code toasts its `msg`. */
+/** Runs one request under the indicator: true on "00000"; a failure is told once. */
 export async function runRequest(
   ui: RequestUi,
   loading: string,
   run: () => Promise<HttpReply>,
 ): Promise<boolean> {
   ui.showLoading(loading)
-  try {
-    const reply = await run()
-    ui.hideLoading()
-    if (reply.code === '00000') return true
-    if (reply.msg) ui.toast(reply.msg)
-  } catch (e) {
-    ui.hideLoading()
-    const notice = ui.failureNotice(e)
-    if (notice) ui.toast(notice)
-  }
-  return false
+  const reply = await requestOutcome(run, { say: ui.toast }).finally(ui.hideLoading)
+  return reply.ok
 }
 
 export interface ContractPagesDeps extends RequestUi {
@@ -132,17 +122,12 @@ async function openContractPage(
   loading: string,
 ): Promise<void> {
   deps.showLoading(loading)
-  try {
-    const reply = await request()
-    deps.hideLoading()
-    if (reply.code === '00000' && typeof reply.data === 'string' && reply.data) {
-      void deps.navigateTo(contractWebRoute({ url: reply.data, title, type: ContractWebKind.contract }))
-    } else if (reply.msg) deps.toast(reply.msg)
-  } catch (e) {
-    deps.hideLoading()
-    const notice = deps.failureNotice(e)
-    if (notice) deps.toast(notice)
-  }
+  // Without the page's address there is nothing to open: the failure words, never the reply's.
+  const reply = await requestOutcome(request, { say: deps.toast, accept: needs.text }).finally(
+    deps.hideLoading,
+  )
+  if (reply.ok)
+    void deps.navigateTo(contractWebRoute({ url: reply.data, title, type: ContractWebKind.contract }))
 }
 
 /** "预览" and "签署" of a contract. */
@@ -169,15 +154,10 @@ export async function loadSigningContracts(
   code: string,
 ): Promise<SigningContract[] | null> {
   deps.showLoading('加载中...')
-  try {
-    const reply = await deps.getLeaseContractSigningStatus({ code })
-    return reply.code === '00000' && Array.isArray(reply.data) ? signingContracts(reply.data) : null
-  } catch {
-    // The client has said why.
-    return null
-  } finally {
-    deps.hideLoading()
-  }
+  const reply = await requestOutcome(() => deps.getLeaseContractSigningStatus({ code }), {
+    accept: needs.strictList,
+  }).finally(deps.hideLoading)
+  return reply.ok ? signingContracts(reply.data) : null
 }
 
 export interface StoredLeaseDeps extends SigningStatesDeps {

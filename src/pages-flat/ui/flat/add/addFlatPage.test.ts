@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DicItem } from '@/api/HouseApi'
-import { HttpFailure, failureText, type HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply } from '@/api/service'
 import { createAppEvents } from '@/platform/events'
 import type { ApartmentRoom } from '@/types/apartment'
 import { REFRESH_FLAT_EVENT } from '../flatPage'
@@ -58,7 +58,6 @@ function setup(o: Options = {}) {
       log.push(`alert ${t}`)
       return Promise.resolve()
     },
-    failureText,
     showLabel: (row, text) => (labels[row] = text),
     openPicker: () => log.push('picker'),
   })
