@@ -205,8 +205,8 @@ describe('login button', () => {
     expect(nav.reLaunch).toHaveBeenCalled()
     expect(getStorageSync('user_info')).toEqual({ code: 'OLD' })
     expect(events.$emit).not.toHaveBeenCalled()
-    // The mine tab shows the stored user: the failed fetch says so.
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '网络错误', icon: 'none' })
+    // Signed in either way: the failed fetch has no words of its own.
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 
   it.each([

@@ -139,7 +139,8 @@ export function useLoginPage() {
   }
 
   async function fetchUser() {
-    const user = await acceptedRecord(getUserInfo)
+    // The app is signed in either way; a failed fetch waits for the next page that reads the user.
+    const user = await acceptedRecord(getUserInfo, { silent: true })
     if (!user) return
     setStorageSync('user_info', user)
     $emit('onLoginUpdateUserInfo', user)

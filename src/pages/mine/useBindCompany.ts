@@ -28,8 +28,10 @@ export function useBindCompany(deps: BindCompanyDeps) {
   const busy = ref(false)
   const view = computed(() => bindView(record.value))
 
+  const say = (title: string) => deps.toast({ title, icon: 'error', duration: 2000 })
+
   async function load(): Promise<void> {
-    const data = await acceptedRecord(deps.bindRecord)
+    const data = await acceptedRecord(deps.bindRecord, { say })
     if (!data) return
     record.value = data
     companyName.value = data.companyName ?? ''
@@ -44,10 +46,8 @@ export function useBindCompany(deps: BindCompanyDeps) {
     }
     busy.value = true
     const body = bindBody(companyName.value, name.value, record.value)
-    const accepted = await acceptedReply(
-      () => deps.saveBind(body),
-      (msg) => deps.toast({ title: msg, icon: 'error', duration: 2000 }),
-    )
+    // A refused or failed application says why; what was typed stays for the next try.
+    const accepted = await acceptedReply(() => deps.saveBind(body), say)
     if (!accepted) {
       busy.value = false
       return

@@ -40,7 +40,8 @@ export function useSetting(deps: SettingDeps) {
   const canPostpone = computed(() => forceUpdate.value === 0 || forceUpdate.value === '0')
 
   async function checkVersion(): Promise<void> {
-    const info = await acceptedRecord(deps.getBaseInfo)
+    // A failed check ends without words of the page's own.
+    const info = await acceptedRecord(deps.getBaseInfo, { silent: true })
     if (!info) return
     setStorageSync('base_info', info)
     baseInfo.value = info

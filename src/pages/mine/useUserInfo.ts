@@ -41,7 +41,8 @@ export function useUserInfo(deps: UserInfoDeps) {
   async function load(): Promise<void> {
     user.value = storedUser() ?? {}
     certText.value = certificationText(user.value.certification)
-    const fresh = await acceptedRecord(deps.getUserInfo, { say })
+    // The stored record stays on screen; a failed refresh says nothing of its own.
+    const fresh = await acceptedRecord(deps.getUserInfo, { silent: true })
     if (!fresh) return
     storeUser(fresh)
     certText.value = certificationText(fresh.certification)
