@@ -3,6 +3,9 @@ import { installStorage, memoryBackend } from '@/platform/storage'
 import { $emit } from '@/platform/events'
 import { CLEAR_ALL_EVENT, useMessageTab } from './useMessageTab'
 
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', async (actual) => ({ ...(await actual<typeof import('@/platform/ui')>()), ...ui }))
+
 const heads = [{ type: 2, content: '租约到期', createTime: '2026-03-01', code: 'L1' }]
 
 function tab(reply: () => Promise<{ code: string; data?: unknown }>) {
@@ -23,6 +26,11 @@ describe('message tab', () => {
       expect(t.rows.value.map((r) => r.haveNew)).toEqual([false, false, false, false, false])
       t.unload()
     }
+    // Each failure says so.
+    expect(ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title)).toEqual([
+      '操作失败',
+      '网络错误',
+    ])
   })
 
   it('clears one mark before the list opens, even if the list later fails', async () => {

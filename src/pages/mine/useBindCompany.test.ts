@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply } from '@/api/service'
 import { useBindCompany, type BindCompanyDeps } from './useBindCompany'
 
 function page(
@@ -66,6 +66,24 @@ describe('company binding page', () => {
     })
     expect(p.successShown.value).toBe(false)
     expect(p.companyName.value).toBe('甲公司')
+  })
+
+  it.each([
+    ['no network', new HttpFailure(0, {}, 'Network Error', false), '网络错误'],
+    ['a time-out', new HttpFailure(0, {}, 'timeout', true), '请求超时'],
+    ['an empty 500', new HttpFailure(500, {}, 'x', false), '网络错误'],
+  ])('a submission lost to %s says so, keeps what was typed and may go again', async (_, failure, words) => {
+    const { p, deps } = page({ code: '00000', msg: '' }, failure)
+    p.companyName.value = '甲公司'
+    p.name.value = '张三'
+    await p.submit()
+    expect(deps.toast).toHaveBeenCalledWith({ title: words, icon: 'error', duration: 2000 })
+    expect([p.companyName.value, p.name.value, p.successShown.value, p.busy.value]).toEqual([
+      '甲公司',
+      '张三',
+      false,
+      false,
+    ])
   })
 
   it('stays empty and editable when the record fails or is refused', async () => {
