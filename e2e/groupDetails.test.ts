@@ -61,13 +61,7 @@ test('the details show the campaign, its tiers and rooms; "签约确认" → "�
 
 test('a default needs a reason: a blank one is refused, a typed one goes as type 2', async ({ page }) => {
   const details = await openDetails(page)
-  await details.getByRole('button', { name: '签约确认', exact: true }).first().click()
-  await page
-    .locator('.confirm-popup')
-    .filter({ hasText: '签约确认' })
-    .getByRole('button', { name: '客户违约' })
-    .click()
-  const reason = page.locator('.popup-input').filter({ hasText: '客户违约确认' })
+  const reason = await openDefault(page, details)
   await expect(reason).toContainText('原因：')
   await reason.locator('textarea').fill('   ')
   await reason.getByRole('button', { name: '确认' }).click()
@@ -171,17 +165,22 @@ test('the full-screen video plays, pauses on a tap and resumes from the play sym
   expect(calls).toEqual(['play', 'pause', 'play', 'pause'])
 })
 
-/** "签约确认" → "客户违约" → a reason → "确认", with the confirmation failing as `fail` has it. */
-async function failDefault(page: Page, fail: Parameters<Page['route']>[1]) {
-  const details = await openDetails(page)
-  await page.route('**/groupBuy/confirm', fail)
+/** "签约确认" on the first room that asks for it, then "客户违约": the reason dialog. */
+async function openDefault(page: Page, details: ReturnType<typeof activePage>) {
   await details.getByRole('button', { name: '签约确认', exact: true }).first().click()
   await page
     .locator('.confirm-popup')
     .filter({ hasText: '签约确认' })
     .getByRole('button', { name: '客户违约' })
     .click()
-  const reason = page.locator('.popup-input').filter({ hasText: '客户违约确认' })
+  return page.locator('.popup-input').filter({ hasText: '客户违约确认' })
+}
+
+/** A reason typed and confirmed, with the confirmation failing as `fail` has it. */
+async function failDefault(page: Page, fail: Parameters<Page['route']>[1]) {
+  const details = await openDetails(page)
+  await page.route('**/groupBuy/confirm', fail)
+  const reason = await openDefault(page, details)
   await reason.locator('textarea').fill('客户未按期签约')
   await reason.getByRole('button', { name: '确认' }).click()
   await expect(reason).toBeHidden()
@@ -224,12 +223,7 @@ for (const [name, fail, said] of [
     }
     // The reason typed is there for the next opening, and the next try goes through.
     await page.unroute('**/groupBuy/confirm')
-    await details.getByRole('button', { name: '签约确认', exact: true }).first().click()
-    await page
-      .locator('.confirm-popup')
-      .filter({ hasText: '签约确认' })
-      .getByRole('button', { name: '客户违约' })
-      .click()
+    await openDefault(page, details)
     await expect(reason.locator('textarea')).toHaveValue('客户未按期签约')
     await reason.getByRole('button', { name: '确认' }).click()
     await expect(details.getByRole('button', { name: '签约确认', exact: true })).toHaveCount(1)
@@ -243,11 +237,6 @@ test('a default confirmation that times out says "请求超时" and the reason s
   await expect(page.locator('.van-toast').filter({ hasText: '请求超时' })).toBeVisible({ timeout: 75_000 })
   await expect(details.getByRole('button', { name: '签约确认', exact: true })).toHaveCount(2)
   await page.unroute('**/groupBuy/confirm')
-  await details.getByRole('button', { name: '签约确认', exact: true }).first().click()
-  await page
-    .locator('.confirm-popup')
-    .filter({ hasText: '签约确认' })
-    .getByRole('button', { name: '客户违约' })
-    .click()
+  await openDefault(page, details)
   await expect(reason.locator('textarea')).toHaveValue('客户未按期签约')
 })
