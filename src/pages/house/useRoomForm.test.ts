@@ -1,12 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import type { HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
 import type { OfficeRoom } from '@/types/house'
 import { emptyRoom } from './roomForm'
 import { SaveStop } from './roomSave'
 import { useRoomForm, type RoomFormPorts, type StoredFile } from './useRoomForm'
+
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
 
 const reply = <T>(data?: T, code = '00000', msg = ''): Promise<HttpReply<T>> =>
   Promise.resolve({ code, msg, data })
@@ -70,6 +73,27 @@ describe('opening the form', () => {
     expect(page.dicts.room_tags).toHaveLength(1)
     expect(ports.failReason).toHaveBeenCalledWith('R1')
     expect(page.editable.value).toBe(true)
+  })
+
+  it('a refused or failed room read fills nothing and says why', async () => {
+    const { page } = setUp(null, {
+      getRoomDetail: vi.fn(() =>
+        Promise.resolve({
+          code: 'H0404',
+          msg: '房源不存在',
+          data: { ...emptyRoom(), code: 'R9', status: 3 },
+        }),
+      ),
+      getRoomMediaDetail: vi.fn(() => Promise.reject(new HttpFailure(0, {}, 'timeout', true))),
+    })
+    ui.showToast.mockClear()
+    page.open({ code: 'R9' })
+    await flushPromises()
+    expect(page.form.record.code).not.toBe('R9')
+    expect(page.form.slots[1]).toEqual([])
+    expect(ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title).sort()).toEqual(
+      ['房源不存在', '请求超时'].sort(),
+    )
   })
 
   it('without a code edits a new room and sends nothing for it', () => {

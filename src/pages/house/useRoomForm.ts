@@ -3,6 +3,7 @@
 // with a progress mark on each, and save or submit.
 import { computed, reactive, ref, watch } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { PickedFile } from '@/platform/media'
 import type {
   BuildingListItem,
@@ -95,42 +96,32 @@ export function useRoomForm(ports: RoomFormPorts, options: RoomFormOptions) {
   const pickedFiles = new Map<string, PickedFile>()
   const running = new Set<Promise<boolean>>()
 
+  // Only an accepted reply fills the form; a failed read says why and leaves the form as it is.
   function loadRoom(code: string) {
-    ports
-      .getRoomDetail(code)
-      .then((r) => {
-        if (!r.data) return
-        const loaded = fromLoadedRoom(r.data)
-        form.record = loaded.record
-        form.tags = loaded.tags
-        form.facilities = loaded.facilities
-        if (Number(r.data.status) === 3) {
-          ports
-            .failReason(code)
-            .then((f) => {
-              if (f.data) form.failReason = f.data
-            })
-            .catch(ignore)
-        }
-        if (r.data.buildingCode) {
-          ports
-            .getBuildDetail(r.data.buildingCode)
-            .then((b) => {
-              if (b.data) form.floors = floorChoices(b.data.floorNum)
-            })
-            .catch(ignore)
-        }
-      })
-      .catch(ignore)
+    void requestOutcome(() => ports.getRoomDetail(code), { accept: needs.record }).then((r) => {
+      if (!r.ok) return
+      const loaded = fromLoadedRoom(r.data)
+      form.record = loaded.record
+      form.tags = loaded.tags
+      form.facilities = loaded.facilities
+      if (Number(r.data.status) === 3) {
+        void requestOutcome(() => ports.failReason(code), { accept: needs.data }).then((f) => {
+          if (f.ok) form.failReason = f.data
+        })
+      }
+      const building = r.data.buildingCode
+      if (building) {
+        void requestOutcome(() => ports.getBuildDetail(building), { accept: needs.record }).then((b) => {
+          if (b.ok) form.floors = floorChoices(b.data.floorNum)
+        })
+      }
+    })
   }
 
   function loadMedia(code: string) {
-    ports
-      .getRoomMediaDetail(code)
-      .then((r) => {
-        if (r.data) form.slots = mediaToSlots(r.data)
-      })
-      .catch(ignore)
+    void requestOutcome(() => ports.getRoomMediaDetail(code), { accept: needs.data }).then((r) => {
+      if (r.ok) form.slots = mediaToSlots(r.data)
+    })
   }
 
   function open(query: { code?: string }) {
