@@ -549,7 +549,7 @@ describe('shortcuts and page events', () => {
     const t = setUp()
     t.deps.synchronousTime.mockImplementation(() => Promise.reject(new HttpFailure(0, {}, 'fail', true)))
     await t.open()
-    t.page.goSyncTime()
+    void t.page.goSyncTime()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.deps.showToast).toHaveBeenLastCalledWith({ title: '请求超时', icon: 'none' })
   })

@@ -19,6 +19,11 @@ import type { FoundLock, LockResultValue } from '@/pages-lock/utils/lock/bluetoo
 import type { BleConnectionEvent } from '@/platform/ble/types'
 import { commandSet, isCommandEcho, type LockOpen, type OpenState } from '@/pages-lock/utils/lock/lock_open'
 import {
+  BLUETOOTH_OPEN_CODE,
+  NO_BLUETOOTH_RIGHT,
+  REMOTE_HINT,
+  REMOTE_OPEN_CODE,
+  hasFunction,
   TabManagerData,
   TabScanLockList,
   TabScanLockType,
@@ -32,6 +37,10 @@ import {
   type LockShortcutDeps,
 } from '@/pages-lock/utils/lock/lockShortcuts'
 
+export { NO_BLUETOOTH_RIGHT }
+export const NOT_FOUND_TEXT = '未找到门锁'
+export const NOT_LINKED_TEXT = '门锁连接失败'
+export const BLUETOOTH_OFF_TEXT = '蓝牙未开启'
 export const RESCAN_INTERVAL = 15_900
 export const RESCAN_TICKS = 15
 /** Ticks before this one scan without releasing the link and the adapter first. */
@@ -84,20 +93,6 @@ export interface LockManagerDeps extends LockShortcutDeps {
   /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
   loginGate: (go: () => void) => void
 }
-
-/** The function code that lets a user open the lock over Bluetooth. */
-export const BLUETOOTH_OPEN_CODE = 1
-/** The function code of the remote opening. */
-export const REMOTE_OPEN_CODE = 2
-export const NO_BLUETOOTH_RIGHT = '此账号无蓝牙开锁权限'
-export const NOT_FOUND_TEXT = '未找到门锁'
-export const NOT_LINKED_TEXT = '门锁连接失败'
-export const BLUETOOTH_OFF_TEXT = '蓝牙未开启'
-export const REMOTE_HINT = '，可使用远程开锁'
-
-/** The user's function codes hold `code` (compared as text, as the grid does). */
-export const hasFunction = (codes: readonly unknown[], code: number): boolean =>
-  codes.some((c) => String(c) === String(code))
 
 /** Why the link could not be prepared for writing. */
 const prepareFailure = (msg: string) => Object.assign(new Error(msg), { code: -5, msg })
