@@ -106,6 +106,23 @@ describe('the user picker', () => {
     )
   })
 
+  it.each([
+    ['0', '/pages-lock/hxj/pwd/add_pwd'],
+    ['1', '/pages-lock/hxj/finger/add_finger'],
+  ])('for a vendor lock, type %s opens the page that writes the key, %s, with the user', (type, route) => {
+    const d = deps()
+    const page = createAuthUserPage(d)
+    page.load({ type, data: encoded({ ...LOCK, manufactor: 2, equipmentModel: 2 }) })
+    const user = {
+      code: 'LU-8001-76',
+      userName: '王艳',
+      lockMac: 'E4:5F:01:8A:3C:21',
+      lockCurrentUserId: '1076',
+    }
+    page.clickItemUser(user)
+    expect(d.navigateTo.mock.calls[0][0].url).toBe(`${route}?type=0&data=${encoded(user)}`)
+  })
+
   it('opens the form with type 5 and then the side page for what it reports, which is no user', () => {
     const d = deps()
     const page = createAuthUserPage(d)
