@@ -246,6 +246,23 @@ describe('modifying a user', () => {
     },
   )
 
+  it.each([1, 4])(
+    'role %i: the picker opens on nothing chosen, and "确定" on it keeps the role',
+    async (userType) => {
+      const { page, state, deps } = setup({ type: 1, info: { ...USER, userType, termType: 1 } })
+      const { list, selectValue } = page.cuAuthPicker.value
+      expect(list.map((e) => e.value)).toEqual(['请选择', '普通用户', '管理员权限'])
+      expect(selectValue).toBe(0)
+      page.confirmAuth({ value: list[selectValue] })
+      await page.clickSubmit()
+      expect(deps.updateUserForIntelligence.mock.calls[0][0]).toMatchObject({ userType })
+      // Picking a role is still possible.
+      page.confirmAuth({ value: list[2] })
+      expect(state.userInfo.auth).toMatchObject({ key: 2, value: '管理员权限', index: 1 })
+      expect(page.cuAuthPicker.value.selectValue).toBe(1)
+    },
+  )
+
   it('takes the user’s values, sends a copy of the user with the changes and stays open', async () => {
     const { page, state, deps } = setup({ type: 1 })
     expect(state.userInfo).toMatchObject({ name: '刘明', userMobile: '13900000004', age: '26' })

@@ -111,6 +111,9 @@ export function keptRole(userType: unknown, offered: TableEntry[]): TableEntry {
   return known ? { ...known, index: -1 } : offered[0]
 }
 
+/** The role picker's first row while a kept role is shown: nothing chosen, and "确定" on it keeps the role. */
+export const NO_ROLE_CHOSEN: TableEntry = { key: -1, value: '请选择', index: 0 }
+
 const isVendorLock = (r: DeviceRecord) => sameCode(r.manufactor, 2) && sameCode(r.equipmentModel, 2)
 
 export function createUserAddPage(deps: UserAddDeps) {
@@ -156,6 +159,14 @@ export function createUserAddPage(deps: UserAddDeps) {
     () => utAuthRootManager(deps.authData()) || utAuthCompanyManager(deps.authData()),
   )
   const cuShowDuration = computed(() => LASTING_ROLES.includes(Number(state.userInfo.auth.key)))
+  /** A role the form does not offer (super, company or one-time user) is kept unless another is picked. */
+  const keepsRole = computed(() => state.userInfo.auth.index === -1)
+  const cuAuthPicker = computed(() => ({
+    list: keepsRole.value
+      ? [NO_ROLE_CHOSEN, ...arrayList.authList.map((e) => ({ ...e, index: e.index + 1 }))]
+      : arrayList.authList,
+    selectValue: keepsRole.value ? 0 : state.userInfo.auth.index,
+  }))
   const cuShowTime = computed(() => sameCode(state.userInfo.topSelect.key, TabUserTimeType.xs))
   const cuModify = computed(() => sameCode(state.type, FORM_TYPE.modify))
 
@@ -274,6 +285,7 @@ export function createUserAddPage(deps: UserAddDeps) {
     cuShowDuration,
     cuShowTime,
     cuModify,
+    cuAuthPicker,
 
     load(query: PageQuery) {
       state.type = query.type ?? ''
@@ -283,7 +295,9 @@ export function createUserAddPage(deps: UserAddDeps) {
     },
 
     confirmAuth({ value }: { value: unknown }) {
-      state.userInfo.auth = value as TableEntry
+      const picked = value as TableEntry | undefined
+      if (!picked || picked.key === NO_ROLE_CHOSEN.key) return
+      state.userInfo.auth = arrayList.authList.find((e) => e.key === picked.key) ?? picked
       state.userInfo.topSelect = cuShowDuration.value ? lasting() : limited()
     },
     confirmPlace: ({ value }: { value: unknown }) => void (state.userInfo.place = value as TableEntry),
