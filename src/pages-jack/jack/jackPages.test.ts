@@ -175,7 +175,8 @@ describe('the socket log', () => {
   it.each([
     [1, '转让'],
     ['2', '远程闭合'],
-    [3, '其它'],
+    [3, '远程断开'],
+    [4, '其它'],
     [undefined, '其它'],
   ])('operation %s reads %s', (type, text) => expect(operateTypeText(type)).toBe(text))
 
@@ -185,8 +186,9 @@ describe('the socket log', () => {
     page.load(data(SOCKET))
     expect(await page.fetch(2, 10)).toEqual([{ operateType: 1, createTime: 't', operateTypeText: '转让' }])
     expect(get).toHaveBeenCalledWith({ pageNum: 2, pageSize: 10, type: null, equipmentId: 'JK1' })
+    // A failed page is not an empty log: the list shows its failure with a reload.
     const failing = createJackLog({ getIntelligenceSwitchLogPage: () => Promise.reject(new Error('x')) })
-    expect(await failing.fetch(1, 10)).toEqual([])
+    expect(await failing.fetch(1, 10)).toBe(false)
   })
 })
 
