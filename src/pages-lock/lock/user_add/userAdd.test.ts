@@ -291,15 +291,17 @@ describe('modifying a user', () => {
     expect(body).not.toHaveProperty('startTime')
   })
 
+  // A rejection's words are the request client's to show: the own lock's page does not repeat them.
   it.each([
-    ['a reply', () => reply(0, '1053', '门锁未联网')],
+    ['a reply', () => reply(0, '1053', '门锁未联网'), true],
     [
       'a rejection',
       () => Promise.reject(new HttpFailure(400, {}, 'x', false, { code: '1053', msg: '门锁未联网' })),
+      false,
     ],
   ])(
-    'shows the network tip for "1053" in %s on a vendor lock, the dialog on an own lock',
-    async (_, answer) => {
+    'shows the network tip for "1053" in %s on a vendor lock, the words once on an own lock',
+    async (_, answer, dialog) => {
       const vendor = setup({ type: 1, lock: HXJ_LOCK })
       vendor.deps.updateUserForIntelligence.mockImplementationOnce(answer)
       await vendor.page.clickSubmit()
@@ -310,17 +312,15 @@ describe('modifying a user', () => {
       own.deps.updateUserForIntelligence.mockImplementationOnce(answer)
       await own.page.clickSubmit()
       expect(own.netTip.open).not.toHaveBeenCalled()
-      expect(own.deps.showModal).toHaveBeenCalledWith({ content: '门锁未联网', showCancel: false })
+      if (dialog)
+        expect(own.deps.showModal).toHaveBeenCalledWith({ content: '门锁未联网', showCancel: false })
+      else expect(own.deps.showModal).not.toHaveBeenCalled()
     },
   )
 
   it.each([
     ['a refusal', () => reply(0, 'A0403', '暂无权限'), '暂无权限'],
-    [
-      'a failure with a message',
-      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'E', msg: '服务异常' })),
-      '服务异常',
-    ],
+    ['"00000" without data 1, whatever its words', () => reply(0, '00000', '操作成功'), '修改失败'],
     ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
   ])('answers %s in a one-button dialog', async (_, answer, text) => {
     const { page, deps } = setup({ type: 1 })

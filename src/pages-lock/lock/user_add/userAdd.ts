@@ -4,7 +4,7 @@
 // picked.
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { computed, reactive } from 'vue'
-import { failureMsg, isHttpFailure } from '@/api/service'
+import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { curDateToTimestamp, timeToDate2 } from '@/common/utils/date'
 import { sameCode, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
@@ -236,19 +236,18 @@ export function createUserAddPage(deps: UserAddDeps) {
   }
 
   async function requestAdd(body: LockUserForm) {
-    try {
-      const reply = await deps.addUserForIntelligence(body)
-      deps.hideLoading()
-      if (reply.data === 1) {
-        deps.showToast({ title: '保存成功', icon: 'success' })
-        deps.emitToOpener(UPDATE_NAV_USER, { type: 'add', data: body })
-        void deps.navigateBack()
-        return
-      }
-      toast(reply.msg)
-    } catch {
-      deps.hideLoading()
-      toast('网络错误')
+    const r = await requestOutcome(() => deps.addUserForIntelligence(body), {
+      say: toast,
+      failure: NETWORK_TEXT,
+      notDone: '保存失败',
+      accept: needs.one,
+    })
+    deps.hideLoading()
+    if (r.ok) {
+      deps.showToast({ title: '保存成功', icon: 'success' })
+      deps.emitToOpener(UPDATE_NAV_USER, { type: 'add', data: body })
+      void deps.navigateBack()
+      return
     }
     saving = false
   }
@@ -264,18 +263,18 @@ export function createUserAddPage(deps: UserAddDeps) {
     void deps.showModal({ content: content || TIMEOUT_TEXT, showCancel: false })
 
   async function requestModify(body: LockUserForm) {
-    try {
-      const reply = await deps.updateUserForIntelligence(body)
-      deps.hideLoading()
-      if (reply.data === 1) {
-        deps.showToast({ title: '修改成功', icon: 'success' })
-        deps.emitToOpener(UPDATE_NAV_USER, { type: 'modify', data: body })
-      } else if (reply.code !== LOCK_OFFLINE_CODE || !lockOffline()) dialog(reply.msg)
-    } catch (e) {
-      deps.hideLoading()
-      const offline = isHttpFailure(e) && e.data?.code === LOCK_OFFLINE_CODE
-      if (!offline || !lockOffline()) dialog(failureMsg(e))
-    }
+    let words = ''
+    const r = await requestOutcome(() => deps.updateUserForIntelligence(body), {
+      say: (text) => void (words = text),
+      failure: TIMEOUT_TEXT,
+      notDone: '修改失败',
+      accept: needs.one,
+    })
+    deps.hideLoading()
+    if (r.ok) {
+      deps.showToast({ title: '修改成功', icon: 'success' })
+      deps.emitToOpener(UPDATE_NAV_USER, { type: 'modify', data: body })
+    } else if ((r.code !== LOCK_OFFLINE_CODE || !lockOffline()) && words) dialog(words)
     saving = false
   }
 
