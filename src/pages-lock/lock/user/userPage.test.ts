@@ -1,9 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform/ui'
 import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import { createAuthUserPage } from '../auth_user/authUser'
 import { lockUserRow } from './lockUsers'
 import { createUserListPage, showsAddBar } from './userPage'
+
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 const LOCK = { code: 'DB-L01', equipmentId: '861234050000001', equipmentType: 1 }
 const encoded = (v: unknown) => encodeURIComponent(JSON.stringify(v))
@@ -53,7 +61,7 @@ describe('the lock user list', () => {
     expect(row.avater).toMatch(/lock_head\.png$/)
   })
 
-  it('asks for the lock’s users page by page; a refusal or failure is an empty first page or a failed later one', async () => {
+  it('asks for the lock’s users page by page; a refusal or failure is a failed page, never an empty list', async () => {
     const d = deps()
     const page = createUserListPage(d)
     page.load({ type: '0', data: encoded(LOCK) })
@@ -67,7 +75,8 @@ describe('the lock user list', () => {
       equipmentId: LOCK.equipmentId,
     })
     d.getIntelligenceUserPage.mockResolvedValueOnce({ code: 'D0404', msg: '不存在' })
-    expect(await page.fetch(1, 10)).toEqual([])
+    expect(await page.fetch(1, 10)).toBe(false)
+    expect(showToast).toHaveBeenCalledWith({ title: '不存在', icon: 'none' })
     d.getIntelligenceUserPage.mockRejectedValueOnce(new HttpFailure(0, {}, 'x', false))
     expect(await page.fetch(2, 10)).toBe(false)
   })
