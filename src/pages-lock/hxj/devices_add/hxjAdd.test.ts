@@ -20,6 +20,7 @@ const part = (response: string, currentNum: number, totalNum: number): HxjATChun
 
 function setUp(
   bind: () => Promise<HttpReply<number>> = () => Promise.resolve({ code: '00000', msg: '', data: 1 }),
+  signedIn = true,
 ) {
   const scans: Deferred<unknown>[] = []
   const at = {
@@ -61,6 +62,9 @@ function setUp(
     hideLoading: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     showToast: vi.fn(),
+    loginGate: vi.fn((go: () => void) => {
+      if (signedIn) go()
+    }),
   }
   const page = createHxjAdd(deps)
   page.load({ type: '0', orderData: encodeURIComponent(JSON.stringify(ORDER)) })
@@ -256,6 +260,15 @@ describe('the IMEI and the bind', () => {
 })
 
 describe('show, hide and close', () => {
+  it('signed out: no scan and no pairing, on the load or on a button', () => {
+    const { page, bridge, deps } = setUp(undefined, false)
+    page.show()
+    page.clickResetScan()
+    expect(deps.loginGate).toHaveBeenCalledTimes(2)
+    expect(bridge.init_0).not.toHaveBeenCalled()
+    expect(page.state.showSearch).toBe(false)
+  })
+
   it('a show after a failed bind and another page starts no scan and no bind', async () => {
     const { page, deps, bridge, found, reply } = setUp(() =>
       Promise.reject(new HttpFailure(500, {}, 'x', false)),

@@ -89,6 +89,8 @@ export interface HxjAddDeps {
   hideLoading: () => void
   showModal: (o: ModalOptions) => Promise<ModalResult>
   showToast: (o: ToastOptions) => void
+  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
+  loginGate: (go: () => void) => void
 }
 
 /** A lock call answered: its promise resolved with status 0. */
@@ -299,9 +301,13 @@ export function createHxjAdd(deps: HxjAddDeps) {
     } else void requestAddConfirm(mine)
   }
 
+  /** Pairing writes the lock's keys over Bluetooth: only with a sign-in. */
   function restart(from: number, progress: boolean) {
-    if (progress) startProgress()
-    void runChain(from)
+    deps.loginGate(() => {
+      if (closed) return
+      if (progress) startProgress()
+      void runChain(from)
+    })
   }
 
   return {
@@ -311,8 +317,7 @@ export function createHxjAdd(deps: HxjAddDeps) {
       state.fromType = query.type ?? ''
       state.orderData = parseQueryRecord<DispatchOrderRecord>(query.orderData)
       state.conState = 0
-      startProgress()
-      void runChain(1)
+      restart(1, true)
     },
 
     /** Dialogs only; a show starts nothing (a bind after another page would bind no lock the user chose). */

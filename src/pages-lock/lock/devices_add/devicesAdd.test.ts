@@ -26,6 +26,7 @@ interface Options {
   product?: boolean
   add?: () => Promise<HttpReply<number>>
   confirm?: boolean
+  signedIn?: boolean
 }
 
 function setUp(o: Options = {}) {
@@ -56,6 +57,9 @@ function setUp(o: Options = {}) {
     hideLoading: vi.fn(),
     showToast: vi.fn((_o: ToastOptions) => undefined),
     emit: vi.fn(),
+    loginGate: vi.fn((go: () => void) => {
+      if (o.signedIn ?? true) go()
+    }),
   } satisfies DevicesAddDeps
   const page = createDevicesAdd(deps)
   const toasts = () => deps.showToast.mock.calls.map(([t]) => t.title)
@@ -182,6 +186,15 @@ describe('adding a found lock', () => {
     await vi.advanceTimersByTimeAsync(70_000)
     expect(t.deps.addlligenceDevice).not.toHaveBeenCalled()
     expect(t.toasts()).toEqual(['获取信息超时，请重试'])
+  })
+
+  it('signed out: the gate holds the add, nothing connects and no query reaches the lock', async () => {
+    const t = setUp({ signedIn: false })
+    await t.open()
+    await t.add()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(t.door.events.filter((e) => e.kind === 'connect')).toEqual([])
+    expect(t.commands()).toEqual([])
   })
 
   it('"取消" connects to nothing', async () => {

@@ -52,6 +52,8 @@ export interface DevicesAddDeps {
   hideLoading: () => void
   showToast: (o: ToastOptions) => void
   emit: (name: string, payload?: unknown) => void
+  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
+  loginGate: (go: () => void) => void
 }
 
 /** One confirmed tap, from "处理中..." until the lock is added, the attempt fails or a newer one starts. */
@@ -374,6 +376,10 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
         confirmText: '确定',
       })
       if (!confirm || closed) return
+      // The IMEI query goes to the lock over Bluetooth: only with a sign-in.
+      let signedIn = false
+      deps.loginGate(() => void (signedIn = true))
+      if (!signedIn) return
       deps.showLoading({ title: '处理中...' })
       // A newer attempt takes over: the older one's answers are dropped and its link closed.
       endAttempt()
