@@ -182,13 +182,18 @@ describe('the socket log', () => {
 
   it('asks for the socket’s page as the list asks, and answers a failure with an empty page', async () => {
     const get = vi.fn(() => Promise.resolve(ok({ list: [{ operateType: 1, createTime: 't' }], total: 1 })))
-    const page = createJackLog({ getIntelligenceSwitchLogPage: get })
+    const page = createJackLog({ getIntelligenceSwitchLogPage: get, showToast: vi.fn() })
     page.load(data(SOCKET))
     expect(await page.fetch(2, 10)).toEqual([{ operateType: 1, createTime: 't', operateTypeText: '转让' }])
     expect(get).toHaveBeenCalledWith({ pageNum: 2, pageSize: 10, type: null, equipmentId: 'JK1' })
     // A failed page is not an empty log: the list shows its failure with a reload.
-    const failing = createJackLog({ getIntelligenceSwitchLogPage: () => Promise.reject(new Error('x')) })
+    const showToast = vi.fn()
+    const failing = createJackLog({
+      getIntelligenceSwitchLogPage: () => Promise.reject(new Error('x')),
+      showToast,
+    })
     expect(await failing.fetch(1, 10)).toBe(false)
+    expect(showToast).toHaveBeenCalledOnce()
   })
 })
 

@@ -6,6 +6,7 @@ import type { PageResult } from '@/components/paging/paging'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
+import type { ToastOptions } from '@/platform/ui'
 import type { JackLogEntry, JackLogQuery } from '../../utils/JackApi'
 
 export const LOG_PAGE_SIZE = 10
@@ -24,6 +25,7 @@ export interface JackLogRow extends JackLogEntry {
 
 export interface JackLogDeps {
   getIntelligenceSwitchLogPage: (q: JackLogQuery) => Promise<HttpReply<PageData<JackLogEntry>>>
+  showToast: (o: ToastOptions) => void
 }
 
 export function createJackLog(deps: JackLogDeps) {
@@ -44,6 +46,7 @@ export function createJackLog(deps: JackLogDeps) {
       listQuery.pageNum = pageNum
       listQuery.pageSize = pageSize
       const r = await requestOutcome(() => deps.getIntelligenceSwitchLogPage({ ...listQuery }), {
+        say: (title) => deps.showToast({ title, icon: 'none' }),
         accept: (data) => needs.strictList(data?.list),
       })
       // A failed page is no empty log: the list shows its failure and a reload.
