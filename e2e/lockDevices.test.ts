@@ -11,7 +11,8 @@ const ADD = '/pages-lock/lock/devices_add/devices_add'
 const ADD_BY_NUMBER = '/pages-lock/lock/devices_add/imei/imei_add'
 const LOCK_NAME = 'Lumora智能锁0001'
 // The unbound lock of the simulated neighbourhood, as discovery reports it.
-const UNBOUND = { deviceId: 'C8:47:8C:10:00:71', imei: '861234050077001', name: 'Lumora智能锁A4C1' }
+// Named by the last bytes of its MAC text: the first are the maker's, the same on every lock.
+const UNBOUND = { deviceId: 'C8:47:8C:10:00:71', imei: '861234050077001', name: 'Lumora智能锁7701' }
 
 const cards = (page: Page) => activePage(page).locator('.device')
 const route = (page: Page) => activePage(page).getAttribute('data-route')

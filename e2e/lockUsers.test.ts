@@ -176,7 +176,7 @@ test('a company administrator hands company administration over and lands on the
   await expect(activePage(page).locator('.device').filter({ hasText: LOCK_5 })).toBeVisible()
 })
 
-test('the vendor lock’s "密码管理" and "指纹管理" pick a user for the password and fingerprint pages', async ({
+test('the vendor lock’s "密码管理" and "指纹管理" pick a user for the pages that write the key', async ({
   page,
 }) => {
   const user = lockUserSeeds.find((u) => u.equipmentId === '862100000088001' && u.userType === 3)!
@@ -189,17 +189,26 @@ test('the vendor lock’s "密码管理" and "指纹管理" pick a user for the 
   await shortcut('密码管理')
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/lock/auth_user/auth_user')
   await card(page, user.userName).click()
-  await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/lock/add_pwd/add_pwd')
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/hxj/pwd/add_pwd')
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('密码管理')
-  await expect(row(page, '授权用户')).toContainText(user.userName)
-  await activePage(page).getByPlaceholder('6-12位密码').fill('135790')
-  await activePage(page).getByRole('button', { name: '保存' }).click()
-  await expect(toast(page, '点击保存')).toBeVisible()
-  expect((await standInLog(page)).some((e) => /Pwd|Key/.test(e.path))).toBe(false)
 
   await page.goBack()
   await page.goBack()
   await shortcut('指纹管理')
+  await card(page, user.userName).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/hxj/finger/add_finger')
+  await expect(activePage(page)).toContainText('录入指纹')
+})
+
+test('the own lock’s "指纹管理" picks a user for the fingerprint page, which asks the phone for a reader', async ({
+  page,
+}) => {
+  const user = lockUserSeeds.find((u) => u.equipmentId === '861234050000001' && u.userType === 3)!
+  await openSignedIn(page)
+  await activePage(page).getByRole('button', { name: '我的设备' }).click()
+  await activePage(page).locator('.device').filter({ hasText: 'Lumora智能锁0001' }).click()
+  await activePage(page).locator('.lock-grid__cell').filter({ hasText: '指纹管理' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/lock/auth_user/auth_user')
   await card(page, user.userName).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/lock/add_hand/add_hand')
   await expect(activePage(page)).toContainText('这个是添加指纹页面')

@@ -175,18 +175,25 @@ describe('the socket log', () => {
   it.each([
     [1, '转让'],
     ['2', '远程闭合'],
-    [3, '其它'],
+    [3, '远程断开'],
+    [4, '其它'],
     [undefined, '其它'],
   ])('operation %s reads %s', (type, text) => expect(operateTypeText(type)).toBe(text))
 
   it('asks for the socket’s page as the list asks, and answers a failure with an empty page', async () => {
     const get = vi.fn(() => Promise.resolve(ok({ list: [{ operateType: 1, createTime: 't' }], total: 1 })))
-    const page = createJackLog({ getIntelligenceSwitchLogPage: get })
+    const page = createJackLog({ getIntelligenceSwitchLogPage: get, showToast: vi.fn() })
     page.load(data(SOCKET))
     expect(await page.fetch(2, 10)).toEqual([{ operateType: 1, createTime: 't', operateTypeText: '转让' }])
     expect(get).toHaveBeenCalledWith({ pageNum: 2, pageSize: 10, type: null, equipmentId: 'JK1' })
-    const failing = createJackLog({ getIntelligenceSwitchLogPage: () => Promise.reject(new Error('x')) })
-    expect(await failing.fetch(1, 10)).toEqual([])
+    // A failed page is not an empty log: the list shows its failure with a reload.
+    const showToast = vi.fn()
+    const failing = createJackLog({
+      getIntelligenceSwitchLogPage: () => Promise.reject(new Error('x')),
+      showToast,
+    })
+    expect(await failing.fetch(1, 10)).toBe(false)
+    expect(showToast).toHaveBeenCalledOnce()
   })
 })
 

@@ -1,6 +1,7 @@
 // Adding a socket: its name typed, its code read from the device's QR code (never typed).
 import { reactive } from 'vue'
-import { failureMsg, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { NOT_DONE_TEXT, requestOutcome } from '@/api/outcome'
 import type { DeviceQrInfo } from '@/common/utils/FormatUtils'
 import { DevicesTypeTab } from '@/pages-libs/utils/lock/devices'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
@@ -57,22 +58,18 @@ export function createJackAdd(deps: JackAddDeps) {
 
   async function requestAddConfirm(): Promise<void> {
     deps.showLoading({ title: '加载中...', mask: true })
-    try {
-      const reply = await deps.addUserForIntelligence({
-        equipmentId: state.jackBaseForm.equipmentId,
-        platformType: deps.platformType,
-        equipmentName: state.jackBaseForm.name,
-      })
-      deps.hideLoading()
-      if (reply.code !== '00000') {
-        toast(reply.msg || '网络异常')
-        return
-      }
-    } catch (e) {
-      deps.hideLoading()
-      toast(failureMsg(e) || '网络错误')
-      return
-    }
+    const r = await requestOutcome(
+      () =>
+        deps.addUserForIntelligence({
+          equipmentId: state.jackBaseForm.equipmentId,
+          platformType: deps.platformType,
+          equipmentName: state.jackBaseForm.name,
+        }),
+      // A refusal without words reads "网络异常" here; a failed request keeps the helper's words.
+      { say: (t) => toast(t === NOT_DONE_TEXT ? '网络异常' : t) },
+    )
+    deps.hideLoading()
+    if (!r.ok) return
     deps.emit('onLockRefresh')
     const { confirm } = await deps.showModal({
       content: '添加成功',

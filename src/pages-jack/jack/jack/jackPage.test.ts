@@ -141,14 +141,14 @@ describe('the socket page', () => {
     expect(emitted.filter(([n]) => n === 'mqAddSubscribe')).toEqual([])
   })
 
-  // [case, relay before, switch sent (null: none), messages, relay after, toasts, detail asked again]
-  it.each<[string, number, boolean, string[], boolean, string[], boolean]>([
-    ['success of a cut that is pending', 1, true, [SUCCESS], false, [], false],
-    ['success of a power-on that is pending', 0, true, [SUCCESS], true, [], false],
-    ['the same success twice (QoS 1)', 1, true, [SUCCESS, SUCCESS], false, [], true],
-    ['a success with none pending', 1, false, [SUCCESS], true, [], true],
-    ['a failure of the pending switch', 1, true, [FAILED], true, ['操作失败,请重试'], false],
-    ['a failure with none pending', 1, false, [FAILED], true, [], false],
+  // [case, relay before, switch sent (null: none), messages, relay after, toasts, detail requests]
+  it.each<[string, number, boolean, string[], boolean, string[], number]>([
+    ['success of a cut that is pending', 1, true, [SUCCESS], false, [], 2],
+    ['success of a power-on that is pending', 0, true, [SUCCESS], true, [], 2],
+    ['the same success twice (QoS 1)', 1, true, [SUCCESS, SUCCESS], false, [], 3],
+    ['a success with none pending', 1, false, [SUCCESS], true, [], 2],
+    ['a failure of the pending switch', 1, true, [FAILED], true, ['操作失败,请重试'], 1],
+    ['a failure with none pending', 1, false, [FAILED], true, [], 1],
     [
       "another socket's outcome",
       1,
@@ -156,9 +156,9 @@ describe('the socket page', () => {
       ['SWITCH_CONTROL_OUT_FAILED/X', 'SWITCH_CONTROL_OUT_SUCCESS/X'],
       true,
       [],
-      false,
+      1,
     ],
-  ])('%s', async (_c, relay, switched, messages, powered, toastsAfter, reloaded) => {
+  ])('%s', async (_c, relay, switched, messages, powered, toastsAfter, details) => {
     const record = { ...SOCKET, switchBaseInfo: { ...BASE, relayStatus: relay } }
     const { page, deps, toasts, message } = socketPage(record)
     await flush()
@@ -167,7 +167,21 @@ describe('the socket page', () => {
     await flush()
     expect(page.powered()).toBe(powered)
     expect(toasts).toEqual(toastsAfter)
-    expect(deps.getUserIntelligenceByEquipmentId).toHaveBeenCalledTimes(reloaded ? 2 : 1)
+    expect(deps.getUserIntelligenceByEquipmentId).toHaveBeenCalledTimes(details)
+  })
+
+  it('after a power-on’s success, the state shown is the server’s: relayStatus 0 reads "已断电"', async () => {
+    const record = { ...SOCKET, switchBaseInfo: { ...BASE, relayStatus: 0 } }
+    const { page, deps, message } = socketPage(record, {
+      // The server took the command, but the relay stayed off.
+      switchControlOut: vi.fn(() => Promise.resolve(ok(1))),
+    })
+    await flush()
+    await page.onJackChange()
+    expect(deps.switchControlOut).toHaveBeenCalledWith(expect.objectContaining({ switchType: 1 }))
+    message(SUCCESS)
+    await flush()
+    expect(page.powered()).toBe(false)
   })
 
   it('sends the opposite of what it shows under "处理中...", and says why a refused switch failed', async () => {

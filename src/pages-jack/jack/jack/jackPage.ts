@@ -1,7 +1,8 @@
 // The socket page: its relay state and readings, and the switch whose outcome the socket reports
 // later on one of its two topics. Only the outcome of a switch this page sent changes what it shows.
 import { reactive } from 'vue'
-import { failureMsg, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
 import { sameCode, type JackRecord } from '@/pages-libs/utils/lock/devices'
@@ -110,25 +111,26 @@ export function createJackPage(deps: JackPageDeps) {
   async function requestJackInfo(): Promise<void> {
     const id = state.fromData.equipmentId
     if (!id) return
-    try {
-      const reply = await deps.getUserIntelligenceByEquipmentId(id)
-      if (reply.code === '00000' && reply.data && typeof reply.data === 'object') {
-        state.infoData = { ...state.fromData, ...reply.data }
-        state.jackInfo = resultInfo(state.infoData)
-      } else toast(reply.msg || '请求超时')
-    } catch (e) {
-      toast(failureMsg(e) || '请求超时')
-    }
+    const r = await requestOutcome(() => deps.getUserIntelligenceByEquipmentId(id), {
+      say: toast,
+      failure: TIMEOUT_TEXT,
+      accept: needs.record,
+    })
+    if (!r.ok) return
+    state.infoData = { ...state.fromData, ...r.data }
+    state.jackInfo = resultInfo(state.infoData)
   }
 
   // A message of a QoS 1 topic may come twice, and one may come for a switch made elsewhere: only
-  // the outcome of the switch sent here sets the state; any other success asks the socket's state.
+  // the outcome of the switch sent here sets the state, and then the server's own word follows; any
+  // other success only asks the socket's state.
   function onHandlerMq(result: MqResult): void {
     if (!result || typeof result.topic !== 'string') return
     if (topicSuccess && result.topic === topicSuccess) {
-      if (pending === null) void requestJackInfo()
-      else setRelay(pending)
+      if (pending !== null) setRelay(pending)
       pending = null
+      // The message says nothing of the relay: what shows is what the server holds.
+      void requestJackInfo()
     } else if (topicFail && result.topic === topicFail) {
       if (pending === null) return
       pending = null
@@ -182,20 +184,13 @@ export function createJackPage(deps: JackPageDeps) {
       if (!equipmentId) return
       const switchType: 0 | 1 = page.powered() ? 0 : 1
       deps.showLoading({ title: '处理中...', mask: true })
-      try {
-        const reply = await deps.switchControlOut({
-          equipmentId,
-          switchType,
-          platformType: deps.platformType,
-        })
-        deps.hideLoading()
-        // Accepted: the socket's answer comes over MQTT.
-        if (reply.code === '00000') pending = switchType
-        else toast(reply.msg || '操作失败,请重试')
-      } catch (e) {
-        deps.hideLoading()
-        toast(failureMsg(e) || '请求超时')
-      }
+      const r = await requestOutcome(
+        () => deps.switchControlOut({ equipmentId, switchType, platformType: deps.platformType }),
+        { say: toast, failure: TIMEOUT_TEXT, notDone: '操作失败,请重试' },
+      )
+      deps.hideLoading()
+      // Accepted: the socket's answer comes over MQTT.
+      if (r.ok) pending = switchType
     },
 
     more: () => void deps.navigateTo({ url: `${JACK_MORE_ROUTE}?data=${encodeQueryRecord(state.infoData)}` }),

@@ -1,16 +1,18 @@
 // "操作日志": what was done to a socket, page by page.
 import { reactive } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { PageResult } from '@/components/paging/paging'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
+import type { ToastOptions } from '@/platform/ui'
 import type { JackLogEntry, JackLogQuery } from '../../utils/JackApi'
 
 export const LOG_PAGE_SIZE = 10
 
-/** The operations the log names; the server sends no code for a remote cut, so none is named. */
-const OPERATE_TEXT: Record<number, string> = { 1: '转让', 2: '远程闭合' }
+/** The operations the log names. */
+const OPERATE_TEXT: Record<number, string> = { 1: '转让', 2: '远程闭合', 3: '远程断开' }
 
 export const operateTypeText = (operateType: unknown): string =>
   operateType === null || operateType === undefined || operateType === ''
@@ -23,6 +25,7 @@ export interface JackLogRow extends JackLogEntry {
 
 export interface JackLogDeps {
   getIntelligenceSwitchLogPage: (q: JackLogQuery) => Promise<HttpReply<PageData<JackLogEntry>>>
+  showToast: (o: ToastOptions) => void
 }
 
 export function createJackLog(deps: JackLogDeps) {
@@ -42,15 +45,13 @@ export function createJackLog(deps: JackLogDeps) {
     async fetch(pageNum: number, pageSize: number): Promise<PageResult<JackLogRow>> {
       listQuery.pageNum = pageNum
       listQuery.pageSize = pageSize
-      try {
-        const reply = await deps.getIntelligenceSwitchLogPage({ ...listQuery })
-        const rows = reply.code === '00000' ? reply.data?.list : undefined
-        if (Array.isArray(rows))
-          return rows.map((row) => ({ ...row, operateTypeText: operateTypeText(row.operateType) }))
-      } catch {
-        // The request client has said why; the list ends here.
-      }
-      return []
+      const r = await requestOutcome(() => deps.getIntelligenceSwitchLogPage({ ...listQuery }), {
+        say: (title) => deps.showToast({ title, icon: 'none' }),
+        accept: (data) => needs.strictList(data?.list),
+      })
+      // A failed page is no empty log: the list shows its failure and a reload.
+      if (!r.ok) return false
+      return r.data.map((row) => ({ ...row, operateTypeText: operateTypeText(row.operateType) }))
     },
   }
 }

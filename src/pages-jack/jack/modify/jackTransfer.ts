@@ -1,7 +1,8 @@
 // "设备转让": the socket goes to the account of a phone number after a confirmation; the socket's
 // pages are left behind, since they are no longer this user's.
 import { reactive } from 'vue'
-import { failureMsg, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
@@ -30,21 +31,12 @@ export function createJackTransfer(deps: JackTransferDeps) {
   async function send(): Promise<void> {
     const mobile = state.mobile
     deps.showLoading({ title: '加载中...', mask: true })
-    try {
-      const reply = await deps.transferEquipment({
-        userMobileNew: mobile,
-        equipmentId: state.record.equipmentId ?? '',
-      })
-      deps.hideLoading()
-      if (reply.code !== '00000') {
-        toast(reply.msg || '转让失败')
-        return
-      }
-    } catch (e) {
-      deps.hideLoading()
-      toast(failureMsg(e) || '请求超时')
-      return
-    }
+    const r = await requestOutcome(
+      () => deps.transferEquipment({ userMobileNew: mobile, equipmentId: state.record.equipmentId ?? '' }),
+      { say: toast, failure: TIMEOUT_TEXT, notDone: '转让失败' },
+    )
+    deps.hideLoading()
+    if (!r.ok) return
     deps.emit('onLockRefresh')
     await deps.showModal({
       content: `设备已成功转让给接收用户${mobile}`,

@@ -142,9 +142,10 @@ describe('locks', () => {
     ['a refused reply', '无权操作', () => Promise.resolve(refused('无权操作'))],
     // Its "操作成功" would read as a success.
     ['a reply without a list', '获取设备信息失败', () => codes(null)],
+    // The request client has shown its words: not a second time.
     [
       'a failure with a message',
-      '服务异常',
+      null,
       () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' })),
     ],
     ['a time-out', '请求超时', () => Promise.reject(new HttpFailure(0, {}, 'x', true))],
@@ -154,7 +155,7 @@ describe('locks', () => {
       getUserIntelligenceFunction: vi.fn(reply),
     })
     await r.goDevicesItem({ equipmentType: 1 }, 2)
-    expect(toasts(deps)).toEqual([text])
+    expect(toasts(deps)).toEqual(text === null ? [] : [text])
     expect(deps.navigateTo).not.toHaveBeenCalled()
     expect(deps.hideLoading).toHaveBeenCalled()
   })

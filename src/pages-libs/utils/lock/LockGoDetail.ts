@@ -4,7 +4,8 @@
 // the address bar or a log: a vendor lock's record carries its secret.
 import * as DeviceApi from '@/api/DeviceApi'
 import * as DeviceBindApi from '@/api/DeviceBindApi'
-import { isHttpFailure, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { CommonUtils } from '@/common/utils/CommonUtils'
 import { getCurrentPages, navigateTo } from '@/platform/page'
@@ -30,7 +31,6 @@ export const DEVICE_LIST_ROUTE = 'pages/lock/lock'
 
 export const UNKNOWN_KIND_TEXT = '设备版本不兼容，请升级最新版应用。'
 const LOADING_TEXT = '加载中...'
-const FAILED_TEXT = '请求超时'
 /** A success reply that lacks what was asked for: its own "操作成功" would read as a success. */
 const EMPTY_REPLY_TEXT = '获取设备信息失败'
 /** The meter and socket taps share one guard id of `CommonUtils`. */
@@ -61,53 +61,26 @@ export interface LockGoDetailDeps {
 
 const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value))
 
-/** The failure's words: the envelope's `msg`, else "请求超时". */
-function failureMsg(e: unknown): string {
-  const msg = isHttpFailure(e) ? e.data?.msg : undefined
-  return typeof msg === 'string' && msg ? msg : FAILED_TEXT
-}
-
-/** The function codes of an accepted reply; an empty list counts. */
-function functionCodes(reply: HttpReply<DeviceApi.DeviceFunctions>): (number | string)[] | null {
-  const codes = reply.code === '00000' ? reply.data?.functionCode : undefined
-  return Array.isArray(codes) ? codes : null
-}
-
 export function createLockGoDetail(deps: LockGoDetailDeps) {
   /** A lock routing still out: a second tap starts nothing (one control page, one link, one topic). */
   let lockRouting = false
 
-  const toast = (title: string | undefined) => deps.showToast({ title: title || FAILED_TEXT, icon: 'none' })
-  const refusal = (reply: HttpReply<unknown>) => toast(reply.code === '00000' ? EMPTY_REPLY_TEXT : reply.msg)
+  const toast = (title: string | undefined) => deps.showToast({ title: title || TIMEOUT_TEXT, icon: 'none' })
+  // A "00000" reply without what was asked for says so, never its own "操作成功".
+  const words = { say: toast, failure: TIMEOUT_TEXT, notDone: EMPTY_REPLY_TEXT }
 
   /** The fetched record of a mode-1 lookup, or null after its toast. The indicator is closed either way. */
   async function lookup<T extends DeviceRecord>(send: () => Promise<HttpReply<T>>): Promise<T | null> {
-    try {
-      const reply = await send()
-      if (reply.code === '00000' && reply.data) return reply.data
-      refusal(reply)
-      return null
-    } catch (e) {
-      toast(failureMsg(e))
-      return null
-    } finally {
-      deps.hideLoading()
-    }
+    const r = await requestOutcome(send, { ...words, accept: needs.data })
+    deps.hideLoading()
+    return r.ok ? r.data : null
   }
 
-  /** The function codes, or null after its toast. */
+  /** The function codes (an empty list counts), or null after its toast. */
   async function requestCodes(send: () => Promise<HttpReply<DeviceApi.DeviceFunctions>>) {
-    try {
-      const reply = await send()
-      const codes = functionCodes(reply)
-      if (!codes) refusal(reply)
-      return codes
-    } catch (e) {
-      toast(failureMsg(e))
-      return null
-    } finally {
-      deps.hideLoading()
-    }
+    const r = await requestOutcome(send, { ...words, accept: (data) => needs.strictList(data?.functionCode) })
+    deps.hideLoading()
+    return r.ok ? r.data : null
   }
 
   const open = (url: string, events?: Record<string, (...a: unknown[]) => void>) =>

@@ -3,7 +3,14 @@ import { HttpFailure, type HttpReply } from '@/api/service'
 import type { AddOrderDeviceBody } from '@/pages-libs/utils/meter/MeterApi'
 import type { HxjATChunk, HxjPairing } from '@/platform/hxj'
 import { deferred, type Deferred } from '@/testing/deferred'
-import { INSTALL_STATES, SEARCH_TIME, createHxjAdd, retryOf, type InstallBridge } from './hxjAdd'
+import {
+  AT_REPLY_TIME,
+  INSTALL_STATES,
+  SEARCH_TIME,
+  createHxjAdd,
+  retryOf,
+  type InstallBridge,
+} from './hxjAdd'
 
 const ORDER = { code: 'IO-00001', type: 1, roomNo: '301', status: 2 }
 const PAIRED: HxjPairing = { statusCode: 0, lockMac: 'E4:5F:01:8A:4D:32', deviceDnaInfoStr: 'DNA-1' }
@@ -13,6 +20,7 @@ const part = (response: string, currentNum: number, totalNum: number): HxjATChun
 
 function setUp(
   bind: () => Promise<HttpReply<number>> = () => Promise.resolve({ code: '00000', msg: '', data: 1 }),
+  signedIn = true,
 ) {
   const scans: Deferred<unknown>[] = []
   const at = {
@@ -54,6 +62,9 @@ function setUp(
     hideLoading: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     showToast: vi.fn(),
+    loginGate: vi.fn((go: () => void) => {
+      if (signedIn) go()
+    }),
   }
   const page = createHxjAdd(deps)
   page.load({ type: '0', orderData: encodeURIComponent(JSON.stringify(ORDER)) })
@@ -151,16 +162,17 @@ describe('the search', () => {
 })
 
 describe('the IMEI and the bind', () => {
-  it('a reply in two parts: "重新获取" after the first; the second binds "智能门锁301"', async () => {
+  it('a reply in two parts: "正在获取设备信息..." until the second, which binds "智能门锁301"', async () => {
     const { page, deps, at, sdk, found, reply } = setUp()
     await found()
     expect(sdk.switchOnATMode).toHaveBeenCalledWith({ timeout: 5 })
     expect(sdk.sendATData.mock.calls[0][0]).toEqual({ cmd: 'AT+CGSN=1\r\n' })
     at.sent?.resolve({ statusCode: 0 })
     await vi.advanceTimersByTimeAsync(0)
-    expect(page.state).toMatchObject({ conState: 7, resTip: '上传数据中...', btnText: '重新上传' })
+    const reading = { showSearch: true, progressText: '正在获取设备信息...' }
+    expect(page.state).toMatchObject(reading)
     await reply(part('\r\n+CGSN: "866100000099001"', 1, 2))
-    expect(page.state).toMatchObject({ conState: 6, resTip: '读取信息失败', btnText: '重新获取' })
+    expect(page.state).toMatchObject(reading)
     expect(deps.addUserIntelligenceElectricityMeter).not.toHaveBeenCalled()
     await reply(part('\r\n\r\nOK\r\n', 2, 2))
     expect(deps.showLoading).toHaveBeenCalledWith({ title: '上传中...', mask: true })
@@ -192,7 +204,9 @@ describe('the IMEI and the bind', () => {
   })
 
   it.each([
-    ['data other than 1', () => Promise.resolve({ code: '00000', msg: '绑定失败', data: 0 }), '绑定失败'],
+    // A "00000" reply that binds nothing never shows its words, whatever they say.
+    ['data other than 1', () => Promise.resolve({ code: '00000', msg: '操作成功', data: 0 }), '上传失败'],
+    ['another code', () => Promise.resolve({ code: 'B0404', msg: '工单不存在' }), '工单不存在'],
     ['no answer', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
   ])(
     'a bind answered with %s: its message, "上传失败"; "重新上传" repeats only the bind',
@@ -214,11 +228,14 @@ describe('the IMEI and the bind', () => {
     },
   )
 
-  it('a retry after an earlier IMEI binds the one read now', async () => {
+  it('a reply left incomplete fails on its time-out; a retry after it binds the IMEI read now', async () => {
     const { page, deps, found, reply } = setUp()
     await found()
     await reply(part('+CGSN: "111111111111111"', 1, 2))
-    expect(page.state.btnText).toBe('重新获取')
+    await vi.advanceTimersByTimeAsync(AT_REPLY_TIME - 10)
+    expect(page.state.showSearch).toBe(true)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(page.state).toMatchObject({ conState: 6, resTip: '读取信息失败', btnText: '重新操作' })
     page.clickHandlerBtn()
     await vi.advanceTimersByTimeAsync(0)
     await reply(part('+CGSN: "222222222222222"', 1, 1))
@@ -243,12 +260,57 @@ describe('the IMEI and the bind', () => {
 })
 
 describe('show, hide and close', () => {
+  it('signed out: no scan and no pairing, on the load or on a button', () => {
+    const { page, bridge, deps } = setUp(undefined, false)
+    page.show()
+    page.clickResetScan()
+    expect(deps.loginGate).toHaveBeenCalledTimes(2)
+    expect(bridge.init_0).not.toHaveBeenCalled()
+    expect(page.state.showSearch).toBe(false)
+  })
+
+  it('a show after a failed bind and another page starts no scan and no bind', async () => {
+    const { page, deps, bridge, found, reply } = setUp(() =>
+      Promise.reject(new HttpFailure(500, {}, 'x', false)),
+    )
+    await found()
+    await reply(part('+CGSN: "866100000099001"', 1, 1))
+    expect(page.state).toMatchObject({ conState: 10, resTip: '上传失败' })
+    page.hide()
+    page.show()
+    await vi.advanceTimersByTimeAsync(SEARCH_TIME)
+    expect(bridge.init_0).toHaveBeenCalledTimes(1)
+    expect(bridge.init_1).toHaveBeenCalledTimes(1)
+    expect(deps.addUserIntelligenceElectricityMeter).toHaveBeenCalledTimes(1)
+    expect(deps.navigateBack).not.toHaveBeenCalled()
+    expect(page.state).toMatchObject({ conState: 10, btnText: '重新上传', showSearch: false })
+  })
+
+  it.each([
+    ['the scan', () => undefined, 2, '重新搜索'],
+    ['the IMEI read', (t: ReturnType<typeof setUp>) => t.found(), 6, '重新操作'],
+  ])(
+    'hidden during %s: the next show shows that step’s failure and its button, no spinner',
+    async (_n, reach, conState, btnText) => {
+      const t = setUp()
+      await reach(t)
+      t.page.hide()
+      t.page.show()
+      expect(t.page.state).toMatchObject({ showSearch: false, conState, btnText })
+      await t.reply(part('+CGSN: "866100000099001"', 1, 1))
+      await t.found(0)
+      expect(t.deps.addUserIntelligenceElectricityMeter).not.toHaveBeenCalled()
+      expect(t.page.state.conState).toBe(conState)
+    },
+  )
+
   it('hide switches the dialogs off and closes the link; close leaves the AT mode and stops the bar', async () => {
     const { page, bridge, sdk } = setUp()
     expect(bridge.setShowHxjModal).toHaveBeenLastCalledWith(true)
     page.hide()
     expect(bridge.setShowHxjModal).toHaveBeenLastCalledWith(false)
     expect(bridge.disconnect).toHaveBeenCalledTimes(1)
+    page.clickResetScan()
     page.unload()
     await vi.advanceTimersByTimeAsync(0)
     expect(sdk.switchOffATMode).toHaveBeenCalled()

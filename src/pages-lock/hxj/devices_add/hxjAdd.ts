@@ -1,11 +1,13 @@
 // The installer's page for a new vendor lock: scan, pair, check and connect through the SDK bridge,
 // read the lock's status and its IMEI (over the lock's AT mode), then bind it to the installation
 // order. A progress bar runs for at most 55 s of searching; every step that fails ends in its state,
-// whose button repeats from the step that failed. Each run of the chain (a show, a retry) supersedes
+// whose button repeats from the step that failed. The chain runs from the load or a button only, never
+// from a show: a run the page's hiding cut short ends in its step's failure state. Each run supersedes
 // the one before: the earlier run's late answers change nothing, and once the bind has started no AT
 // answer changes the state.
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { GetDevicesTypeObj, GetParseATResponse } from '@/pages-libs/utils/lock/devices'
 import type { AddOrderDeviceBody, DispatchOrderRecord } from '@/pages-libs/utils/meter/MeterApi'
 import { AT_IMEI_COMMAND, type HxjConnection } from '@/pages-lock/hxj/utils/connection'
@@ -14,12 +16,13 @@ import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { HxjATChunk, HxjPairing, HxjResult } from '@/platform/hxj'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
-import { failureWords } from '../utils/keyPages'
 
 /** The search panel gives up after this long. */
 export const SEARCH_TIME = 55_000
 export const PROGRESS_STEP = 500
 export const AT_KEY = '+CGSN'
+/** The whole AT reply must have come within this time of the command. */
+export const AT_REPLY_TIME = 10_000
 export const REFRESH_ORDER_DETAIL = 'refreshOrderDetail'
 
 export const STEP_TEXT = Object.freeze({
@@ -44,6 +47,9 @@ export const INSTALL_STATES: Record<number, { resTip: string; btnText: string }>
 }
 
 /** Where a state's button starts the chain again, and whether the bar restarts. */
+/** The failure state of each step, where a cut-off run ends. */
+const STEP_FAILURE: Record<number, number> = { 1: 2, 2: 3, 3: 4, 4: 5, 5: 6, 6: 6 }
+
 export function retryOf(conState: number): { step: number; progress: boolean } {
   switch (conState) {
     case 4:
@@ -83,6 +89,8 @@ export interface HxjAddDeps {
   hideLoading: () => void
   showModal: (o: ModalOptions) => Promise<ModalResult>
   showToast: (o: ToastOptions) => void
+  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
+  loginGate: (go: () => void) => void
 }
 
 /** A lock call answered: its promise resolved with status 0. */
@@ -114,6 +122,9 @@ export function createHxjAdd(deps: HxjAddDeps) {
   let binding = false
   /** The run's scan is under way: what the search's end calls off. */
   let scanning = false
+  /** The step the current run is at; 0 when no run is under way. */
+  let step = 0
+  let atTimer: ReturnType<typeof setTimeout> | null = null
   let closed = false
 
   const current = (mine: number) => mine === run && !closed
@@ -124,7 +135,15 @@ export function createHxjAdd(deps: HxjAddDeps) {
   }
 
   /** A state change: the bar stops and the result shows. */
+  function stopAtTimer() {
+    if (atTimer !== null) clearTimeout(atTimer)
+    atTimer = null
+  }
+
   function resetConState(conState: number, btnText?: string) {
+    // The run has come to a state: nothing of it is under way any more.
+    step = 0
+    stopAtTimer()
     stopProgress()
     state.showSearch = false
     state.progress = 100
@@ -176,31 +195,29 @@ export function createHxjAdd(deps: HxjAddDeps) {
 
   async function requestAddConfirm(mine: number) {
     binding = true
+    step = 7
+    stopAtTimer()
     deps.showLoading({ title: '上传中...', mask: true })
-    try {
-      const reply = await deps.addUserIntelligenceElectricityMeter(bindBody())
-      deps.hideLoading()
-      if (closed) return
-      if (reply.code === '00000' && reply.data === 1) {
-        // The lock is bound: whatever run started meanwhile has nothing left to do.
-        run += 1
-        bridge.stopScan()
-        resetConState(1)
-        deps.emit(REFRESH_ORDER_DETAIL, { type: 1 })
-        deps.emit(ON_LOCK_REFRESH)
-        deps.showToast({ title: '添加成功', icon: 'success' })
-        void deps.navigateBack()
-        return
-      }
-      if (!current(mine)) return
-      void deps.showModal({ content: reply.msg, showCancel: false })
-      resetConState(10)
-    } catch (e) {
-      deps.hideLoading()
-      if (!current(mine)) return
-      void deps.showModal({ content: failureWords(e), showCancel: false })
-      resetConState(10)
+    const r = await requestOutcome(() => deps.addUserIntelligenceElectricityMeter(bindBody()), {
+      say: (content) => void deps.showModal({ content, showCancel: false }),
+      failure: TIMEOUT_TEXT,
+      notDone: INSTALL_STATES[10].resTip,
+      accept: needs.one,
+    })
+    deps.hideLoading()
+    if (closed) return
+    if (r.ok) {
+      // The lock is bound: whatever run started meanwhile has nothing left to do.
+      run += 1
+      bridge.stopScan()
+      resetConState(1)
+      deps.emit(REFRESH_ORDER_DETAIL, { type: 1 })
+      deps.emit(ON_LOCK_REFRESH)
+      deps.showToast({ title: '添加成功', icon: 'success' })
+      void deps.navigateBack()
+      return
     }
+    if (mine === run) resetConState(10)
   }
 
   /** One part of the AT reply; the last part holds the IMEI or not. */
@@ -209,13 +226,13 @@ export function createHxjAdd(deps: HxjAddDeps) {
     const part = chunk?.data ?? {}
     state.tempImei += part.response ?? ''
     const total = Number(part.totalNum)
-    if (total > 0 && Number(part.currentNum) === total) {
-      const imei = state.tempImei.includes(AT_KEY) ? GetParseATResponse(state.tempImei, AT_KEY) : null
-      if (imei) {
-        state.pqnInfo.imei = imei
-        void requestAddConfirm(mine)
-      } else resetConState(6)
-    } else resetConState(6, '重新获取')
+    // Only the whole reply decides; the parts before it are no failure.
+    if (!(total > 0 && Number(part.currentNum) === total)) return
+    const imei = state.tempImei.includes(AT_KEY) ? GetParseATResponse(state.tempImei, AT_KEY) : null
+    if (imei) {
+      state.pqnInfo.imei = imei
+      void requestAddConfirm(mine)
+    } else resetConState(6)
   }
 
   async function pqnGetImei(mine: number) {
@@ -226,19 +243,24 @@ export function createHxjAdd(deps: HxjAddDeps) {
       const { HXJBLEBaseFun } = await bridge.getConn()
       answered(await HXJBLEBaseFun.switchOnATMode({ timeout: 5 }))
       if (!current(mine)) return
+      stopAtTimer()
+      atTimer = setTimeout(() => {
+        atTimer = null
+        if (current(mine) && !binding) resetConState(6)
+      }, AT_REPLY_TIME)
       answered(await HXJBLEBaseFun.sendATData({ cmd: AT_IMEI_COMMAND }, (chunk) => onATChunk(mine, chunk)))
-      if (current(mine) && !binding) resetConState(7)
     } catch {
       if (current(mine) && !binding) resetConState(6)
     }
   }
 
   /** Runs the chain from `step`; each step's failure ends in its state. */
-  async function runChain(step: number) {
+  async function runChain(from: number) {
     const mine = ++run
     binding = false
     const stale = () => !current(mine)
     const attempt = async (text: string, failState: number, work: () => Promise<unknown>) => {
+      step = failState - 1
       state.progressText = text
       try {
         await work()
@@ -248,23 +270,23 @@ export function createHxjAdd(deps: HxjAddDeps) {
         return false
       }
     }
-    if (step <= 1) state.pqnInfo.DNAInfo = null
-    if (step <= 5) state.pqnInfo.deviceStatusStr = ''
-    if (step <= 1) {
+    if (from <= 1) state.pqnInfo.DNAInfo = null
+    if (from <= 5) state.pqnInfo.deviceStatusStr = ''
+    if (from <= 1) {
       scanning = true
       const heard = await attempt(STEP_TEXT.scan, 2, () => bridge.init_0())
       if (current(mine)) scanning = false
       if (!heard) return
     }
-    if (step <= 2) {
+    if (from <= 2) {
       const paired = await attempt(STEP_TEXT.pair, 3, async () => {
         state.pqnInfo.DNAInfo = (await bridge.init_1()).data
       })
       if (!paired) return
     }
-    if (step <= 3 && !(await attempt(STEP_TEXT.check, 4, () => bridge.init_2()))) return
-    if (step <= 4 && !(await attempt(STEP_TEXT.connect, 5, () => bridge.init_3()))) return
-    if (step <= 5) {
+    if (from <= 3 && !(await attempt(STEP_TEXT.check, 4, () => bridge.init_2()))) return
+    if (from <= 4 && !(await attempt(STEP_TEXT.connect, 5, () => bridge.init_3()))) return
+    if (from <= 5) {
       const read = await attempt(STEP_TEXT.info, 6, async () => {
         const { HXJBLEBaseFun } = await bridge.getConn()
         const info = answered(await HXJBLEBaseFun.getSystemInfo())
@@ -273,13 +295,19 @@ export function createHxjAdd(deps: HxjAddDeps) {
       })
       if (!read) return
     }
-    if (step <= 6) await pqnGetImei(mine)
-    else void requestAddConfirm(mine)
+    if (from <= 6) {
+      step = 6
+      await pqnGetImei(mine)
+    } else void requestAddConfirm(mine)
   }
 
-  function restart(step: number, progress: boolean) {
-    if (progress) startProgress()
-    void runChain(step)
+  /** Pairing writes the lock's keys over Bluetooth: only with a sign-in. */
+  function restart(from: number, progress: boolean) {
+    deps.loginGate(() => {
+      if (closed) return
+      if (progress) startProgress()
+      void runChain(from)
+    })
   }
 
   return {
@@ -289,17 +317,23 @@ export function createHxjAdd(deps: HxjAddDeps) {
       state.fromType = query.type ?? ''
       state.orderData = parseQueryRecord<DispatchOrderRecord>(query.orderData)
       state.conState = 0
-      startProgress()
+      restart(1, true)
     },
 
+    /** Dialogs only; a show starts nothing (a bind after another page would bind no lock the user chose). */
     show() {
       bridge.setShowHxjModal(true)
-      void runChain(1)
     },
 
     hide() {
       bridge.setShowHxjModal(false)
-      run += 1
+      // The bind is the server's: it goes on and its outcome still counts. Any other step is cut off.
+      if (step !== 7) {
+        const cut = STEP_FAILURE[step]
+        run += 1
+        scanning = false
+        if (cut !== undefined) resetConState(cut)
+      }
       bridge.stopScan()
       if (bridge.isConnected()) bridge.disconnect(state.pqnInfo.DNAInfo)
     },
@@ -309,8 +343,10 @@ export function createHxjAdd(deps: HxjAddDeps) {
       closed = true
       run += 1
       bridge.stopScan()
+      stopAtTimer()
       bridge.getConn().then(
         ({ HXJBLEBaseFun }) => HXJBLEBaseFun.switchOffATMode().catch(() => undefined),
+        // No link: no AT mode to leave.
         () => undefined,
       )
       if (bridge.isConnected()) bridge.disconnect(state.pqnInfo.DNAInfo)
@@ -318,9 +354,9 @@ export function createHxjAdd(deps: HxjAddDeps) {
     },
 
     clickHandlerBtn() {
-      const { step, progress } = retryOf(state.conState)
+      const retry = retryOf(state.conState)
       if (state.conState === 1) state.conState = 0
-      restart(step, progress)
+      restart(retry.step, retry.progress)
     },
 
     clickResetScan() {

@@ -3,7 +3,8 @@ import { HttpFailure, type HttpReply } from '@/api/service'
 import { common } from '@/common/common'
 import type { HxjAddKeyParams, HxjAddKeyStep, HxjCallback, HxjDeleteKeyParams } from '@/platform/hxj'
 import type { FingerBridge } from './addFinger'
-import { createAddFinger } from './addFinger'
+import { deferred } from '@/testing/deferred'
+import { KEY_NOT_REMOVED, createAddFinger } from './addFinger'
 
 const USER = {
   code: 'DB-H01',
@@ -24,6 +25,7 @@ interface Options {
   connected?: boolean
   initRe?: () => Promise<{ code: 0 | 1 | -1; obj: unknown; isConn: boolean }>
   getConn?: 'fail'
+  signedIn?: boolean
 }
 
 function setUp(o: Options = {}) {
@@ -65,6 +67,9 @@ function setUp(o: Options = {}) {
     hideLoading: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     log: vi.fn(),
+    loginGate: vi.fn((go: () => void) => {
+      if (o.signedIn ?? true) go()
+    }),
   }
   const page = createAddFinger(deps)
   page.load({ type: '0', data: encodeURIComponent(JSON.stringify(USER)) })
@@ -139,9 +144,9 @@ describe('enrolling a fingerprint', () => {
   it.each([
     ['a refusal', () => Promise.resolve({ code: 'K0500', msg: '指纹登记失败' }), '指纹登记失败'],
     [
-      'a failure the server answered',
-      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' })),
-      '服务异常',
+      'a failure the server answered without words',
+      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500' })),
+      '请求超时',
     ],
   ])(
     '%s: the user details reload and the key is taken off the lock before the message',
@@ -178,7 +183,69 @@ describe('enrolling a fingerprint', () => {
   })
 })
 
+describe('a refused key when the page is left or the link is gone', () => {
+  const refuse = () => Promise.resolve({ code: 'K0500', msg: '指纹登记失败' })
+
+  it('left during "上传指纹...": the link stays until the key is removed, then closes', async () => {
+    const held = deferred<HttpReply>()
+    const { page, deps, sdk, bridge, press } = setUp({ register: () => held.promise })
+    await page.clickSave()
+    await flush()
+    press(1, 1, { lockKeyId: 8 })
+    await flush()
+    page.hide()
+    expect(bridge.disconnect).not.toHaveBeenCalled()
+    held.resolve(await refuse())
+    await flush()
+    expect(sdk.deleteKey).toHaveBeenCalledWith(
+      { lockMac: USER.lockMac, lockKeyId: 8, keyType: 1 },
+      expect.any(Function),
+    )
+    expect(sdk.deleteKey.mock.invocationCallOrder[0]).toBeLessThan(
+      vi.mocked(bridge.disconnect).mock.invocationCallOrder[0],
+    )
+    expect(deps.showModal).not.toHaveBeenCalled()
+  })
+
+  it('a dropped link is made again to remove the key', async () => {
+    const { page, sdk, bridge, press } = setUp({ register: refuse })
+    await page.clickSave()
+    await flush()
+    vi.mocked(bridge.getConn).mockImplementationOnce(() => Promise.reject(new Error('没有可用的蓝牙连接')))
+    press(1, 1, { lockKeyId: 8 })
+    await flush()
+    expect(bridge.initRe).toHaveBeenCalledTimes(2)
+    expect(sdk.deleteKey).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['the lock refuses the removal', { deleteKey: 3 }],
+    ['the lock cannot be reached', { reconnect: 'fail' }],
+  ])('%s: the user is told, even with the page left', async (_n, how) => {
+    const { page, deps, sdk, bridge, press } = setUp({ register: refuse })
+    if ('deleteKey' in how) sdk.deleteKey.mockImplementation((_p, cb) => cb({ statusCode: how.deleteKey }))
+    await page.clickSave()
+    await flush()
+    if ('reconnect' in how) {
+      vi.mocked(bridge.getConn).mockImplementation(() => Promise.reject(new Error('没有可用的蓝牙连接')))
+      vi.mocked(bridge.initRe).mockImplementation(() => Promise.reject(new Error('x')))
+    }
+    press(1, 1, { lockKeyId: 8 })
+    page.hide()
+    await flush()
+    expect(deps.showModal).toHaveBeenCalledExactlyOnceWith({ content: KEY_NOT_REMOVED, showCancel: false })
+  })
+})
+
 describe('before the enrolment', () => {
+  it('signed out: the gate holds the tap, nothing is asked and no key is written', async () => {
+    const { page, deps, sdk } = setUp({ signedIn: false })
+    await page.clickSave()
+    await flush()
+    expect(deps.addUserUnlockKeyGetDate).not.toHaveBeenCalled()
+    expect(sdk.addKey).not.toHaveBeenCalled()
+  })
+
   it.each([
     [
       'a window without validStartTime',

@@ -1,10 +1,13 @@
 // The vendor lock's fingerprint page: the platform's validity window for the user, a link to the lock,
 // the enrolment on the lock itself (one finger, several presses) and the key's registration with the
 // platform. A key the platform refuses is removed from the lock again, so that no finger opens the door
-// unknown to the platform; a request left without an answer may have been recorded, so that key stays
-// and the user's keys are reloaded. Dialogs show only while the page is in front.
+// unknown to the platform: the link stays up for it even when the page is left meanwhile, is made again
+// when it dropped, and the user is told when the key could not be removed. A request left without an
+// answer may have been recorded, so that key stays and the user's keys are reloaded. The other dialogs
+// show only while the page is in front.
 import { reactive } from 'vue'
-import { isHttpFailure, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
 import { duDate2Timestamp } from '@/common/utils/date'
 import { LockGetOpenParams, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
@@ -16,7 +19,7 @@ import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { HxjAddKeyParams, HxjAddKeyStep } from '@/platform/hxj'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
-import { KEY_TAP_ID, KEY_TAP_WINDOW, REFRESH_USER_SET, failureWords } from '../utils/keyPages'
+import { KEY_TAP_ID, KEY_TAP_WINDOW, REFRESH_USER_SET } from '../utils/keyPages'
 
 export type FingerBridge = Pick<
   HxjConnection,
@@ -38,7 +41,13 @@ export interface AddFingerDeps {
   hideLoading: () => void
   showModal: (o: ModalOptions) => Promise<ModalResult>
   log: (...a: unknown[]) => void
+  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
+  loginGate: (go: () => void) => void
 }
+
+/** Told whether or not the page is in front: a finger the platform does not know still opens the door. */
+const NO_RIGHT = '暂无权限'
+export const KEY_NOT_REMOVED = '平台未登记该指纹，且未能从门锁删除，请重新进入后删除或重置门锁'
 
 /** The window's texts as the SDK's key parameters; null when the window cannot be read. */
 export function keyParamsOf(record: DeviceRecord, window: KeyValidity): HxjAddKeyParams | null {
@@ -66,6 +75,10 @@ export function createAddFinger(deps: AddFingerDeps) {
   let closed = false
   /** This page's loading is up. */
   let busy = false
+  /** A key on the lock whose registration or removal is under way: the link must stay for it. */
+  let keyAtStake = false
+  /** The page was left while a key was at stake: the link closes once that is settled. */
+  let closeWhenSettled = false
 
   const loading = (title: string) => {
     busy = true
@@ -91,43 +104,64 @@ export function createAddFinger(deps: AddFingerDeps) {
     void showFingerModal(content)
   }
 
-  /** Takes the key the platform refused off the lock again. */
-  function removeFromLock(lockKeyId: number): Promise<void> {
+  function linkParams() {
+    const { lockCurrentUserId, lockMac, secret, authCode, bleProtocolVersion } = state.lockData
+    return LockGetOpenParams({
+      keyGroupId: lockCurrentUserId,
+      lockMac,
+      secret,
+      authCode,
+      skipDiscovery: true,
+      bleProtocolVersion,
+    })
+  }
+
+  /** The lock module, linking again when the link dropped. */
+  async function lockModule() {
+    try {
+      return (await bridge.getConn()).HXJBLEBaseFun
+    } catch {
+      await bridge.initRe(linkParams())
+      return (await bridge.getConn()).HXJBLEBaseFun
+    }
+  }
+
+  /** Takes the key the platform refused off the lock again; false when the lock still holds it. */
+  async function removeFromLock(lockKeyId: number): Promise<boolean> {
     const lockMac = state.lockData.lockMac ?? ''
-    return bridge.getConn().then(
-      ({ HXJBLEBaseFun }) =>
-        new Promise<void>((resolve) => {
-          try {
-            HXJBLEBaseFun.deleteKey({ lockMac, lockKeyId, keyType: KSHKeyType.Fingerprint }, (answer) => {
-              if (answer?.statusCode !== 0) deps.log('hxj/finger', 'key not removed', answer?.statusCode)
-              resolve()
-            })
-          } catch (e) {
-            deps.log('hxj/finger', 'key not removed', e)
-            resolve()
-          }
-        }),
-      () => deps.log('hxj/finger', 'key not removed: no link'),
-    )
+    try {
+      const lock = await lockModule()
+      return await new Promise<boolean>((resolve) => {
+        lock.deleteKey({ lockMac, lockKeyId, keyType: KSHKeyType.Fingerprint }, (answer) =>
+          resolve(answer?.statusCode === 0),
+        )
+      })
+    } catch (e) {
+      deps.log('hxj/finger', 'key not removed', e)
+      return false
+    }
+  }
+
+  /** The key is settled; a page left meanwhile lets go of the link now. */
+  function settled() {
+    keyAtStake = false
+    if (closeWhenSettled && !state.isFingerModal) bridge.disconnect(state.lockData)
+    closeWhenSettled = false
   }
 
   async function requestAddFinger(mine: number, lockKeyId: number) {
+    keyAtStake = true
     if (current(mine)) loading('上传指纹...')
     const { lockId, code, equipmentId } = state.lockData
-    let reply: HttpReply | null = null
-    let failure: unknown = null
-    try {
-      reply = await deps.addLockUserForIntelligence({
-        lockKeyId,
-        lockId,
-        userCodeRecipient: code,
-        equipmentId,
-      })
-    } catch (e) {
-      failure = e
-    }
+    // Told after the lock has answered the removal, and only while the page is in front.
+    let words = ''
+    const r = await requestOutcome(
+      () => deps.addLockUserForIntelligence({ lockKeyId, lockId, userCodeRecipient: code, equipmentId }),
+      { say: (text) => void (words = text), failure: TIMEOUT_TEXT },
+    )
     deps.emit(REFRESH_USER_SET)
-    if (reply?.code === '00000') {
+    if (r.ok) {
+      settled()
       if (!current(mine)) return
       loaded()
       if (await showFingerModal('添加指纹成功')) void deps.navigateBack()
@@ -135,9 +169,17 @@ export function createAddFinger(deps: AddFingerDeps) {
     }
     // The platform answered no: the key must not stay on the lock. Without an answer it may have been
     // recorded, so it stays and the reload shows what the platform holds.
-    const refused = reply !== null || (isHttpFailure(failure) && typeof failure.data?.code === 'string')
-    if (refused) await removeFromLock(lockKeyId)
-    fail(mine, reply ? reply.msg : failureWords(failure))
+    const refused = r.kind !== 'lost' || r.code !== ''
+    if (refused && !(await removeFromLock(lockKeyId))) {
+      settled()
+      if (current(mine)) loaded()
+      void deps.showModal({ content: KEY_NOT_REMOVED, showCancel: false })
+      return
+    }
+    settled()
+    if (!current(mine)) return
+    loaded()
+    void showFingerModal(words)
   }
 
   function bindFinger(mine: number, params: HxjAddKeyParams) {
@@ -171,33 +213,52 @@ export function createAddFinger(deps: AddFingerDeps) {
       bindFinger(mine, params)
       return
     }
-    const { lockCurrentUserId, lockMac, secret, authCode, bleProtocolVersion } = state.lockData
     // A device report of the lock is as good as its connect event: the link is up either way.
-    bridge
-      .initRe(
-        LockGetOpenParams({
-          keyGroupId: lockCurrentUserId,
-          lockMac,
-          secret,
-          authCode,
-          skipDiscovery: true,
-          bleProtocolVersion,
-        }),
-      )
-      .then(
-        () => {
-          if (current(mine)) bindFinger(mine, params)
-        },
-        () => fail(mine, '蓝牙连接失败'),
-      )
+    bridge.initRe(linkParams()).then(
+      () => {
+        if (current(mine)) bindFinger(mine, params)
+      },
+      () => fail(mine, '蓝牙连接失败'),
+    )
   }
 
-  /** Closes the link; a run under way is cut off. */
+  /** Closes the link; a run under way is cut off, but a key at stake keeps the link until it is settled. */
   function leave() {
     state.isFingerModal = false
     run += 1
     if (busy) loaded()
-    bridge.disconnect(state.lockData)
+    if (keyAtStake) closeWhenSettled = true
+    else bridge.disconnect(state.lockData)
+  }
+
+  async function save() {
+    const mine = ++run
+    const { lockId, code, equipmentId } = state.lockData
+    loading('加载中...')
+    let words = ''
+    const r = await requestOutcome(
+      () => deps.addUserUnlockKeyGetDate({ lockId, userCodeRecipient: code, equipmentId }),
+      {
+        say: (text) => void (words = text),
+        failure: TIMEOUT_TEXT,
+        // Without a start the user may not add keys.
+        notDone: NO_RIGHT,
+        accept: (data) => (data?.validStartTime ? data : undefined),
+      },
+    )
+    if (!current(mine)) return
+    loaded()
+    if (!r.ok) {
+      void showFingerModal(words)
+      return
+    }
+    state.invalTime = r.data
+    const params = keyParamsOf(state.lockData, r.data)
+    if (!params) {
+      void showFingerModal(NO_RIGHT)
+      return
+    }
+    checkHxjFinger(mine, params)
   }
 
   return {
@@ -208,31 +269,14 @@ export function createAddFinger(deps: AddFingerDeps) {
       state.lockData = parseQueryRecord<DeviceRecord>(query.data)
     },
 
-    async clickSave() {
-      if (deps.clickTime(KEY_TAP_ID, KEY_TAP_WINDOW)) return
-      const mine = ++run
-      const { lockId, code, equipmentId } = state.lockData
-      loading('加载中...')
-      let reply: HttpReply<KeyValidity>
-      try {
-        reply = await deps.addUserUnlockKeyGetDate({ lockId, userCodeRecipient: code, equipmentId })
-      } catch (e) {
-        fail(mine, failureWords(e))
-        return
-      }
-      if (!current(mine)) return
-      loaded()
-      if (reply.code !== '00000') {
-        void showFingerModal(reply.msg)
-        return
-      }
-      state.invalTime = reply.data ?? null
-      const params = state.invalTime?.validStartTime ? keyParamsOf(state.lockData, state.invalTime) : null
-      if (!params) {
-        void showFingerModal('暂无权限')
-        return
-      }
-      checkHxjFinger(mine, params)
+    clickSave(): Promise<void> {
+      if (deps.clickTime(KEY_TAP_ID, KEY_TAP_WINDOW)) return Promise.resolve()
+      // The key is written to the lock over Bluetooth: nothing without a sign-in.
+      let sent: Promise<void> = Promise.resolve()
+      deps.loginGate(() => {
+        sent = save()
+      })
+      return sent
     },
 
     show() {

@@ -102,10 +102,11 @@ describe('saving', () => {
       () => Promise.resolve({ code: 'K0409', msg: '该密码已存在，请更换' }),
       '该密码已存在，请更换',
     ],
+    // A 500 with words: the request client shows them, the page does not repeat them.
     [
-      'a failure with a reply its msg',
+      'a failure with a reply: no dialog',
       () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' })),
-      '服务异常',
+      null,
     ],
     [
       'a request without answer "请求超时"',
@@ -116,7 +117,8 @@ describe('saving', () => {
     const { page, deps, tip } = setUp(reply)
     page.state.infoForm.pwd = '135790'
     await page.clickSave()
-    expect(deps.showModal).toHaveBeenCalledWith({ content, showCancel: false })
+    if (content === null) expect(deps.showModal).not.toHaveBeenCalled()
+    else expect(deps.showModal).toHaveBeenCalledWith({ content, showCancel: false })
     expect(page.state.infoForm.pwd).toBe('135790')
     expect(tip.open).not.toHaveBeenCalled()
     expect(deps.emit).not.toHaveBeenCalled()

@@ -7,7 +7,8 @@ import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
-import { KEY_TAP_ID, KEY_TAP_WINDOW, REFRESH_USER_SET, failureWords } from '../utils/keyPages'
+import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
+import { KEY_TAP_ID, KEY_TAP_WINDOW, REFRESH_USER_SET } from '../utils/keyPages'
 
 export const PWD_TITLE = '密码管理'
 
@@ -91,24 +92,24 @@ export function createAddPwd(deps: AddPwdDeps) {
       if (deps.clickTime(KEY_TAP_ID, KEY_TAP_WINDOW)) return
       const { equipmentId, code, lockId } = state.lockData
       deps.showLoading({ title: '加载中...', mask: true })
-      try {
-        const reply = await deps.addUserUnlockKeyForPwd({
-          equipmentId,
-          unlockNum: state.selValid?.key ?? 0,
-          userCodeRecipient: code,
-          password: state.infoForm.pwd,
-          lockId,
-        })
-        deps.hideLoading()
-        if (reply.code === '00000') {
-          deps.emit(REFRESH_USER_SET)
-          state.infoForm.pwd = ''
-          deps.pwdTip()?.open()
-        } else void deps.showModal({ content: reply.msg, showCancel: false })
-      } catch (e) {
-        deps.hideLoading()
-        void deps.showModal({ content: failureWords(e), showCancel: false })
-      }
+      let words = ''
+      const r = await requestOutcome(
+        () =>
+          deps.addUserUnlockKeyForPwd({
+            equipmentId,
+            unlockNum: state.selValid?.key ?? 0,
+            userCodeRecipient: code,
+            password: state.infoForm.pwd,
+            lockId,
+          }),
+        { say: (text) => void (words = text), failure: TIMEOUT_TEXT },
+      )
+      deps.hideLoading()
+      if (r.ok) {
+        deps.emit(REFRESH_USER_SET)
+        state.infoForm.pwd = ''
+        deps.pwdTip()?.open()
+      } else if (words) void deps.showModal({ content: words, showCancel: false })
     },
 
     /** "已了解" on the tip: back to the user. */

@@ -1,6 +1,5 @@
-// What the vendor lock's key pages share: their routes, the app event the user details reload on, and
-// the words for a request that failed.
-import { failureMsg } from '@/api/service'
+// What the vendor lock's key pages share: their routes, the app event the user details reload on and
+// the tap guard.
 import { ResourcesUrl } from '@/common/utils/ResourcesSrc'
 
 export const KEY_ROUTES = Object.freeze({
@@ -19,9 +18,6 @@ export const LOCK_OFFLINE_CODE = '1053'
 /** One tap guard for the key pages' "保存" and "录入指纹". */
 export const KEY_TAP_ID = 116
 export const KEY_TAP_WINDOW = 1500
-
-/** A failed request's words: the reply's `msg`, else "请求超时". */
-export const failureWords = (e: unknown): string => failureMsg(e) || '请求超时'
 
 /** The picture of a fingerprint key. */
 export const FINGER_PICTURE = `${ResourcesUrl.resources}lock_us_head.png`

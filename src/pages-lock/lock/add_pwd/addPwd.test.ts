@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { BiometricMode, BiometricPlatform } from '@/platform/biometric'
 import { createAddHandPage } from '../add_hand/addHand'
-import { createAckPage } from './addPwd'
+import { PWD_NOT_SAVED, createAckPage } from './addPwd'
 
 describe('the password and phone-authorisation pages', () => {
   it('show the chosen user’s name, set the password title and only acknowledge "保存"', () => {
@@ -12,6 +12,15 @@ describe('the password and phone-authorisation pages', () => {
     expect(page.userName()).toBe('王艳')
     page.clickSave()
     expect(deps.showToast).toHaveBeenCalledWith({ title: '点击保存', icon: 'none' })
+  })
+
+  it('the own lock’s password page says the password was not saved, with no icon', () => {
+    const deps = { showToast: vi.fn() }
+    createAckPage(deps, '密码管理', PWD_NOT_SAVED).clickSave()
+    expect(deps.showToast).toHaveBeenCalledExactlyOnceWith({
+      title: '暂不支持在此设置密码，密码未保存',
+      icon: 'none',
+    })
   })
 
   it('shows an empty name for the picker’s form report, which carries no user', () => {

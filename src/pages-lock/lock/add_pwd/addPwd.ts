@@ -1,5 +1,5 @@
-// The side pages of a chosen lock user whose "保存" only acknowledges the tap: the password page and
-// the phone-authorisation page. Nothing typed is kept or sent.
+// The side pages of a chosen lock user whose "保存" sends nothing: the own lock's password page and the
+// phone-authorisation page. Nothing typed is kept or sent, and the password page says so.
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { reactive } from 'vue'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
@@ -11,8 +11,12 @@ export interface AckPageDeps {
   setNavigationBarTitle?: (o: { title: string }) => void
 }
 
-/** `title`: the navigation title set on load, when the page sets one. */
-export function createAckPage(deps: AckPageDeps, title?: string) {
+/** No road sets an own lock's password from here: "保存" must not read as saved. */
+export const PWD_NOT_SAVED = '暂不支持在此设置密码，密码未保存'
+export const ACK_TEXT = '点击保存'
+
+/** `title`: the navigation title set on load, when the page sets one; `saveText`: what "保存" says. */
+export function createAckPage(deps: AckPageDeps, title?: string, saveText = ACK_TEXT) {
   const state = reactive<{ fromType: string; fromData: LockUserRecord }>({ fromType: '', fromData: {} })
   return {
     state,
@@ -27,6 +31,6 @@ export function createAckPage(deps: AckPageDeps, title?: string) {
     userName: () => (typeof state.fromData.name === 'string' ? state.fromData.name : ''),
 
     // Nothing is saved, so no success mark.
-    clickSave: () => deps.showToast({ title: '点击保存', icon: 'none' }),
+    clickSave: () => deps.showToast({ title: saveText, icon: 'none' }),
   }
 }

@@ -1,5 +1,6 @@
 // The user picker of the control pages' "密码管理" (0) and "指纹管理" (1): a tap on a user opens the
-// password or the fingerprint page for that user; the add bar opens the user form, and what the form
+// password or the fingerprint page for that user (for a vendor lock the pages that write the key; the
+// own lock's are placeholders that save nothing); the add bar opens the user form, and what the form
 // reports opens that page as a tap would.
 import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
@@ -13,6 +14,8 @@ import {
   type NavUserChange,
 } from '../user/lockUsers'
 import type { Navigate } from '../user/userPage'
+import { isVendorUser } from '../user_set/userSet'
+import { KEY_ROUTES } from '@/pages-lock/hxj/utils/keyPages'
 
 export interface AuthUserDeps extends LockUserPagingDeps {
   navigateTo: Navigate
@@ -38,7 +41,14 @@ export function createAuthUserPage(deps: AuthUserDeps) {
 
     /** `user` may be missing: the form reports none. */
     clickItemUser(user: unknown) {
-      const route = Number(fromType) === 1 ? USER_ROUTES.addHand : USER_ROUTES.addPwd
+      const finger = Number(fromType) === 1
+      if (isVendorUser(lockData)) {
+        // The user's record carries the lock's fields the key pages need.
+        const route = finger ? KEY_ROUTES.addFinger : KEY_ROUTES.addPwd
+        void open(`${route}?type=0&data=${encodeQueryRecord(user ?? {})}`)
+        return
+      }
+      const route = finger ? USER_ROUTES.addHand : USER_ROUTES.addPwd
       void open(`${route}?type=1&data=${encodeQueryRecord(user ?? {})}`)
     },
 

@@ -26,6 +26,7 @@ interface Options {
   product?: boolean
   add?: () => Promise<HttpReply<number>>
   confirm?: boolean
+  signedIn?: boolean
 }
 
 function setUp(o: Options = {}) {
@@ -56,6 +57,9 @@ function setUp(o: Options = {}) {
     hideLoading: vi.fn(),
     showToast: vi.fn((_o: ToastOptions) => undefined),
     emit: vi.fn(),
+    loginGate: vi.fn((go: () => void) => {
+      if (o.signedIn ?? true) go()
+    }),
   } satisfies DevicesAddDeps
   const page = createDevicesAdd(deps)
   const toasts = () => deps.showToast.mock.calls.map(([t]) => t.title)
@@ -102,7 +106,7 @@ describe('the search', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(t.page.cuDevicesList()).toBe(0)
     expect(t.page.state.listDevices.map((d) => [d.lockName, d.deviceId])).toEqual([
-      ['Lumora智能锁ABCD', 'D1'],
+      ['Lumora智能锁7701', 'D1'],
     ])
   })
 
@@ -147,7 +151,7 @@ describe('adding a found lock', () => {
       expect(t.deps.addlligenceDevice).toHaveBeenCalledWith({
         equipmentId: IMEI,
         equipmentType: 1,
-        equipmentName: 'Lumora智能锁ABCD',
+        equipmentName: 'Lumora智能锁7701',
         advertisServiceUUIDs: ['0000FFF0-0000-1000-8000-00805F9B34FB'],
         bluetoothId: MAC,
       })
@@ -182,6 +186,15 @@ describe('adding a found lock', () => {
     await vi.advanceTimersByTimeAsync(70_000)
     expect(t.deps.addlligenceDevice).not.toHaveBeenCalled()
     expect(t.toasts()).toEqual(['获取信息超时，请重试'])
+  })
+
+  it('signed out: the gate holds the add, nothing connects and no query reaches the lock', async () => {
+    const t = setUp({ signedIn: false })
+    await t.open()
+    await t.add()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(t.door.events.filter((e) => e.kind === 'connect')).toEqual([])
+    expect(t.commands()).toEqual([])
   })
 
   it('"取消" connects to nothing', async () => {
@@ -259,6 +272,30 @@ describe('adding a found lock', () => {
     await t.add()
     await vi.advanceTimersByTimeAsync(80_000)
     expect(t.toasts()).toEqual(['写入数据失败'])
+  })
+
+  it('with the read done first, a refused IMEI write is told at once, not after the poll’s 68 s', async () => {
+    const t = setUp({ lock: { writeRefused: true } })
+    await t.open()
+    await t.add()
+    // The read answers 1.5 s after the link, the write 1.3 s later.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(t.toasts()).toEqual(['写入数据失败'])
+    expect(t.deps.hideLoading).toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(80_000)
+    expect(t.toasts()).toEqual(['写入数据失败'])
+  })
+
+  it('locks of one maker are told apart by the last bytes of their MAC text', async () => {
+    const t = setUp()
+    t.door.world.devices.push(
+      simBleDevice({ deviceId: 'D2', name: 'tivax-BLE-7002', advertisData: 'AB:CD:38:5E:77:02', imei: '2' }),
+    )
+    await t.open()
+    expect(t.page.state.listDevices.map((d) => d.lockName).sort()).toEqual([
+      'Lumora智能锁7701',
+      'Lumora智能锁7702',
+    ])
   })
 
   it.each([

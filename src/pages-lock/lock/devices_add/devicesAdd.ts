@@ -3,7 +3,7 @@
 // notifications on and asks for its IMEI; once the IMEI has come and the link steps are done, the lock
 // is registered under the signed-in user. Every timer and the link end with the page.
 import { reactive } from 'vue'
-import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { isBleError } from '@/platform/ble/types'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
@@ -52,6 +52,8 @@ export interface DevicesAddDeps {
   hideLoading: () => void
   showToast: (o: ToastOptions) => void
   emit: (name: string, payload?: unknown) => void
+  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
+  loginGate: (go: () => void) => void
 }
 
 /** One confirmed tap, from "处理中..." until the lock is added, the attempt fails or a newer one starts. */
@@ -288,7 +290,8 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
           characteristicId: ids.writeCharacteristicsId,
           value: state.imeiQuery,
           success: () => decide(a, null),
-          fail: () => decide(a, '写入数据失败'),
+          // The IMEI query never left: no answer can come, whatever the read said.
+          fail: () => fail(a, '写入数据失败'),
         })
       })
     })
@@ -317,26 +320,22 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
   }
 
   async function requestAddConfirm(device: FoundLock, imei: string) {
-    let reply: HttpReply<number>
-    try {
-      reply = await deps.addlligenceDevice({
-        equipmentId: imei,
-        equipmentType: deps.equipmentType(),
-        equipmentName: device.lockName,
-        advertisServiceUUIDs: device.advertisServiceUUIDs,
-        bluetoothId: device.macId,
-      })
-    } catch {
-      deps.hideLoading()
-      if (!closed) toast('网络错误')
-      return
-    }
+    const r = await requestOutcome(
+      () =>
+        deps.addlligenceDevice({
+          equipmentId: imei,
+          equipmentType: deps.equipmentType(),
+          equipmentName: device.lockName,
+          advertisServiceUUIDs: device.advertisServiceUUIDs,
+          bluetoothId: device.macId,
+        }),
+      { say: (title) => !closed && toast(title), notDone: '网络异常', accept: needs.one },
+    )
     deps.hideLoading()
-    if (reply.code === '00000' && reply.data === 1) {
-      // The device list must hear of it even when this page has closed meanwhile.
-      deps.emit(ON_LOCK_REFRESH)
-      state.success = true
-    } else if (!closed) toast(reply.msg || '网络异常')
+    if (!r.ok) return
+    // The device list must hear of it even when this page has closed meanwhile.
+    deps.emit(ON_LOCK_REFRESH)
+    state.success = true
   }
 
   const page = {
@@ -377,6 +376,10 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
         confirmText: '确定',
       })
       if (!confirm || closed) return
+      // The IMEI query goes to the lock over Bluetooth: only with a sign-in.
+      let signedIn = false
+      deps.loginGate(() => void (signedIn = true))
+      if (!signedIn) return
       deps.showLoading({ title: '处理中...' })
       // A newer attempt takes over: the older one's answers are dropped and its link closed.
       endAttempt()

@@ -62,10 +62,12 @@ interface Options {
   del?: () => Promise<HttpReply>
   power?: () => Promise<HttpReply<{ userType?: unknown }>>
   hxj?: ReturnType<typeof bridge>
+  stored?: Map<string, unknown>
 }
 
 function setUp(o: Options = {}) {
   const b = o.hxj ?? bridge()
+  const stored = o.stored ?? new Map<string, unknown>()
   let closeModal: () => void = () => undefined
   const deps = {
     getIntelligenceInfo: vi.fn(o.info ?? (() => ok({}))),
@@ -80,6 +82,11 @@ function setUp(o: Options = {}) {
     showLoading: vi.fn((_o: { title: string; mask?: boolean }) => undefined),
     hideLoading: vi.fn(),
     // A modal stays until the test closes it (its result: confirm).
+    storage: {
+      get: (k: string) => stored.get(k),
+      set: (k: string, v: unknown) => void stored.set(k, v),
+    },
+    loginGate: vi.fn((go: () => void) => go()),
     showModal: vi.fn(
       (_m: ModalOptions) =>
         new Promise<{ confirm: boolean; cancel: boolean }>((resolve) => {
@@ -96,7 +103,7 @@ function setUp(o: Options = {}) {
     page.show()
     await vi.advanceTimersByTimeAsync(0)
   }
-  return { deps, page, b, openDialog, modals, loadings, open, closeModal: () => closeModal() }
+  return { deps, page, b, openDialog, modals, loadings, open, stored, closeModal: () => closeModal() }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -187,12 +194,7 @@ describe('the delete', () => {
   it.each([
     ['a refusal: its msg', () => Promise.resolve({ code: 'A0403', msg: '无权操作' }), '无权操作'],
     [
-      'a failure: the envelope’s msg',
-      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'E', msg: '服务繁忙' })),
-      '服务繁忙',
-    ],
-    [
-      'a failure without one: "请求超时"',
+      'a failure without msg: "请求超时"',
       () => Promise.reject(new HttpFailure(0, {}, 'x', true)),
       '请求超时',
     ],
@@ -202,6 +204,15 @@ describe('the delete', () => {
     await t.page.confirmDelete()
     expect(t.deps.showModal).toHaveBeenCalledWith({ content: text, showCancel: false })
     expect(t.deps.emit).not.toHaveBeenCalled()
+  })
+
+  it('a failure whose body has a msg is told once, by the request client: no modal repeats it', async () => {
+    const t = setUp({
+      del: () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'E', msg: '服务繁忙' })),
+    })
+    await t.open()
+    await t.page.confirmDelete()
+    expect(t.deps.showModal).not.toHaveBeenCalled()
   })
 
   it('a failure arriving while the rename page covers the page shows no modal', async () => {
@@ -230,7 +241,7 @@ describe('the HXJ unbind', () => {
   ])('%s', async (_, power, text) => {
     const t = setUp({ record: HXJ, power })
     await t.open()
-    t.page.clickUnbindHxj(t.openDialog)
+    void t.page.clickUnbindHxj(t.openDialog)
     await vi.advanceTimersByTimeAsync(0)
     expect(t.loadings()).toEqual(['加载中...'])
     expect(t.deps.hideLoading).toHaveBeenCalled()
@@ -241,7 +252,7 @@ describe('the HXJ unbind', () => {
   it('connects with the record’s credentials, unbinds the lock, then deletes with "解绑成功"; no "设备连接失败" after', async () => {
     const t = setUp({ record: HXJ })
     await t.open()
-    t.page.clickUnbindHxj(t.openDialog)
+    void t.page.clickUnbindHxj(t.openDialog)
     await vi.advanceTimersByTimeAsync(0)
     expect(t.deps.getUserIntelligencePower).toHaveBeenCalledWith({ equipmentId: HXJ.equipmentId })
     expect(t.openDialog).toHaveBeenCalled()
@@ -344,11 +355,48 @@ describe('the HXJ unbind', () => {
     await vi.advanceTimersByTimeAsync(0)
     t.b.state.deleteAnswer?.({ statusCode: 0 })
     await vi.advanceTimersByTimeAsync(0)
-    t.page.clickUnbindHxj(t.openDialog)
+    void t.page.clickUnbindHxj(t.openDialog)
     await vi.advanceTimersByTimeAsync(0)
     expect(t.deps.getUserIntelligencePower).not.toHaveBeenCalled()
     expect(t.deps.deletelligenceDevice).toHaveBeenCalledTimes(2)
     expect(t.b.hxj.initRe).toHaveBeenCalledTimes(1)
+  })
+
+  it('the unbound lock is kept in storage: a page opened again sends only the delete, then forgets it', async () => {
+    const t = setUp({ record: HXJ, del: () => Promise.reject(new HttpFailure(0, {}, 'x', true)) })
+    await t.open()
+    t.page.confirmUnbind()
+    await vi.advanceTimersByTimeAsync(0)
+    t.b.state.deleteAnswer?.({ statusCode: 0 })
+    await vi.advanceTimersByTimeAsync(0)
+    t.page.unload()
+    expect(t.stored.get('hxj_unbound_locks')).toEqual([HXJ.equipmentId])
+
+    const again = setUp({ record: HXJ, stored: t.stored })
+    await again.open()
+    void again.page.clickUnbindHxj(again.openDialog)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(again.openDialog).not.toHaveBeenCalled()
+    expect(again.b.hxj.initRe).not.toHaveBeenCalled()
+    expect(again.b.deleteDevice).not.toHaveBeenCalled()
+    expect(again.deps.deletelligenceDevice).toHaveBeenCalledOnce()
+    expect(t.stored.get('hxj_unbound_locks')).toEqual([])
+    // Another lock was never unbound here.
+    const other = setUp({ record: { ...HXJ, equipmentId: '862100000088002' }, stored: t.stored })
+    await other.open()
+    void other.page.clickUnbindHxj(other.openDialog)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(other.openDialog).toHaveBeenCalled()
+  })
+
+  it('signed out: "确认解绑" sends nothing to the lock', async () => {
+    const t = setUp({ record: HXJ })
+    t.deps.loginGate.mockImplementation(() => undefined)
+    await t.open()
+    t.page.confirmUnbind()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(t.b.hxj.initRe).not.toHaveBeenCalled()
+    expect(t.b.deleteDevice).not.toHaveBeenCalled()
   })
 
   it('a held link is closed, with the record, on hide and on unload; unload stops the watchdog', async () => {

@@ -3,7 +3,8 @@
 // over Bluetooth, then the server deletes the binding. Every failure is told in a modal, and only while
 // the page is in front.
 import { reactive } from 'vue'
-import { failureMsg, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import {
   LockGetOpenParams,
   sameCode,
@@ -20,7 +21,31 @@ import type { ModalOptions, ModalResult } from '@/platform/ui'
 export const RENAME_ROUTE = '/pages-lock/lock/devices_info/modify_name/modify'
 /** How long the unbind waits for the lock's link. */
 export const UNBIND_CONNECT_TIMEOUT = 30_000
-const TIMEOUT_TEXT = '请求超时'
+/** The locks whose lock side is unbound while the server still holds the binding, by `equipmentId`. */
+export const UNBOUND_KEY = 'hxj_unbound_locks'
+
+/** Where the unbound flags live: the app's storage, so they outlive the page and the app's restart. */
+export interface UnboundStorage {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+}
+
+/** The unbound flag of one lock. A reset lock refuses a second unbind, so only the server's delete is left. */
+export function unboundFlag(storage: UnboundStorage, equipmentId: unknown) {
+  const id = typeof equipmentId === 'string' || typeof equipmentId === 'number' ? String(equipmentId) : ''
+  const ids = () => {
+    const held = storage.get(UNBOUND_KEY)
+    return Array.isArray(held) ? held.filter((x): x is string => typeof x === 'string') : []
+  }
+  return {
+    get: () => id !== '' && ids().includes(id),
+    set(on: boolean) {
+      if (!id) return
+      const rest = ids().filter((x) => x !== id)
+      storage.set(UNBOUND_KEY, on ? [...rest, id] : rest)
+    },
+  }
+}
 
 export const DELETE_DIALOG = Object.freeze({
   title: '删除提示',
@@ -61,6 +86,9 @@ export interface DevicesInfoDeps {
   showLoading: (o: { title: string; mask?: boolean }) => void
   hideLoading: () => void
   showModal: (o: ModalOptions) => Promise<ModalResult>
+  storage: UnboundStorage
+  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
+  loginGate: (go: () => void) => void
 }
 
 export interface RenamedDevice {
@@ -117,7 +145,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
   let watchdog: ReturnType<typeof setTimeout> | null = null
   let attempt: UnbindAttempt | null = null
   /** The lock has forgotten its pairing: only the server's delete is left to do. */
-  let lockUnbound = false
+  const unbound = () => unboundFlag(deps.storage, state.lockData.equipmentId)
   let deleting = false
 
   /** The info modal: a text, no cancel button, only while the page is in front. */
@@ -138,35 +166,31 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
     stopWatchdog()
   }
 
-  const failureWords = (e: unknown) => failureMsg(e) || TIMEOUT_TEXT
-
   async function requestDelete(kind: 'delete' | 'unbind'): Promise<void> {
     if (deleting) return
     deleting = true
     const r = state.lockData
     if (kind === 'unbind') deps.hideLoading()
     deps.showLoading({ title: kind === 'delete' ? '删除中...' : '解绑中...', mask: true })
-    let reply: HttpReply
-    try {
-      reply = await deps.deletelligenceDevice({
-        equipmentId: r.equipmentId,
-        equipmentType: r.equipmentType,
-        operateUserCode: r.userCode,
-        operateUserMobile: r.userMobile,
-      })
-    } catch (e) {
-      deps.hideLoading()
-      deleting = false
-      refused(kind, failureWords(e))
-      return
-    }
+    // The words of a failure are told by `refused`, in the dialog this page shows for it.
+    let words = ''
+    const out = await requestOutcome(
+      () =>
+        deps.deletelligenceDevice({
+          equipmentId: r.equipmentId,
+          equipmentType: r.equipmentType,
+          operateUserCode: r.userCode,
+          operateUserMobile: r.userMobile,
+        }),
+      { say: (text) => void (words = text), failure: TIMEOUT_TEXT },
+    )
     deps.hideLoading()
     deleting = false
-    if (reply.code !== '00000') {
-      refused(kind, reply.msg)
+    if (!out.ok) {
+      refused(kind, words)
       return
     }
-    lockUnbound = false
+    unbound().set(false)
     deps.emit(ON_LOCK_REFRESH)
     await deps.showModal({
       title: kind === 'delete' ? '删除成功' : '解绑成功',
@@ -181,7 +205,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
    * reached, so the page offers to send the server's delete again, and only that.
    */
   function refused(kind: 'delete' | 'unbind', text: string | undefined): void {
-    if (kind === 'delete' || !lockUnbound) {
+    if (kind === 'delete' || !unbound().get()) {
       showInfo(text)
       return
     }
@@ -189,7 +213,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
     void deps
       .showModal({
         title: '门锁已解绑',
-        content: `${text || TIMEOUT_TEXT}\n请重试删除设备记录`,
+        content: text ? `${text}\n请重试删除设备记录` : '请重试删除设备记录',
         cancelText: '取消',
         confirmText: '重试',
       })
@@ -208,7 +232,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
           if (a.over) return
           endAttempt(a)
           if (res?.statusCode === 0) {
-            lockUnbound = true
+            unbound().set(true)
             void requestDelete('unbind')
           } else {
             showInfo('解绑失败')
@@ -225,6 +249,50 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
     )
   }
 
+  function unbindLock() {
+    if (attempt) endAttempt(attempt)
+    const a: UnbindAttempt = { over: false }
+    attempt = a
+    deps.showLoading({ title: '连接设备中...', mask: true })
+    watchdog = setTimeout(() => {
+      watchdog = null
+      if (a.over) return
+      endAttempt(a)
+      deps.hideLoading()
+      showInfo('设备连接失败')
+    }, UNBIND_CONNECT_TIMEOUT)
+    if (deps.hxj.isConnected()) {
+      stopWatchdog()
+      deleteHxjLock(a)
+      return
+    }
+    const r = state.lockData
+    deps.hxj
+      .initRe(
+        LockGetOpenParams({
+          keyGroupId: r.lockCurrentUserId ?? '',
+          lockMac: r.lockMac ?? '',
+          secret: r.secret ?? '',
+          authCode: r.authCode ?? '',
+          bleProtocolVersion: r.bleProtocolVersion ?? 32,
+        }),
+      )
+      .then(
+        (result) => {
+          if (a.over || result?.code !== 0) return
+          // The link is up: the connection watchdog has done its part.
+          stopWatchdog()
+          deleteHxjLock(a)
+        },
+        () => {
+          if (a.over) return
+          endAttempt(a)
+          deps.hideLoading()
+          showInfo('蓝牙连接失败')
+        },
+      )
+  }
+
   const page = {
     state,
     isHxjUnbind: () => isHxjUnbind(state.lockData),
@@ -235,24 +303,23 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
       state.lockData = record && typeof record === 'object' ? (record as DeviceRecord) : {}
       state.stateText = roleText(state.lockData.userType)
       const r = state.lockData
-      deps
-        .getIntelligenceInfo({
-          equipmentId: r.equipmentId,
-          productType: r.equipmentType,
-          equipmentModel: r.equipmentModel,
-        })
-        .then(
-          (reply) => {
-            const data = reply.code === '00000' ? (reply.data as Record<string, unknown> | null) : null
-            if (!data || typeof data !== 'object') return
-            state.devicesInfo = {
-              version: present(data.version) ? String(data.version) : '',
-              num: present(data.num) ? String(data.num) : '',
-            }
-          },
-          // The rows stay hidden; the request client has said why.
-          () => undefined,
-        )
+      // The facts are extra rows: without them the rows stay hidden and nothing is said.
+      void requestOutcome(
+        () =>
+          deps.getIntelligenceInfo({
+            equipmentId: r.equipmentId,
+            productType: r.equipmentType,
+            equipmentModel: r.equipmentModel,
+          }),
+        { silent: true, accept: (d) => needs.record(d as Record<string, unknown> | null) },
+      ).then((out) => {
+        if (!out.ok) return
+        const data = out.data
+        state.devicesInfo = {
+          version: present(data.version) ? String(data.version) : '',
+          num: present(data.num) ? String(data.num) : '',
+        }
+      })
     },
 
     /** The rename page reports the new name; the control page and the device list hear of it. */
@@ -276,69 +343,27 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
     confirmDelete: () => requestDelete('delete'),
 
     /** "解除绑定门锁": the rights check; `openDialog` opens the unbind dialog. */
-    clickUnbindHxj(openDialog: () => void) {
-      if (lockUnbound) {
+    async clickUnbindHxj(openDialog: () => void) {
+      if (unbound().get()) {
         void requestDelete('unbind')
         return
       }
       deps.showLoading({ title: '加载中...', mask: true })
-      deps.getUserIntelligencePower({ equipmentId: state.lockData.equipmentId }).then(
-        (reply) => {
-          deps.hideLoading()
-          if (reply.code !== '00000') showInfo(reply.msg)
-          else if (sameCode(reply.data?.userType, 1)) openDialog()
-          else showInfo('暂无权限')
-        },
-        (e: unknown) => {
-          deps.hideLoading()
-          showInfo(failureWords(e))
-        },
+      const out = await requestOutcome(
+        () => deps.getUserIntelligencePower({ equipmentId: state.lockData.equipmentId }),
+        { say: showInfo, failure: TIMEOUT_TEXT, accept: (d) => d ?? {} },
       )
+      deps.hideLoading()
+      if (!out.ok) return
+      if (sameCode(out.data.userType, 1)) openDialog()
+      else showInfo('暂无权限')
     },
 
-    /** The unbind dialog's "确认解绑". */
+    /** The unbind dialog's "确认解绑": the lock forgets its pairing over Bluetooth, so only with a sign-in. */
     confirmUnbind() {
-      if (attempt) endAttempt(attempt)
-      const a: UnbindAttempt = { over: false }
-      attempt = a
-      deps.showLoading({ title: '连接设备中...', mask: true })
-      watchdog = setTimeout(() => {
-        watchdog = null
-        if (a.over) return
-        endAttempt(a)
-        deps.hideLoading()
-        showInfo('设备连接失败')
-      }, UNBIND_CONNECT_TIMEOUT)
-      if (deps.hxj.isConnected()) {
-        stopWatchdog()
-        deleteHxjLock(a)
-        return
-      }
-      const r = state.lockData
-      deps.hxj
-        .initRe(
-          LockGetOpenParams({
-            keyGroupId: r.lockCurrentUserId ?? '',
-            lockMac: r.lockMac ?? '',
-            secret: r.secret ?? '',
-            authCode: r.authCode ?? '',
-            bleProtocolVersion: r.bleProtocolVersion ?? 32,
-          }),
-        )
-        .then(
-          (result) => {
-            if (a.over || result?.code !== 0) return
-            // The link is up: the connection watchdog has done its part.
-            stopWatchdog()
-            deleteHxjLock(a)
-          },
-          () => {
-            if (a.over) return
-            endAttempt(a)
-            deps.hideLoading()
-            showInfo('蓝牙连接失败')
-          },
-        )
+      deps.loginGate(() => {
+        if (!closed) unbindLock()
+      })
     },
 
     show() {

@@ -64,9 +64,9 @@ describe('the pages of records', () => {
   it.each([
     ['a refusal toasts its msg', () => Promise.resolve({ code: 'A0403', msg: '无权查看' }), '无权查看'],
     ['a failure toasts "网络错误"', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
-  ])('%s and ends the list: empty on page 1, a failed load later', async (_, reply, toast) => {
+  ])('%s and shows a failed load, never "no records", on any page', async (_, reply, toast) => {
     const t = setUp(reply)
-    expect(await t.page.fetch(1, 10)).toEqual([])
+    expect(await t.page.fetch(1, 10)).toBe(false)
     expect(await t.page.fetch(2, 10)).toBe(false)
     expect(t.toasts()).toEqual([toast, toast])
   })

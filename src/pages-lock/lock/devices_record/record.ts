@@ -1,4 +1,5 @@
 // The lock's unlock records: who opened it, how, in what role and with what result, page by page.
+import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import type { PageResult } from '@/components/paging/paging'
 import {
   TabLockOpenList,
@@ -57,24 +58,26 @@ export function createRecordPage(deps: RecordDeps) {
       lockData = record && typeof record === 'object' ? (record as DeviceRecord) : {}
     },
 
-    /** One page for the paging list; a refused or failed load ends it as empty. */
+    /** One page for the paging list; a refused or failed load shows as failed, never as no records. */
     async fetch(pageNum: number, pageSize: number): Promise<PageResult<UnlockLogRow>> {
       const { userMobile, equipmentModel, equipmentId, equipmentType } = lockData
-      try {
-        const reply = await deps.getUserUnlockLogPage({
-          pageNum,
-          pageSize,
-          userMobile,
-          equipmentModel,
-          equipmentId,
-          equipmentType,
-        })
-        if (reply.code === '00000') return (reply.data?.list ?? []).map(unlockRow)
-        deps.showToast({ title: reply.msg, icon: 'none' })
-      } catch {
-        deps.showToast({ title: '网络错误', icon: 'none' })
-      }
-      return pageNum === 1 ? [] : false
+      const r = await requestOutcome(
+        () =>
+          deps.getUserUnlockLogPage({
+            pageNum,
+            pageSize,
+            userMobile,
+            equipmentModel,
+            equipmentId,
+            equipmentType,
+          }),
+        {
+          say: (title) => deps.showToast({ title, icon: 'none' }),
+          failure: NETWORK_TEXT,
+          accept: (data) => needs.list(data?.list),
+        },
+      )
+      return r.ok ? r.data.map(unlockRow) : false
     },
   }
 }

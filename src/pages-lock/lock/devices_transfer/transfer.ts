@@ -1,6 +1,7 @@
 // The lock's transfer page: the receiving account, a confirmation, the transfer; then back past the
 // control page, which has told the device list to reload.
 import { reactive } from 'vue'
+import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
@@ -29,19 +30,19 @@ export function createTransferPage(deps: TransferDeps) {
   async function send(account: string): Promise<void> {
     const { equipmentId, userCode, userMobile, code } = state.lockData
     deps.showLoading({ title: '加载中...' })
-    try {
-      const reply = await deps.transferUserForIntelligence({
-        recipientMobile: account,
-        equipmentId,
-        userCode,
-        userMobile,
-        code,
-      })
-      deps.hideLoading()
-      if (reply.data !== 1) {
-        toast(reply.msg)
-        return
-      }
+    const r = await requestOutcome(
+      () =>
+        deps.transferUserForIntelligence({
+          recipientMobile: account,
+          equipmentId,
+          userCode,
+          userMobile,
+          code,
+        }),
+      { say: toast, failure: NETWORK_TEXT, notDone: '转让失败', accept: needs.one },
+    )
+    deps.hideLoading()
+    if (r.ok) {
       toast('转让成功')
       state.account = ''
       try {
@@ -53,9 +54,6 @@ export function createTransferPage(deps: TransferDeps) {
         backTimer = null
         void deps.navigateBack({ delta: 2 })
       }, BACK_DELAY)
-    } catch {
-      deps.hideLoading()
-      toast('网络错误')
     }
   }
 

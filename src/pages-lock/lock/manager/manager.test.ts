@@ -41,6 +41,7 @@ interface Options {
   remote?: () => Promise<HttpReply<number>>
   authCode?: unknown[]
   platform?: string
+  signedIn?: boolean
 }
 
 function setUp(o: Options = {}) {
@@ -94,6 +95,9 @@ function setUp(o: Options = {}) {
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     showToast: vi.fn(),
+    loginGate: vi.fn((go: () => void) => {
+      if (o.signedIn ?? true) go()
+    }),
   } satisfies LockManagerDeps
   const page = createLockManager(deps)
   const fire = (name: string, payload?: unknown) => listeners.get(name)?.forEach((fn) => fn(payload))
@@ -190,18 +194,28 @@ describe('the open button over Bluetooth', () => {
     expect(t.commands()).toEqual(['AT+IOSETALL=0', 'AT+IOSETALL=1'])
   })
 
-  it('out of reach: "开锁中..." for 9 s, a rescan at once, and no request to the server', async () => {
+  it('out of reach: "开锁失败" at once with why and the way to "远程开锁", a rescan, no request', async () => {
     const t = setUp({ lock: { inReach: false } })
     await t.open()
     const scan = vi.spyOn(t.bluetooth, 'lockGetBluetoothAdapterState')
     t.page.clickLockStatus()
-    await vi.advanceTimersByTimeAsync(1600)
-    expect(scan).toHaveBeenCalledOnce()
-    await vi.advanceTimersByTimeAsync(OPEN_STATE_TIME - 1700)
-    expect(t.text()).toBe('开锁中...')
     await vi.advanceTimersByTimeAsync(100)
-    expect(t.text()).toBe('点击开锁')
+    expect(t.text()).toBe('开锁失败')
+    expect(t.deps.showToast).toHaveBeenCalledWith({ title: '未找到门锁，可使用远程开锁', icon: 'none' })
+    expect(scan).toHaveBeenCalledOnce()
     expect(t.remoteOpenLock).not.toHaveBeenCalled()
+    expect(t.commands()).toEqual([])
+  })
+
+  it('Bluetooth switched off after opening: the adapter dialog says so, without "远程开锁" for a user without it', async () => {
+    const t = setUp({ lock: { inReach: false }, authCode: [1, 8] })
+    await t.open()
+    t.door.world.bluetooth = false
+    const dialog = vi.spyOn(t.bluetooth, 'showOpenBluetoothDialog')
+    t.page.clickLockStatus()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(dialog).toHaveBeenCalledWith(expect.objectContaining({ content: '蓝牙未开启' }))
+    expect(t.text()).toBe('开锁失败')
   })
 
   it('a refused write goes to the server; the topic then confirms it and no close is sent', async () => {
@@ -254,6 +268,72 @@ describe('the open button over Bluetooth', () => {
     t.page.clickLockStatus()
     await vi.advanceTimersByTimeAsync(500)
     expect(t.commands()).toEqual(['qv_vz_001_lockon'])
+  })
+})
+
+describe('who may open over Bluetooth', () => {
+  it.each([
+    ['no function codes', []],
+    ['remote opening and records only', [2, 8]],
+  ])('%s: no scan, no link, and a tap sends nothing but says why', async (_, authCode) => {
+    const t = setUp({ authCode })
+    await t.open()
+    await vi.advanceTimersByTimeAsync(RESCAN_INTERVAL * 2)
+    expect(t.page.state.bluetoothAllowed).toBe(false)
+    expect(t.door.events).toEqual([])
+    t.page.clickLockStatus()
+    await vi.advanceTimersByTimeAsync(OPEN_STATE_TIME)
+    expect(t.commands()).toEqual([])
+    expect(t.remoteOpenLock).not.toHaveBeenCalled()
+    expect(t.deps.showToast).toHaveBeenCalledWith({
+      title: authCode.includes(2) ? '此账号无蓝牙开锁权限，可使用远程开锁' : '此账号无蓝牙开锁权限',
+      icon: 'none',
+    })
+    expect(t.text()).toBe('点击开锁')
+  })
+
+  it('code 1 as text counts', async () => {
+    const t = setUp({ authCode: ['1'] })
+    await t.open()
+    expect(t.page.state.bleState).toBe(true)
+  })
+
+  it('signed out: the login gate holds the tap and no command reaches the lock', async () => {
+    const t = setUp({ signedIn: false })
+    await t.open()
+    expect(t.page.state.bleState).toBe(true)
+    t.page.clickLockStatus()
+    await vi.advanceTimersByTimeAsync(OPEN_STATE_TIME)
+    expect(t.deps.loginGate).toHaveBeenCalledOnce()
+    expect(t.commands()).toEqual([])
+    expect(t.remoteOpenLock).not.toHaveBeenCalled()
+    expect(t.text()).toBe('点击开锁')
+  })
+})
+
+describe('a dropped link', () => {
+  it('is found and connected again while the page is in front, and the next tap opens at once', async () => {
+    const t = setUp({ lock: { dropLinkAfter: 3000 } })
+    await t.open()
+    expect(t.page.state.bleState).toBe(true)
+    t.door.world.devices[0].dropLinkAfter = null
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(t.door.events.filter((e) => e.kind === 'disconnect')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(t.page.state.bleState).toBe(true)
+    expect(t.door.events.filter((e) => e.kind === 'connect')).toHaveLength(2)
+    t.page.clickLockStatus()
+    await vi.advanceTimersByTimeAsync(1800)
+    expect(t.text()).toBe('开锁成功')
+    expect(t.commands()).toEqual(['qv_vz_001_lockon'])
+  })
+
+  it('a drop the page caused by leaving is not reconnected', async () => {
+    const t = setUp()
+    await t.open()
+    t.page.hide()
+    await vi.advanceTimersByTimeAsync(RESCAN_INTERVAL)
+    expect(t.door.events.filter((e) => e.kind === 'connect')).toHaveLength(1)
   })
 })
 
@@ -342,7 +422,7 @@ describe('timers', () => {
     }
     const t = setUp()
     const page = createLockManager({ ...t.deps, link: { ...t.deps.link, ...link } as LockManagerLink })
-    page.load({ data: encoded(RECORD), authCode: encoded([]) })
+    page.load({ data: encoded(RECORD), authCode: encoded([1]) })
     page.show()
     return { page, link }
   }
@@ -450,6 +530,11 @@ describe('shortcuts and page events', () => {
       { code: '1053', msg: '门锁未联网' },
       { title: '门锁未联网', icon: 'none' },
     ],
+    [
+      '"00000" with data 0: the failure, never the server’s "操作成功"',
+      { code: '00000', msg: '操作成功', data: 0 },
+      { title: '同步失败', icon: 'none' },
+    ],
   ])('"同步时间": %s', async (_, reply, toast) => {
     const t = setUp()
     t.deps.synchronousTime.mockImplementation(() => Promise.resolve(reply as HttpReply<number>))
@@ -464,9 +549,9 @@ describe('shortcuts and page events', () => {
     const t = setUp()
     t.deps.synchronousTime.mockImplementation(() => Promise.reject(new HttpFailure(0, {}, 'fail', true)))
     await t.open()
-    t.page.goSyncTime()
+    void t.page.goSyncTime()
     await vi.advanceTimersByTimeAsync(0)
-    expect(t.deps.showToast).toHaveBeenLastCalledWith({ title: '请求超时', icon: 'error' })
+    expect(t.deps.showToast).toHaveBeenLastCalledWith({ title: '请求超时', icon: 'none' })
   })
 
   it('"onModifyDeviceName" renames the page or closes it, raising "onLockRefresh" first', async () => {

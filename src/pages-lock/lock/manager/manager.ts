@@ -4,7 +4,8 @@
 // and offers the shortcuts the user's function codes allow. An opening is confirmed only while one is
 // pending here; anything arriving otherwise changes nothing.
 import { reactive } from 'vue'
-import { failureText, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
@@ -18,6 +19,11 @@ import type { FoundLock, LockResultValue } from '@/pages-lock/utils/lock/bluetoo
 import type { BleConnectionEvent } from '@/platform/ble/types'
 import { commandSet, isCommandEcho, type LockOpen, type OpenState } from '@/pages-lock/utils/lock/lock_open'
 import {
+  BLUETOOTH_OPEN_CODE,
+  NO_BLUETOOTH_RIGHT,
+  REMOTE_HINT,
+  REMOTE_OPEN_CODE,
+  hasFunction,
   TabManagerData,
   TabScanLockList,
   TabScanLockType,
@@ -31,6 +37,10 @@ import {
   type LockShortcutDeps,
 } from '@/pages-lock/utils/lock/lockShortcuts'
 
+export { NO_BLUETOOTH_RIGHT }
+export const NOT_FOUND_TEXT = '未找到门锁'
+export const NOT_LINKED_TEXT = '门锁连接失败'
+export const BLUETOOTH_OFF_TEXT = '蓝牙未开启'
 export const RESCAN_INTERVAL = 15_900
 export const RESCAN_TICKS = 15
 /** Ticks before this one scan without releasing the link and the adapter first. */
@@ -80,6 +90,8 @@ export interface LockManagerDeps extends LockShortcutDeps {
   showLoading: (o: { title: string }) => void
   hideLoading: () => void
   showToast: (o: ToastOptions) => void
+  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
+  loginGate: (go: () => void) => void
 }
 
 /** Why the link could not be prepared for writing. */
@@ -116,6 +128,8 @@ export interface LockManagerState {
   /** The open button's last opening: 2 written over Bluetooth, 1 through the server, 0 confirmed over MQTT. */
   circleLockType: number
   firstConn: boolean
+  /** The user's function codes allow the Bluetooth opening; without it nothing is sent over the link. */
+  bluetoothAllowed: boolean
 }
 
 /** One tap's opening, from "开锁中..." until it is confirmed, refused or given up. */
@@ -152,6 +166,7 @@ export function createLockManager(deps: LockManagerDeps) {
     lockOpenType: 0,
     circleLockType: 0,
     firstConn: true,
+    bluetoothAllowed: false,
   })
 
   let timerScan: ReturnType<typeof setInterval> | null = null
@@ -241,7 +256,15 @@ export function createLockManager(deps: LockManagerDeps) {
       stopRescan()
       stopConnRetry()
       link.lockSetBLEMTU({ deviceId: value.deviceId, mtu: LOCK_MTU }).catch(() => undefined)
-    } else markLinkDown()
+      return
+    }
+    markLinkDown()
+    // The lock dropped the link (out of reach, its own time-out): find it again while the page is in front.
+    if (closed || hidden || !state.bluetoothAllowed) return
+    stopConnRetry()
+    connecting = false
+    initLockScan(0)
+    startRescan()
   }
 
   function connect() {
@@ -274,7 +297,7 @@ export function createLockManager(deps: LockManagerDeps) {
 
   /** Mode 1 lets go of the link and the adapter before scanning. */
   function initLockScan(mode: 0 | 1) {
-    if (closed) return
+    if (closed || !state.bluetoothAllowed) return
     if (mode === 1) link.lockReleaseAll()
     link.lockOnBLEConnectionStateChange({ success: onConnectionState })
     link.lockGetBluetoothAdapterState({ found: onFound, fail: () => undefined })
@@ -323,18 +346,53 @@ export function createLockManager(deps: LockManagerDeps) {
     state.isWriteBluetooth = true
   }
 
+  const remoteHint = () => (hasFunction(state.lockAuthCode, REMOTE_OPEN_CODE) ? REMOTE_HINT : '')
+
+  /** The tap cannot reach the lock: "开锁失败" at once with the reason, and the page looks for the lock again. */
+  function unreachable(mine: Opening, reason: string) {
+    if (opening !== mine) return
+    opening = null
+    stopStateTimer()
+    setButton(TabScanLockType.fail)
+    deps.showToast({ title: `${reason}${remoteHint()}`, icon: 'none' })
+    initLockScan(1)
+    startRescan()
+  }
+
+  /** No link to the lock: is Bluetooth off, or is the lock not in reach? */
+  function noLink(mine: Opening) {
+    link.lockCheckBlutoothOpened({
+      content: `${BLUETOOTH_OFF_TEXT}${remoteHint()}`,
+      confirmText: '已了解',
+      showCancel: false,
+      isToast: false,
+      success: () => unreachable(mine, NOT_FOUND_TEXT),
+      fail: () => {
+        // The adapter's dialog has said why.
+        if (opening !== mine) return
+        opening = null
+        stopStateTimer()
+        setButton(TabScanLockType.fail)
+      },
+    })
+  }
+
   async function clickOpenLock() {
     const mine: Opening = { decided: false, serverAccepted: false }
     opening = mine
     setButton(TabScanLockType.loading)
     startStateTimer(OPEN_STATE_TIME)
+    if (!state.bleState) {
+      noLink(mine)
+      return
+    }
     if (!state.isWriteBluetooth) {
       try {
         await prepareLink(mine)
       } catch {
-        // No remote fallback on this road: the button comes back when its timer ends.
+        // No remote fallback on this road: the page says so and looks for the lock again.
         state.isWriteBluetooth = false
-        if (opening === mine) initLockScan(1)
+        unreachable(mine, NOT_LINKED_TEXT)
         return
       }
     }
@@ -405,63 +463,63 @@ export function createLockManager(deps: LockManagerDeps) {
       )
     },
 
-    goSyncTime() {
+    async goSyncTime() {
       deps.showLoading({ title: '同步中...' })
-      deps.synchronousTime({ equipmentId: state.lockData.equipmentId }).then(
-        (reply) => {
-          deps.hideLoading()
-          if (reply.data === 1) deps.showToast({ title: '同步成功', icon: 'success' })
-          else if (reply.msg) deps.showToast({ title: reply.msg, icon: 'none' })
-        },
-        (e: unknown) => {
-          deps.hideLoading()
-          deps.showToast({ title: failureText(e), icon: 'error' })
+      // Only data 1 synchronised the clock: a "00000" without it says the failure, never "操作成功".
+      const r = await requestOutcome(
+        () => deps.synchronousTime({ equipmentId: state.lockData.equipmentId }),
+        {
+          say: (title) => deps.showToast({ title, icon: 'none' }),
+          notDone: '同步失败',
+          accept: needs.one,
         },
       )
+      deps.hideLoading()
+      if (r.ok) deps.showToast({ title: '同步成功', icon: 'success' })
     },
 
     /** Mode 1 shows the loading first, opens the users on success and says why otherwise; mode 0 is silent. */
-    requestAuth(mode: 0 | 1, record: DeviceRecord = state.lockData) {
+    async requestAuth(mode: 0 | 1, record: DeviceRecord = state.lockData) {
       if (mode === 1) deps.showLoading({ title: '加载中...' })
-      deps
-        .getUserIntelligencePower({
-          equipmentId: record.equipmentId,
-          userCode: record.userCode,
-          userMobile: record.userMobile,
-        })
-        .then(
-          (reply) => {
-            if (reply.code === '00000' && reply.data) {
-              state.authData = reply.data
-              deps.setLockAuthData(reply.data)
-              if (mode === 1) {
-                deps.hideLoading()
-                void page.goUserInfo()
-              }
-            } else if (mode === 1) {
-              deps.hideLoading()
-              deps.showToast({ title: reply.msg, icon: 'none' })
-            }
-          },
-          () => {
-            if (mode !== 1) return
-            deps.hideLoading()
-            deps.showToast({ title: '网络错误', icon: 'none' })
-          },
-        )
+      const r = await requestOutcome(
+        () =>
+          deps.getUserIntelligencePower({
+            equipmentId: record.equipmentId,
+            userCode: record.userCode,
+            userMobile: record.userMobile,
+          }),
+        {
+          say: (title) => deps.showToast({ title, icon: 'none' }),
+          silent: mode === 0,
+          accept: needs.data,
+        },
+      )
+      if (mode === 1) deps.hideLoading()
+      if (!r.ok || closed) return
+      state.authData = r.data
+      deps.setLockAuthData(r.data)
+      if (mode === 1) void page.goUserInfo()
     },
 
     clickLockStatus() {
       const key = buttonState()
-      if (key === TabScanLockType.open) void clickOpenLock()
-      else if (key === TabScanLockType.fail) setButton(TabScanLockType.open)
+      if (key === TabScanLockType.fail) setButton(TabScanLockType.open)
+      if (key !== TabScanLockType.open) return
+      if (!state.bluetoothAllowed) {
+        deps.showToast({ title: `${NO_BLUETOOTH_RIGHT}${remoteHint()}`, icon: 'none' })
+        return
+      }
+      // Nothing reaches the lock without a sign-in: the lock has no check of its own.
+      deps.loginGate(() => {
+        if (!closed && !hidden && buttonState() === TabScanLockType.open) void clickOpenLock()
+      })
     },
 
     clickItemLock(item: ManagerGridItem) {
       switch (Number(item.type)) {
         case 3:
           if (state.authData) void page.goUserInfo()
-          else page.requestAuth(1)
+          else void page.requestAuth(1)
           break
         case 4:
           void page.goLockInfo()
@@ -482,7 +540,7 @@ export function createLockManager(deps: LockManagerDeps) {
           page.goNetOpenLock()
           break
         case 10:
-          page.goSyncTime()
+          void page.goSyncTime()
           break
         // 9 "固件升级" has no action here.
       }
@@ -502,26 +560,29 @@ export function createLockManager(deps: LockManagerDeps) {
       deps.on(ON_MQ_SUCCESS, onMqSuccess)
       const codes = parseQueryJson(query.authCode)
       state.lockAuthCode = Array.isArray(codes) ? codes : []
+      state.bluetoothAllowed = hasFunction(state.lockAuthCode, BLUETOOTH_OPEN_CODE)
       state.lockDirection = TabManagerData()
       state.msgDevices = commandSet(deps.productCommands())
       setButton(TabScanLockType.open)
-      deps.authBluetooth({
-        type: 0,
-        checkType: 1,
-        success: () =>
-          link.lockCheckBlutoothOpened({
-            content: '蓝牙不可用',
-            confirmText: '已了解',
-            showCancel: false,
-            isToast: false,
-            success: () => {
-              if (!hidden) initLockScan(0)
-            },
-          }),
-      })
+      // Without the Bluetooth opening the page has nothing to say to the lock: no scan, no link.
+      if (state.bluetoothAllowed)
+        deps.authBluetooth({
+          type: 0,
+          checkType: 1,
+          success: () =>
+            link.lockCheckBlutoothOpened({
+              content: '蓝牙不可用',
+              confirmText: '已了解',
+              showCancel: false,
+              isToast: false,
+              success: () => {
+                if (!hidden) initLockScan(0)
+              },
+            }),
+        })
       deps.on(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
       state.gridData = managerGrid(state.lockAuthCode)
-      page.requestAuth(0)
+      void page.requestAuth(0)
       deps.on(ON_MQ_RESULT, onMqResult)
     },
 
@@ -529,7 +590,7 @@ export function createLockManager(deps: LockManagerDeps) {
       hidden = false
       if (state.firstConn) state.firstConn = false
       else initLockScan(1)
-      startRescan()
+      if (state.bluetoothAllowed) startRescan()
     },
 
     /** Covered or sent away: everything stops and the link and the adapter close. */

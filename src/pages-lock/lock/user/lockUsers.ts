@@ -1,6 +1,7 @@
 // A lock's users as the user list and the user picker show them: one page at a time, each record
 // given its card's role class, role entry and avatar; and the routes of the lock-user pages.
 import { globalData } from '@/app/globalData'
+import { needs, requestOutcome } from '@/api/outcome'
 import { CommonSrc } from '@/common/utils/ResourcesSrc'
 import type { PageResult } from '@/components/paging/paging'
 import { sameCode, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
@@ -59,25 +60,23 @@ export interface LockUserPagingDeps {
 }
 
 /**
- * One page of the lock's users for the paging list. A reply without a list, or a failed request, is an
- * empty first page or a failed later one; the request client has said why.
+ * One page of the lock's users for the paging list. A reply without a list is an empty first page; a
+ * failed request is a failed page, told once, never an empty list.
  */
 export function lockUserPage(deps: LockUserPagingDeps, lockData: () => DeviceRecord) {
   return async (pageNum: number, pageSize: number): Promise<PageResult<LockUserRow>> => {
     const { equipmentType, equipmentId } = lockData()
-    try {
-      const reply = await deps.getIntelligenceUserPage({
-        pageNum,
-        pageSize,
-        platformType: globalData.lockPlatformType,
-        equipmentType,
-        equipmentId,
-      })
-      const list = reply.data?.list
-      if (Array.isArray(list)) return list.map(lockUserRow)
-    } catch {
-      // as a reply without a list
-    }
-    return pageNum === 1 ? [] : false
+    const r = await requestOutcome(
+      () =>
+        deps.getIntelligenceUserPage({
+          pageNum,
+          pageSize,
+          platformType: globalData.lockPlatformType,
+          equipmentType,
+          equipmentId,
+        }),
+      { accept: (data) => needs.list(data?.list) },
+    )
+    return r.ok ? r.data.map(lockUserRow) : false
   }
 }

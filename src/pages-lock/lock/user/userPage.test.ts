@@ -1,9 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/platform/ui'
 import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import { createAuthUserPage } from '../auth_user/authUser'
 import { lockUserRow } from './lockUsers'
 import { createUserListPage, showsAddBar } from './userPage'
+
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showModal: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+}))
 
 const LOCK = { code: 'DB-L01', equipmentId: '861234050000001', equipmentType: 1 }
 const encoded = (v: unknown) => encodeURIComponent(JSON.stringify(v))
@@ -53,7 +61,7 @@ describe('the lock user list', () => {
     expect(row.avater).toMatch(/lock_head\.png$/)
   })
 
-  it('asks for the lock’s users page by page; a refusal or failure is an empty first page or a failed later one', async () => {
+  it('asks for the lock’s users page by page; a refusal or failure is a failed page, never an empty list', async () => {
     const d = deps()
     const page = createUserListPage(d)
     page.load({ type: '0', data: encoded(LOCK) })
@@ -67,7 +75,8 @@ describe('the lock user list', () => {
       equipmentId: LOCK.equipmentId,
     })
     d.getIntelligenceUserPage.mockResolvedValueOnce({ code: 'D0404', msg: '不存在' })
-    expect(await page.fetch(1, 10)).toEqual([])
+    expect(await page.fetch(1, 10)).toBe(false)
+    expect(showToast).toHaveBeenCalledWith({ title: '不存在', icon: 'none' })
     d.getIntelligenceUserPage.mockRejectedValueOnce(new HttpFailure(0, {}, 'x', false))
     expect(await page.fetch(2, 10)).toBe(false)
   })
@@ -104,6 +113,23 @@ describe('the user picker', () => {
     expect(d.navigateTo.mock.calls[0][0].url).toBe(
       `${route}?type=1&data=${encoded({ code: 'LU-1', name: '王艳' })}`,
     )
+  })
+
+  it.each([
+    ['0', '/pages-lock/hxj/pwd/add_pwd'],
+    ['1', '/pages-lock/hxj/finger/add_finger'],
+  ])('for a vendor lock, type %s opens the page that writes the key, %s, with the user', (type, route) => {
+    const d = deps()
+    const page = createAuthUserPage(d)
+    page.load({ type, data: encoded({ ...LOCK, manufactor: 2, equipmentModel: 2 }) })
+    const user = {
+      code: 'LU-8001-76',
+      userName: '王艳',
+      lockMac: 'E4:5F:01:8A:3C:21',
+      lockCurrentUserId: '1076',
+    }
+    page.clickItemUser(user)
+    expect(d.navigateTo.mock.calls[0][0].url).toBe(`${route}?type=0&data=${encoded(user)}`)
   })
 
   it('opens the form with type 5 and then the side page for what it reports, which is no user', () => {

@@ -246,6 +246,23 @@ describe('modifying a user', () => {
     },
   )
 
+  it.each([1, 4])(
+    'role %i: the picker opens on nothing chosen, and "确定" on it keeps the role',
+    async (userType) => {
+      const { page, state, deps } = setup({ type: 1, info: { ...USER, userType, termType: 1 } })
+      const { list, selectValue } = page.cuAuthPicker.value
+      expect(list.map((e) => e.value)).toEqual(['请选择', '普通用户', '管理员权限'])
+      expect(selectValue).toBe(0)
+      page.confirmAuth({ value: list[selectValue] })
+      await page.clickSubmit()
+      expect(deps.updateUserForIntelligence.mock.calls[0][0]).toMatchObject({ userType })
+      // Picking a role is still possible.
+      page.confirmAuth({ value: list[2] })
+      expect(state.userInfo.auth).toMatchObject({ key: 2, value: '管理员权限', index: 1 })
+      expect(page.cuAuthPicker.value.selectValue).toBe(1)
+    },
+  )
+
   it('takes the user’s values, sends a copy of the user with the changes and stays open', async () => {
     const { page, state, deps } = setup({ type: 1 })
     expect(state.userInfo).toMatchObject({ name: '刘明', userMobile: '13900000004', age: '26' })
@@ -274,15 +291,17 @@ describe('modifying a user', () => {
     expect(body).not.toHaveProperty('startTime')
   })
 
+  // A rejection's words are the request client's to show: the own lock's page does not repeat them.
   it.each([
-    ['a reply', () => reply(0, '1053', '门锁未联网')],
+    ['a reply', () => reply(0, '1053', '门锁未联网'), true],
     [
       'a rejection',
       () => Promise.reject(new HttpFailure(400, {}, 'x', false, { code: '1053', msg: '门锁未联网' })),
+      false,
     ],
   ])(
-    'shows the network tip for "1053" in %s on a vendor lock, the dialog on an own lock',
-    async (_, answer) => {
+    'shows the network tip for "1053" in %s on a vendor lock, the words once on an own lock',
+    async (_, answer, dialog) => {
       const vendor = setup({ type: 1, lock: HXJ_LOCK })
       vendor.deps.updateUserForIntelligence.mockImplementationOnce(answer)
       await vendor.page.clickSubmit()
@@ -293,17 +312,15 @@ describe('modifying a user', () => {
       own.deps.updateUserForIntelligence.mockImplementationOnce(answer)
       await own.page.clickSubmit()
       expect(own.netTip.open).not.toHaveBeenCalled()
-      expect(own.deps.showModal).toHaveBeenCalledWith({ content: '门锁未联网', showCancel: false })
+      if (dialog)
+        expect(own.deps.showModal).toHaveBeenCalledWith({ content: '门锁未联网', showCancel: false })
+      else expect(own.deps.showModal).not.toHaveBeenCalled()
     },
   )
 
   it.each([
     ['a refusal', () => reply(0, 'A0403', '暂无权限'), '暂无权限'],
-    [
-      'a failure with a message',
-      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'E', msg: '服务异常' })),
-      '服务异常',
-    ],
+    ['"00000" without data 1, whatever its words', () => reply(0, '00000', '操作成功'), '修改失败'],
     ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
   ])('answers %s in a one-button dialog', async (_, answer, text) => {
     const { page, deps } = setup({ type: 1 })

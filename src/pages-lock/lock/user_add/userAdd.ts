@@ -4,7 +4,7 @@
 // picked.
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { computed, reactive } from 'vue'
-import { failureMsg, isHttpFailure } from '@/api/service'
+import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { curDateToTimestamp, timeToDate2 } from '@/common/utils/date'
 import { sameCode, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
@@ -111,6 +111,9 @@ export function keptRole(userType: unknown, offered: TableEntry[]): TableEntry {
   return known ? { ...known, index: -1 } : offered[0]
 }
 
+/** The role picker's first row while a kept role is shown: nothing chosen, and "确定" on it keeps the role. */
+export const NO_ROLE_CHOSEN: TableEntry = { key: -1, value: '请选择', index: 0 }
+
 const isVendorLock = (r: DeviceRecord) => sameCode(r.manufactor, 2) && sameCode(r.equipmentModel, 2)
 
 export function createUserAddPage(deps: UserAddDeps) {
@@ -156,6 +159,14 @@ export function createUserAddPage(deps: UserAddDeps) {
     () => utAuthRootManager(deps.authData()) || utAuthCompanyManager(deps.authData()),
   )
   const cuShowDuration = computed(() => LASTING_ROLES.includes(Number(state.userInfo.auth.key)))
+  /** A role the form does not offer (super, company or one-time user) is kept unless another is picked. */
+  const keepsRole = computed(() => state.userInfo.auth.index === -1)
+  const cuAuthPicker = computed(() => ({
+    list: keepsRole.value
+      ? [NO_ROLE_CHOSEN, ...arrayList.authList.map((e) => ({ ...e, index: e.index + 1 }))]
+      : arrayList.authList,
+    selectValue: keepsRole.value ? 0 : state.userInfo.auth.index,
+  }))
   const cuShowTime = computed(() => sameCode(state.userInfo.topSelect.key, TabUserTimeType.xs))
   const cuModify = computed(() => sameCode(state.type, FORM_TYPE.modify))
 
@@ -225,19 +236,18 @@ export function createUserAddPage(deps: UserAddDeps) {
   }
 
   async function requestAdd(body: LockUserForm) {
-    try {
-      const reply = await deps.addUserForIntelligence(body)
-      deps.hideLoading()
-      if (reply.data === 1) {
-        deps.showToast({ title: '保存成功', icon: 'success' })
-        deps.emitToOpener(UPDATE_NAV_USER, { type: 'add', data: body })
-        void deps.navigateBack()
-        return
-      }
-      toast(reply.msg)
-    } catch {
-      deps.hideLoading()
-      toast('网络错误')
+    const r = await requestOutcome(() => deps.addUserForIntelligence(body), {
+      say: toast,
+      failure: NETWORK_TEXT,
+      notDone: '保存失败',
+      accept: needs.one,
+    })
+    deps.hideLoading()
+    if (r.ok) {
+      deps.showToast({ title: '保存成功', icon: 'success' })
+      deps.emitToOpener(UPDATE_NAV_USER, { type: 'add', data: body })
+      void deps.navigateBack()
+      return
     }
     saving = false
   }
@@ -253,18 +263,18 @@ export function createUserAddPage(deps: UserAddDeps) {
     void deps.showModal({ content: content || TIMEOUT_TEXT, showCancel: false })
 
   async function requestModify(body: LockUserForm) {
-    try {
-      const reply = await deps.updateUserForIntelligence(body)
-      deps.hideLoading()
-      if (reply.data === 1) {
-        deps.showToast({ title: '修改成功', icon: 'success' })
-        deps.emitToOpener(UPDATE_NAV_USER, { type: 'modify', data: body })
-      } else if (reply.code !== LOCK_OFFLINE_CODE || !lockOffline()) dialog(reply.msg)
-    } catch (e) {
-      deps.hideLoading()
-      const offline = isHttpFailure(e) && e.data?.code === LOCK_OFFLINE_CODE
-      if (!offline || !lockOffline()) dialog(failureMsg(e))
-    }
+    let words = ''
+    const r = await requestOutcome(() => deps.updateUserForIntelligence(body), {
+      say: (text) => void (words = text),
+      failure: TIMEOUT_TEXT,
+      notDone: '修改失败',
+      accept: needs.one,
+    })
+    deps.hideLoading()
+    if (r.ok) {
+      deps.showToast({ title: '修改成功', icon: 'success' })
+      deps.emitToOpener(UPDATE_NAV_USER, { type: 'modify', data: body })
+    } else if ((r.code !== LOCK_OFFLINE_CODE || !lockOffline()) && words) dialog(words)
     saving = false
   }
 
@@ -274,6 +284,7 @@ export function createUserAddPage(deps: UserAddDeps) {
     cuShowDuration,
     cuShowTime,
     cuModify,
+    cuAuthPicker,
 
     load(query: PageQuery) {
       state.type = query.type ?? ''
@@ -283,7 +294,9 @@ export function createUserAddPage(deps: UserAddDeps) {
     },
 
     confirmAuth({ value }: { value: unknown }) {
-      state.userInfo.auth = value as TableEntry
+      const picked = value as TableEntry | undefined
+      if (!picked || picked.key === NO_ROLE_CHOSEN.key) return
+      state.userInfo.auth = arrayList.authList.find((e) => e.key === picked.key) ?? picked
       state.userInfo.topSelect = cuShowDuration.value ? lasting() : limited()
     },
     confirmPlace: ({ value }: { value: unknown }) => void (state.userInfo.place = value as TableEntry),

@@ -188,7 +188,9 @@ describe('the details page', () => {
   })
 
   it.each([
-    ['a refusal', () => ok(0, '暂无权限'), '暂无权限'],
+    ['a refusal', () => Promise.resolve({ code: 'A0403', msg: '暂无权限' }), '暂无权限'],
+    // Its words might read as a success.
+    ['a "00000" without data 1', () => ok(0, '操作成功'), '操作失败'],
     ['a failed request', () => Promise.reject(new HttpFailure(0, {}, 'x', false)), '网络错误'],
   ])('keeps the state after %s of a freeze', async (_, answer, text) => {
     const { page, deps } = setup()

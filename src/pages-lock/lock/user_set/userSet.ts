@@ -3,6 +3,8 @@
 // Every change is reported to the user list below.
 import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { reactive } from 'vue'
+import type { HttpReply } from '@/api/service'
+import { NETWORK_TEXT, NOT_DONE_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { ResourcesUrl } from '@/common/utils/ResourcesSrc'
 import { GetLockEffectiveStatus, sameCode, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
@@ -125,14 +127,14 @@ export function createUserSetPage(deps: UserSetDeps) {
   const rights = () => detailRights(deps.authData(), state.fromData)
 
   async function requestKeyList() {
-    try {
-      const reply = await deps.getUserLockKeyList(state.fromData.code)
-      if (reply.code === '00000' && reply.data) {
-        state.arrKey.pwd = (reply.data.pwdKeyS ?? []).map(keyRow)
-        state.arrKey.finger = (reply.data.fmKeyS ?? []).map(keyRow)
-      }
-    } catch {
-      // The rows shown stay.
+    // A failed reload is told once; the rows shown stay.
+    const r = await requestOutcome(() => deps.getUserLockKeyList(state.fromData.code), {
+      say: toast,
+      accept: needs.record,
+    })
+    if (r.ok) {
+      state.arrKey.pwd = (r.data.pwdKeyS ?? []).map(keyRow)
+      state.arrKey.finger = (r.data.fmKeyS ?? []).map(keyRow)
     }
     deps.hideLoading()
   }
@@ -141,12 +143,12 @@ export function createUserSetPage(deps: UserSetDeps) {
   async function refreshUserInfo(flag?: 1) {
     const code = state.fromData.code
     if (flag === 1) deps.emitToOpener(UPDATE_NAV_USER, { type: '', data: state.fromData })
-    try {
-      const reply = await deps.getUserIntelligence({ code })
-      if (reply.code === '00000' && reply.data) state.fromData = reply.data
-    } catch {
-      // The user shown stays.
-    }
+    // The user shown stays when the reload fails; the key list's reload follows and speaks for both.
+    const r = await requestOutcome(() => deps.getUserIntelligence({ code }), {
+      silent: true,
+      accept: needs.record,
+    })
+    if (r.ok) state.fromData = r.data
     await requestKeyList()
   }
 
@@ -164,22 +166,21 @@ export function createUserSetPage(deps: UserSetDeps) {
 
   /** One change request at a time; `done` runs on `data` 1. */
   async function send(
-    request: () => Promise<{ data?: unknown; msg?: string }>,
+    request: () => Promise<HttpReply<unknown>>,
     done: () => void,
     { loading, failed }: { loading: boolean; failed: string },
   ) {
     if (busy) return
     busy = true
     if (loading) deps.showLoading({ title: '加载中...', mask: true })
-    try {
-      const reply = await request()
-      if (loading) deps.hideLoading()
-      if (reply.data === 1) done()
-      else toast(reply.msg)
-    } catch {
-      if (loading) deps.hideLoading()
-      toast(failed)
-    }
+    const r = await requestOutcome(request, {
+      say: toast,
+      failure: failed,
+      notDone: NOT_DONE_TEXT,
+      accept: needs.one,
+    })
+    if (loading) deps.hideLoading()
+    if (r.ok) done()
     busy = false
   }
 
@@ -238,7 +239,7 @@ export function createUserSetPage(deps: UserSetDeps) {
           updateUserPwd('freeze')
           deps.showToast({ title: '用户已被冻结', icon: 'none' })
         },
-        { loading: true, failed: '网络错误' },
+        { loading: true, failed: NETWORK_TEXT },
       ),
 
     confirmUnFreezeUser: () =>
@@ -249,14 +250,14 @@ export function createUserSetPage(deps: UserSetDeps) {
           updateUserPwd('unfreeze')
           deps.showToast({ title: '用户已恢复正常', icon: 'none' })
         },
-        { loading: true, failed: '网络错误' },
+        { loading: true, failed: NETWORK_TEXT },
       ),
 
     confirmDeleteUser: () =>
       send(
         () => deps.deleteUserForIntelligence({ code: state.fromData.code }),
         () => updateUserPwd('delete'),
-        { loading: false, failed: '网络错误' },
+        { loading: false, failed: NETWORK_TEXT },
       ),
 
     /** Goes on only on a tap of "转让" (drawn where the cancel button sits); a dismissal never does. */

@@ -75,7 +75,7 @@ describe('finding locks', () => {
     })
     expect(success).toHaveBeenCalledWith({ code: 0, msg: '蓝牙开启搜索成功' })
     expect(found.slice(0, 2).map((l) => [l.deviceId, l.macId, l.lockName, l.name])).toEqual([
-      ['D1', 'A1:B2:C3', 'Lumora智能锁A1B2', 'Lumora智能锁A1B2'],
+      ['D1', 'A1:B2:C3', 'Lumora智能锁B2C3', 'Lumora智能锁B2C3'],
       ['D2', '0F', 'Lumora智能锁0F', 'Lumora智能锁0F'],
     ])
     await vi.advanceTimersByTimeAsync(500)
@@ -227,6 +227,18 @@ describe('services and characteristics', () => {
     const result = link.lockGetBLEDeviceServices({ deviceId: 'D1' }).catch((e: unknown) => e)
     await vi.advanceTimersByTimeAsync(1500)
     expect(await result).toEqual({ code: -11, msg })
+  })
+
+  it('a release during the 1500 ms wait ends the query: no service query after the page has left', async () => {
+    const { link, central } = await connected()
+    const asked = vi.spyOn(central, 'getServices')
+    const result = link.lockGetBLEDeviceServices({ deviceId: 'D1' }).catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(500)
+    link.lockReleaseAll()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(asked).not.toHaveBeenCalled()
+    expect(await result).toEqual({ code: -11, msg: '获取ble服务信息失败' })
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('hands on notifications of FFF2 only, as text', async () => {

@@ -109,6 +109,8 @@ export class BluetoothLock {
   phoneMode: string
   timerStart: Timer | null = null
   private timerFound: Timer | null = null
+  /** Service queries waiting out their delay; a release ends them, so none runs after its page left. */
+  private readonly serviceWaits = new Set<{ timer: Timer; cancel: () => void }>()
   private readonly central: () => BlePlatform
   private readonly notice: BluetoothNotice
 
@@ -292,7 +294,16 @@ export class BluetoothLock {
   }: {
     deviceId: string
   }): Promise<LockResultValue<CharacteristicChoice>> {
-    return new Promise<void>((resolve) => setTimeout(resolve, SERVICE_QUERY_DELAY))
+    return new Promise<void>((resolve, reject) => {
+      const wait = {
+        timer: setTimeout(() => {
+          this.serviceWaits.delete(wait)
+          resolve()
+        }, SERVICE_QUERY_DELAY),
+        cancel: () => reject(new Error('released')),
+      }
+      this.serviceWaits.add(wait)
+    })
       .then(() => this.central().getServices({ deviceId }))
       .then(
         (services) => {
@@ -422,6 +433,13 @@ export class BluetoothLock {
         if (this.timerFound !== null) clearTimeout(this.timerFound)
         this.timerFound = null
       },
+      () => {
+        for (const wait of this.serviceWaits) {
+          clearTimeout(wait.timer)
+          wait.cancel()
+        }
+        this.serviceWaits.clear()
+      },
       () => this.lockCloseBLEConnection(),
       () => this.lockStopBluetoothDevicesDiscovery(),
       () => this.lockCloseBluetoothAdapter(),
@@ -456,7 +474,10 @@ export class BluetoothLock {
   }
 }
 
-/** "Lumora智能锁" and the first two bytes of the MAC text as four hex digits (one byte: two). */
+/**
+ * "Lumora智能锁" and the last two bytes of the MAC text as four hex digits (one byte: two). The first
+ * bytes are the maker's, the same on every lock; the last tell the locks apart.
+ */
 export function displayNameOf(macId: string): string {
-  return `${DISPLAY_NAME}${macId.slice(0, 5).replace(':', '')}`
+  return `${DISPLAY_NAME}${macId.split(':').slice(-2).join('')}`
 }

@@ -42,6 +42,17 @@ export const TabDirection = Object.freeze({
   sbewm: 199,
 } as const)
 
+/** The function code that lets a user open the lock over Bluetooth. */
+export const BLUETOOTH_OPEN_CODE = TabDirection.lyks
+/** The function code of the remote opening. */
+export const REMOTE_OPEN_CODE = TabDirection.ycks
+export const NO_BLUETOOTH_RIGHT = '此账号无蓝牙开锁权限'
+export const REMOTE_HINT = '，可使用远程开锁'
+
+/** The user's function codes hold `code` (compared as text, as the grid does). */
+export const hasFunction = (codes: readonly unknown[], code: number): boolean =>
+  codes.some((c) => String(c) === String(code))
+
 export interface ManagerGridItem {
   icon: string
   name: string

@@ -1,18 +1,13 @@
 // One password or fingerprint key of a vendor-lock user: its name (renamed on the rename page), its
 // state, and its deletion. A password's digits stay masked until the user taps them.
 import { computed, reactive } from 'vue'
-import { isHttpFailure, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
 import type { LockKeyRecord } from '@/pages-lock/utils/lock/LockApi'
 import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
-import {
-  KEY_ROUTES,
-  LOCK_OFFLINE_CODE,
-  REFRESH_USER_SET,
-  UPDATE_PWD_USER,
-  failureWords,
-} from '../../utils/keyPages'
+import { KEY_ROUTES, LOCK_OFFLINE_CODE, REFRESH_USER_SET, UPDATE_PWD_USER } from '../../utils/keyPages'
 
 /** 1 a fingerprint key, 0 a password key. */
 export type KeyKind = 0 | 1
@@ -70,24 +65,22 @@ export function createModifyPwd(deps: ModifyPwdDeps) {
     if (deleting) return
     deleting = true
     deps.showLoading({ title: '删除中...', mask: true })
-    try {
-      const reply = await deps.deleteUserUnlockSingleKey(state.lockData.code)
-      deps.hideLoading()
-      if (reply.code === '00000') {
-        deps.emit(REFRESH_USER_SET, { data: '' })
-        await modal('删除成功')
-        void deps.navigateBack()
-        return
-      }
-      if (reply.code === LOCK_OFFLINE_CODE) deps.netTip()?.open()
-      else void modal(reply.msg)
-    } catch (e) {
-      deps.hideLoading()
-      if (isHttpFailure(e) && e.data?.code === LOCK_OFFLINE_CODE) deps.netTip()?.open()
-      else void modal(failureWords(e))
-    } finally {
-      deleting = false
+    let words = ''
+    const r = await requestOutcome(() => deps.deleteUserUnlockSingleKey(state.lockData.code), {
+      say: (text) => void (words = text),
+      failure: TIMEOUT_TEXT,
+    })
+    deps.hideLoading()
+    deleting = false
+    if (r.ok) {
+      deps.emit(REFRESH_USER_SET, { data: '' })
+      await modal('删除成功')
+      void deps.navigateBack()
+      return
     }
+    // The lock is off the network: the tip says how to wake it, in place of the words.
+    if (r.code === LOCK_OFFLINE_CODE) deps.netTip()?.open()
+    else if (words) void modal(words)
   }
 
   return {

@@ -5,7 +5,8 @@ import type { LockKeyRecord } from '@/pages-lock/utils/lock/LockApi'
 import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
-import { UPDATE_PWD_USER, failureWords } from '../../utils/keyPages'
+import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
+import { UPDATE_PWD_USER } from '../../utils/keyPages'
 
 export interface ModifyNameDeps {
   updateLockKeyName: (body: { code?: string; name: string }) => Promise<HttpReply>
@@ -39,16 +40,14 @@ export function createModifyName(deps: ModifyNameDeps) {
       if (saving) return
       saving = true
       const name = state.name
-      try {
-        const reply = await deps.updateLockKeyName({ code: state.lockData.code, name })
-        if (reply.code === '00000') {
-          deps.emitToOpener(UPDATE_PWD_USER, { type: 'modify', data: name })
-          void deps.navigateBack()
-          return
-        }
-        modal(reply.msg)
-      } catch (e) {
-        modal(failureWords(e))
+      const r = await requestOutcome(() => deps.updateLockKeyName({ code: state.lockData.code, name }), {
+        say: modal,
+        failure: TIMEOUT_TEXT,
+      })
+      if (r.ok) {
+        deps.emitToOpener(UPDATE_PWD_USER, { type: 'modify', data: name })
+        void deps.navigateBack()
+        return
       }
       saving = false
     },

@@ -98,16 +98,16 @@ describe('the device number', () => {
     ['a refusal: its msg', () => Promise.resolve({ code: 'D0409', msg: '该设备已被绑定' }), '该设备已被绑定'],
     ['"00000" without data 1 and no msg', () => Promise.resolve({ code: '00000', msg: '' }), '网络异常'],
     [
-      'a failure with an envelope: its msg',
+      'a failure with an envelope: its msg, told by the request client alone',
       () => Promise.reject(new HttpFailure(400, {}, 'bad request', false, { code: 'X', msg: '参数错误' })),
-      '参数错误',
+      null,
     ],
     ['a failure without one', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), '网络错误'],
   ])('%s, and the page stays with its number', async (_, add, toast) => {
     const t = setUp({ add: add })
     t.page.state.imeiText = '861234050099001'
     await t.page.clickAdd()
-    expect(t.toasts()).toEqual([toast])
+    expect(t.toasts()).toEqual(toast === null ? [] : [toast])
     expect(t.page.state.imeiText).toBe('861234050099001')
     expect(t.deps.navigateBack).not.toHaveBeenCalled()
   })

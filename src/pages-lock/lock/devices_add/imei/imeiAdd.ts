@@ -1,7 +1,7 @@
 // Adding an own lock by its device number, typed or read from a QR code; no Bluetooth is involved,
 // so the lock is registered with placeholder Bluetooth fields.
 import { reactive } from 'vue'
-import { failureMsg } from '@/api/service'
+import { NETWORK_TEXT, NOT_DONE_TEXT, TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import type { AndroidGrant } from '@/platform/permission'
 import type { ScanOptions, ScanResult } from '@/platform/scanner/types'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
@@ -106,20 +106,20 @@ export function createImeiAdd(deps: ImeiAddDeps) {
       // One request at a time: a second tap would add the lock twice.
       if (adding) return
       adding = true
-      try {
-        const reply = await deps.addlligenceDevice(numberAddBody(number, deps.equipmentType()))
-        if (reply.code === '00000' && reply.data === 1) {
-          deps.emit(ON_LOCK_REFRESH)
-          await deps.showModal({ content: '添加成功', showCancel: false, confirmText: '确定' })
-          void deps.navigateBack()
-          return
-        }
-        toast(reply.msg || '网络异常')
-      } catch (e) {
-        toast(failureMsg(e) || '网络错误')
-      } finally {
-        adding = false
-      }
+      // A refusal without words, or a "00000" that added nothing, reads "网络异常".
+      const r = await requestOutcome(
+        () => deps.addlligenceDevice(numberAddBody(number, deps.equipmentType())),
+        {
+          say: (t) => toast(t === NOT_DONE_TEXT ? '网络异常' : t === TIMEOUT_TEXT ? NETWORK_TEXT : t),
+          notDone: '网络异常',
+          accept: needs.one,
+        },
+      )
+      adding = false
+      if (!r.ok) return
+      deps.emit(ON_LOCK_REFRESH)
+      await deps.showModal({ content: '添加成功', showCancel: false, confirmText: '确定' })
+      void deps.navigateBack()
     },
   }
 }

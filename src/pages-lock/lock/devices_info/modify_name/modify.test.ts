@@ -61,11 +61,21 @@ describe('the rename page', () => {
       '名称不能超过30个字',
     ],
     ['a failure toasts "网络错误"', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
+    [
+      'a 500 with the server’s words: told once, by the request client',
+      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' })),
+      null,
+    ],
+    [
+      'a "00000" without data 1 never shows its "操作成功"',
+      () => Promise.resolve({ code: '00000', msg: '操作成功', data: 0 }),
+      '修改失败',
+    ],
   ])('%s; the page stays and may try again', async (_, reply, toast) => {
     const t = setUp(reply)
     await t.page.clickSave()
     await t.page.clickSave()
-    expect(t.toasts()).toEqual([toast, toast])
+    expect(t.toasts()).toEqual(toast === null ? [] : [toast, toast])
     expect(t.deps.emitToOpener).not.toHaveBeenCalled()
     expect(t.deps.navigateBack).not.toHaveBeenCalled()
   })

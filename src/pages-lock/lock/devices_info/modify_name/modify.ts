@@ -1,5 +1,6 @@
 // The lock's rename page: one name, sent as typed; the information page below hears the new name.
 import { reactive } from 'vue'
+import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
@@ -39,22 +40,22 @@ export function createRenamePage(deps: RenameDeps) {
       saving = true
       const { equipmentId, equipmentType, userMobile, userCode } = state.lockData
       const name = state.name
-      try {
-        const reply = await deps.updatelligenceDeviceName({
-          equipmentId,
-          equipmentName: name,
-          equipmentType,
-          operateUserMobile: userMobile,
-          operateUserCode: userCode,
-        })
-        if (reply.data === 1) {
-          deps.emitToOpener('updateEName', { name, equipmentType, equipmentId })
-          void deps.navigateBack()
-          return
-        }
-        toast(reply.msg)
-      } catch {
-        toast('网络错误')
+      // The server's words when it sends any; "网络错误" only for a failure without them.
+      const r = await requestOutcome(
+        () =>
+          deps.updatelligenceDeviceName({
+            equipmentId,
+            equipmentName: name,
+            equipmentType,
+            operateUserMobile: userMobile,
+            operateUserCode: userCode,
+          }),
+        { say: toast, failure: NETWORK_TEXT, notDone: '修改失败', accept: needs.one },
+      )
+      if (r.ok) {
+        deps.emitToOpener('updateEName', { name, equipmentType, equipmentId })
+        void deps.navigateBack()
+        return
       }
       saving = false
     },

@@ -6,6 +6,7 @@ import { HttpFailure, type HttpReply } from '@/api/service'
 import type { AuthBluetoothOptions } from '@/common/permission/permission'
 import { createAppEvents } from '@/platform/events'
 import { createSimHxj } from '@/platform/sim/hxj'
+import { HXJ_PLUGIN } from '@/platform/hxj'
 import { createHxjConnection } from '@/pages-lock/hxj/utils/connection'
 import type { ManagerGridItem } from '@/pages-lock/utils/lock/lockTables'
 import {
@@ -13,7 +14,7 @@ import {
   FIRMWARE_TEXT,
   NET_TIP_TIME,
   RESULT_TIME,
-  UPGRADE_CHECK_TIME,
+  UNLOCK_ANSWER_TIME,
   createHxjManager,
   type HxjManagerDeps,
 } from './hxj_manager'
@@ -25,7 +26,7 @@ const TOPIC = `qvLock/open/${MAC}/${HXJ_LOCK.lockCurrentUserId}`
 const LINKED = 400
 const ANSWERED = 300
 
-const query = (record: object = RECORD, codes: unknown[] = [2, 3, 10]) => ({
+const query = (record: object = RECORD, codes: unknown[] = [1, 2, 3, 10]) => ({
   type: '0',
   data: encodeURIComponent(JSON.stringify(record)),
   authCode: encodeURIComponent(JSON.stringify(codes)),
@@ -73,12 +74,13 @@ function setUp(over: Partial<HxjManagerDeps> = {}) {
     showToast: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     netTip: () => netTip,
+    loginGate: vi.fn((go: () => void) => go()),
     ...over,
   }
   const page = createHxjManager(deps)
   const text = () => page.state.scanData.curLock.value
   const publish = (topic = TOPIC) => bus.$emit('onMqResult', { topic, message: 'opened', events: {} })
-  return { page, deps, bridge, bus, emitted, netTip, text, publish }
+  return { page, deps, bridge, bus, emitted, netTip, text, publish, sim }
 }
 
 /** Loaded and shown, with the link up. */
@@ -95,6 +97,64 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
+
+describe('who may open, and an unanswered unlock', () => {
+  it('without function code 1 a tap sends no unlock, says why, and the link still serves "同步时间"', async () => {
+    const t = await opened({}, query(RECORD, [2, 10]))
+    expect(t.page.state.isWriteBluetooth).toBe(true)
+    t.page.clickLockStatus()
+    await vi.advanceTimersByTimeAsync(ANSWERED)
+    expect(unlocks()).toBe(0)
+    expect(t.deps.showToast).toHaveBeenCalledWith({
+      title: '此账号无蓝牙开锁权限，可使用远程开锁',
+      icon: 'none',
+    })
+    expect(t.text()).toBe('点击开锁')
+  })
+
+  it('signed out: the login gate holds the tap, no unlock reaches the lock', async () => {
+    const t = await opened({ loginGate: vi.fn() })
+    t.page.clickLockStatus()
+    t.page.goSyncTime()
+    await vi.advanceTimersByTimeAsync(ANSWERED)
+    expect(unlocks()).toBe(0)
+    expect(hxjEvents(MAC).some((e) => e.kind === 'synchronizeTime')).toBe(false)
+    expect(t.deps.loginGate).toHaveBeenCalledTimes(2)
+  })
+
+  it('an SDK that never answers: "开锁失败" after 9 s, then the button is ready and opens again', async () => {
+    const t = await opened()
+    const lock = t.sim.requireNativePlugin(HXJ_PLUGIN.lock)
+    const unlock = vi.spyOn(lock, 'unlock').mockImplementationOnce(() => undefined)
+    t.page.clickLockStatus()
+    await vi.advanceTimersByTimeAsync(UNLOCK_ANSWER_TIME - 1)
+    expect(t.text()).toBe('开锁中...')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.text()).toBe('开锁失败')
+    await vi.advanceTimersByTimeAsync(RESULT_TIME)
+    expect(t.text()).toBe('点击开锁')
+    t.page.clickLockStatus()
+    await vi.advanceTimersByTimeAsync(ANSWERED)
+    expect(unlock).toHaveBeenCalledTimes(2)
+    expect(t.text()).toBe('开锁成功')
+  })
+
+  it('hidden while an unlock is unanswered: the button is not left spinning, and a late answer is ignored', async () => {
+    const t = await opened()
+    const lock = t.sim.requireNativePlugin(HXJ_PLUGIN.lock)
+    let answer: ((r: { statusCode: number }) => void) | undefined
+    vi.spyOn(lock, 'unlock').mockImplementationOnce((_p, cb) => {
+      answer = cb
+    })
+    t.page.clickLockStatus()
+    await vi.advanceTimersByTimeAsync(10)
+    t.page.hide()
+    expect(t.text()).toBe('点击开锁')
+    answer?.({ statusCode: 0 })
+    await vi.advanceTimersByTimeAsync(UNLOCK_ANSWER_TIME)
+    expect(t.text()).toBe('点击开锁')
+  })
+})
 
 describe('opening over Bluetooth', () => {
   it('subscribes the lock’s topic, passes the Bluetooth gate, connects and shows "点击开锁"', async () => {
@@ -330,7 +390,7 @@ describe('remote opening', () => {
     const t = await opened({ netOpenLock: vi.fn(offline) })
     t.page.goNetOpenLock()
     await vi.advanceTimersByTimeAsync(0)
-    t.page.cancelRemote()
+    void t.page.cancelRemote()
     expect(t.deps.showLoading).toHaveBeenLastCalledWith({ title: '加载中...', mask: true })
     await vi.advanceTimersByTimeAsync(0)
     expect(t.deps.remoteOpenLockCancel).toHaveBeenCalledWith(RECORD.code)
@@ -345,19 +405,26 @@ describe('remote opening', () => {
       () => Promise.resolve({ code: 'D0409', msg: '没有待执行的开锁指令' }),
       '没有待执行的开锁指令',
     ],
-    [
-      'a failed one titled with the reply’s message',
-      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' })),
-      '服务异常',
-    ],
     ['a time-out titled "请求超时"', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
   ])('%s', async (_name, answer, title) => {
     const t = await opened({ remoteOpenLockCancel: vi.fn(answer) })
-    t.page.cancelRemote()
+    void t.page.cancelRemote()
     await vi.advanceTimersByTimeAsync(0)
     expect(t.deps.hideLoading).toHaveBeenCalled()
     expect(t.deps.showModal).toHaveBeenCalledWith({ title, showCancel: false })
   })
+})
+
+it('a failed cancel with the server’s words is told once, by the request client, not again in a dialog', async () => {
+  const t = await opened({
+    remoteOpenLockCancel: vi.fn(() =>
+      Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' })),
+    ),
+  })
+  void t.page.cancelRemote()
+  await vi.advanceTimersByTimeAsync(0)
+  expect(t.deps.hideLoading).toHaveBeenCalled()
+  expect(t.deps.showModal).not.toHaveBeenCalled()
 })
 
 describe('the lock’s clock', () => {
@@ -464,12 +531,12 @@ describe('the shortcuts', () => {
     expect(t.deps.emitToOpener).toHaveBeenCalledWith('updateListLock', { type: 'transfer' })
   })
 
-  it('"固件升级" shows "升级中..." and then the version dialog; "远程开锁" asks the server', async () => {
+  it('"固件升级" claims no version, only that nothing was checked; "远程开锁" asks the server', async () => {
     const t = await opened()
     t.page.clickItemLock(item(9))
-    expect(t.deps.showLoading).toHaveBeenCalledWith({ title: '升级中...' })
-    await vi.advanceTimersByTimeAsync(UPGRADE_CHECK_TIME)
+    expect(t.deps.showLoading).not.toHaveBeenCalledWith({ title: '升级中...' })
     expect(t.deps.showModal).toHaveBeenCalledWith({ content: FIRMWARE_TEXT, showCancel: false })
+    expect(FIRMWARE_TEXT).not.toMatch(/v\d|最新/)
     t.page.clickItemLock(item(2))
     expect(t.deps.netOpenLock).toHaveBeenCalled()
   })

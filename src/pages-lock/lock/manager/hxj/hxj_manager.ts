@@ -3,7 +3,8 @@
 // it remotely with a tip while the lock waits to be woken onto the network, sets the lock's clock and
 // offers the shortcuts the user's function codes allow. The link lives only while the page is in front.
 import { computed, reactive } from 'vue'
-import { failureText, isHttpFailure, type HttpReply } from '@/api/service'
+import type { HttpReply } from '@/api/service'
+import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
 import type { AuthBluetoothOptions } from '@/common/permission/permission'
@@ -18,6 +19,11 @@ import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import {
+  BLUETOOTH_OPEN_CODE,
+  NO_BLUETOOTH_RIGHT,
+  REMOTE_HINT,
+  REMOTE_OPEN_CODE,
+  hasFunction,
   TabScanLockList,
   TabScanLockType,
   managerGrid,
@@ -39,9 +45,10 @@ export const CONNECT_WATCHDOG = 31_000
 export const RESULT_TIME = 5000
 /** The network tip closes by itself after this time. */
 export const NET_TIP_TIME = 60_000
-/** How long the firmware check shows its loading. */
-export const UPGRADE_CHECK_TIME = 1000
-export const FIRMWARE_TEXT = '当前版本v2.3.0，已是最新版本。'
+/** No firmware check exists: the page claims no version, only that nothing was checked. */
+export const FIRMWARE_TEXT = '暂不支持在线检查固件版本，未进行检查。'
+/** The SDK's unlock not answered within this time counts as failed. */
+export const UNLOCK_ANSWER_TIME = 9000
 /** The remote open's answer when the lock is off the network. */
 export const LOCK_OFFLINE_CODE = '1053'
 
@@ -79,12 +86,8 @@ export interface HxjManagerDeps extends LockShortcutDeps {
   showToast: (o: ToastOptions) => void
   showModal: (o: ModalOptions) => Promise<ModalResult>
   netTip: () => NetTip | null
-}
-
-/** The words of a failed request: the server's `msg`, else "请求超时". */
-function failureMsg(e: unknown): string {
-  const msg = isHttpFailure(e) ? e.data?.msg : undefined
-  return typeof msg === 'string' && msg ? msg : '请求超时'
+  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
+  loginGate: (go: () => void) => void
 }
 
 export function createHxjManager(deps: HxjManagerDeps) {
@@ -102,6 +105,8 @@ export function createHxjManager(deps: HxjManagerDeps) {
     isWriteBluetooth: false,
     topicOpenDoor: '',
     firstConn: true,
+    /** The user's function codes allow the Bluetooth opening. */
+    bluetoothAllowed: false,
   })
   const cuLockLoading = computed(
     () =>
@@ -112,7 +117,6 @@ export function createHxjManager(deps: HxjManagerDeps) {
   let watchdog: Timer | null = null
   let stateTimer: Timer | null = null
   let netTipTimer: Timer | null = null
-  let upgradeTimer: Timer | null = null
   /** The record is an HXJ lock: only then does the page touch the bridge on taps, shows and hides. */
   let isHxj = false
   /** Each connect attempt's number; a later attempt, a hide or the watchdog makes an earlier one stale. */
@@ -122,6 +126,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
   /** The unlock being answered; a later one or the page's end makes its answer stale. */
   let unlockSeq = 0
   let unlockPending = false
+  let unlockTimer: Timer | null = null
   /** A remote opening waits for the lock's word: accepted, or waiting for the lock to come online. */
   let remotePending = false
   let closed = false
@@ -210,15 +215,24 @@ export function createHxjManager(deps: HxjManagerDeps) {
     }, RESULT_TIME)
   }
 
+  function endUnlock() {
+    unlockSeq += 1
+    unlockPending = false
+    unlockTimer = clear(unlockTimer)
+  }
+
   function sendOpenTypeHxj() {
     const mine = ++unlockSeq
     unlockPending = true
     setButton(TabScanLockType.loading)
     const answered = (opened: boolean) => {
       if (mine !== unlockSeq || closed) return
-      unlockPending = false
+      endUnlock()
       showResult(opened ? TabScanLockType.success : TabScanLockType.fail)
     }
+    // The SDK may never answer: the button does not wait for it for ever.
+    unlockTimer = clear(unlockTimer)
+    unlockTimer = setTimeout(() => answered(false), UNLOCK_ANSWER_TIME)
     bridge.getConn().then(
       ({ HXJBLEBaseFun }) => {
         try {
@@ -237,7 +251,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
   }
 
   function clickOpenLock() {
-    if (!isHxj) return
+    if (!isHxj || !mayOpen()) return
     setButton(TabScanLockType.loading)
     if (bridge.isConnected()) sendOpenTypeHxj()
     else connectThenOpen()
@@ -245,10 +259,18 @@ export function createHxjManager(deps: HxjManagerDeps) {
 
   /** From "连接失败": reconnects and opens at once. */
   function checkManyReconnectLock() {
-    if (!isHxj) return
+    if (!isHxj || !mayOpen()) return
     clickLockConn()
     if (bridge.isConnected()) sendOpenTypeHxj()
     else connectThenOpen()
+  }
+
+  /** Without function code 1 nothing is sent to open the lock; the page says why. */
+  function mayOpen(): boolean {
+    if (state.bluetoothAllowed) return true
+    const hint = hasFunction(state.lockAuthCode, REMOTE_OPEN_CODE) ? REMOTE_HINT : ''
+    deps.showToast({ title: `${NO_BLUETOOTH_RIGHT}${hint}`, icon: 'none' })
+    return false
   }
 
   // Remote opening
@@ -281,11 +303,41 @@ export function createHxjManager(deps: HxjManagerDeps) {
   /** Hidden or closed: the timers stop and the link closes. */
   function releaseManager() {
     stopStateTimer()
+    // An unlock left unanswered must not hold the button once the page is back.
+    if (unlockPending && buttonKey() === TabScanLockType.loading) setButton(TabScanLockType.open)
+    endUnlock()
     watchdog = clear(watchdog)
     connectSeq += 1
     openAfterConnect = false
     if (isHxj) bridge.disconnect(state.lockData)
     state.isWriteBluetooth = false
+  }
+
+  function syncTime() {
+    deps.showLoading({ title: '同步中...' })
+    if (!bridge.isConnected()) {
+      deps.hideLoading()
+      state.isWriteBluetooth = false
+      modal('门锁未连接')
+      return
+    }
+    const lockMac = state.lockData.lockMac ?? ''
+    bridge.getConn().then(
+      ({ HXJBLEBaseFun }) =>
+        HXJBLEBaseFun.synchronizeTime(lockMac, (answer) => {
+          deps.hideLoading()
+          if (closed) return
+          if (answer?.statusCode === 0) {
+            state.isWriteBluetooth = true
+            modal('同步时间成功')
+          } else modal(`同步时间失败${answer?.reason ?? ''}`)
+        }),
+      () => {
+        deps.hideLoading()
+        bridge.hxjSetConnected(false)
+        modal('门锁连接失败')
+      },
+    )
   }
 
   const { onModifyDeviceName, ...shortcuts } = lockShortcuts(deps, () => state.lockData)
@@ -299,8 +351,14 @@ export function createHxjManager(deps: HxjManagerDeps) {
 
     clickLockStatus() {
       const key = buttonKey()
-      if (key === TabScanLockType.open) clickOpenLock()
-      else if (key === TabScanLockType.connectFail) checkManyReconnectLock()
+      if (key !== TabScanLockType.open && key !== TabScanLockType.connectFail) return
+      if (!mayOpen()) return
+      // Nothing reaches the lock without a sign-in.
+      deps.loginGate(() => {
+        if (closed || buttonKey() !== key) return
+        if (key === TabScanLockType.open) clickOpenLock()
+        else checkManyReconnectLock()
+      })
     },
 
     goNetOpenLock() {
@@ -325,88 +383,53 @@ export function createHxjManager(deps: HxjManagerDeps) {
             // The platform keeps the opening and sends it once the lock is online.
             remotePending = true
             showNetTip()
-          } else deps.showToast({ title: refusal.msg || '请求超时', icon: 'error' })
+          } else deps.showToast({ title: refusal.msg || TIMEOUT_TEXT, icon: 'error' })
         },
       )
     },
 
     /** The tip's "取消": the kept opening is withdrawn. */
-    cancelRemote() {
+    async cancelRemote() {
       deps.showLoading({ title: '加载中...', mask: true })
-      deps.remoteOpenLockCancel(state.lockData.code).then(
-        (reply) => {
-          deps.hideLoading()
-          if (reply.code === '00000') {
-            remotePending = false
-            deps.showToast({ title: '已取消', icon: 'none' })
-          } else void deps.showModal({ title: reply.msg || '请求超时', showCancel: false })
-        },
-        (e: unknown) => {
-          deps.hideLoading()
-          void deps.showModal({ title: failureMsg(e), showCancel: false })
-        },
-      )
+      const r = await requestOutcome(() => deps.remoteOpenLockCancel(state.lockData.code), {
+        say: (title) => void deps.showModal({ title, showCancel: false }),
+        failure: TIMEOUT_TEXT,
+      })
+      deps.hideLoading()
+      if (!r.ok) return
+      remotePending = false
+      deps.showToast({ title: '已取消', icon: 'none' })
     },
 
     goSyncTime() {
-      deps.showLoading({ title: '同步中...' })
-      if (!bridge.isConnected()) {
-        deps.hideLoading()
-        state.isWriteBluetooth = false
-        modal('门锁未连接')
-        return
-      }
-      const lockMac = state.lockData.lockMac ?? ''
-      bridge.getConn().then(
-        ({ HXJBLEBaseFun }) =>
-          HXJBLEBaseFun.synchronizeTime(lockMac, (answer) => {
-            deps.hideLoading()
-            if (closed) return
-            if (answer?.statusCode === 0) {
-              state.isWriteBluetooth = true
-              modal('同步时间成功')
-            } else modal(`同步时间失败${answer?.reason ?? ''}`)
-          }),
-        () => {
-          deps.hideLoading()
-          bridge.hxjSetConnected(false)
-          modal('门锁连接失败')
-        },
-      )
+      // The clock is set over Bluetooth: the same sign-in gate as the opening.
+      deps.loginGate(() => {
+        if (!closed) syncTime()
+      })
     },
 
     goUpgrade() {
-      deps.showLoading({ title: '升级中...' })
-      upgradeTimer = clear(upgradeTimer)
-      upgradeTimer = setTimeout(() => {
-        upgradeTimer = null
-        deps.hideLoading()
-        modal(FIRMWARE_TEXT)
-      }, UPGRADE_CHECK_TIME)
+      modal(FIRMWARE_TEXT)
     },
 
     /** Mode 1 shows the loading first and opens the users when the rights arrive; mode 0 is silent. */
-    requestAuth(mode: 0 | 1) {
+    async requestAuth(mode: 0 | 1) {
       if (mode === 1) deps.showLoading({ title: '加载中...' })
       const { equipmentId, userCode, userMobile } = state.lockData
-      deps.getUserIntelligencePower({ equipmentId, userCode, userMobile }).then(
-        (reply) => {
-          if (mode === 1) deps.hideLoading()
-          if (reply.code !== '00000' || !reply.data) {
-            if (mode === 1) deps.showToast({ title: reply.msg || '暂无权限', icon: 'none' })
-            return
-          }
-          state.authData = reply.data
-          deps.setLockAuthData(reply.data)
-          if (mode === 1 && !closed) void page.goUserInfo()
-        },
-        (e: unknown) => {
-          if (mode !== 1) return
-          deps.hideLoading()
-          // The HTTP client has shown the server's words; without any, the page says why.
-          if (!(isHttpFailure(e) && e.data?.msg)) deps.showToast({ title: failureText(e), icon: 'none' })
+      const r = await requestOutcome(
+        () => deps.getUserIntelligencePower({ equipmentId, userCode, userMobile }),
+        {
+          say: (title) => deps.showToast({ title, icon: 'none' }),
+          silent: mode === 0,
+          notDone: '暂无权限',
+          accept: needs.data,
         },
       )
+      if (mode === 1) deps.hideLoading()
+      if (!r.ok) return
+      state.authData = r.data
+      deps.setLockAuthData(r.data)
+      if (mode === 1 && !closed) void page.goUserInfo()
     },
 
     clickItemLock(item: ManagerGridItem) {
@@ -416,7 +439,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
           break
         case 3:
           if (state.authData) void page.goUserInfo()
-          else page.requestAuth(1)
+          else void page.requestAuth(1)
           break
         case 4:
           void page.goLockInfo()
@@ -455,6 +478,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
       deps.on(ON_MQ_SUCCESS, onMqSuccess)
       const codes = parseQueryJson(query.authCode)
       state.lockAuthCode = Array.isArray(codes) ? codes : []
+      state.bluetoothAllowed = hasFunction(state.lockAuthCode, BLUETOOTH_OPEN_CODE)
       const { equipmentType, manufactor, equipmentModel } = state.lockData
       DeviceCompanyCheck({ type: equipmentType, manufacturer: manufactor, equipmentModel }).then(
         (r) => {
@@ -474,7 +498,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
       clickLockConn()
       deps.on(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
       state.gridData = managerGrid(state.lockAuthCode)
-      page.requestAuth(0)
+      void page.requestAuth(0)
       deps.on(ON_MQ_RESULT, onMqResult)
     },
 
@@ -498,10 +522,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
       deps.off(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
       deps.off(BLUETOOTH_LOG)
       netTipTimer = clear(netTipTimer)
-      upgradeTimer = clear(upgradeTimer)
       remotePending = false
-      unlockSeq += 1
-      unlockPending = false
       releaseManager()
       closed = true
     },

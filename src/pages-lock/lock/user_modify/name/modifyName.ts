@@ -2,6 +2,7 @@
 // hears of it.
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { reactive } from 'vue'
+import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
@@ -43,14 +44,15 @@ export function createModifyNamePage(deps: ModifyNameDeps) {
         operateUserCode: u.userCode,
         operateUserMobile: u.userMobile,
       }
-      try {
-        const reply = await deps.updateUserName(body)
-        if (reply.data === 1) {
-          deps.showToast({ title: '修改成功', icon: 'none' })
-          deps.emitToOpener(UPDATE_NAV_USER, { type: 'modify', data: body })
-        } else deps.showToast({ title: reply.msg, icon: 'none' })
-      } catch {
-        deps.showToast({ title: '网络错误', icon: 'none' })
+      const r = await requestOutcome(() => deps.updateUserName(body), {
+        say: (title) => deps.showToast({ title, icon: 'none' }),
+        failure: NETWORK_TEXT,
+        notDone: '修改失败',
+        accept: needs.one,
+      })
+      if (r.ok) {
+        deps.showToast({ title: '修改成功', icon: 'none' })
+        deps.emitToOpener(UPDATE_NAV_USER, { type: 'modify', data: body })
       }
       saving = false
     },
