@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpFailure, type HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
 import { CommonUtils } from '@/common/utils/CommonUtils'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import type { MeterChargeConfig, RechargeEntry, TenantChargeLimit } from '@/pages-libs/utils/meter/MeterApi'
@@ -30,6 +30,7 @@ const httpFailure = (status: number, body?: { code: string; msg: string }) =>
 /** The server's clock at the tap, and a record's time text a few seconds after it. */
 const NOW = Date.parse('2026-03-01T10:00:00')
 const AFTER_TAP = '2026-03-01 10:00:03'
+const rows = (list: RechargeEntry[]): PageData<RechargeEntry> => ({ list, total: list.length })
 
 const METER: MeterRecord = { code: 'DB-E11', equipmentId: 'EM11', unitPrice: 0.3, status: 1 }
 const RULE_2000: MeterChargeConfig = { type: 2, baseAmount: 2000, serviceAmount: 2 }
@@ -125,7 +126,7 @@ interface Setup {
   limit?: () => Promise<HttpReply<TenantChargeLimit>>
   rule?: () => Promise<HttpReply<MeterChargeConfig>>
   charge?: () => Promise<HttpReply<number>>
-  records?: () => Promise<HttpReply<{ list: RechargeEntry[] }>>
+  records?: () => Promise<HttpReply<PageData<RechargeEntry>>>
   confirm?: boolean
 }
 
@@ -138,7 +139,7 @@ function recharge(kind: MeterKind, s: Setup = {}) {
       merchantCharge: vi.fn(s.charge ?? (() => Promise.resolve(ok(1, '充值成功')))),
       chargeLimit: vi.fn(s.limit ?? (() => Promise.resolve(ok<TenantChargeLimit>({ minChargeAmount: 10 })))),
       chargeInfo: vi.fn(s.rule ?? (() => Promise.resolve(ok(RULE_2000)))),
-      rechargePage: vi.fn(s.records ?? (() => Promise.resolve(ok({ list: [] as RechargeEntry[] })))),
+      rechargePage: vi.fn(s.records ?? (() => Promise.resolve(ok(rows([]))))),
       ...(kind === 'electricity' ? { isOnline: vi.fn(s.online ?? (() => Promise.resolve(ok(1)))) } : {}),
     },
     pay: () => sheet,
@@ -300,6 +301,7 @@ describe('the merchant’s top-up', () => {
       const records = () =>
         Promise.resolve(
           ok({
+            total: 2,
             list: [
               { rechargeAmount: 20, createTime: AFTER_TAP, equipmentType: 2 },
               { rechargeAmount: 20, createTime: '2026-03-01 09:00:00' },
@@ -333,8 +335,7 @@ describe('the merchant’s top-up', () => {
       .fn<() => Promise<HttpReply<number>>>()
       .mockRejectedValueOnce(failure(undefined, true))
       .mockResolvedValue(ok(1))
-    const records = () =>
-      Promise.resolve(ok({ list: [{ rechargeAmount: 30, createTime: AFTER_TAP }] as RechargeEntry[] }))
+    const records = () => Promise.resolve(ok(rows([{ rechargeAmount: 30, createTime: AFTER_TAP }])))
     const { page, deps } = recharge('water', { charge, records })
     page.load(query('1'))
     await tapWith(page, '20')
@@ -369,7 +370,7 @@ describe('the merchant’s top-up', () => {
   })
 
   it('refuses "充值" with a message until the check has answered, and charges once', async () => {
-    let answer: (r: HttpReply<{ list: RechargeEntry[] }>) => void = () => undefined
+    let answer: (r: HttpReply<PageData<RechargeEntry>>) => void = () => undefined
     const { page, deps } = recharge('water', {
       charge: () => Promise.reject(failure(undefined, true)),
       records: () => new Promise((resolve) => (answer = resolve)),
@@ -383,7 +384,7 @@ describe('the merchant’s top-up', () => {
     await page.clickRecharge()
     expect(toasts(deps)).toEqual([CHECK_BUSY_TEXT])
     expect(deps.api.merchantCharge).toHaveBeenCalledTimes(1)
-    answer(ok({ list: [{ rechargeAmount: '20.00', createTime: AFTER_TAP }] }))
+    answer(ok(rows([{ rechargeAmount: '20.00', createTime: AFTER_TAP }])))
     await first
     expect(deps.openSuccess).toHaveBeenCalledTimes(1)
   })
