@@ -337,13 +337,23 @@ describe('"挂拍" and "支付"', () => {
     vi.useRealTimers()
   })
 
-  it('the bank page replaces this one with the link encoded whole', async () => {
+  it('the bank page replaces this one with the link encoded whole, the room and a sign-up held', async () => {
+    const link = encodeURIComponent('https://pay.example/x?orderNo=1&amount=2')
     const { page, deps } = setUp()
     await typed(page, '3', '0.1')
     page.choosePayMethod(3)
     await page.pay()
-    expect(deps.redirectTo).toHaveBeenCalledWith(
-      `/pages/foreclosure/payment?url=${encodeURIComponent('https://pay.example/x?orderNo=1&amount=2')}`,
+    expect(deps.redirectTo).toHaveBeenCalledWith(`/pages/foreclosure/payment?url=${link}&code=R1`)
+    const held = setUp()
+    held.page.load({ code: 'R1', auctionDetailCode: 'SU7' })
+    await flushPromises()
+    held.page.state.form.startPrice = '3'
+    held.page.state.form.addRange = '0.1'
+    await held.page.syncDepositFromServer()
+    held.page.choosePayMethod(3)
+    await held.page.pay()
+    expect(held.deps.redirectTo).toHaveBeenCalledWith(
+      `/pages/foreclosure/payment?url=${link}&code=R1&auctionDetailCode=SU7`,
     )
   })
 

@@ -470,8 +470,11 @@ export function createForeclosureDetail(deps: DetailDeps) {
       return
     }
     state.leaving = true
-    // Encoded whole, so a link with its own query reaches the payment page in one piece.
-    deps.redirectTo(`${PAYMENT_ROUTE}?url=${encodeURIComponent(link)}`)
+    // Encoded whole, so a link with its own query reaches the payment page in one piece. The room and
+    // the sign-up go with it: the payment page asks the server whether the deposit was paid.
+    const q = encodeURIComponent
+    const signUp = state.form.auctionCode ? `&auctionDetailCode=${q(state.form.auctionCode)}` : ''
+    deps.redirectTo(`${PAYMENT_ROUTE}?url=${q(link)}&code=${q(state.roomCode)}${signUp}`)
   }
 
   /** "支付" in the sheet. */
