@@ -101,6 +101,14 @@ test('a refusal asks in the swapped dialog and returns to the list without the o
   await expect(modal(page)).toContainText('拒绝后将会减少新的派单，确定要拒绝吗？')
   // The go-on button is drawn where cancel usually is.
   await expect(modal(page).locator('.van-dialog__cancel')).toHaveText('确定')
+  // Escape and the mask are no answer: nothing is sent.
+  await modal(page).focus()
+  await page.keyboard.press('Escape')
+  await expect(modal(page)).toBeHidden()
+  await refuse.getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toBeVisible()
+  await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+  expect(await sent(page, '/device/installation/dispatch/receivingOrders')).toEqual([])
   await modal(page).locator('.van-dialog__cancel').click()
   await expect(modal(page)).toContainText('您已拒绝该订单')
   await modal(page).getByRole('button', { name: '已知晓' }).click()
