@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { HttpFailure } from '@/api/service'
 import type { AuctionBidRecord, AuctionSituation } from '@/api/AuctionApi'
 import type { HttpReply, PageData } from '@/api/service'
 import { emptyRoom } from '@/pages/house/roomForm'
@@ -356,6 +357,36 @@ describe('"挂拍" and "支付"', () => {
       `/pages/foreclosure/payment?url=${link}&code=R1&auctionDetailCode=SU7`,
     )
   })
+
+  it.each([
+    ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'request:fail', true)), '请求超时'],
+    ['no network', () => Promise.reject(new HttpFailure(0, {}, 'request:fail', false)), '网络错误'],
+    ['an empty 500', () => Promise.reject(new HttpFailure(500, {}, 'request:fail', false)), '网络错误'],
+    [
+      'a non-JSON 200',
+      () => Promise.reject(new HttpFailure(200, {}, 'request:fail malformed', false)),
+      '网络错误',
+    ],
+    [
+      '"00000" without a link',
+      () => Promise.resolve({ code: '00000', msg: '操作成功', data: {} }),
+      '未获取到支付链接',
+    ],
+  ] as const)(
+    '"支付" whose sign-up meets %s says %j and leaves the sheet for another try',
+    async (_, join, text) => {
+      for (const method of [2, 3] as const) {
+        const { page, deps } = setUp({ joinAuction: vi.fn(join) })
+        await typed(page, '3', '0.1')
+        page.choosePayMethod(method)
+        await page.pay()
+        expect(toasts(deps)).toEqual([text])
+        expect(deps.redirectTo).not.toHaveBeenCalled()
+        expect(deps.openApp).not.toHaveBeenCalled()
+        expect(page.state.leaving).toBe(false)
+      }
+    },
+  )
 
   it('"支付" ignores taps while the sign-up request is out; a refusal leaves the sheet for another try', async () => {
     const join = deferred<HttpReply<{ prePayTn?: string }>>()
