@@ -187,6 +187,13 @@ test('a tenant’s 2000 pays the fee of 2, goes to Alipay as one order and claim
   // The launch is no payment: no success dialog, no success toast.
   await expect(page.locator('.confirm-popup__title', { hasText: '充值成功' })).toBeHidden()
   await expect(page.getByText('支付成功')).toHaveCount(0)
+
+  // Back from the launch, a second payment for this meter is asked about; declined, nothing is ordered.
+  await form.getByRole('button', { name: '充值', exact: true }).click()
+  await sheet.getByRole('button', { name: '支付' }).click()
+  await expect(modal(page)).toContainText('上一笔充值尚未到账，确定再次充值吗？')
+  await modal(page).getByRole('button', { name: '取消' }).click()
+  expect(await sent(page, '/ih/meter/tenantCharge')).toHaveLength(1)
 })
 
 test('the mine tab’s "起充金额设置" sets the water minimum to 50 and leaves electricity', async ({
