@@ -254,7 +254,7 @@ describe('meter manager: the supply switch', () => {
       return Promise.resolve(ok(1))
     })
     await page.confirmSwitch()
-    expect(calls).toEqual(['loading', 'toast false', 'send', 'hide', 'toast true'])
+    expect(calls).toEqual(['loading', 'toast false', 'send', 'toast true', 'hide'])
     expect(page.state.resultText).toBe('操作成功')
     expect(deps.openResultDialog).toHaveBeenCalledTimes(1)
     expect(toasts(deps)).toEqual([])

@@ -192,24 +192,27 @@ export function createMeterManager(deps: MeterManagerDeps) {
    * client's), water in its result popup. `done` runs before the shown record is asked for again.
    */
   async function command(send: () => Promise<HttpReply>, done: () => void = () => undefined): Promise<void> {
-    // Every failure is told, a time-out or a bare 502 too; the water page in its own words.
-    const r = await requestOutcome(send, { say: report, ...(water ? { failure: TIMEOUT_TEXT } : {}) })
+    // Every failure is told once, a time-out or a bare 502 too. The water page tells it in its popup,
+    // so the client's own toast is off while the command is out.
+    if (water) deps.useToast(false)
+    const r = await requestOutcome(send, {
+      say: report,
+      ...(water ? { failure: TIMEOUT_TEXT } : {}),
+    }).finally(() => water && deps.useToast(true))
     if (!r.ok) return
     done()
     void requestDetail()
     report(DONE_TEXT)
   }
 
-  /** The water switch speaks for itself: the client's toast is off while it is out. */
+  /** The water switch shows "加载中..." while it is out. */
   async function sendSwitch(send: () => Promise<HttpReply>): Promise<void> {
     if (!water) return command(send)
     deps.showLoading({ title: '加载中...' })
-    deps.useToast(false)
     try {
       await command(send)
     } finally {
       deps.hideLoading()
-      deps.useToast(true)
     }
   }
 
