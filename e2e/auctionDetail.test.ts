@@ -1,6 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
-import { bankOrigin } from './ports'
+import { bankOrigin, resourceOrigin } from './ports'
 
 const LIST = '/pages/foreclosure/foreclosure'
 const DETAIL = '/pages/foreclosure/foreclosureDetail'
@@ -120,6 +120,27 @@ test('an abandoned bank payment returns to the list silently, still unpaid', asy
   await bank.getByRole('link', { name: '放弃支付' }).click()
   await expect.poll(() => routes(page)).toEqual([LIST])
   await expect(page.locator('.lm-toast')).toHaveCount(0)
+  await expect(stampOfFirst(page)).toHaveAttribute('alt', '待支付')
+})
+
+test('a forged return with the marker gets no "支付成功": the server has the deposit unpaid', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  // The sign-up is made, but its link is an allowed page that sends its frame to the app's return
+  // address without any payment.
+  const forged = `${bankOrigin}/__standin/probe.html?go=${encodeURIComponent(`${resourceOrigin}/?bankPaymentSuccessfully`)}`
+  await page.route('**/broker/auction/joinAuction', async (route) => {
+    const reply = (await (await route.fetch()).json()) as { data: { prePayTn: string } }
+    reply.data.prePayTn = forged
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(reply) })
+  })
+  await openSignUp(page, 'R2014')
+  await signUp(page, '3', '0.1')
+  await pay(page, '银行卡支付')
+  await expect(page.locator('.lm-toast')).toHaveText('支付未确认')
+  await expect.poll(() => routes(page)).toEqual([LIST])
+  await expect(page.getByText('支付成功')).toHaveCount(0)
   await expect(stampOfFirst(page)).toHaveAttribute('alt', '待支付')
 })
 

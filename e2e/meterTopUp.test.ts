@@ -187,6 +187,13 @@ test('a tenant’s 2000 pays the fee of 2, goes to Alipay as one order and claim
   // The launch is no payment: no success dialog, no success toast.
   await expect(page.locator('.confirm-popup__title', { hasText: '充值成功' })).toBeHidden()
   await expect(page.getByText('支付成功')).toHaveCount(0)
+
+  // Back from the launch, a second payment for this meter is asked about; declined, nothing is ordered.
+  await form.getByRole('button', { name: '充值', exact: true }).click()
+  await sheet.getByRole('button', { name: '支付' }).click()
+  await expect(modal(page)).toContainText('上一笔充值尚未到账，确定再次充值吗？')
+  await modal(page).getByRole('button', { name: '取消' }).click()
+  expect(await sent(page, '/ih/meter/tenantCharge')).toHaveLength(1)
 })
 
 test('the mine tab’s "起充金额设置" sets the water minimum to 50 and leaves electricity', async ({
@@ -216,4 +223,51 @@ test('the mine tab’s "起充金额设置" sets the water minimum to 50 and lea
 
   await screen.locator('[data-test=water]').click()
   await expect(popup).toContainText('当前水表起充金额50元')
+})
+
+test('a top-up whose reply is lost after crediting is found in the records: credited once, shown as done', async ({
+  page,
+}) => {
+  await openMeter(page, '1201室', AMMETER)
+  await expect(activePage(page).locator('[data-test=quantity]')).toHaveText('86.5')
+  await page.request.post('/__standin/lose-reply', { data: { path: '/ih/meter/merchantCharge' } })
+  const form = await openTopUp(page, '20')
+  await form.getByRole('button', { name: '充值', exact: true }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  const done = page.locator('.confirm-popup__body', { hasText: '充值成功' })
+  await expect(done).toContainText('预计2小时内到账')
+  await expect(toast(page)).toHaveCount(0)
+  expect(await sent(page, '/ih/meter/merchantCharge')).toHaveLength(1)
+  expect((await standInLog(page)).find((r) => r.path === '/ih/meter/merchantCharge')?.status).toBe(0)
+  await done.getByRole('button', { name: '确定' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', AMMETER)
+  // 20 yuan at 0.8 yuan a unit, once.
+  await expect(activePage(page).locator('[data-test=quantity]')).toHaveText('111.5')
+})
+
+test('a lost top-up reply with nothing in the records keeps the amount and asks before another', async ({
+  page,
+}) => {
+  await openMeter(page, '1201室', AMMETER)
+  await page.request.post('/__standin/lose-reply', {
+    data: { path: '/ih/meter/merchantCharge', status: 502 },
+  })
+  // The records do not show it yet either.
+  await page.route('**/getUserIntelligenceElectricityMeterRechargeRecordPage', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"code":"00000","msg":"","data":{"list":[]}}',
+    }),
+  )
+  const form = await openTopUp(page, '20')
+  await form.getByRole('button', { name: '充值', exact: true }).click()
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toContainText('充值结果未确认，请稍后在充值记录中查看')
+  await modal(page).getByRole('button', { name: '确定' }).click()
+  await expect(form.getByPlaceholder('请输入充值金额')).toHaveValue('20')
+  await form.getByRole('button', { name: '充值', exact: true }).click()
+  await expect(modal(page)).toContainText('上一笔充值结果未确认，确定再次充值吗？')
+  await modal(page).getByRole('button', { name: '取消' }).click()
+  expect(await sent(page, '/ih/meter/merchantCharge')).toHaveLength(1)
 })

@@ -219,13 +219,13 @@ test('the water switch shows its tip and its outcome in "已了解", a failure�
   await expect(result(page, '水表服务异常')).toBeVisible()
   await expect(toast(page)).toBeHidden()
   await result(page, '水表服务异常').getByRole('button', { name: '已了解' }).click()
-  // The client's own toast is back for what follows: a failed clear is told by both.
+  // A failed clear is told once, in the popup as well.
   await page.route('**/broker/ih/water/meter/cleanZero', (r) =>
     r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"S0500","msg":"清零失败"}' }),
   )
   await grid(page, '设备清零').click()
   await expect(modal(page)).toContainText('是否要执行水表清零操作?')
   await modal(page).getByRole('button', { name: '确定' }).click()
-  await expect(toast(page)).toHaveText('清零失败')
   await expect(result(page, '清零失败')).toBeVisible()
+  await expect(toast(page)).toBeHidden()
 })

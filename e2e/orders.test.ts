@@ -77,6 +77,21 @@ test('the list asks without a state, then by "待安装" from page 1; an accepte
   await expect(cards(page).filter({ hasText: code })).toContainText('安装完成时间：')
 })
 
+test('a bind whose reply is lost after the server bound the device shows the order installed, not "开始安装"', async ({
+  page,
+}) => {
+  await openOrders(page)
+  const code = await openFirst(page, '待安装')
+  const detail = activePage(page)
+  await page.request.post('/__standin/lose-reply', { data: { path: BIND_PATH, status: 502 } })
+  await nextScan(page, { text: await qrText(page, 'deviceType=2&deviceId=EM-E2E-LOST') })
+  await detail.getByRole('button', { name: '开始安装' }).click()
+  await expect(toast(page)).toHaveText('绑定成功')
+  await expect(detail.locator('.order-detail__head')).toContainText('安装完成')
+  await expect(detail.getByRole('button', { name: '开始安装' })).toHaveCount(0)
+  expect(await sent(page, BIND_PATH)).toEqual([expect.objectContaining({ orderCode: code })])
+})
+
 test('a socket code on an electricity-meter order is refused without a bind', async ({ page }) => {
   await openOrders(page)
   await openFirst(page, '待安装')
@@ -101,6 +116,17 @@ test('a refusal asks in the swapped dialog and returns to the list without the o
   await expect(modal(page)).toContainText('拒绝后将会减少新的派单，确定要拒绝吗？')
   // The go-on button is drawn where cancel usually is.
   await expect(modal(page).locator('.van-dialog__cancel')).toHaveText('确定')
+  // Escape and the mask are no answer: nothing is sent.
+  await modal(page).focus()
+  await page.keyboard.press('Escape')
+  await expect(modal(page)).toBeHidden()
+  await refuse.getByRole('button', { name: '确定' }).click()
+  await expect(modal(page)).toBeVisible()
+  await page
+    .locator('.van-overlay')
+    .last()
+    .click({ position: { x: 10, y: 10 } })
+  expect(await sent(page, '/device/installation/dispatch/receivingOrders')).toEqual([])
   await modal(page).locator('.van-dialog__cancel').click()
   await expect(modal(page)).toContainText('您已拒绝该订单')
   await modal(page).getByRole('button', { name: '已知晓' }).click()

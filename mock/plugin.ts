@@ -46,6 +46,7 @@ import { lockUserRoutes } from './handlers/lockUsers.ts'
 import { BLE_DOOR, bleEvents, bleWorld, changeBle, recordBleEvent } from './handlers/ble.ts'
 import { HXJ_DOOR, changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from './handlers/hxj.ts'
 import { dropPendingOutcomes, setOutcomePublisher } from './outcomes.ts'
+import { clearLostReplies, loseReplies, takeLostReply, type LoseReplyDoor } from './lostReplies.ts'
 import type { SimBleChange, SimBleEvent } from '../src/platform/sim/bleDoor.ts'
 import type { SimHxjChange, SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { groupBuyRoutes, markBondPaid } from './handlers/groupBuy.ts'
@@ -188,6 +189,22 @@ export function apiMiddleware(
     }
     try {
       const out = await hit.handler(mreq)
+      const lost = takeLostReply(path)
+      if (lost) {
+        // Carried out, but the app never hears of it.
+        entry.status = lost.status ?? 0
+        if (lost.status) {
+          res.statusCode = lost.status
+          res.end()
+        } else {
+          // A reply cut off mid-body: a browser retries a request whose connection closed before
+          // any reply, but not this one.
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' })
+          res.write('{"code":')
+          setTimeout(() => res.destroy(), 20)
+        }
+        return
+      }
       reply(out.status ?? 200, out.body, out.headers)
     } catch (e) {
       reply(500, { code: 'S0500', msg: `服务异常: ${(e as Error).message}` })
@@ -258,6 +275,7 @@ export function standIn(): Plugin {
     }
     if (path === '/__standin/reset' && req.method === 'POST') {
       dropPendingOutcomes()
+      clearLostReplies()
       resetWorld()
       send(res, 200, { ok: true })
       return true
@@ -281,6 +299,11 @@ export function standIn(): Plugin {
     if (path === '/__standin/auction' && req.method === 'POST') {
       const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as AuctionDoor
       send(res, 200, { activity: setAuction(door) })
+      return true
+    }
+    if (path === '/__standin/lose-reply' && req.method === 'POST') {
+      const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as LoseReplyDoor
+      send(res, 200, loseReplies(door))
       return true
     }
     if (path === KEY_DOOR && req.method === 'POST') {

@@ -5,7 +5,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { join, normalize, sep } from 'node:path'
-import { BANK_PREFIX, bankDoor, type BankReply } from './handlers/bankPage.ts'
+import { BANK_PREFIX, RETURN_PATH, bankDoor, returnPage, type BankReply } from './handlers/bankPage.ts'
 import { CONTRACT_PAGES_PREFIX, contractDoor } from './handlers/contractPages.ts'
 import { readBody } from './body.ts'
 
@@ -87,6 +87,13 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
       res.end(reply.body)
       return
     }
+  }
+  if (req.method === 'GET' && path === RETURN_PATH) {
+    const back = returnPage()
+    res.statusCode = back.status
+    for (const [k, v] of Object.entries(back.headers)) res.setHeader(k, v)
+    res.end(back.body)
+    return
   }
   const page = req.method === 'GET' ? (path === PROBE_PATH ? PROBE : webPage(path)) : null
   if (page !== null) {

@@ -3,7 +3,7 @@ import { buildRouter } from '../plugin.ts'
 import { callRoute } from '../callRoute.ts'
 import { resetWorld, world } from '../state.ts'
 import { configure } from '../settings.ts'
-import { bankDoor } from './bankPage.ts'
+import { bankDoor, returnPage } from './bankPage.ts'
 
 const router = buildRouter()
 
@@ -32,21 +32,21 @@ describe('the stand-in bank page', () => {
     expect(cashier?.status).toBe(200)
     expect(cashier?.body).toContain('确认支付')
     expect(page.origin).toBe('http://127.0.0.1:4280')
-    expect(cashier?.body).toContain('href="http://localhost:4280/__standin/bank/return"')
+    expect(cashier?.body).toContain('href="http://localhost:4280/"')
     const orderNo = page.searchParams.get('orderNo') ?? ''
     const paid = bankDoor('POST', new URL('/__standin/bank/pay', page), payBody(orderNo))
     expect(paid).toMatchObject({
       status: 303,
-      headers: { Location: 'http://localhost:4280/__standin/bank/return?bankPaymentSuccessfully' },
+      headers: { Location: 'http://localhost:4280/?bankPaymentSuccessfully' },
     })
     expect(world.state.auction.signUps[0]?.status).toBe(1)
     // A paid order is paid once.
     expect(bankDoor('POST', new URL('/__standin/bank/pay', page), payBody(orderNo))?.status).toBe(409)
     expect(bankDoor('GET', page, Buffer.alloc(0))?.status).toBe(404)
     // The return page tells the web view framing it where it is.
-    expect(
-      bankDoor('GET', new URL('http://localhost:4280/__standin/bank/return'), Buffer.alloc(0))?.body,
-    ).toContain("parent.postMessage({ type: 'lumora:load', href: location.href }, '*')")
+    expect(returnPage().body).toContain(
+      "parent.postMessage({ type: 'lumora:load', href: location.href }, '*')",
+    )
   })
 
   it('knows no other order and no other path', () => {

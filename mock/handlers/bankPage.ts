@@ -8,7 +8,8 @@ import { settings } from '../settings.ts'
 import type { StandInDepositOrder } from '../fixtures/auctions.ts'
 
 export const BANK_PREFIX = '/__standin/bank/'
-const RETURN_PATH = `${BANK_PREFIX}return`
+/** The app's return address is the root of its own web host; a paid deposit's carries the marker as its query. */
+export const RETURN_PATH = '/'
 export const PAID_MARKER = 'bankPaymentSuccessfully'
 /** The message the app's web view takes as a page's report of its own load. */
 const LOAD_REPORT = 'lumora:load'
@@ -102,9 +103,9 @@ export function bankDoor(method: string, url: URL, raw: Buffer): BankReply | nul
         `<a class="btn" href="${returnOrigin()}${RETURN_PATH}?${PAID_MARKER}">完成支付</a>`,
     )
   }
-  if (method === 'GET' && path === 'return') {
-    // The app's web host tells the web view framing it where it is.
-    return servicePage(200, '返回商户', `<p>正在返回商户…</p>${LOAD_REPORT_SCRIPT}`)
-  }
   return null
 }
+
+/** The app's own web host at its root, where the bank returns: it tells the web view framing it where it is. */
+export const returnPage = (): BankReply =>
+  servicePage(200, '返回商户', `<p>正在返回商户…</p>${LOAD_REPORT_SCRIPT}`)

@@ -89,13 +89,31 @@ export interface ModalResult {
 const loadDialog = () =>
   Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('./ui.css')])
 
+/** The cancel-position button of the open modal, which a swapped modal uses for going on. */
+const CANCEL_BUTTON = '.lm-modal .van-dialog__cancel'
+
+/**
+ * Watches for a tap (or a key press on the focused button, which the browser reports as a click) on
+ * the cancel-position button: the dialog's own cancel action is also raised by the Escape key, which
+ * must never go on.
+ */
+function watchCancelTap(): { tapped: () => boolean; stop: () => void } {
+  let tapped = false
+  const onClick = (e: Event) => {
+    if (e.target instanceof Element && e.target.closest(CANCEL_BUTTON)) tapped = true
+  }
+  document.addEventListener('click', onClick, true)
+  return { tapped: () => tapped, stop: () => document.removeEventListener('click', onClick, true) }
+}
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const [{ showDialog }] = await loadDialog()
   const confirmText = options.confirmText ?? '确定'
   const cancelText = options.cancelText ?? '取消'
   const swap = options.swapButtons === true
-  // A dismissal (back key, page gone) settles neither button: the promise then never resolves, so a
-  // swapped dialog cannot go on by it.
+  const watch = swap ? watchCancelTap() : null
+  // A dismissal (back key, page gone) settles neither button: the promise then never resolves. The
+  // mask does not close a modal.
   return showDialog({
     title: options.title,
     message: options.content,
@@ -104,10 +122,13 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: swap ? cancelText : confirmText,
     confirmButtonColor: options.confirmColor,
     className: 'lm-modal',
-  }).then(
-    () => (swap ? { confirm: false, cancel: true } : { confirm: true, cancel: false }),
-    () => (swap ? { confirm: true, cancel: false } : { confirm: false, cancel: true }),
-  )
+  })
+    .then(
+      () => (swap ? { confirm: false, cancel: true } : { confirm: true, cancel: false }),
+      // Swapped, the cancel action goes on only when its own button was tapped, never on Escape.
+      () => (watch?.tapped() ? { confirm: true, cancel: false } : { confirm: false, cancel: true }),
+    )
+    .finally(() => watch?.stop())
 }
 
 /** Takes an open modal away without an answer (its page went while it was up). */

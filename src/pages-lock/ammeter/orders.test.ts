@@ -43,7 +43,7 @@ describe('order decorations', () => {
 })
 
 describe('the order list', () => {
-  function list(reply: () => Promise<HttpReply<{ list: OrderEntry[]; total: number }>>) {
+  function list(reply: () => Promise<HttpReply<{ list: OrderEntry[]; total: number }>>, toast = vi.fn()) {
     const asked: unknown[] = []
     const handlers = new Map<string, () => void>()
     const page = createOrderList({
@@ -51,6 +51,7 @@ describe('the order list', () => {
       navigateTo: vi.fn(),
       on: (name, fn) => handlers.set(name, fn),
       off: (name) => handlers.delete(name),
+      toast,
     })
     const reload = vi.fn(() => Promise.resolve())
     page.list.value = { reload }
@@ -72,13 +73,24 @@ describe('the order list', () => {
     expect(asked.at(-1)).toMatchObject({ status: 0 })
   })
 
-  it('ends empty on an empty page, another code or a failed request', async () => {
-    for (const reply of [
-      () => Promise.resolve(ok({ list: [], total: 0 })),
-      () => Promise.resolve({ code: 'S0500', msg: 'x' } as HttpReply<{ list: OrderEntry[]; total: number }>),
-      () => Promise.reject(rejection()),
-    ])
-      expect(await list(reply).page.fetch(1, 10)).toEqual([])
+  it('ends empty on an empty page; another code or a failed request is a failed page, told', async () => {
+    expect(await list(() => Promise.resolve(ok({ list: [], total: 0 }))).page.fetch(1, 10)).toEqual([])
+    for (const [reply, text] of [
+      [
+        () =>
+          Promise.resolve({ code: 'S0500', msg: '服务繁忙' } as HttpReply<{
+            list: OrderEntry[]
+            total: number
+          }>),
+        '服务繁忙',
+      ],
+      [() => Promise.reject(rejection()), '网络错误'],
+    ] as const) {
+      const toast = vi.fn()
+      const { page } = list(reply, toast)
+      expect(await page.fetch(1, 10)).toBe(false)
+      expect(toast).toHaveBeenCalledWith(text)
+    }
   })
 
   it('reloads on any change to an order while it is open', () => {
@@ -111,6 +123,11 @@ describe('the order detail', () => {
     const deps: OrderDetailDeps = {
       receivingOrders: vi.fn(() => Promise.resolve(ok(1))),
       addUserIntelligenceElectricityMeter: vi.fn(() => Promise.resolve(ok(1))),
+      queryDispatchPageList: vi.fn(() =>
+        Promise.resolve(ok({ list: [{ code: 'DO1', status: 3 }], total: 1 })),
+      ),
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
       platformType: 1,
       scan: {
         clickTime: () => false,
@@ -151,7 +168,8 @@ describe('the order detail', () => {
 
   it.each<[string, () => Promise<HttpReply>, string]>([
     ['another code', () => Promise.resolve({ code: 'O0409', msg: '订单状态已变更' }), '订单状态已变更'],
-    ['a rejection with a message', () => Promise.reject(rejection('服务繁忙')), '服务繁忙'],
+    // The client has shown a reply's own msg already.
+    ['a rejection with a message', () => Promise.reject(rejection('服务繁忙')), ''],
     ['a rejection without one', () => Promise.reject(rejection()), '网络错误'],
   ])('an accept met by %s says so and changes nothing', async (_c, reply, text) => {
     const { page, events, toasts } = detail(
@@ -159,7 +177,7 @@ describe('the order detail', () => {
       decorateOrder({ ...ORDER, status: 1 }),
     )
     await page.accept()
-    expect(toasts).toEqual([text])
+    expect(toasts).toEqual(text ? [text] : [])
     expect(page.state.order.status).toBe(1)
     expect(events).toEqual([])
   })
@@ -183,15 +201,58 @@ describe('the order detail', () => {
     expect(events.map(([n]) => n)).toEqual(['refreshAmmeterOrder', 'onLockRefresh'])
   })
 
-  it('a bind answered "00000" without data 1 is no binding', async () => {
+  it('a bind answered "00000" without data 1 is no binding, and its words are not shown', async () => {
     const { page, toasts, events } = detail({
-      addUserIntelligenceElectricityMeter: () =>
-        Promise.resolve({ code: '00000', msg: '设备已被占用', data: 0 }),
+      addUserIntelligenceElectricityMeter: () => Promise.resolve({ code: '00000', msg: '操作成功', data: 0 }),
     })
     await page.install()
-    expect(toasts).toEqual(['设备已被占用'])
+    expect(toasts).toEqual(['绑定失败'])
     expect(page.state.order.status).toBe(2)
     expect(events).toEqual([])
+  })
+
+  const timeout = () => new HttpFailure(0, {}, 'request:fail timeout', true)
+  const orders = (status: number) => () =>
+    Promise.resolve(ok({ list: [{ code: 'DX' }, { code: 'DO1', status }], total: 2 }))
+
+  it('a bind whose reply was lost but which the server made reads as installed, and is not offered again', async () => {
+    const { page, deps, toasts } = detail({
+      addUserIntelligenceElectricityMeter: vi.fn(() => Promise.reject(timeout())),
+      queryDispatchPageList: vi.fn(orders(3)),
+    })
+    await page.install()
+    expect(deps.queryDispatchPageList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 50, status: 0, type: 2 })
+    expect(toasts).toEqual(['绑定成功'])
+    expect(page.bar()).toBeNull()
+  })
+
+  it('a lost bind the server did not make is told and offered again; one that cannot be read is read again first', async () => {
+    const read = vi
+      .fn<OrderDetailDeps['queryDispatchPageList']>()
+      .mockRejectedValueOnce(timeout())
+      .mockImplementationOnce(orders(2))
+      .mockImplementation(orders(2))
+    const bindings = vi
+      .fn<OrderDetailDeps['addUserIntelligenceElectricityMeter']>()
+      .mockRejectedValueOnce(timeout())
+      .mockRejectedValueOnce(rejection())
+      .mockResolvedValue(ok(1))
+    const { page, toasts } = detail({
+      addUserIntelligenceElectricityMeter: bindings,
+      queryDispatchPageList: read,
+    })
+    await page.install()
+    expect(toasts).toEqual(['绑定结果未确认，请稍后重试'])
+    expect(page.bar()).toBe('install')
+    // The next "开始安装" reads the order first; still unbound, it scans and binds again.
+    await page.install()
+    expect(bindings).toHaveBeenCalledTimes(2)
+    // That one came back as a bare 500: read again, still unbound, so its words are told.
+    expect(read).toHaveBeenCalledTimes(3)
+    expect(toasts.slice(1)).toEqual(['网络错误'])
+    await page.install()
+    expect(bindings).toHaveBeenCalledTimes(3)
+    expect(toasts.at(-1)).toBe('绑定成功')
   })
 
   it('a socket code on a water-meter order is refused without a bind', async () => {

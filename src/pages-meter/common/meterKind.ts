@@ -1,6 +1,7 @@
 // What tells the electricity and water twins of each meter page apart: routes, fields, units, texts
 // and endpoints. The pages' logic is written once against this table.
-import { failureText, type HttpReply, type PageData } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
+import type { HttpReply, PageData } from '@/api/service'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import * as MeterApi from '@/pages-libs/utils/meter/MeterApi'
 import { encodeQueryRecord, parseQueryJson, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
@@ -130,25 +131,15 @@ export const meterQuery = (record: MeterRecord, platformType: number): MeterQuer
   platformType,
 })
 
-/** Success of a change: "00000" and `data` 1. */
-export const isDone = (reply: HttpReply<unknown>): boolean =>
-  reply.code === '00000' && Number(reply.data) === 1
-
 /**
- * Sends a change and answers whether it was made ("00000" and `data` 1); otherwise toasts why: the
- * reply's `msg` (else `refusedText`), or the failed request's words.
+ * Sends a change and answers whether it was made ("00000" and `data` 1); otherwise it is told once:
+ * the reply's `msg`, `refusedText` for a "00000" the page does not count, or the failed request's words.
  */
 export async function requestChange(
   send: () => Promise<HttpReply<unknown>>,
   toast: (text: string) => void,
   refusedText: string,
 ): Promise<boolean> {
-  try {
-    const reply = await send()
-    if (isDone(reply)) return true
-    toast(reply.msg || refusedText)
-  } catch (e) {
-    toast(failureText(e))
-  }
-  return false
+  const r = await requestOutcome(send, { say: toast, accept: needs.one, notDone: refusedText })
+  return r.ok
 }

@@ -131,13 +131,16 @@ describe('rename page', () => {
   })
 
   it.each([
-    ['"00000" with data 0', () => Promise.resolve(done(0, '名称重复')), '名称重复'],
-    ['a failed request', () => Promise.reject(failure('服务异常')), '服务异常'],
+    // A "00000" the page does not count never shows its words.
+    ['"00000" with data 0', () => Promise.resolve(done(0, '操作成功')), '修改失败'],
+    ['another code', () => Promise.resolve({ code: 'D0409', msg: '名称重复' }), '名称重复'],
+    // The client has shown the reply's words already.
+    ['a failed request', () => Promise.reject(failure('服务异常')), null],
     ['a failed request without a reply', () => Promise.reject(failure()), '网络错误'],
   ])('%s stays on the page and toasts %j', async (_c, reply, text) => {
     const { page, deps } = rename(reply)
     await page.save()
-    expect(titles(deps.showToast)).toEqual([text])
+    expect(titles(deps.showToast)).toEqual(text ? [text] : [])
     expect(deps.navigateBack).not.toHaveBeenCalled()
     expect(deps.emitToOpener).not.toHaveBeenCalled()
   })
@@ -189,7 +192,7 @@ describe('unit-price page', () => {
   })
 
   it('keeps the typed price after a refusal and a refused check sends nothing', async () => {
-    const { page, deps } = price(() => Promise.resolve(done(0, '单价超出范围')))
+    const { page, deps } = price(() => Promise.resolve({ code: 'A0400', msg: '单价超出范围' }))
     page.load(opened())
     page.state.price = '-0.5'
     await page.save()
@@ -249,7 +252,8 @@ describe('transfer page', () => {
   })
 
   it.each([
-    ['"00000" with data 0', () => Promise.resolve(done(0, '接收账号不存在')), '接收账号不存在'],
+    ['"00000" with data 0', () => Promise.resolve(done(0, '操作成功')), '转让失败'],
+    ['another code', () => Promise.resolve({ code: 'D0404', msg: '接收账号不存在' }), '接收账号不存在'],
     ['a failed request', () => Promise.reject(failure()), '网络错误'],
   ])('%s keeps the account and toasts %j', async (_c, reply, text) => {
     const { page, deps } = transfer(reply)

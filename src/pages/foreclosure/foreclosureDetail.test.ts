@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { HttpFailure } from '@/api/service'
 import type { AuctionBidRecord, AuctionSituation } from '@/api/AuctionApi'
 import type { HttpReply, PageData } from '@/api/service'
 import { emptyRoom } from '@/pages/house/roomForm'
@@ -337,15 +338,55 @@ describe('"挂拍" and "支付"', () => {
     vi.useRealTimers()
   })
 
-  it('the bank page replaces this one with the link encoded whole', async () => {
+  it('the bank page replaces this one with the link encoded whole, the room and a sign-up held', async () => {
+    const link = encodeURIComponent('https://pay.example/x?orderNo=1&amount=2')
     const { page, deps } = setUp()
     await typed(page, '3', '0.1')
     page.choosePayMethod(3)
     await page.pay()
-    expect(deps.redirectTo).toHaveBeenCalledWith(
-      `/pages/foreclosure/payment?url=${encodeURIComponent('https://pay.example/x?orderNo=1&amount=2')}`,
+    expect(deps.redirectTo).toHaveBeenCalledWith(`/pages/foreclosure/payment?url=${link}&code=R1`)
+    const held = setUp()
+    held.page.load({ code: 'R1', auctionDetailCode: 'SU7' })
+    await flushPromises()
+    held.page.state.form.startPrice = '3'
+    held.page.state.form.addRange = '0.1'
+    await held.page.syncDepositFromServer()
+    held.page.choosePayMethod(3)
+    await held.page.pay()
+    expect(held.deps.redirectTo).toHaveBeenCalledWith(
+      `/pages/foreclosure/payment?url=${link}&code=R1&auctionDetailCode=SU7`,
     )
   })
+
+  it.each([
+    ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'request:fail', true)), '请求超时'],
+    ['no network', () => Promise.reject(new HttpFailure(0, {}, 'request:fail', false)), '网络错误'],
+    ['an empty 500', () => Promise.reject(new HttpFailure(500, {}, 'request:fail', false)), '网络错误'],
+    [
+      'a non-JSON 200',
+      () => Promise.reject(new HttpFailure(200, {}, 'request:fail malformed', false)),
+      '网络错误',
+    ],
+    [
+      '"00000" without a link',
+      () => Promise.resolve({ code: '00000', msg: '操作成功', data: {} }),
+      '未获取到支付链接',
+    ],
+  ] as const)(
+    '"支付" whose sign-up meets %s says %j and leaves the sheet for another try',
+    async (_, join, text) => {
+      for (const method of [2, 3] as const) {
+        const { page, deps } = setUp({ joinAuction: vi.fn(join) })
+        await typed(page, '3', '0.1')
+        page.choosePayMethod(method)
+        await page.pay()
+        expect(toasts(deps)).toEqual([text])
+        expect(deps.redirectTo).not.toHaveBeenCalled()
+        expect(deps.openApp).not.toHaveBeenCalled()
+        expect(page.state.leaving).toBe(false)
+      }
+    },
+  )
 
   it('"支付" ignores taps while the sign-up request is out; a refusal leaves the sheet for another try', async () => {
     const join = deferred<HttpReply<{ prePayTn?: string }>>()

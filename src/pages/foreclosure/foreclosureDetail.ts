@@ -16,6 +16,8 @@ import { displayAmount } from '@/common/displayAmount'
 import { cuPriceValue, f2y, y2f } from '@/common/utils/PriceUtils'
 import type { WxPayArgs } from '@/common/utils/wxPay'
 import { alipayAddress } from '@/components/popup/take_pay/takePay'
+import { usePayFlow } from '@/components/popup/take_pay/payFlow'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { OfficeBuilding, OfficeRoom, OfficeRoomMedia } from '@/types/house'
 import type { ToastOptions } from '@/platform/ui'
 import { areaText, tagNames } from '@/pages/home/components/roomCards'
@@ -257,20 +259,16 @@ export function createForeclosureDetail(deps: DetailDeps) {
     const price = fieldText(state.form.startPrice)
     const fen = y2f(price)
     if (!state.roomCode || price === '' || !Number.isFinite(fen)) return
-    let reply: HttpReply<number>
-    try {
-      reply = await deps.getBidDepositAmount({ roomCode: state.roomCode, startPrice: fen })
-    } catch {
-      if (seq === depositSeq) toast('获取保证金失败')
-      return
-    }
-    // Only the latest request counts: an earlier reply is for a start price no longer typed.
-    if (seq !== depositSeq) return
-    if (reply.code !== '00000') {
-      toast('获取保证金失败')
-      return
-    }
-    const deposit = depositOf(reply.data)
+    const r = await requestOutcome(
+      () => deps.getBidDepositAmount({ roomCode: state.roomCode, startPrice: fen }),
+      {
+        // Only the latest request counts: an earlier reply is for a start price no longer typed.
+        say: (title) => seq === depositSeq && toast(title),
+        failure: '获取保证金失败',
+      },
+    )
+    if (seq !== depositSeq || !r.ok) return
+    const deposit = depositOf(r.data)
     state.preDepositAmount = deposit?.shown ?? '--'
     state.form.payAmount = deposit?.amount ?? '--'
     state.depositFor = deposit ? fen : null
@@ -289,18 +287,12 @@ export function createForeclosureDetail(deps: DetailDeps) {
   }
 
   async function loadSituation(): Promise<void> {
-    let reply: HttpReply<AuctionSituation | null>
-    try {
-      reply = await deps.getAuctionSituation(state.auctionDetailCode)
-    } catch {
-      // The request client has said why; without a situation neither the bids block nor the bar shows.
-      return
-    }
-    if (reply.code !== '00000') {
-      toast(reply.msg || '请求超时')
-      return
-    }
-    const situation = reply.data && typeof reply.data === 'object' ? reply.data : null
+    // Without a situation neither the bids block nor the bar shows.
+    const r = await requestOutcome(() => deps.getAuctionSituation(state.auctionDetailCode), {
+      say: (title) => toast(title),
+    })
+    if (!r.ok) return
+    const situation = r.data && typeof r.data === 'object' ? r.data : null
     state.situation = situation ?? {}
     state.situationReady = true
     prefill()
@@ -311,21 +303,16 @@ export function createForeclosureDetail(deps: DetailDeps) {
   async function loadRecords(): Promise<void> {
     const pageNum = state.query.pageNum
     state.recordsLoading = true
-    let reply: HttpReply<PageData<AuctionBidRecord>> | null = null
-    try {
-      reply = await deps.getParticipateRecords({ ...state.query })
-    } catch {
-      reply = null
-    } finally {
-      state.recordsLoading = false
-    }
-    if (!reply || reply.code !== '00000') {
+    const r = await requestOutcome(() => deps.getParticipateRecords({ ...state.query }), {
+      say: (title) => toast(title),
+      failure: '获取捡漏出价记录失败',
+    }).finally(() => (state.recordsLoading = false))
+    if (!r.ok) {
       // The page is asked again at the next approach to the end, so no bids are skipped.
       state.query.pageNum = pageNum - 1
-      toast('获取捡漏出价记录失败')
       return
     }
-    const page = reply.data
+    const page = r.data
     if (page && typeof page.total === 'number') state.recordsCount = page.total
     const list = page?.list
     if (!Array.isArray(list) || list.length === 0) {
@@ -335,25 +322,30 @@ export function createForeclosureDetail(deps: DetailDeps) {
     state.records.push(...list)
   }
 
-  function loadRoom(): void {
-    deps
-      .getRoomDetail(state.roomCode)
-      .then((r) => {
-        if (r.code !== '00000' || !r.data) return
-        state.room = r.data
-        const buildingCode = r.data.buildingCode
-        if (!buildingCode) return
-        return deps.getBuildDetail(buildingCode).then((b) => {
-          if (b.code === '00000' && b.data) state.building = b.data
+  async function loadRoom(): Promise<void> {
+    const media = requestOutcome(() => deps.getRoomMediaDetail(state.roomCode), {
+      silent: true,
+      accept: needs.strictList,
+    }).then((r) => {
+      if (r.ok) state.media = r.data
+    })
+    // The room tells why it failed; its building and media follow it quietly.
+    const room = await requestOutcome(() => deps.getRoomDetail(state.roomCode), {
+      say: (title) => toast(title),
+      accept: needs.record,
+    })
+    if (room.ok) {
+      state.room = room.data
+      const buildingCode = room.data.buildingCode
+      if (buildingCode) {
+        const building = await requestOutcome(() => deps.getBuildDetail(buildingCode), {
+          silent: true,
+          accept: needs.record,
         })
-      })
-      .catch(() => undefined)
-    deps
-      .getRoomMediaDetail(state.roomCode)
-      .then((r) => {
-        if (r.code === '00000' && Array.isArray(r.data)) state.media = r.data
-      })
-      .catch(() => undefined)
+        if (building.ok) state.building = building.data
+      }
+    }
+    await media
   }
 
   function readActivity(): AuctionActivity {
@@ -373,7 +365,7 @@ export function createForeclosureDetail(deps: DetailDeps) {
     } else {
       state.situationReady = true
     }
-    loadRoom()
+    void loadRoom()
     state.auctionInfo = readActivity()
     state.form.roomCode = state.roomCode
     state.form.auctionCode = state.auctionDetailCode
@@ -447,36 +439,36 @@ export function createForeclosureDetail(deps: DetailDeps) {
     await opening
   }
 
-  async function payByLink(method: 2 | 3): Promise<void> {
-    let reply: HttpReply<{ prePayTn?: string }>
-    try {
-      reply = await deps.joinAuction(applyBody())
-    } catch {
-      // The request client has said why; the sheet stays open for another try.
-      return
-    }
-    if (reply.code !== '00000') {
-      toast(reply.msg || '请求超时')
-      return
-    }
-    const tn = reply.data?.prePayTn
-    const link = typeof tn === 'string' ? tn.trim() : ''
-    if (!link) {
-      toast('未获取到支付链接')
-      return
-    }
-    if (method === 2) {
-      await leaveForAlipay(link)
-      return
-    }
-    state.leaving = true
-    // Encoded whole, so a link with its own query reaches the payment page in one piece.
-    deps.redirectTo(`${PAYMENT_ROUTE}?url=${encodeURIComponent(link)}`)
+  /** The sign-up and its payment link; a failure is told, and the sheet stays for another try. */
+  async function joinForLink(): Promise<string | null> {
+    const r = await requestOutcome(() => deps.joinAuction(applyBody()), {
+      say: (title) => toast(title),
+      notDone: '未获取到支付链接',
+      accept: (data) => needs.text(typeof data?.prePayTn === 'string' ? data.prePayTn.trim() : ''),
+    })
+    return r.ok ? r.data : null
   }
+
+  function leaveForBank(link: string): void {
+    state.leaving = true
+    // Encoded whole, so a link with its own query reaches the payment page in one piece. The room and
+    // the sign-up go with it: the payment page asks the server whether the deposit was paid.
+    const q = encodeURIComponent
+    const signUp = state.form.auctionCode ? `&auctionDetailCode=${q(state.form.auctionCode)}` : ''
+    deps.redirectTo(`${PAYMENT_ROUTE}?url=${q(link)}&code=${q(state.roomCode)}${signUp}`)
+  }
+
+  const flow = usePayFlow({
+    wx: payWx,
+    order: joinForLink,
+    open: async (road, link) => (road === 'zfb' ? leaveForAlipay(link) : leaveForBank(link)),
+  })
+
+  const ROADS = { 1: 'wx', 2: 'zfb', 3: 'yhk' } as const
 
   /** "支付" in the sheet. */
   async function pay(): Promise<void> {
-    if (state.paying || state.leaving) return
+    if (flow.paying.value || state.leaving) return
     if (!depositReady()) {
       // Asked again first: the request's loading indicator would otherwise swallow the toast.
       void syncDepositFromServer()
@@ -485,8 +477,7 @@ export function createForeclosureDetail(deps: DetailDeps) {
     }
     state.paying = true
     try {
-      if (state.payMethod === 1) await payWx()
-      else await payByLink(state.payMethod)
+      await flow.pay(ROADS[state.payMethod])
     } finally {
       state.paying = false
     }

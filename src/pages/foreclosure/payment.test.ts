@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPaymentPage, domainInterception, ownHostInterception } from './payment'
+import type { AuctionSignRecord, AuctionSituation } from '@/api/AuctionApi'
+import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
+import { createPaymentPage, domainInterception, isPaidReturn, ownHostInterception } from './payment'
 
 describe('the payment catches', () => {
   const own = ownHostInterception('web.lumora.example')
@@ -34,24 +36,74 @@ describe('the payment catches', () => {
   })
 })
 
+describe('the paid return address', () => {
+  it.each([
+    ['https://web.lumora.example/?bankPaymentSuccessfully', true],
+    ['https://WEB.lumora.example:443/?bankPaymentSuccessfully', true],
+    ['https://web.lumora.example/', false],
+    ['https://web.lumora.example/done?bankPaymentSuccessfully', false],
+    ['https://web.lumora.example/__standin/bank/return?bankPaymentSuccessfully', false],
+    ['https://web.lumora.example/?bankPaymentSuccessfully=0', false],
+    ['https://web.lumora.example/?order=1&bankPaymentSuccessfully', false],
+    ['https://web.lumora.example/#bankPaymentSuccessfully', false],
+    ['https://web.lumora.example/?bankPaymentSuccessfully#x', false],
+    ['https://web.lumora.example.bank.example/?bankPaymentSuccessfully', false],
+    ['https://bank.example/?to=https://web.lumora.example/?bankPaymentSuccessfully', false],
+    ['https://sub.web.lumora.example/?bankPaymentSuccessfully', false],
+    ['not an address bankPaymentSuccessfully', false],
+  ])('%s: %j', (href, paid) => {
+    expect(isPaidReturn(href, 'web.lumora.example')).toBe(paid)
+  })
+})
+
+const PAID_RETURN = 'https://web.lumora.example/?bankPaymentSuccessfully'
+const ok = <T>(data: T): HttpReply<T> => ({ code: '00000', msg: '', data })
+const signUps = (rows: AuctionSignRecord[]): HttpReply<PageData<AuctionSignRecord>> =>
+  ok({ list: rows, total: rows.length })
+
 describe('the payment page', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => vi.useRealTimers())
 
-  function setUp() {
-    const deps = { toast: vi.fn(), reLaunch: vi.fn() }
+  function setUp(
+    situation: () => Promise<HttpReply<AuctionSituation | null>> = () => Promise.resolve(ok({ status: 1 })),
+  ) {
+    const deps = {
+      webHost: 'web.lumora.example',
+      toast: vi.fn(),
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      reLaunch: vi.fn(),
+      getAuctionSituation: vi.fn(situation),
+      getSignRecordPage: vi.fn(() =>
+        Promise.resolve(
+          signUps([
+            { code: 'SU9', roomCode: 'R2' },
+            { code: 'SU7', roomCode: 'R1' },
+          ]),
+        ),
+      ),
+    }
     return { page: createPaymentPage(deps), deps }
   }
 
-  it('takes the link decoded once', () => {
+  it('takes the link decoded once, and the room and sign-up', () => {
     const { page } = setUp()
-    page.load({ url: encodeURIComponent('https://bank.example/pay?order=1&amount=2') })
+    page.load({
+      url: encodeURIComponent('https://bank.example/pay?order=1&amount=2'),
+      code: 'R1',
+      auctionDetailCode: 'SU7',
+    })
     expect(page.state.url).toBe('https://bank.example/pay?order=1&amount=2')
+    expect([page.state.roomCode, page.state.signUpCode]).toEqual(['R1', 'SU7'])
   })
 
-  it('a paid return says "支付成功" for 1500 ms, closes the view at 1000 ms and relaunches 150 ms later', () => {
+  it('a paid return confirmed by the server says "支付成功" for 1500 ms, closes 1000 ms later and relaunches 150 ms after', async () => {
     const { page, deps } = setUp()
-    page.caught('https://web.lumora.example/?bankPaymentSuccessfully')
+    page.load({ url: 'x', code: 'R1', auctionDetailCode: 'SU7' })
+    await page.caught(PAID_RETURN)
+    expect(deps.getAuctionSituation).toHaveBeenCalledWith('SU7')
+    expect(deps.getSignRecordPage).not.toHaveBeenCalled()
     expect(deps.toast).toHaveBeenCalledWith({ title: '支付成功', icon: 'success', duration: 1500 })
     vi.advanceTimersByTime(999)
     expect(page.state.viewOpen).toBe(true)
@@ -63,18 +115,54 @@ describe('the payment page', () => {
     expect(deps.reLaunch).toHaveBeenCalledWith('/pages/foreclosure/foreclosure')
   })
 
-  it('a return without the marker ends the same way in silence; a second catch changes nothing', () => {
+  it('a new sign-up is found among the current ones by its room', async () => {
     const { page, deps } = setUp()
-    page.caught('https://web.lumora.example/')
-    page.caught('https://web.lumora.example/?bankPaymentSuccessfully')
+    page.load({ url: 'x', code: 'R1' })
+    await page.caught(PAID_RETURN)
+    expect(deps.getAuctionSituation).toHaveBeenCalledWith('SU7')
+    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付成功' }))
+  })
+
+  it.each([
+    ['unpaid (status 0)', () => Promise.resolve(ok<AuctionSituation | null>({ status: 0 }))],
+    ['no situation', () => Promise.resolve(ok<AuctionSituation | null>(null))],
+    ['no status', () => Promise.resolve(ok<AuctionSituation | null>({}))],
+    ['refused', () => Promise.resolve({ code: 'E9205', msg: '捡漏明细不存在' })],
+    ['a failed read', () => Promise.reject(new HttpFailure(0, {}, 'request:fail', true))],
+  ])(
+    'a marked return whose sign-up reads %s says "支付未确认", never "支付成功", and relaunches',
+    async (_, situation) => {
+      const { page, deps } = setUp(situation)
+      page.load({ url: 'x', code: 'R1', auctionDetailCode: 'SU7' })
+      await page.caught(PAID_RETURN)
+      expect(deps.toast.mock.calls).toEqual([[{ title: '支付未确认', icon: 'none', duration: 1500 }]])
+      vi.advanceTimersByTime(1150)
+      expect(deps.reLaunch).toHaveBeenCalledOnce()
+    },
+  )
+
+  it('a marker in the wrong place asks nothing and says nothing; a second catch changes nothing', async () => {
+    const { page, deps } = setUp()
+    page.load({ url: 'x', code: 'R1', auctionDetailCode: 'SU7' })
+    await page.caught('https://web.lumora.example/other?bankPaymentSuccessfully')
+    await page.caught(PAID_RETURN)
     vi.advanceTimersByTime(1150)
+    expect(deps.getAuctionSituation).not.toHaveBeenCalled()
     expect(deps.toast).not.toHaveBeenCalled()
     expect(deps.reLaunch).toHaveBeenCalledOnce()
   })
 
-  it('leaving the page stops the sequence', () => {
+  it('without a sign-up of its room nothing is confirmed', async () => {
     const { page, deps } = setUp()
-    page.caught('https://web.lumora.example/')
+    page.load({ url: 'x', code: 'R5' })
+    await page.caught(PAID_RETURN)
+    expect(deps.getAuctionSituation).not.toHaveBeenCalled()
+    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付未确认' }))
+  })
+
+  it('leaving the page stops the sequence', async () => {
+    const { page, deps } = setUp()
+    await page.caught('https://web.lumora.example/')
     page.unload()
     vi.advanceTimersByTime(2000)
     expect(deps.reLaunch).not.toHaveBeenCalled()

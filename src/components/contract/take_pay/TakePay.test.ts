@@ -131,16 +131,30 @@ describe('contract payment sheet', () => {
   })
 
   it.each([
-    ['a refused reply', () => post.mockResolvedValue({ code: 'E2001', msg: '账单已支付' })],
     [
-      'a failed request',
-      () => post.mockRejectedValue(new HttpFailure(500, {}, 'fail', false, { msg: '服务繁忙' })),
+      'a refused reply without words',
+      () => post.mockResolvedValue({ code: 'E2001', msg: '' }),
+      '获取信息失败',
     ],
-  ])('bank card after %s toasts "获取信息失败" and opens nothing', async (_name, arrange) => {
+    [
+      'a refused reply with words',
+      () => post.mockResolvedValue({ code: 'E2001', msg: '账单已支付' }),
+      '账单已支付',
+    ],
+    ['"00000" without a link', () => post.mockResolvedValue(ok('')), '获取信息失败'],
+    ['an empty 500', () => post.mockRejectedValue(new HttpFailure(500, {}, 'fail', false)), '获取信息失败'],
+    ['a time-out', () => post.mockRejectedValue(new HttpFailure(0, {}, 'fail', true)), '获取信息失败'],
+    // The client has shown a reply's own words already.
+    [
+      'a 500 with words',
+      () => post.mockRejectedValue(new HttpFailure(500, {}, 'fail', false, { msg: '服务繁忙' })),
+      '',
+    ],
+  ])('bank card after %s says %j once and opens nothing', async (_name, arrange, text) => {
     arrange()
     const w = await sheet()
     await pay(w, BANK)
-    expect(toasts()).toEqual(['获取信息失败'])
+    expect(toasts()).toEqual(text ? [text] : [])
     expect(navigateTo).not.toHaveBeenCalled()
   })
 

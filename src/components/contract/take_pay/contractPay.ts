@@ -2,8 +2,8 @@
 // bank card post a rent payment first and then leave for the Alipay app or the bank's page. None of
 // them learns the outcome, so none says "支付成功".
 import { ref } from 'vue'
-import { payOrder, type PayOrderData, type PayType } from '@/api/CommonApi'
-import type { HttpReply } from '@/api/service'
+import { payOrder, type PayType } from '@/api/CommonApi'
+import { needs, requestOutcome } from '@/api/outcome'
 import { goCommonWxPay } from '@/common/utils/wxPay'
 import { suPriceW } from '@/common/contract/ContractModels'
 import { getStorageSync } from '@/utils/storage'
@@ -17,6 +17,7 @@ import {
   roundAmount,
   type PayChannel,
 } from '@/components/popup/take_pay/takePay'
+import { usePayFlow } from '@/components/popup/take_pay/payFlow'
 
 /** A rent instalment. */
 const RENT_PAYMENT = 1
@@ -55,8 +56,6 @@ export function useContractPay(
 ) {
   const channels = contractPayChannels()
   const selected = ref(0)
-  /** True while a channel's request or launch is out: "支付" waits for it. */
-  const paying = ref(false)
 
   const amount = () => roundAmount(props.price, false) as number | string
 
@@ -71,36 +70,40 @@ export function useContractPay(
     })
   }
 
-  async function payByOrder(channel: ContractPayChannel): Promise<void> {
-    const bank = channel.type === 'yhk'
+  const say = (title: string) => showToast({ title, icon: 'none', duration: 2000 })
+
+  /** A rent payment's link; its failures in the sheet's own words where the reply has none. */
+  async function order(road: 'zfb' | 'yhk'): Promise<string | null> {
+    const channel = channels.find((c) => c.type === road) ?? channels[0]
     showLoading()
-    let reply: HttpReply<PayOrderData>
-    try {
-      reply = await payOrder(RENT_PAYMENT, {
-        code: props.code,
-        payType: String(channel.payType) as PayType,
-        payAmount: amount(),
-        businessType: RENT_PAYMENT,
-      })
-    } catch {
-      hideLoading()
-      // The request client has said why; the bank channel says it in its own words.
-      if (bank) showToast({ title: '获取信息失败', icon: 'none', duration: 2000 })
-      return
-    }
+    const r = await requestOutcome(
+      () =>
+        payOrder(RENT_PAYMENT, {
+          code: props.code,
+          payType: String(channel.payType) as PayType,
+          payAmount: amount(),
+          businessType: RENT_PAYMENT,
+        }),
+      {
+        say,
+        failure: '获取信息失败',
+        accept: (data) => needs.text(typeof data === 'string' ? data.trim() : ''),
+      },
+    )
     hideLoading()
-    const link = typeof reply.data === 'string' ? reply.data.trim() : ''
-    if (reply.code !== '00000' || !link) {
-      showToast({ title: bank ? '获取信息失败' : reply.msg || '获取信息失败', icon: 'none', duration: 2000 })
-      return
-    }
+    return r.ok ? r.data : null
+  }
+
+  async function open(road: 'zfb' | 'yhk', link: string): Promise<void> {
     try {
-      if (bank) await navigateTo({ url: bankPageUrl(props.otherPage, link) })
+      if (road === 'yhk') await navigateTo({ url: bankPageUrl(props.otherPage, link) })
       else await external.openApp(alipayAddress(link))
     } catch (e) {
       showToast({ title: e instanceof Error && e.message ? e.message : '打开支付页面失败', icon: 'none' })
     }
   }
+
+  const flow = usePayFlow({ wx: payWx, order, open })
 
   function clickPay(): void {
     const channel = channels[selected.value] ?? channels[0]
@@ -108,11 +111,8 @@ export function useContractPay(
       events.clickPay({ ...channel })
       return
     }
-    if (paying.value) return
-    paying.value = true
-    void (channel.type === 'wx' ? payWx() : payByOrder(channel)).finally(() => {
-      paying.value = false
-    })
+    if (flow.paying.value) return
+    void flow.pay(channel.type)
     if (props.closePay) sheet.close()
   }
 
@@ -120,5 +120,5 @@ export function useContractPay(
     if (index >= 0 && index < channels.length) selected.value = index
   }
 
-  return { selected, paying, clickPay, selectChannel }
+  return { selected, paying: flow.paying, clickPay, selectChannel }
 }

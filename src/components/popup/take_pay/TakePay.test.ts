@@ -6,11 +6,17 @@ import { navigateTo } from '@/platform/page'
 import { createSimExternal, type SimExternal } from '@/platform/sim/external'
 import { createSimWechat, type SimWechat } from '@/platform/sim/wechat'
 import { installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { forgetLaunches } from './payFlow'
 import { call, isOpen, type Wrapper } from '../../testing'
 import TakePay from './TakePay.vue'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
+}))
 vi.mock('@/config/evnConfig', async (original) => {
   const m = await original<typeof import('@/config/evnConfig')>()
   return { ...m, evnConfig: { ...m.evnConfig, miniId: 'gh_standin0001', miniprogramType: 0 } }
@@ -42,6 +48,8 @@ beforeEach(() => {
   vi.mocked(showLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
   vi.mocked(navigateTo).mockClear()
+  vi.mocked(showModal).mockClear()
+  forgetLaunches()
   post = vi.spyOn(http, 'post').mockResolvedValue(ok(LINK))
 })
 afterEach(() => vi.useRealTimers())
@@ -166,13 +174,19 @@ describe('TakePay orders', () => {
 
   it.each([
     ['a refused reply', () => post.mockResolvedValue({ code: 'E1002', msg: '余额不足' }), '余额不足'],
+    // The client has shown the reply's own words already.
     [
       'a rejection with a body',
       () =>
         post.mockRejectedValue(
           new HttpFailure(400, {}, 'request:fail', false, { code: 'E9', msg: '订单不存在' }),
         ),
-      '订单不存在',
+      '',
+    ],
+    [
+      'an empty 502',
+      () => post.mockRejectedValue(new HttpFailure(502, {}, 'request:fail', false)),
+      '网络错误',
     ],
     ['"00000" without a link', () => post.mockResolvedValue(ok(null)), '未获取到支付链接'],
   ])('%s is toasted 100 ms later and opens nothing', async (_, arrange, text) => {
@@ -181,7 +195,7 @@ describe('TakePay orders', () => {
     await pay(w, BANK)
     expect(toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(100)
-    expect(toasts()).toEqual([text])
+    expect(toasts()).toEqual(text ? [text] : [])
     expect(navigateTo).not.toHaveBeenCalled()
     expect(w.emitted('payRefresh')).toBeUndefined()
   })
@@ -208,7 +222,7 @@ describe('TakePay orders', () => {
   it('ignores a second tap on "支付" while the order is out, and takes the next one after it', async () => {
     let answer: (r: HttpReply) => void = () => undefined
     post.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
-    const w = await sheet({ fromType: 5, monkeyType: 1, closePay: false, monitorPay: true })
+    const w = await sheet({ fromType: 1, monkeyType: 1, closePay: false, monitorPay: true })
     await pay(w, ALIPAY)
     await w.get('.take-pay__btn').trigger('click')
     expect(post).toHaveBeenCalledTimes(1)
@@ -217,6 +231,28 @@ describe('TakePay orders', () => {
     await flushPromises()
     await w.get('.take-pay__btn').trigger('click')
     expect(post).toHaveBeenCalledTimes(2)
+    // A rent payment is never asked about.
+    expect(showModal).not.toHaveBeenCalled()
+  })
+
+  it('back from a top-up launch, a second "支付" for the meter asks first; declined, nothing is ordered', async () => {
+    const w = await sheet({ fromType: 4, monkeyType: 1, closePay: false, otherData: meter })
+    await pay(w, ALIPAY)
+    expect(external.opened).toHaveLength(1)
+    await w.get('.take-pay__btn').trigger('click')
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledWith({ content: '上一笔充值尚未到账，确定再次充值吗？' })
+    expect(post).toHaveBeenCalledTimes(1)
+    vi.mocked(showModal).mockResolvedValueOnce({ confirm: true, cancel: false })
+    await w.get('.take-pay__btn').trigger('click')
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(external.opened).toHaveLength(2)
+    // Another meter's top-up is not the same payment.
+    const other = await sheet({ fromType: 4, monkeyType: 1, otherData: { ...meter, equipmentId: 'E2' } })
+    await pay(other, WX)
+    expect(showModal).toHaveBeenCalledTimes(2)
+    expect(wechat.launches).toHaveLength(1)
   })
 })
 

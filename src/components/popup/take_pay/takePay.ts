@@ -4,17 +4,19 @@
 // hears `payMonitor` and reloads, or `payRefresh` when the server answers an order with "T0001".
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { isPayByLink, payOrder, type PayOrderData, type PayOrderParams, type PayType } from '@/api/CommonApi'
-import { isHttpFailure, failureText, type HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
+import { isHttpFailure, type HttpReply } from '@/api/service'
 import { goCommonWxPay } from '@/common/utils/wxPay'
 import { suPriceDnamicW } from '@/common/utils/PriceUtils'
 import { readDecimal, removeTrailingZeros, roundToFixed } from '@/common/utils/NumberUtils'
 import { getStorageSync } from '@/utils/storage'
 import { external } from '@/platform'
 import { navigateTo } from '@/platform/page'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import iconWx from '@/static/icon_pay_wx.png'
 import iconZfb from '@/static/icon_pay_zfb.png'
 import iconYhk from '@/static/icon_pay_yhk.png'
+import { usePayFlow } from './payFlow'
 
 export interface PayChannel {
   type: 'wx' | 'zfb' | 'yhk'
@@ -161,6 +163,15 @@ export interface TakePayEvents {
 export const TOAST_DELAY = 100
 
 const REFRESH_CODE = 'T0001'
+/** Asked before a second top-up of a meter once one has gone to a payment app in this run. */
+export const REPEAT_TOP_UP_QUESTION = '上一笔充值尚未到账，确定再次充值吗？'
+
+/** The meter top-up a sheet pays, as the key of its repeat question; null for any other payment. */
+export function topUpKey(fromType: Amount, state: PayState): string | null {
+  if (!isMeterTopUp(fromType)) return null
+  const meter = state.other.equipmentId
+  return `${Number(fromType)}|${state.code}|${typeof meter === 'string' ? meter : ''}`
+}
 
 export function useTakePay(props: TakePayProps, events: TakePayEvents, sheet: { close(): void }) {
   const state = reactive<PayState>({
@@ -172,8 +183,6 @@ export function useTakePay(props: TakePayProps, events: TakePayEvents, sheet: { 
   })
   const selected = ref(0)
   const total = ref('')
-  /** True while a channel's request or launch is out: "支付" waits for it. */
-  const paying = ref(false)
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function toastLater(title: string) {
@@ -222,51 +231,60 @@ export function useTakePay(props: TakePayProps, events: TakePayEvents, sheet: { 
     })
   }
 
-  async function openLink(channel: PayChannel, link: string) {
-    if (channel.type === 'zfb') await external.openApp(alipayAddress(link))
-    else await navigateTo({ url: bankPageUrl(props.otherPage, link) })
+  /** The order's payment link; null once why not is told (a stale order is the page's to tell). */
+  async function placeOrder(road: 'zfb' | 'yhk'): Promise<string | null> {
+    const channel = payList.find((c) => c.type === road) ?? payList[0]
+    const payType = String(channel.payType) as PayType
+    let words = ''
+    let stale: Partial<HttpReply> | null = null
+    showLoading()
+    const r = await requestOutcome(
+      async () => {
+        try {
+          const reply = await payOrder(
+            props.fromType,
+            buildPayOrderParams(state, props.fromType, props.monkeyType, payType),
+          )
+          if (reply.code === REFRESH_CODE) stale = reply
+          return reply
+        } catch (e) {
+          // The server may refuse a stale order with an HTTP 400 that carries the refresh code.
+          if (isHttpFailure(e) && e.data?.code === REFRESH_CODE) stale = e.data
+          throw e
+        }
+      },
+      { say: (text) => (words = text), accept: (data) => payLinkOf(props.fromType, data) || undefined },
+    )
+    hideLoading()
+    if (r.ok) return r.data
+    // Without any reply the client cannot have spoken, whatever the failure carries.
+    if (!words && r.status === 0) words = r.message
+    // A stale order is the page's to tell.
+    if (stale) events.payRefresh({ type: 1, obj: stale })
+    else if (r.kind === 'notDone') toastLater('未获取到支付链接')
+    else if (words) toastLater(words)
+    return null
   }
 
-  async function payByOrder(channel: PayChannel): Promise<void> {
-    const payType = String(channel.payType) as PayType
-    showLoading()
-    let reply: HttpReply<PayOrderData>
+  async function openLink(road: 'zfb' | 'yhk', link: string): Promise<void> {
     try {
-      reply = await payOrder(
-        props.fromType,
-        buildPayOrderParams(state, props.fromType, props.monkeyType, payType),
-      )
-    } catch (e) {
-      hideLoading()
-      // The server may refuse a stale order with an HTTP 400 that carries the refresh code.
-      if (isHttpFailure(e) && e.data?.code === REFRESH_CODE) events.payRefresh({ type: 1, obj: e.data })
-      else toastLater(failureText(e))
-      return
-    }
-    hideLoading()
-    if (reply.code === REFRESH_CODE) {
-      events.payRefresh({ type: 1, obj: reply })
-      return
-    }
-    if (reply.code !== '00000') {
-      toastLater(reply.msg || '网络错误')
-      return
-    }
-    const link = payLinkOf(props.fromType, reply.data)
-    if (!link) {
-      toastLater('未获取到支付链接')
-      return
-    }
-    try {
-      await openLink(channel, link)
+      if (road === 'zfb') await external.openApp(alipayAddress(link))
+      else await navigateTo({ url: bankPageUrl(props.otherPage, link) })
     } catch (e) {
       toastLater(e instanceof Error && e.message ? e.message : '打开支付页面失败')
     }
   }
 
-  function startChannel(channel: PayChannel): Promise<void> {
-    return channel.type === 'wx' ? payWx() : payByOrder(channel)
-  }
+  const flow = usePayFlow({
+    wx: payWx,
+    order: placeOrder,
+    open: openLink,
+    repeat: () => {
+      const key = topUpKey(props.fromType, state)
+      return key ? { key, question: REPEAT_TOP_UP_QUESTION } : null
+    },
+    ask: async (question) => (await showModal({ content: question })).confirm,
+  })
 
   function clickPay() {
     const channel = payList[selected.value] ?? payList[0]
@@ -274,11 +292,8 @@ export function useTakePay(props: TakePayProps, events: TakePayEvents, sheet: { 
       events.clickPay(channel)
       return
     }
-    if (paying.value) return
-    paying.value = true
-    void startChannel(channel).finally(() => {
-      paying.value = false
-    })
+    if (flow.paying.value) return
+    void flow.pay(channel.type)
     if (props.closePay) sheet.close()
     if (props.monitorPay) events.payMonitor(channel)
   }
@@ -291,7 +306,7 @@ export function useTakePay(props: TakePayProps, events: TakePayEvents, sheet: { 
     state,
     selected,
     total,
-    paying,
+    paying: flow.paying,
     updatePayProp,
     updatePayOther,
     computeTotal,

@@ -1,6 +1,7 @@
 // The installer's order list: a tab strip of order states over a paged list; a chosen tab filters by
 // its state, and any change to an order elsewhere reloads the list.
 import { reactive, ref, shallowRef } from 'vue'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
 import type { PageResult } from '@/components/paging/paging'
 import type { DispatchOrderRecord, DispatchPageQuery } from '@/pages-libs/utils/meter/MeterApi'
@@ -22,6 +23,7 @@ export interface OrderListDeps {
   navigateTo: (o: { url: string }) => unknown
   on: (name: string, fn: () => void) => void
   off: (name: string, fn: () => void) => void
+  toast?: (text: string) => void
 }
 
 export function createOrderList(deps: OrderListDeps) {
@@ -40,14 +42,12 @@ export function createOrderList(deps: OrderListDeps) {
   async function fetch(pageNum: number, pageSize: number): Promise<PageResult<OrderEntry>> {
     query.pageNum = pageNum
     query.pageSize = pageSize
-    try {
-      const reply = await deps.queryDispatchPageList({ ...query })
-      const rows = reply.code === '00000' ? reply.data?.list : undefined
-      if (Array.isArray(rows) && rows.length) return rows.map(decorateOrder)
-    } catch {
-      // The request client has said why; the page ends empty.
-    }
-    return []
+    // A failed page is told and kept apart from an empty one: pulled down, it is asked again.
+    const r = await requestOutcome(() => deps.queryDispatchPageList({ ...query }), {
+      say: deps.toast,
+      accept: (page) => needs.list(page?.list),
+    })
+    return r.ok ? r.data.map(decorateOrder) : false
   }
 
   function choose({ index }: { index: number }): void {

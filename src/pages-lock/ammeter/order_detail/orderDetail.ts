@@ -1,10 +1,17 @@
 // The order detail: the installer accepts an order, calls the customer, and on site scans the
 // device's code to bind it to the order. The page keeps the order's state itself after each step.
 import { reactive } from 'vue'
-import { failureText, type HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
+import type { HttpReply, PageData } from '@/api/service'
 import type { DeviceQrInfo } from '@/common/utils/FormatUtils'
 import { GetDevicesTypeObj, sameCode } from '@/pages-libs/utils/lock/devices'
-import type { AddOrderDeviceBody, Done, ReceivingOrderBody } from '@/pages-libs/utils/meter/MeterApi'
+import type {
+  AddOrderDeviceBody,
+  DispatchOrderRecord,
+  DispatchPageQuery,
+  Done,
+  ReceivingOrderBody,
+} from '@/pages-libs/utils/meter/MeterApi'
 import { GetAmmeterOrderTab } from '@/pages-libs/utils/meter/MeterTabs'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { scanDevice, type DeviceScanDeps } from '@/pages-libs/utils/scan/deviceScan'
@@ -22,6 +29,10 @@ import {
 export interface OrderDetailDeps {
   receivingOrders: (body: ReceivingOrderBody) => Promise<HttpReply>
   addUserIntelligenceElectricityMeter: (body: AddOrderDeviceBody) => Promise<Done>
+  /** The order list: the one way to read an order's state again. */
+  queryDispatchPageList: (q: DispatchPageQuery) => Promise<HttpReply<PageData<DispatchOrderRecord>>>
+  showLoading: (o: { title: string }) => void
+  hideLoading: () => void
   platformType: number
   scan: DeviceScanDeps
   makePhoneCall: (phoneNumber: string) => Promise<void>
@@ -54,8 +65,13 @@ export function bindBody(order: OrderEntry, device: DeviceQrInfo, platformType: 
   }
 }
 
+/** Said when a binding's reply never came and the order could not be read since. */
+export const BIND_UNCONFIRMED_TEXT = '绑定结果未确认，请稍后重试'
+const ORDER_LOOKUP_PAGE = 50
+const ORDER_LOOKUP_PAGES = 10
+
 export function createOrderDetail(deps: OrderDetailDeps) {
-  const state = reactive<{ order: OrderEntry }>({ order: {} })
+  const state = reactive<{ order: OrderEntry; lostBind: boolean }>({ order: {}, lostBind: false })
   let busy = false
   const toast = (title: string, icon: ToastOptions['icon'] = 'none') => deps.showToast({ title, icon })
 
@@ -77,21 +93,73 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     }
   }
 
-  async function bind(device: DeviceQrInfo): Promise<void> {
-    try {
-      const reply = await deps.addUserIntelligenceElectricityMeter(
-        bindBody(state.order, device, deps.platformType),
+  /** The order as the server now keeps it; null when it could not be read or is not listed. */
+  async function readOrder(): Promise<DispatchOrderRecord | null> {
+    const code = state.order.code
+    for (let pageNum = 1; pageNum <= ORDER_LOOKUP_PAGES; pageNum += 1) {
+      const r = await requestOutcome(
+        () => deps.queryDispatchPageList({ pageNum, pageSize: ORDER_LOOKUP_PAGE, status: 0, type: 2 }),
+        { silent: true, accept: (page) => needs.strictList(page?.list) },
       )
-      // A binding is done only on "00000" with `data` 1.
-      if (reply.code === '00000' && Number(reply.data) === 1) {
-        toast('绑定成功')
-        moveTo(GetAmmeterOrderTab.azwc)
-        return
-      }
-      toast(reply.msg || '绑定失败')
-    } catch (e) {
-      toast(failureText(e))
+      if (!r.ok) return null
+      const found = r.data.find((row) => row.code === code)
+      if (found) return found
+      if (r.data.length < ORDER_LOOKUP_PAGE) return null
     }
+    return null
+  }
+
+  /**
+   * After a binding whose reply never came: the order's state says whether the device was bound.
+   * True when the bind may be offered again.
+   */
+  async function settleLostBind(failure: string): Promise<boolean> {
+    deps.showLoading({ title: '数据处理中...' })
+    const order = await readOrder()
+    deps.hideLoading()
+    if (!order) {
+      toast(BIND_UNCONFIRMED_TEXT)
+      return false
+    }
+    state.lostBind = false
+    if (sameCode(order.status, GetAmmeterOrderTab.azwc)) {
+      toast('绑定成功')
+      moveTo(GetAmmeterOrderTab.azwc)
+      return false
+    }
+    if (!sameCode(order.status, Number(state.order.status))) {
+      moveTo(Number(order.status))
+      return false
+    }
+    if (failure) toast(failure)
+    return true
+  }
+
+  async function bind(device: DeviceQrInfo): Promise<void> {
+    // What the helper would tell (nothing when the client has told it): held back for a lost reply.
+    let words = ''
+    const r = await requestOutcome(
+      () => deps.addUserIntelligenceElectricityMeter(bindBody(state.order, device, deps.platformType)),
+      // A binding is done only on "00000" with `data` 1.
+      { say: (text) => (words = text), accept: needs.one, failure: '网络错误', notDone: '绑定失败' },
+    )
+    if (r.ok) {
+      toast('绑定成功')
+      moveTo(GetAmmeterOrderTab.azwc)
+      return
+    }
+    if (!r.lost) {
+      if (words) toast(words)
+      return
+    }
+    state.lostBind = true
+    await settleLostBind(words)
+  }
+
+  /** "开始安装": after a lost binding the order is read first, and the scan offered only if still unbound. */
+  async function install(): Promise<void> {
+    if (state.lostBind && !(await settleLostBind(''))) return
+    await scanDevice(deps.scan, Number(state.order.type), bind)
   }
 
   return {
@@ -118,19 +186,17 @@ export function createOrderDetail(deps: OrderDetailDeps) {
           cancelText: '取消',
         })
         if (!confirm) return
-        try {
-          const reply = await deps.receivingOrders({ code: state.order.code, acceptType: 1, reason: '' })
-          if (reply.code === '00000') {
-            toast('接单成功')
-            moveTo(GetAmmeterOrderTab.daz)
-          } else toast(reply.msg || '接单失败')
-        } catch (e) {
-          toast(failureText(e))
-        }
+        const r = await requestOutcome(
+          () => deps.receivingOrders({ code: state.order.code, acceptType: 1, reason: '' }),
+          { say: (text) => toast(text), failure: '网络错误' },
+        )
+        if (!r.ok) return
+        toast('接单成功')
+        moveTo(GetAmmeterOrderTab.daz)
       }),
 
     refuse: () => void deps.navigateTo({ url: orderRoute(ORDER_REFUSE_ROUTE, state.order) }),
 
-    install: () => once(() => scanDevice(deps.scan, Number(state.order.type), bind)),
+    install: () => once(install),
   }
 }

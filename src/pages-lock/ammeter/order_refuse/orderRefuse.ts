@@ -1,7 +1,8 @@
 // The refusal of an order: a reason, a warning whose go-on button sits where cancel usually is, and
 // back to the list past the detail.
 import { reactive } from 'vue'
-import { failureText, type HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
+import type { HttpReply } from '@/api/service'
 import type { ReceivingOrderBody } from '@/pages-libs/utils/meter/MeterApi'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
@@ -37,16 +38,11 @@ export function createOrderRefuse(deps: OrderRefuseDeps) {
       swapButtons: true,
     })
     if (!confirm) return
-    try {
-      const reply = await deps.receivingOrders({ code: state.order.code, acceptType: 2, reason })
-      if (reply.code !== '00000') {
-        toast(reply.msg || '操作失败')
-        return
-      }
-    } catch (e) {
-      toast(failureText(e))
-      return
-    }
+    const r = await requestOutcome(
+      () => deps.receivingOrders({ code: state.order.code, acceptType: 2, reason }),
+      { say: toast, failure: '网络错误' },
+    )
+    if (!r.ok) return
     // The list reloads whatever becomes of the dialog.
     deps.emit(REFRESH_AMMETER_ORDER, { type: 0 })
     await deps.showModal({ content: '您已拒绝该订单', showCancel: false, confirmText: '已知晓' })

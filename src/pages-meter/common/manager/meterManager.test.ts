@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
+import { common } from '@/common/common'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import { createAppEvents } from '@/platform/events'
 import { METER_TWINS, encodeRecord, type MeterKind } from '../meterKind'
@@ -54,7 +55,11 @@ function manager(kind: MeterKind) {
     showToast: vi.fn(),
     showLoading: vi.fn(() => void calls.push('loading')),
     hideLoading: vi.fn(() => void calls.push('hide')),
-    useToast: vi.fn((flag: boolean) => void calls.push(`toast ${String(flag)}`)),
+    // As the app's switch does: the client's own toast goes quiet with it.
+    useToast: vi.fn((flag: boolean) => {
+      common.useToast(flag)
+      calls.push(`toast ${String(flag)}`)
+    }),
     openSwitchDialog: vi.fn(),
     openResultDialog: vi.fn(),
   }
@@ -203,7 +208,7 @@ describe('meter manager: the poll and the refresh event', () => {
     expect(refusedDetail.page.state.detailData.name).toBe('1201电表')
     expect(toasts(refusedDetail.deps)).toEqual([])
     expect(toasts(silent.deps)).toEqual([])
-    expect(toasts(told.deps)).toEqual(['网络错误'])
+    expect(toasts(told.deps)).toEqual(['请求超时'])
   })
 })
 
@@ -249,7 +254,7 @@ describe('meter manager: the supply switch', () => {
       return Promise.resolve(ok(1))
     })
     await page.confirmSwitch()
-    expect(calls).toEqual(['loading', 'toast false', 'send', 'hide', 'toast true'])
+    expect(calls).toEqual(['loading', 'toast false', 'send', 'toast true', 'hide'])
     expect(page.state.resultText).toBe('操作成功')
     expect(deps.openResultDialog).toHaveBeenCalledTimes(1)
     expect(toasts(deps)).toEqual([])
@@ -306,15 +311,32 @@ describe('meter manager: clear to zero and the grid', () => {
     water.page.clickGrid({ type: 3 })
     await vi.advanceTimersByTimeAsync(0)
     expect(water.deps.showModal).toHaveBeenCalledWith({ content: '是否要执行水表清零操作?' })
-    expect(water.page.state.resultText).toBe('网络错误')
-    const power = manager('electricity')
-    power.page.load(opened())
-    power.deps.api.cleanZero.mockRejectedValueOnce(rejection('服务异常'))
-    power.page.clickGrid({ type: 3 })
-    await vi.advanceTimersByTimeAsync(0)
-    expect(toasts(power.deps)).toEqual([])
-    expect(power.page.view.quantityText()).toBe('86.5')
+    expect(water.page.state.resultText).toBe('请求超时')
   })
+
+  it.each([
+    ['a time-out', () => new HttpFailure(0, {}, 'timeout', true), '请求超时'],
+    ['a 502 without a body', () => new HttpFailure(502, {}, 'request:fail', false), '网络错误'],
+    // The client has shown a reply's own words already.
+    ['a 500 with its words', () => rejection('服务异常'), null],
+  ] as const)(
+    'electricity: a switch or clear met by %s is told once, and nothing changes',
+    async (_, failed, text) => {
+      for (const step of ['switch', 'clear'] as const) {
+        const power = manager('electricity')
+        power.page.load(opened())
+        await vi.advanceTimersByTimeAsync(0)
+        power.deps.api.forceClose.mockRejectedValueOnce(failed())
+        power.deps.api.cleanZero.mockRejectedValueOnce(failed())
+        if (step === 'switch') await power.page.clickSwitch()
+        else power.page.clickGrid({ type: 3 })
+        await vi.advanceTimersByTimeAsync(0)
+        expect(toasts(power.deps)).toEqual(text ? [text] : [])
+        expect(power.page.view.quantityText()).toBe('86.5')
+        expect(power.page.view.switchLabel()).toBe('强制断电')
+      }
+    },
+  )
 
   it.each<[MeterKind, number, string]>([
     ['electricity', 0, '/pages-meter/ammeter/price/modify_price?data=D&type=1'],

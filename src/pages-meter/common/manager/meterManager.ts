@@ -2,7 +2,8 @@
 // clear to zero, the merchant's own top-up and the grid of the holder's further functions. The shown
 // record is refreshed by a poll (while it lacks a code) and on "updateAmmeter".
 import { reactive } from 'vue'
-import { failureText, type HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
+import type { HttpReply } from '@/api/service'
 import { globalData } from '@/app/globalData'
 import { sameCode, type MeterRecord } from '@/pages-libs/utils/lock/devices'
 import { GetAmmeterTab, GetAmmeterTabList, type AmmeterGridItem } from '@/pages-libs/utils/meter/MeterTabs'
@@ -23,7 +24,7 @@ export const WATER_HELP_TIP =
   '操作成功后，为确保设置立即生效，请轻触水表指示按键保持5秒钟。若未操作，将在24小时内自动生效。'
 export const EMPTY_GRID_TEXT = '暂无可操作项'
 const DONE_TEXT = '操作成功'
-const FAILED_TEXT = '操作失败'
+const TIMEOUT_TEXT = '请求超时'
 const RED = '#FF0000'
 const GREEN = '#22c55e'
 
@@ -145,14 +146,12 @@ export function createMeterManager(deps: MeterManagerDeps) {
   }
 
   async function requestDetail(): Promise<void> {
-    try {
-      const reply = await api.detail(query())
-      if (reply.code === '00000' && reply.data && typeof reply.data === 'object')
-        state.detailData = reply.data
-    } catch (e) {
-      // The electricity page keeps the last record quietly.
-      if (water) toast(failureText(e))
-    }
+    // The electricity page keeps the last record quietly; the water page says why.
+    const r = await requestOutcome(() => api.detail(query()), {
+      ...(water ? { say: toast, failure: TIMEOUT_TEXT } : { silent: true }),
+      accept: needs.record,
+    })
+    if (r.ok) state.detailData = r.data
   }
 
   const onUpdate = () => void requestDetail()
@@ -193,28 +192,27 @@ export function createMeterManager(deps: MeterManagerDeps) {
    * client's), water in its result popup. `done` runs before the shown record is asked for again.
    */
   async function command(send: () => Promise<HttpReply>, done: () => void = () => undefined): Promise<void> {
-    try {
-      const reply = await send()
-      if (reply.code === '00000') {
-        done()
-        void requestDetail()
-        report(DONE_TEXT)
-      } else report(reply.msg || FAILED_TEXT)
-    } catch (e) {
-      if (water) report(failureText(e))
-    }
+    // Every failure is told once, a time-out or a bare 502 too. The water page tells it in its popup,
+    // so the client's own toast is off while the command is out.
+    if (water) deps.useToast(false)
+    const r = await requestOutcome(send, {
+      say: report,
+      ...(water ? { failure: TIMEOUT_TEXT } : {}),
+    }).finally(() => water && deps.useToast(true))
+    if (!r.ok) return
+    done()
+    void requestDetail()
+    report(DONE_TEXT)
   }
 
-  /** The water switch speaks for itself: the client's toast is off while it is out. */
+  /** The water switch shows "加载中..." while it is out. */
   async function sendSwitch(send: () => Promise<HttpReply>): Promise<void> {
     if (!water) return command(send)
     deps.showLoading({ title: '加载中...' })
-    deps.useToast(false)
     try {
       await command(send)
     } finally {
       deps.hideLoading()
-      deps.useToast(true)
     }
   }
 

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { HttpFailure, type HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
 import { CommonUtils } from '@/common/utils/CommonUtils'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
-import type { MeterChargeConfig, TenantChargeLimit } from '@/pages-libs/utils/meter/MeterApi'
+import type { MeterChargeConfig, RechargeEntry, TenantChargeLimit } from '@/pages-libs/utils/meter/MeterApi'
 import { encodeRecord, type MeterKind } from '../meterKind'
+import { clearPendingTopUps } from './pendingTopUps'
 import {
+  AGAIN_QUESTION,
+  CHECK_BUSY_TEXT,
+  UNCONFIRMED_TEXT,
+  hasTopUpSince,
   MANAGER_CONFIRM,
   RECHARGE_TWINS,
   amountProblem,
@@ -20,6 +25,12 @@ import {
 const ok = <T>(data?: T, msg = '操作成功'): HttpReply<T> => ({ code: '00000', msg, data })
 const failure = (msg?: string, timeout = false) =>
   new HttpFailure(timeout ? 0 : 500, {}, 'request:fail', timeout, msg ? { code: 'S0500', msg } : undefined)
+const httpFailure = (status: number, body?: { code: string; msg: string }) =>
+  new HttpFailure(status, {}, 'request:fail', false, body)
+/** The server's clock at the tap, and a record's time text a few seconds after it. */
+const NOW = Date.parse('2026-03-01T10:00:00')
+const AFTER_TAP = '2026-03-01 10:00:03'
+const rows = (list: RechargeEntry[]): PageData<RechargeEntry> => ({ list, total: list.length })
 
 const METER: MeterRecord = { code: 'DB-E11', equipmentId: 'EM11', unitPrice: 0.3, status: 1 }
 const RULE_2000: MeterChargeConfig = { type: 2, baseAmount: 2000, serviceAmount: 2 }
@@ -115,6 +126,7 @@ interface Setup {
   limit?: () => Promise<HttpReply<TenantChargeLimit>>
   rule?: () => Promise<HttpReply<MeterChargeConfig>>
   charge?: () => Promise<HttpReply<number>>
+  records?: () => Promise<HttpReply<PageData<RechargeEntry>>>
   confirm?: boolean
 }
 
@@ -127,6 +139,7 @@ function recharge(kind: MeterKind, s: Setup = {}) {
       merchantCharge: vi.fn(s.charge ?? (() => Promise.resolve(ok(1, '充值成功')))),
       chargeLimit: vi.fn(s.limit ?? (() => Promise.resolve(ok<TenantChargeLimit>({ minChargeAmount: 10 })))),
       chargeInfo: vi.fn(s.rule ?? (() => Promise.resolve(ok(RULE_2000)))),
+      rechargePage: vi.fn(s.records ?? (() => Promise.resolve(ok(rows([]))))),
       ...(kind === 'electricity' ? { isOnline: vi.fn(s.online ?? (() => Promise.resolve(ok(1)))) } : {}),
     },
     pay: () => sheet,
@@ -142,6 +155,8 @@ function recharge(kind: MeterKind, s: Setup = {}) {
     hideLoading: vi.fn(() => void calls.push('hide')),
     clickTime: (id: number, ms: number) => CommonUtils.clickTime(id, ms),
     readBaseInfo: () => ({ serviceHotline: { info: '', phone: '<b>400</b>' } }),
+    useToast: vi.fn(),
+    serverNow: () => NOW,
   }
   const page = createMeterRecharge(deps)
   return { page, deps, sheet, calls }
@@ -168,6 +183,7 @@ beforeEach(() => {
   // The guard remembers taps app-wide; each test starts without one.
   CommonUtils.lastTime = 0
   CommonUtils.timeId = 0
+  clearPendingTopUps()
 })
 afterEach(() => vi.useRealTimers())
 
@@ -221,7 +237,13 @@ describe('the merchant’s top-up', () => {
       '设备已离线，请联系管理员。',
     ],
     ['a rejection with its msg', () => Promise.reject(failure('网关错误')), '网关错误'],
-    ['a rejection without msg', () => Promise.reject(failure()), '设备已离线，请联系管理员!'],
+    ['a time-out', () => Promise.reject(failure(undefined, true)), '请求超时'],
+    ['a 502 without a body', () => Promise.reject(httpFailure(502)), '网络错误'],
+    [
+      'a 4xx with its msg',
+      () => Promise.reject(httpFailure(403, { code: 'S0403', msg: '签名无效' })),
+      '签名无效',
+    ],
   ])(
     'an online check answered with %s is told in a dialog and nothing is charged',
     async (_, online, text) => {
@@ -235,22 +257,136 @@ describe('the merchant’s top-up', () => {
     },
   )
 
-  it('refused or failed, tells why and leaves the input empty, so a retry is typed anew', async () => {
-    const refused = recharge('water', {
-      charge: () => Promise.resolve({ code: '00000', msg: '余额异常', data: 0 }),
-    })
-    refused.page.load(query('1'))
-    await tapWith(refused.page, '50')
-    expect(toasts(refused.deps)).toEqual(['余额异常'])
-    expect(refused.page.state.inputPrice).toBe('')
-    expect(refused.deps.openSuccess).not.toHaveBeenCalled()
-    expect(refused.deps.emit).not.toHaveBeenCalled()
+  it.each([
+    [
+      'another code with its msg',
+      () => Promise.resolve({ code: 'D0409', msg: '请先设置单价' }),
+      '请先设置单价',
+    ],
+    [
+      '"00000" without data 1',
+      () => Promise.resolve({ code: '00000', msg: '操作成功', data: 0 }),
+      '充值失败',
+    ],
+    [
+      'a 4xx with its msg',
+      () => Promise.reject(httpFailure(400, { code: 'A0400', msg: '充值金额不合法' })),
+      '充值金额不合法',
+    ],
+    ['a 401', () => Promise.reject(httpFailure(401, { code: 'A0401', msg: '登录已失效' })), '登录已失效'],
+  ])('refused with %s: says why once, keeps the amount and reads no records', async (_, charge, text) => {
+    const { page, deps } = recharge('water', { charge })
+    page.load(query('1'))
+    await tapWith(page, '50')
+    expect(toasts(deps)).toEqual([text])
+    expect(page.state.inputPrice).toBe('50')
+    expect(deps.api.rechargePage).not.toHaveBeenCalled()
+    expect(deps.openSuccess).not.toHaveBeenCalled()
+    expect(deps.emit).not.toHaveBeenCalled()
+    // The client's own toast is off only while the top-up is out.
+    expect(deps.useToast.mock.calls).toEqual([[false], [true]])
+  })
+
+  const lostReplies = [
+    ['a time-out', () => failure(undefined, true)],
+    ['no network', () => httpFailure(0)],
+    ['a 500 with a body', () => httpFailure(500, { code: 'S0500', msg: '服务异常' })],
+    ['a 502 without a body', () => httpFailure(502)],
+    ['a 2xx that is no envelope', () => httpFailure(200)],
+  ] as const
+
+  it.each(lostReplies)(
+    'a reply lost to %s, with the top-up in the records since the tap, is shown as done',
+    async (_, lost) => {
+      const records = () =>
+        Promise.resolve(
+          ok({
+            total: 2,
+            list: [
+              { rechargeAmount: 20, createTime: AFTER_TAP, equipmentType: 2 },
+              { rechargeAmount: 20, createTime: '2026-03-01 09:00:00' },
+            ] as RechargeEntry[],
+          }),
+        )
+      const { page, deps, calls } = recharge('electricity', { charge: () => Promise.reject(lost()), records })
+      page.load(query('1'))
+      await tapWith(page, '20')
+      expect(calls).toContain('loading 充值结果确认中...')
+      expect(deps.api.rechargePage).toHaveBeenCalledWith({
+        pageNum: 1,
+        pageSize: 20,
+        platformType: 1,
+        equipmentType: undefined,
+        equipmentId: 'EM11',
+      })
+      expect(toasts(deps)).toEqual([])
+      expect(deps.openSuccess).toHaveBeenCalledTimes(1)
+      expect(page.state.inputPrice).toBe('')
+      expect(deps.emit).toHaveBeenCalledWith('updateAmmeter', { type: 1 })
+      // Done: the next top-up is not asked about.
+      await tapWith(page, '30')
+      vi.advanceTimersByTime(2000)
+      expect(modals(deps)).not.toContain(AGAIN_QUESTION)
+    },
+  )
+
+  it('a lost reply without a record says it is unconfirmed, keeps the amount and asks before the next', async () => {
+    const charge = vi
+      .fn<() => Promise<HttpReply<number>>>()
+      .mockRejectedValueOnce(failure(undefined, true))
+      .mockResolvedValue(ok(1))
+    const records = () => Promise.resolve(ok(rows([{ rechargeAmount: 30, createTime: AFTER_TAP }])))
+    const { page, deps } = recharge('water', { charge, records })
+    page.load(query('1'))
+    await tapWith(page, '20')
+    expect(modals(deps)).toEqual([MANAGER_CONFIRM, UNCONFIRMED_TEXT])
+    expect(toasts(deps)).toEqual([])
+    expect(page.state.inputPrice).toBe('20')
+    expect(deps.openSuccess).not.toHaveBeenCalled()
+    expect(deps.emit).toHaveBeenCalledWith('updateAmmeter', { type: 1 })
+
     vi.advanceTimersByTime(2000)
-    const late = recharge('water', { charge: () => Promise.reject(failure(undefined, true)) })
-    late.page.load(query('1'))
-    await tapWith(late.page, '50')
-    expect(toasts(late.deps)).toEqual(['请求超时'])
-    expect(late.page.state.inputPrice).toBe('')
+    deps.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    await page.clickRecharge()
+    expect(modals(deps).at(-1)).toBe(AGAIN_QUESTION)
+    expect(charge).toHaveBeenCalledTimes(1)
+    expect(page.state.inputPrice).toBe('20')
+
+    await page.clickRecharge()
+    expect(modals(deps).slice(-2)).toEqual([AGAIN_QUESTION, MANAGER_CONFIRM])
+    expect(charge).toHaveBeenCalledTimes(2)
+    expect(deps.openSuccess).toHaveBeenCalledTimes(1)
+  })
+
+  it('records that cannot be read leave the top-up unconfirmed', async () => {
+    const { page, deps } = recharge('water', {
+      charge: () => Promise.reject(httpFailure(502)),
+      records: () => Promise.reject(failure(undefined, true)),
+    })
+    page.load(query('1'))
+    await tapWith(page, '20')
+    expect(modals(deps).at(-1)).toBe(UNCONFIRMED_TEXT)
+    expect(deps.openSuccess).not.toHaveBeenCalled()
+  })
+
+  it('refuses "充值" with a message until the check has answered, and charges once', async () => {
+    let answer: (r: HttpReply<PageData<RechargeEntry>>) => void = () => undefined
+    const { page, deps } = recharge('water', {
+      charge: () => Promise.reject(failure(undefined, true)),
+      records: () => new Promise((resolve) => (answer = resolve)),
+    })
+    page.load(query('1'))
+    page.onPayChangeInput('20')
+    const first = page.clickRecharge()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(deps.api.rechargePage).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(2000)
+    await page.clickRecharge()
+    expect(toasts(deps)).toEqual([CHECK_BUSY_TEXT])
+    expect(deps.api.merchantCharge).toHaveBeenCalledTimes(1)
+    answer(ok(rows([{ rechargeAmount: '20.00', createTime: AFTER_TAP }])))
+    await first
+    expect(deps.openSuccess).toHaveBeenCalledTimes(1)
   })
 
   it('water asks no online check', async () => {
@@ -305,6 +441,21 @@ describe('the merchant’s top-up', () => {
     await page.clickRecharge()
     expect(toasts(deps)).toEqual([text])
     expect(deps.showModal).not.toHaveBeenCalled()
+  })
+})
+
+describe('a top-up found in the records', () => {
+  it.each([
+    ['20', [{ rechargeAmount: 20, createTime: AFTER_TAP }], true],
+    ['20', [{ rechargeAmount: '20.00', createTime: '2026-03-01 09:59:55' }], true],
+    ['20.5', [{ rechargeAmount: 20.5, createTime: AFTER_TAP }], true],
+    ['20', [{ rechargeAmount: 20.01, createTime: AFTER_TAP }], false],
+    ['20', [{ rechargeAmount: 20, createTime: '2026-03-01 09:59:00' }], false],
+    ['20', [{ rechargeAmount: 20, createTime: '' }], false],
+    ['20', [{ rechargeAmount: 20 }], false],
+    ['20', [], false],
+  ] as [string, RechargeEntry[], boolean][])('%j among %j: %j', (amount, rows, found) => {
+    expect(hasTopUpSince(rows, amount, NOW)).toBe(found)
   })
 })
 

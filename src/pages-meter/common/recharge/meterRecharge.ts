@@ -3,23 +3,17 @@
 // order the server takes. Amounts are yuan as typed; the quantity credited is amount ÷ unit price.
 import { reactive } from 'vue'
 import type { MeterPayData } from '@/api/CommonApi'
-import { failureMsg } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { isStrictNumber, readDecimal, roundDownToDecimals, roundToFixed } from '@/common/utils/NumberUtils'
 import type { PayPropPatch, PayRefresh } from '@/components/popup/take_pay/takePay'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
-import type { MeterChargeConfig, TenantChargeLimit } from '@/pages-libs/utils/meter/MeterApi'
+import type { MeterChargeConfig, RechargeEntry, TenantChargeLimit } from '@/pages-libs/utils/meter/MeterApi'
 import { GetAmmeterPriceList, type AmmeterPriceItem } from '@/pages-libs/utils/meter/MeterTabs'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { UPDATE_EVENT } from '../manager/meterManager'
-import {
-  isDone,
-  meterQuery,
-  parseMeterRecord,
-  requestChange,
-  type MeterEndpoints,
-  type MeterKind,
-} from '../meterKind'
+import { meterQuery, parseMeterRecord, type MeterEndpoints, type MeterKind } from '../meterKind'
+import { clearPendingTopUp, markPendingTopUp, pendingTopUp, topUpKey } from './pendingTopUps'
 
 /** What tells the two top-ups apart, beside the units of the meter twins. */
 export interface RechargeTwin {
@@ -75,6 +69,16 @@ export const RECHARGE_TWINS: Readonly<Record<MeterKind, RechargeTwin>> = Object.
 export const MANAGER_CONFIRM = '充值成功后无法撤销，是否继续充值'
 export const OFFLINE_TEXT = '设备已离线，请联系管理员'
 export const MIN_FAILED_TEXT = '校验用户充值金额失败'
+/** A top-up whose reply never came: what the page says while it reads the records, and after. */
+export const CHECKING_TEXT = '充值结果确认中...'
+export const CHECK_BUSY_TEXT = '正在确认上一笔充值结果，请稍候'
+export const UNCONFIRMED_TEXT = '充值结果未确认，请稍后在充值记录中查看'
+export const AGAIN_QUESTION = '上一笔充值结果未确认，确定再次充值吗？'
+const CHARGE_FAILED_TEXT = '充值失败'
+/** A record's time is the server's to the second; the tap's is the phone's, corrected by the sync. */
+export const RECORD_CLOCK_SLACK = 10_000
+/** The newest records the check reads. */
+const CHECK_PAGE_SIZE = 20
 /** The tap guard of the merchant's top-up request. */
 export const CHARGE_TAP_ID = 5
 export const CHARGE_TAP_MS = 1500
@@ -147,6 +151,27 @@ export function hotlinePhone(baseInfo: unknown): string {
   return typeof hotline?.phone === 'string' ? hotline.phone : ''
 }
 
+/** Yuan to the fen, as text; null when it is no amount. */
+function fenText(value: unknown): string | null {
+  const n = readDecimal(value)
+  return Number.isFinite(n) ? roundToFixed(n, 2) : null
+}
+
+/** A record's "YYYY-MM-DD HH:mm:ss" in ms (the platform's local time); NaN when unreadable. */
+const recordTime = (text: unknown): number =>
+  typeof text === 'string' ? Date.parse(text.trim().replace(' ', 'T')) : NaN
+
+/** Whether the records hold a top-up of `amount` made since `since` (server time, ms). */
+export function hasTopUpSince(rows: readonly RechargeEntry[], amount: string, since: number): boolean {
+  const want = fenText(amount)
+  return rows.some(
+    (row) =>
+      want !== null &&
+      fenText(row.rechargeAmount) === want &&
+      recordTime(row.createTime) >= since - RECORD_CLOCK_SLACK,
+  )
+}
+
 /** What the page drives of the payment sheet. */
 export interface PaySheet {
   updatePayProp(patch: PayPropPatch): void
@@ -156,7 +181,7 @@ export interface PaySheet {
 
 export interface MeterRechargeDeps {
   twin: RechargeTwin
-  api: Pick<MeterEndpoints, 'merchantCharge' | 'chargeLimit' | 'chargeInfo' | 'isOnline'>
+  api: Pick<MeterEndpoints, 'merchantCharge' | 'chargeLimit' | 'chargeInfo' | 'isOnline' | 'rechargePage'>
   pay: () => PaySheet | null
   /** The "充值成功" dialog. */
   openSuccess: () => void
@@ -169,6 +194,10 @@ export interface MeterRechargeDeps {
   /** True: refuse this tap (`CommonUtils.clickTime`). */
   clickTime: (id: number, windowMs: number) => boolean
   readBaseInfo: () => unknown
+  /** Switches the HTTP client's own error toast (`common.useToast`). */
+  useToast: (on: boolean) => void
+  /** The server's time now, ms (`serverTime`). */
+  serverNow: () => number
 }
 
 export interface RechargeState {
@@ -231,39 +260,32 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
 
   /** The tenant's minimum. `checking`: at a top-up, where a reply without one is a failure to say. */
   async function requestMinPrice(checking: boolean): Promise<boolean> {
-    try {
-      const reply = await api.chargeLimit()
-      if (reply.code === '00000') {
-        if (reply.data && !isBlank(reply.data.minChargeAmount)) {
-          state.priceInfo = reply.data
-          return true
-        }
-        if (checking) toast(MIN_FAILED_TEXT)
-      } else toast(reply.msg || TIMEOUT_TEXT)
-    } catch (e) {
-      toast(failureMsg(e) || TIMEOUT_TEXT)
-    }
-    return false
+    const r = await requestOutcome(() => api.chargeLimit(), {
+      // On load a reply without a minimum is left for the next top-up to ask again.
+      say: (text) => text && toast(text),
+      failure: TIMEOUT_TEXT,
+      notDone: checking ? MIN_FAILED_TEXT : '',
+      accept: (data) => (data && !isBlank(data.minChargeAmount) ? data : undefined),
+    })
+    if (r.ok) state.priceInfo = r.data
+    return r.ok
   }
 
   /** The fee rule; a failure is told in a dialog and leaves no fee and no rule held. */
   async function getElectrictiyMeterChargeInfo(): Promise<boolean> {
-    try {
-      const reply = await api.chargeInfo({
-        deviceId: state.devicesData.equipmentId,
-        type: twin.feeType,
-        platformType: globalData.lockPlatformType,
-      })
-      if (reply.code === '00000') {
-        state.configPay = reply.data && typeof reply.data === 'object' ? { ...reply.data } : { ...NO_FEE }
-        state.configLoaded = true
-        return true
-      }
-      alert(reply.msg || TIMEOUT_TEXT)
-    } catch (e) {
-      alert(failureMsg(e) || TIMEOUT_TEXT)
-    }
-    return false
+    const r = await requestOutcome(
+      () =>
+        api.chargeInfo({
+          deviceId: state.devicesData.equipmentId,
+          type: twin.feeType,
+          platformType: globalData.lockPlatformType,
+        }),
+      { say: (text) => alert(text), failure: TIMEOUT_TEXT },
+    )
+    if (!r.ok) return false
+    state.configPay = r.data && typeof r.data === 'object' ? { ...r.data } : { ...NO_FEE }
+    state.configLoaded = true
+    return true
   }
 
   function load(q: Record<string, string | undefined> = {}): void {
@@ -295,21 +317,32 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
     state.isPayDetail = !state.isPayDetail
   }
 
-  /** Electricity only: resolves true for "00000" with `data` 1; any other answer is told in a dialog. */
+  /**
+   * Electricity only: resolves true for "00000" with `data` 1. The offline words answer a meter that
+   * said so; a check that got no answer says why, as any failed request does. Told in a dialog, once:
+   * the client's own toast is off meanwhile.
+   */
   async function requestIsOnline(): Promise<boolean> {
-    if (!api.isOnline) return true
+    const isOnline = api.isOnline
+    if (!isOnline) return true
     deps.showLoading({ title: '设备校验中...' })
-    let problem: string | null
-    try {
-      const reply = await api.isOnline(query())
-      if (reply.code === '00000') problem = isDone(reply) ? null : OFFLINE_TEXT
-      else problem = reply.msg || `${OFFLINE_TEXT}。`
-    } catch (e) {
-      problem = failureMsg(e) || `${OFFLINE_TEXT}!`
-    }
+    deps.useToast(false)
+    let replyMsg = ''
+    const r = await requestOutcome(
+      async () => {
+        const reply = await isOnline(query())
+        replyMsg = reply.msg
+        return reply
+      },
+      { silent: true, accept: needs.one },
+    ).finally(() => deps.useToast(true))
     deps.hideLoading()
-    if (problem) alert(problem)
-    return problem === null
+    if (r.ok) return true
+    const answered = r.kind === 'notDone' || (r.kind === 'refused' && r.status === 200)
+    const problem =
+      r.kind === 'notDone' ? OFFLINE_TEXT : answered ? replyMsg || `${OFFLINE_TEXT}。` : r.message
+    alert(problem)
+    return false
   }
 
   /** Below the tenant's minimum: told, and nothing further happens. */
@@ -327,33 +360,85 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
     return hanlderCheckPrice()
   }
 
-  /** The merchant's request: the amount leaves the input before it is sent, so a retry is typed anew. */
+  const meterKey = () => topUpKey(state.devicesData)
+
+  /**
+   * The merchant's request. The amount stays in the field until the top-up is known to be done. A
+   * reply that never came may still have credited the meter: the records tell, before anything is
+   * said of it.
+   */
   async function requestBroker(): Promise<void> {
     if (deps.clickTime(CHARGE_TAP_ID, CHARGE_TAP_MS)) return
+    // The page words every outcome itself: a lost reply is no failure to announce.
+    deps.useToast(false)
+    try {
+      await chargeOnce()
+    } finally {
+      deps.useToast(true)
+    }
+  }
+
+  async function chargeOnce(): Promise<void> {
     deps.showLoading({ title: '充值中...' })
     const chargeAmount = state.inputPrice
-    state.inputPrice = ''
     const { devicesData } = state
-    const done = await requestChange(
-      async () => {
-        try {
-          return await api.merchantCharge({
-            code: devicesData.code,
-            equipmentId: devicesData.equipmentId,
-            chargeAmount,
-            unitPrice: devicesData.unitPrice,
-            platformType: globalData.lockPlatformType,
-          })
-        } finally {
-          deps.hideLoading()
-        }
-      },
-      toast,
-      '充值失败',
+    const since = deps.serverNow()
+    const r = await requestOutcome(
+      () =>
+        api.merchantCharge({
+          code: devicesData.code,
+          equipmentId: devicesData.equipmentId,
+          chargeAmount,
+          unitPrice: devicesData.unitPrice,
+          platformType: globalData.lockPlatformType,
+        }),
+      { silent: true, accept: needs.one, notDone: CHARGE_FAILED_TEXT },
+    ).finally(() => deps.hideLoading())
+    if (r.ok) {
+      clearPendingTopUp(meterKey())
+      paySuccess()
+      deps.emit(UPDATE_EVENT, { type: 1 })
+      return
+    }
+    if (!r.lost) {
+      toast(r.message)
+      return
+    }
+    await confirmLostTopUp(chargeAmount, since)
+  }
+
+  /** The newest top-ups of this meter; null when they could not be read. */
+  async function readRecords(): Promise<RechargeEntry[] | null> {
+    const r = await requestOutcome(
+      () =>
+        api.rechargePage({
+          pageNum: 1,
+          pageSize: CHECK_PAGE_SIZE,
+          platformType: globalData.lockPlatformType,
+          equipmentType: state.devicesData.equipmentType,
+          equipmentId: state.devicesData.equipmentId,
+        }),
+      { silent: true, accept: (page) => needs.strictList(page?.list) },
     )
-    if (!done) return
-    paySuccess()
+    return r.ok ? r.data : null
+  }
+
+  /** A top-up without a reply: done when a record of it has come since the tap, else unconfirmed. */
+  async function confirmLostTopUp(amount: string, since: number): Promise<void> {
+    const key = meterKey()
+    markPendingTopUp(key, { amount, since, checking: true })
+    deps.showLoading({ title: CHECKING_TEXT })
+    const rows = await readRecords()
+    deps.hideLoading()
+    // Whatever came of it, the manager page shows the meter as it now stands.
     deps.emit(UPDATE_EVENT, { type: 1 })
+    if (rows && hasTopUpSince(rows, amount, since)) {
+      clearPendingTopUp(key)
+      paySuccess()
+      return
+    }
+    markPendingTopUp(key, { amount, since, checking: false })
+    alert(UNCONFIRMED_TEXT)
   }
 
   function openSheet(): void {
@@ -368,6 +453,10 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
 
   async function handlerSendRecharge(): Promise<void> {
     if (state.manager) {
+      if (pendingTopUp(meterKey())) {
+        const again = await deps.showModal({ content: AGAIN_QUESTION })
+        if (!again.confirm) return
+      }
       const answer = await deps.showModal({ content: MANAGER_CONFIRM })
       if (!answer.confirm) return
       if (twin.onlineCheck && !(await requestIsOnline())) return
@@ -379,6 +468,10 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   }
 
   async function clickRecharge(): Promise<void> {
+    if (state.manager && pendingTopUp(meterKey())?.checking) {
+      toast(CHECK_BUSY_TEXT)
+      return
+    }
     if (state.busy) return
     const problem = amountProblem(state.inputPrice)
     if (problem) {

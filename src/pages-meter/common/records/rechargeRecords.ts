@@ -1,5 +1,5 @@
 // A meter's top-ups, a page at a time, each row with who paid and what it credited.
-import { failureText } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { roundDownToDecimals, roundToFixed } from '@/common/utils/NumberUtils'
 import type { PageResult } from '@/components/paging/paging'
@@ -58,20 +58,16 @@ export function createRechargeRecords(deps: RechargeRecordsDeps) {
   async function fetch(pageNum: number, pageSize: number): Promise<PageResult<RechargeRow>> {
     listQuery.pageNum = pageNum
     listQuery.pageSize = pageSize
-    try {
-      const reply = await deps.api.rechargePage({ ...listQuery })
-      const list = reply.code === '00000' ? reply.data?.list : undefined
-      if (Array.isArray(list))
-        return list.map((row) => ({
-          ...row,
-          rechargeAmountStr: getRechargeText(row),
-          unitPriceText: getUnitPriceText(row),
-        }))
-      toast(reply.msg || '网络错误')
-    } catch (e) {
-      toast(failureText(e))
-    }
-    return false
+    const r = await requestOutcome(() => deps.api.rechargePage({ ...listQuery }), {
+      say: toast,
+      accept: (page) => needs.strictList(page?.list),
+    })
+    if (!r.ok) return false
+    return r.data.map((row) => ({
+      ...row,
+      rechargeAmountStr: getRechargeText(row),
+      unitPriceText: getUnitPriceText(row),
+    }))
   }
 
   return { listQuery, load, fetch }

@@ -63,17 +63,19 @@ describe('recharge records', () => {
 
   it.each([
     ['a refused page', () => Promise.resolve({ code: 'E9001', msg: '分页参数错误' }), '分页参数错误'],
-    ['a page without rows', () => Promise.resolve({ code: '00000', msg: '' }), '网络错误'],
+    ['a page without rows', () => Promise.resolve({ code: '00000', msg: '操作成功' }), '操作失败'],
+    // The client has shown the reply's words already.
     [
       'a failed request',
       () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' })),
-      '服务异常',
+      null,
     ],
     ['a request without a reply', () => Promise.reject(new HttpFailure(0, {}, 'x', false)), '网络错误'],
+    ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
   ])('%s toasts %j and is answered as failed', async (_c, reply, text) => {
     const { list, deps } = records(reply)
     await expect(list.fetch(1, 10)).resolves.toBe(false)
-    expect(deps.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(deps.showToast.mock.calls).toEqual(text ? [[{ title: text, icon: 'none' }]] : [])
   })
 })
 

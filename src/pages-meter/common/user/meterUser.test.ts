@@ -208,8 +208,9 @@ describe('tenant meter page: "立即通电"', () => {
       () => Promise.resolve({ code: 'D0503', msg: '设备离线，请稍后重试' }),
       '设备离线，请稍后重试',
     ],
-    ['"00000" without data', () => Promise.resolve(ok(null, '已受理')), '已受理'],
-  ])('%s shows its msg with "已了解" and asks for no detail', async (_, forceOpen, text) => {
+    // A "00000" the page does not count never shows its words.
+    ['"00000" without data', () => Promise.resolve(ok(null, '已受理')), '操作失败'],
+  ])('%s shows its words with "已了解" and asks for no detail', async (_, forceOpen, text) => {
     const { page, deps } = userPage('electricity', () => Promise.resolve(ok(METER)), forceOpen)
     page.load(opened())
     await flush()

@@ -2,7 +2,7 @@
 // state, the top-up, the recharge and reading lists, the rename and, for electricity cut off for
 // overdue rent, restoring the power.
 import { reactive } from 'vue'
-import { failureMsg } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { sameCode, type MeterRecord } from '@/pages-libs/utils/lock/devices'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
@@ -103,20 +103,15 @@ export function createMeterUser(deps: MeterUserDeps) {
   }
 
   async function requestDetail(): Promise<void> {
-    try {
-      const reply = await api.detail(query())
-      if (reply.code === '00000' && reply.data && typeof reply.data === 'object') {
-        state.detailData = reply.data
-        setState(reply.data.status)
-      }
-    } catch {
-      // The screen keeps what it shows.
-    } finally {
-      if (!answered) {
-        answered = true
-        deps.hideLoading()
-      }
+    // A failed or refused detail changes nothing and shows nothing: the screen keeps what it shows.
+    const r = await requestOutcome(() => api.detail(query()), { silent: true, accept: needs.record })
+    if (!answered) {
+      answered = true
+      deps.hideLoading()
     }
+    if (!r.ok) return
+    state.detailData = r.data
+    setState(r.data.status)
   }
 
   /** A rename's result (or "refreshAmmeterUser"): a new name shows at once; the detail and the list follow. */
@@ -173,20 +168,24 @@ export function createMeterUser(deps: MeterUserDeps) {
     const answer = await deps.showModal({ content: POWER_ON_QUESTION })
     if (!answer.confirm) return
     deps.showLoading({ title: '加载中...' })
-    try {
-      const reply = await api.forceOpen(query())
-      deps.hideLoading()
-      const done = reply.code === '00000' && !isBlank(reply.data)
-      await deps.showModal({
-        content: done ? '操作成功' : reply.msg || '操作失败',
-        showCancel: false,
-        confirmText: '已了解',
-      })
-      if (done) await requestDetail()
-    } catch (e) {
-      deps.hideLoading()
-      deps.showToast({ title: failureMsg(e) || '请求超时', icon: 'none' })
+    // The helper's words, held so that a reply's go in the dialog and a failed request's in a toast.
+    let words = ''
+    const r = await requestOutcome(() => api.forceOpen(query()), {
+      say: (text) => (words = text),
+      failure: '请求超时',
+      notDone: '操作失败',
+      accept: (data) => (isBlank(data) ? undefined : data),
+    })
+    deps.hideLoading()
+    if (r.ok) {
+      await deps.showModal({ content: '操作成功', showCancel: false, confirmText: '已了解' })
+      await requestDetail()
+      return
     }
+    if (!words) return
+    const replied = (r.kind === 'refused' || r.kind === 'notDone') && r.status === 200
+    if (replied) await deps.showModal({ content: words, showCancel: false, confirmText: '已了解' })
+    else deps.showToast({ title: words, icon: 'none' })
   }
 
   return {

@@ -1,7 +1,8 @@
 // "起充金额设置": the merchant's smallest tenant top-up, one figure per kind of meter, read once on
 // load and written through a text popup; a save takes the typed text as the kind's new figure.
 import { reactive } from 'vue'
-import { failureMsg, type HttpReply } from '@/api/service'
+import { requestOutcome } from '@/api/outcome'
+import type { HttpReply } from '@/api/service'
 import type { MinimumAmountQuery, ParamSetBody } from '@/pages-libs/utils/meter/MeterApi'
 
 export type MinimumKind = 'water' | 'electricity'
@@ -54,13 +55,14 @@ export function createDevicesConfig(deps: DevicesConfigDeps) {
 
   /** A failed or refused read leaves the kind's row without a figure. */
   async function read(kind: MinimumKind): Promise<void> {
-    try {
-      const reply = await deps.api.getMinimumRechargeAmount({ type: MINIMUM_KINDS[kind].type })
-      if (reply.code === '00000')
-        hold(kind, reply.data === undefined || reply.data === null ? '' : String(reply.data))
-    } catch {
-      // the row shows only its unit
-    }
+    // The row then shows only its unit.
+    const r = await requestOutcome(
+      () => deps.api.getMinimumRechargeAmount({ type: MINIMUM_KINDS[kind].type }),
+      {
+        silent: true,
+      },
+    )
+    if (r.ok) hold(kind, r.data === undefined || r.data === null ? '' : String(r.data))
   }
 
   function load(): void {
@@ -76,23 +78,19 @@ export function createDevicesConfig(deps: DevicesConfigDeps) {
   async function confirm(kind: MinimumKind, text: string): Promise<void> {
     const k = MINIMUM_KINDS[kind]
     deps.showLoading({ title: '加载中...' })
-    let message: string
-    try {
-      const reply = await deps.api.updateParamSet({
-        type: k.type,
-        oldRechargeAmount: info[k.old],
-        newRechargeAmount: text,
-      })
-      if (reply.code === '00000') {
-        hold(kind, text)
-        message = '修改成功'
-      } else message = reply.msg || '修改失败'
-    } catch (e) {
-      message = failureMsg(e) || '请求超时'
+    let message = ''
+    const r = await requestOutcome(
+      () =>
+        deps.api.updateParamSet({ type: k.type, oldRechargeAmount: info[k.old], newRechargeAmount: text }),
+      { say: (words) => (message = words), failure: '请求超时' },
+    )
+    if (r.ok) {
+      hold(kind, text)
+      message = '修改成功'
     }
     // Closed before the toast: the loading toast would take it away with it.
     deps.hideLoading()
-    toast(message)
+    if (message) toast(message)
   }
 
   return { info, load, open, confirm }

@@ -26,13 +26,18 @@ describe('PaymentCompCommon', () => {
     expect(intercept(new URL('https://bank.example/?u=https://m.lumora.example/'))).toBe(false)
   })
 
-  it('a caught address with the marker says "支付成功" and calls successHandle; one without is silent', () => {
+  it.each([
+    ['https://m.lumora.example/?bankPaymentSuccessfully', true],
+    ['https://lumora.example/?bankPaymentSuccessfully', true],
+    ['https://m.lumora.example/', false],
+    ['https://m.lumora.example/done?bankPaymentSuccessfully', false],
+    ['https://m.lumora.example/?x=1&bankPaymentSuccessfully', false],
+    ['https://m.lumora.example/#bankPaymentSuccessfully', false],
+    ['https://m.lumora.example.evil.example/?bankPaymentSuccessfully', false],
+  ])('%s hands over to successHandle: %j, and never says "支付成功" itself', (href, paid) => {
     const { view, successHandle } = mounted()
-    view.vm.$emit('intercepted', 'https://m.lumora.example/')
-    expect(successHandle).not.toHaveBeenCalled()
+    view.vm.$emit('intercepted', href)
+    expect(successHandle).toHaveBeenCalledTimes(paid ? 1 : 0)
     expect(showToast).not.toHaveBeenCalled()
-    view.vm.$emit('intercepted', 'https://m.lumora.example/?bankPaymentSuccessfully')
-    expect(successHandle).toHaveBeenCalledOnce()
-    expect(showToast).toHaveBeenCalledWith({ title: '支付成功', icon: 'success' })
   })
 })
