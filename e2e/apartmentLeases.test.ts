@@ -49,7 +49,7 @@ test('"公寓审批" opens the reserved leases; "全部" pages on scroll; a runn
   await expect(rows(page)).toHaveCount(1)
   const reserved = row(page, 'AL5001')
   await expect(reserved.locator('.tenancy-row__status')).toHaveText('待发起')
-  await expect(reserved.locator('.tenancy-row__tenant')).toHaveText('租户: 张晓明 手机号:13912345601')
+  await expect(reserved.locator('.tenancy-row__tenant')).toHaveText('租户: 张晓明 手机号:139****5601')
   // No rent lines before the lease is started, but "取消".
   await expect(reserved.locator('.tenancy-row__line')).toHaveCount(0)
   await expect(reserved.getByRole('button', { name: '取消' })).toBeVisible()

@@ -49,7 +49,12 @@ test('a let room shows its leases, tenant, bills with the sum to collect, and de
 
   await tab(page, '租客').click()
   await expect(activePage(page).locator('.tab-rent-user')).toContainText('张晓明')
-  await expect(activePage(page).locator('.tab-rent-user')).toContainText('13912345601')
+  // The mobile and the ID card number are shown masked, never whole.
+  const tenant = activePage(page).locator('.tab-rent-user')
+  await expect(tenant).toContainText('139****5601')
+  await expect(tenant).toContainText('4403****1234')
+  await expect(tenant).not.toContainText('13912345601')
+  await expect(tenant).not.toContainText('440305199001011234')
 
   await tab(page, '账单').click()
   await expect(billCards(page)).toHaveCount(5)

@@ -82,7 +82,9 @@ describe('row texts', () => {
     expect(row.showRent).toBe(showRent)
     expect(row.rentPeriodStr).toBe(period)
     expect(row.paymentModeStr).toBe(payMode)
-    expect(row.nameStr).toBe('租户: 张晓明 手机号:13912345601')
+    expect(row.nameStr).toBe('租户: 张晓明 手机号:139****5601')
+    // The row keeps the whole number for what needs it.
+    expect(row.tenantMobile).toBe('13912345601')
   })
 })
 

@@ -11,6 +11,7 @@ import {
   tenancyTypeText,
 } from '@/common/contract/TenancyConstants'
 import type { PageResult } from '@/components/paging/paging'
+import { encodeMobileText } from '@/common/utils/NumberUtils'
 import { text } from '@/pages/house-detail/detailFigures'
 import type { LeaseCode } from '@/api/LeaseApi'
 import type { ReviewLeasePageQuery } from '../../api/ApartmentLeaseApi'
@@ -40,7 +41,7 @@ export function tenancyRow(lease: ApartmentLease): TenancyRow {
   const row: TenancyRow = {
     ...lease,
     statusStr: tenancyTypeText(lease.status),
-    nameStr: `租户: ${text(lease.tenantName)} 手机号:${text(lease.tenantMobile)}`,
+    nameStr: `租户: ${text(lease.tenantName)} 手机号:${encodeMobileText(text(lease.tenantMobile))}`,
     showRent: Number(lease.status) !== TabsTenancyTypes.dfq,
   }
   if (row.showRent) {
