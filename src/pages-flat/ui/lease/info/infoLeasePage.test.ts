@@ -186,9 +186,7 @@ describe('loading the tabs', () => {
     ],
     ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
   ])('%s is a failure with its words, not the empty state', async (_case, answer, words) => {
-    const { page, deps } = setup({
-      getLeaseListByRoomCode: answer as InfoLeaseDeps['getLeaseListByRoomCode'],
-    })
+    const { page, deps } = setup({ getLeaseListByRoomCode: answer })
     await page.list.load()
     expect(page.empty.value).toBe(false)
     expect(page.failure.value).toBe(words)

@@ -274,7 +274,9 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
   async function settled(send: () => Promise<HttpReply>): Promise<boolean> {
     let told: Promise<unknown> = Promise.resolve()
     const r = await requestOutcome(() => send().finally(deps.hideLoading), {
-      say: (t) => (told = deps.modal(single(t))),
+      say: (t) => {
+        told = deps.modal(single(t))
+      },
       failure: NO_REPLY_TEXT,
     })
     await told
