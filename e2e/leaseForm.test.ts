@@ -400,3 +400,50 @@ test('the saved lease goes through contract preparation to the lease plan, whose
   expect(await stackRoutes(page)).not.toContain(FORM)
   await expect(activePage(page).locator('.tab-lease')).toHaveCount(1)
 })
+
+test('a save answered "00000" without the lease code is not saved: it says so and stays on the preview', async ({
+  page,
+}) => {
+  await page.route('**/broker/apartment/lease/ownerAddLease', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"code":"00000","msg":"操作成功"}',
+    }),
+  )
+  await openDetail(page, '悦居青年公寓-201')
+  await activePage(page).locator('.flat-empty').getByRole('button', { name: '创建租约' }).click()
+  await fillNewLease(page)
+  await next(page)
+  await expect(bills(page)).toHaveCount(6)
+  await activePage(page).getByRole('button', { name: '确认出租' }).click()
+  const said = page.locator('.van-dialog')
+  await expect(said).toContainText('操作失败')
+  await expect(said).not.toContainText('操作成功')
+  await said.getByRole('button', { name: '已了解' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+  expect(await stackRoutes(page)).not.toContain(CONTRACT)
+})
+
+test('a plan the server refuses shows its reason and offers no "确认出租"', async ({ page }) => {
+  await page.route('**/broker/apartment/lease/preCreatedBill', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 'B1422', msg: '起租日期不能早于今天' }),
+    }),
+  )
+  await openDetail(page, '悦居青年公寓-201')
+  await activePage(page).locator('.flat-empty').getByRole('button', { name: '创建租约' }).click()
+  await fillNewLease(page)
+  await next(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+  const failed = activePage(page).locator('.custom-empty')
+  await expect(failed).toContainText('起租日期不能早于今天')
+  await expect(activePage(page).getByText('暂无账单~')).toHaveCount(0)
+  await expect(activePage(page).getByRole('button', { name: '确认出租' })).toHaveCount(0)
+  await page.unroute('**/broker/apartment/lease/preCreatedBill')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(bills(page)).toHaveCount(6)
+  await expect(activePage(page).getByRole('button', { name: '确认出租' })).toBeVisible()
+})
