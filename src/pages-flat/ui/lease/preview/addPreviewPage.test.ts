@@ -7,6 +7,8 @@ import { readRecord, recordParam } from '../../../common/queryRecord'
 import { CONTRACT_PREPARATION_ROUTE, createAddPreviewPage, type AddPreviewDeps } from './addPreviewPage'
 
 const ok = <T>(data: T): HttpReply<T> => ({ code: '00000', msg: '', data })
+/** "00000" with no `data` at all. */
+const bare = (): Promise<HttpReply<string>> => Promise.resolve({ code: '00000', msg: '操作成功' })
 const BILLS: LeaseBillEntry[] = [{ leaseBill: { name: '第1期账单', payStatus: 1, totalAmount: 2000 } }]
 
 function setup(over: Partial<AddPreviewDeps> = {}) {
@@ -73,7 +75,7 @@ describe('the plan', () => {
     ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), '请求超时'],
     ['"00000" without bills', () => Promise.resolve(ok(null)), '操作失败'],
   ])('%s shows its words, no plan and no save', async (_, reply, words) => {
-    const { page, deps, log, modals } = setup({ preCreatedBill: reply as AddPreviewDeps['preCreatedBill'] })
+    const { page, deps, log, modals } = setup({ preCreatedBill: reply })
     page.load(open(1, record()))
     await page.list.load()
     expect(page.failure.value).toBe(words)
@@ -229,7 +231,7 @@ describe('saving', () => {
     ['ownerAddLease', 1, {}],
     ['ownerRenewLease', 3, { code: 'AL1' }],
   ] as const)('%s answered "00000" without a code is not saved', async (endpoint, mode, over) => {
-    const { page, modals, log, ready } = setup({ [endpoint]: () => Promise.resolve(ok(null)) })
+    const { page, modals, log, ready } = setup({ [endpoint]: bare })
     await ready(open(mode, record(over)))
     const before = { ...page.record }
     await page.confirm()
@@ -240,7 +242,7 @@ describe('saving', () => {
   })
 
   it('an update answered "00000" without a code keeps the lease it updated', async () => {
-    const { page, log, ready } = setup({ ownerAddLease: () => Promise.resolve(ok(null)) })
+    const { page, log, ready } = setup({ ownerAddLease: bare })
     await ready(open(4, record({ code: 'AL7' })))
     await page.confirm()
     expect(page.record.code).toBe('AL7')
