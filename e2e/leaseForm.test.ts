@@ -316,6 +316,18 @@ test('"是" asks for the next rent date from the stand-in\'s dates; a one-paymen
     rentPeriod: '12',
     paymentMode: 3,
   })
+  // A date worked out for 半年付 does not survive a change to 一次付清: the row asks again.
+  await row(page, 'pay-mode').click()
+  await modes.getByText('一次付清').click()
+  await modes.getByRole('button', { name: '确定' }).click()
+  await expect(row(page, 'next-pay')).not.toContainText(offered)
+  await row(page, 'pay-mode').click()
+  await modes.getByText('半年付').click()
+  await modes.getByRole('button', { name: '确定' }).click()
+  await row(page, 'next-pay').click()
+  await dates.getByRole('button', { name: '确定' }).click()
+  await expect(row(page, 'next-pay')).toContainText(offered)
+
   // "否" hides the row again; the date chosen stays in the record.
   await row(page, 'rent-paid').click()
   await answer.getByText('否', { exact: true }).click()
@@ -383,6 +395,8 @@ test('the saved lease goes through contract preparation to the lease plan, whose
   await activePage(page).getByLabel('紧急联系人').fill('王丽 13900000001')
   await activePage(page).getByRole('button', { name: '生成合同' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-tenancies/flat/plan/lease_plan')
+  // The plan of the new lease has the bills its preview showed.
+  await expect(bills(page)).toHaveCount(6)
   const plan = await topPage(page)
   expect(plan.options.type).toBe('2')
   expect(JSON.parse(decodeURIComponent(plan.options.leaseData))).toEqual(saved)
