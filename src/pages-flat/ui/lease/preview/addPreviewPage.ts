@@ -3,6 +3,7 @@
 // contract preparation; the two app events keep the lease form and the lease detail in step.
 // A plan the server refuses says why, and the lease is offered for saving only with a plan on screen.
 import { computed, reactive, ref } from 'vue'
+import { requestInline } from '@/api/inlineOutcome'
 import { NOT_DONE_TEXT, needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import { entryText } from '@/components/entryText'
@@ -49,10 +50,7 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
     firstLoad = false
     if (first) deps.showLoading('加载中...', false)
     // Told inline, in place of the plan.
-    const r = await requestOutcome(() => deps.preCreatedBill(record), {
-      silent: true,
-      accept: needs.strictList,
-    })
+    const r = await requestInline(() => deps.preCreatedBill(record), { accept: needs.strictList })
     if (first) deps.hideLoading()
     failure.value = r.ok ? null : r.message
     return r.ok ? r.data : false
