@@ -11,6 +11,7 @@ import {
   useDeviceList,
   waterLeft,
   waterNotice,
+  type DeviceListApi,
   type DeviceListDeps,
   type DeviceRow,
 } from './deviceList'
@@ -97,7 +98,9 @@ describe('device list: loading', () => {
     ],
     ['a later page without data', () => Promise.resolve({ code: '00000', msg: '' }), 2, false],
   ])('%s: page %j gives %j, with no words', async (_case, reply, pageNum, result) => {
-    const { page } = list({ getUserIntelligencePage: vi.fn(reply) })
+    const { page } = list({
+      getUserIntelligencePage: vi.fn(reply as DeviceListApi['getUserIntelligencePage']),
+    })
     await expect(page.fetch(pageNum, 10)).resolves.toEqual(result)
     expect(page.failure.value).toBeNull()
   })
