@@ -265,3 +265,12 @@ test('"预览" opens the contract\'s preview; a refused preview shows its messag
   await expect(dialog(page)).toContainText('合同文件生成中，请稍后再试')
   expect((await topPage(page)).route).toBe('pages-tenancies/flat/plan/lease_plan')
 })
+
+test('a lease plan handed a record it cannot read says so, never a page of "-"', async ({ page }) => {
+  await openSignedIn(page)
+  await simNavigate(page, `${PLAN}?type=1&leaseData=${encodeURIComponent('{not json')}`)
+  await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
+  await expect(activePage(page).locator('.custom-empty')).toContainText('租约信息无法读取')
+  await expect(activePage(page).locator('.lease-plan__title')).toHaveCount(0)
+  await expect(activePage(page).getByText('暂无账单')).toHaveCount(0)
+})
