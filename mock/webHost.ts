@@ -33,7 +33,10 @@ const html = (title: string, body: string, script = '') =>
 /** The agreement page at `path`, or null when the host has none. */
 export function webPage(path: string): string | null {
   if (path === ABOUT_PATH)
-    return html('关于我们', '<h1>关于我们</h1><p>本页由本地替身提供，代替平台网站上的“关于我们”，用于开发和测试。</p>')
+    return html(
+      '关于我们',
+      '<h1>关于我们</h1><p>本页由本地替身提供，代替平台网站上的“关于我们”，用于开发和测试。</p>',
+    )
   if (path === GROUP_RULES_PATH)
     return html(
       '团租规则',
