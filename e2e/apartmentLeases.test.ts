@@ -232,9 +232,7 @@ test('in signing, the merchant\'s "签署" opens the signing service\'s page; co
   await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByRole('button', { name: '签署' }).click()
   await expect(frame(page).locator('h1')).toHaveText('签署完成')
-  // Back through the framed pages, then out of the web page.
-  await back(page)
-  await expect(frame(page).locator('h1')).toHaveText('公寓租赁合同')
+  // Back leaves the web page at once: the signing step never shows again.
   await back(page)
   await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
 

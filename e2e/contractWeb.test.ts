@@ -13,7 +13,7 @@ const routes = async (page: Page) =>
     (globalThis as unknown as { __lumoraSim: { currentRoutes(): string[] } }).__lumoraSim.currentRoutes(),
   )
 
-test('a contract preview: its own pages go back in the frame, then the page leaves in step with the history', async ({
+test('a contract page: the back key leaves at once, past the frame’s own pages, in step with the history', async ({
   page,
 }) => {
   await openSignedIn(page)
@@ -29,11 +29,9 @@ test('a contract preview: its own pages go back in the frame, then the page leav
   await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByText('下一页').click()
   await expect(frame(page).locator('p').first()).toContainText('第2页')
-  await back(page)
-  await expect(frame(page).locator('p').first()).toContainText('第1页')
   expect((await topPage(page)).route).toBe('pages/tenancies/contractWeb')
 
-  // At the frame's first page the key closes the web view and goes back one page.
+  // The key closes the web view and goes back one page, whatever the frame went through.
   await back(page)
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/setting')
   expect(await routes(page)).toEqual(['pages/home/home/home', 'pages/mine/setting'])

@@ -95,9 +95,7 @@ test('the merchant signs in the signing service’s page; back on the signing pa
   await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByRole('button', { name: '签署' }).click()
   await expect(frame(page).locator('h1')).toHaveText('签署完成')
-  // Back in the web page's own history first, then out of it.
-  await back(page)
-  await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
+  // Back leaves the signed page at once: the signing page it came from never shows again.
   await back(page)
   await expect(activePage(page)).toHaveAttribute('data-route', SIGNING)
   await expect(own).toContainText('已签署')
