@@ -55,6 +55,24 @@ test("a contract page's link to the app's own web host does nothing", async ({ p
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
 })
 
+test("a contract page that goes to the app's own web host by script is shown again in its place", async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await simNavigate(page, contractWeb(CONTRACT, '&type=2&title=%E5%90%88%E5%90%8C%E9%A2%84%E8%A7%88'))
+  await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
+  await expect(page.locator('.lm-loading')).toBeHidden()
+  await frame(page).getByRole('button', { name: '返回首页' }).click()
+  // The own web host's page never stays: the contract is loaded again in place.
+  await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
+  await page.waitForTimeout(800)
+  await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
+  await expect(frame(page).getByText('Lumora商家平台')).toHaveCount(0)
+  expect((await topPage(page)).route).toBe('pages/tenancies/contractWeb')
+  await back(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
+})
+
 test('a bank page, opened as the payment sheet opens it, goes back by itself once paid', async ({ page }) => {
   await openSignedIn(page)
   await simNavigate(page, '/pages/mine/setting')
