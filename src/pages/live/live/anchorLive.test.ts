@@ -76,7 +76,7 @@ function setUp(platform: 'ios' | 'android' | 'web' = 'web') {
       check: vi.fn(() => Promise.resolve('granted' as const)),
       requestAndroid: vi.fn(() => Promise.resolve({})),
     },
-    storedUser: () => ({ nickName: '林商户' }),
+    storedUser: () => ({ id: 7, nickName: '林商户' }),
     windowSize: () => ({ width: 390, height: 844 }),
     failureMsg: (e: unknown) => (e instanceof HttpFailure && e.data?.msg) || '网络错误',
     replyMsg: (e: unknown) => (e instanceof HttpFailure && e.data?.msg) || '',
@@ -107,14 +107,23 @@ describe('room parameters', () => {
     expect(engineUserId(uid)).toBe(id)
   })
 
-  it('takes the live room code as room id and publish stream id, and the stored nick name', () => {
-    expect(roomInfoOf({ uid: '7', code: 'LIVE1' }, '林商户')).toEqual({
+  it('takes the live room code as room id and publish stream id, and the stored user', () => {
+    expect(roomInfoOf({ code: 'LIVE1' }, { id: '7', nickName: '林商户' })).toEqual({
       userID: '117',
       userName: '林商户',
       roomCode: 'LIVE1',
       roomID: 'LIVE1',
       publishStreamID: 'LIVE1',
     })
+  })
+})
+
+describe('the anchor', () => {
+  it('is the stored user, whatever `uid` the address names', async () => {
+    const t = setUp()
+    t.page.load({ uid: '999', code: 'LIVE1' })
+    expect(t.page.state.room.userID).toBe('117')
+    await vi.advanceTimersByTimeAsync(300)
   })
 })
 

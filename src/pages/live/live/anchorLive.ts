@@ -41,7 +41,7 @@ export interface AnchorLivePorts {
   navigateBack: () => Promise<unknown>
   platform: () => 'ios' | 'android' | 'web'
   permission: Pick<PermissionPlatform, 'check' | 'requestAndroid'>
-  storedUser: () => { nickName?: unknown } | null
+  storedUser: () => { id?: unknown; nickName?: unknown } | null
   windowSize: () => { width: number; height: number }
   /** A failed request's words: its reply's `msg`, else "请求超时" or "网络错误". */
   failureMsg: (e: unknown) => string
@@ -63,11 +63,19 @@ export interface LiveRoomInfo {
 /** The engine user id of the anchor whose app user id is `uid` ("7" → "117"). */
 export const engineUserId = (uid: string): string => `11${uid}`
 
-export function roomInfoOf(query: { uid?: string; code?: string }, nickName: unknown): LiveRoomInfo {
+/**
+ * The room parameters. The anchor is the signed-in user as stored, never an id the page's address
+ * names: an address can be made to name anyone.
+ */
+export function roomInfoOf(
+  query: { code?: string },
+  user: { id?: unknown; nickName?: unknown } | null,
+): LiveRoomInfo {
   const code = query.code ?? ''
+  const id = user?.id
   return {
-    userID: engineUserId(query.uid ?? ''),
-    userName: typeof nickName === 'string' ? nickName : '',
+    userID: engineUserId(typeof id === 'string' || typeof id === 'number' ? String(id) : ''),
+    userName: typeof user?.nickName === 'string' ? user.nickName : '',
     roomCode: code,
     roomID: code,
     publishStreamID: code,
@@ -78,7 +86,7 @@ const emptyUser = (): LiveUser => ({ userId: '', mobile: '' })
 
 export function useAnchorLive(ports: AnchorLivePorts) {
   const state = reactive({
-    room: roomInfoOf({}, ''),
+    room: roomInfoOf({}, null),
     isLogin: false,
     isJoined: false,
     muteLocalAudioStreamBoolVal: false,
@@ -109,7 +117,7 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     const size = ports.windowSize()
     state.windowWidth = size.width
     state.windowHeight = size.height
-    state.room = roomInfoOf(query, ports.storedUser()?.nickName)
+    state.room = roomInfoOf(query, ports.storedUser())
     later(START_DELAY_MS, () => {
       ports.setNavigationBarColor(BAR_COLOURS)
       void startEngine()
