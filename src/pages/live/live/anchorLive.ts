@@ -2,6 +2,7 @@
 // login and the camera stream published under the live room's code; the room's streams played, its
 // users listed and muted; a report; leaving asks first and tears the engine down.
 import { reactive } from 'vue'
+import { requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import type { LiveToken, LiveUser } from '@/api/live'
 import type { ComplaintReport } from '@/api/HouseApi'
@@ -13,6 +14,8 @@ import { createTimers } from '@/common/utils/timers'
 export const START_DELAY_MS = 300
 export const PREVIEW_SETTLE_MS = 300
 export const LEAVE_QUESTION = '确定要离开直播间'
+/** The token request's words for a failure whose reply carries no `msg`. */
+export const TOKEN_FAILURE_TEXT = '获取token失败'
 export const BAR_COLOURS = { frontColor: '#ffffff', backgroundColor: '#000000' } as const
 
 const ENGINE_EVENTS: readonly RtcEventName[] = [
@@ -43,10 +46,6 @@ export interface AnchorLivePorts {
   permission: Pick<PermissionPlatform, 'check' | 'requestAndroid'>
   storedUser: () => { id?: unknown; nickName?: unknown } | null
   windowSize: () => { width: number; height: number }
-  /** A failed request's words: its reply's `msg`, else "请求超时" or "网络错误". */
-  failureMsg: (e: unknown) => string
-  /** Only the failed request's reply `msg`; empty when it carries none. */
-  replyMsg: (e: unknown) => string
   log: (level: 'log' | 'error', ...args: unknown[]) => void
 }
 
@@ -188,16 +187,18 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     made.on('playerStateUpdate', (...a) => ports.log('log', 'playerState', ...a))
   }
 
-  /** The room's users; only a successful list replaces the one shown. */
+  const toast = (title: string) => ports.showToast({ title, icon: 'none' })
+
+  /** The room's users; only a list replaces the one shown. */
   async function fetchUsers(): Promise<void> {
-    try {
-      const reply = await ports.getJiGouLiveUserInfo({ code: state.room.roomCode })
-      if (unloaded) return
-      if (reply.code === '00000' && Array.isArray(reply.data)) state.userIdsInfo = reply.data
-      else if (reply.msg) ports.showToast({ title: reply.msg, icon: 'none' })
-    } catch (e) {
-      if (!unloaded) ports.showToast({ title: ports.failureMsg(e), icon: 'none' })
-    }
+    const r = await requestOutcome(() => ports.getJiGouLiveUserInfo({ code: state.room.roomCode }), {
+      say: (text) => {
+        if (!unloaded) toast(text)
+      },
+      // "00000" without a list keeps the one shown, quietly.
+      accept: (data) => (Array.isArray(data) ? data : null),
+    })
+    if (!unloaded && r.ok && r.data) state.userIdsInfo = r.data
   }
 
   /** Logs in (and publishes) or, when logged in, logs out. */
@@ -223,23 +224,23 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     try {
       if (ports.platform() === 'android') await askPermissions()
       ports.showLoading('加载中...')
-      let reply: HttpReply<LiveToken>
-      try {
-        reply = await ports.getJiGouLiveToken({ liveRoomId: state.room.roomCode })
-      } catch (e) {
-        ports.hideLoading()
-        ports.showToast({ title: ports.replyMsg(e) || '获取token失败', icon: 'none' })
-        return
-      }
-      const token = reply.code === '00000' ? reply.data?.token : undefined
-      if (typeof token === 'string' && token && engine) {
-        const login = toggleLogin(token)
+      const r = await requestOutcome(() => ports.getJiGouLiveToken({ liveRoomId: state.room.roomCode }), {
+        // The indicator goes before the words.
+        say: (text) => {
+          ports.hideLoading()
+          toast(text)
+        },
+        failure: TOKEN_FAILURE_TEXT,
+        // "00000" without a token only closes the indicator.
+        accept: (data) => (typeof data?.token === 'string' && data.token !== '' ? data.token : null),
+      })
+      if (r.ok && r.data && engine) {
+        const login = toggleLogin(r.data)
         ports.hideLoading()
         await login
         return
       }
       ports.hideLoading()
-      if (reply.code !== '00000') ports.showToast({ title: reply.msg || '获取token失败', icon: 'none' })
     } finally {
       joining = false
     }
@@ -286,18 +287,13 @@ export function useAnchorLive(ports: AnchorLivePorts) {
   const closeUpdatePopup = () => (state.reportPopup = false)
 
   async function submitAction(): Promise<void> {
-    try {
-      const reply = await ports.submitJvBaoAction({
-        liveRoomCode: state.room.roomCode,
-        content: state.jvbValue,
-      })
-      if (reply.code === '00000') {
-        ports.showToast({ title: '提交成功', icon: 'success' })
-        state.reportPopup = false
-      } else ports.showToast({ title: reply.msg, icon: 'none' })
-    } catch (e) {
-      ports.showToast({ title: ports.failureMsg(e), icon: 'none' })
-    }
+    const r = await requestOutcome(
+      () => ports.submitJvBaoAction({ liveRoomCode: state.room.roomCode, content: state.jvbValue }),
+      { say: toast },
+    )
+    if (!r.ok) return
+    ports.showToast({ title: '提交成功', icon: 'success' })
+    state.reportPopup = false
   }
 
   /** Ends everything the engine holds; safe to run again (a confirmed leave, then the unload). */
