@@ -49,7 +49,7 @@ test('"公寓审批" opens the reserved leases; "全部" pages on scroll; a runn
   await expect(rows(page)).toHaveCount(1)
   const reserved = row(page, 'AL5001')
   await expect(reserved.locator('.tenancy-row__status')).toHaveText('待发起')
-  await expect(reserved.locator('.tenancy-row__tenant')).toHaveText('租户: 张晓明 手机号:13912345601')
+  await expect(reserved.locator('.tenancy-row__tenant')).toHaveText('租户: 张晓明 手机号:139****5601')
   // No rent lines before the lease is started, but "取消".
   await expect(reserved.locator('.tenancy-row__line')).toHaveCount(0)
   await expect(reserved.getByRole('button', { name: '取消' })).toBeVisible()
@@ -232,9 +232,7 @@ test('in signing, the merchant\'s "签署" opens the signing service\'s page; co
   await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByRole('button', { name: '签署' }).click()
   await expect(frame(page).locator('h1')).toHaveText('签署完成')
-  // Back through the framed pages, then out of the web page.
-  await back(page)
-  await expect(frame(page).locator('h1')).toHaveText('公寓租赁合同')
+  // Back leaves the web page at once: the signing step never shows again.
   await back(page)
   await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
 
@@ -264,4 +262,13 @@ test('"预览" opens the contract\'s preview; a refused preview shows its messag
   await block(page, '合同信息').getByRole('button', { name: '预览' }).click()
   await expect(dialog(page)).toContainText('合同文件生成中，请稍后再试')
   expect((await topPage(page)).route).toBe('pages-tenancies/flat/plan/lease_plan')
+})
+
+test('a lease plan handed a record it cannot read says so, never a page of "-"', async ({ page }) => {
+  await openSignedIn(page)
+  await simNavigate(page, `${PLAN}?type=1&leaseData=${encodeURIComponent('{not json')}`)
+  await expect(activePage(page)).toHaveAttribute('data-route', PLAN)
+  await expect(activePage(page).locator('.custom-empty')).toContainText('租约信息无法读取')
+  await expect(activePage(page).locator('.lease-plan__title')).toHaveCount(0)
+  await expect(activePage(page).getByText('暂无账单')).toHaveCount(0)
 })

@@ -410,6 +410,18 @@ test('a house type with a video saves from the house-type chooser, an empty bedr
   await activePage(page).getByText('点击上传视频').click()
   await (await chooser).setFiles([mp4('tour.mp4')])
   await expect(activePage(page).locator('video')).toHaveCount(1)
+
+  // A storage that refuses the upload: the dialog says why in words, never the failure's record.
+  await page.route('**/oss', (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 403, body: '<Error/>' }) : route.continue(),
+  )
+  await activePage(page).getByRole('button', { name: '提交' }).click()
+  const refused = page.locator('.van-dialog', { hasText: '上传文件失败' })
+  await expect(refused).toContainText('上传文件失败,上传失败')
+  await expect(refused).not.toContainText('{')
+  await refused.getByRole('button').first().click()
+  await page.unroute('**/oss')
+
   await activePage(page).getByRole('button', { name: '提交' }).click()
   const done = page.locator('.van-dialog')
   await expect(done).toContainText('操作成功')

@@ -13,7 +13,7 @@ const routes = async (page: Page) =>
     (globalThis as unknown as { __lumoraSim: { currentRoutes(): string[] } }).__lumoraSim.currentRoutes(),
   )
 
-test('a contract preview: its own pages go back in the frame, then the page leaves in step with the history', async ({
+test('a contract page: the back key leaves at once, past the frame’s own pages, in step with the history', async ({
   page,
 }) => {
   await openSignedIn(page)
@@ -29,11 +29,9 @@ test('a contract preview: its own pages go back in the frame, then the page leav
   await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByText('下一页').click()
   await expect(frame(page).locator('p').first()).toContainText('第2页')
-  await back(page)
-  await expect(frame(page).locator('p').first()).toContainText('第1页')
   expect((await topPage(page)).route).toBe('pages/tenancies/contractWeb')
 
-  // At the frame's first page the key closes the web view and goes back one page.
+  // The key closes the web view and goes back one page, whatever the frame went through.
   await back(page)
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/setting')
   expect(await routes(page)).toEqual(['pages/home/home/home', 'pages/mine/setting'])
@@ -53,6 +51,24 @@ test("a contract page's link to the app's own web host does nothing", async ({ p
   await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
   expect((await topPage(page)).route).toBe('pages/tenancies/contractWeb')
   // The refused page left no entry to go back to: the key leaves.
+  await back(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
+})
+
+test("a contract page that goes to the app's own web host by script is shown again in its place", async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  await simNavigate(page, contractWeb(CONTRACT, '&type=2&title=%E5%90%88%E5%90%8C%E9%A2%84%E8%A7%88'))
+  await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
+  await expect(page.locator('.lm-loading')).toBeHidden()
+  await frame(page).getByRole('button', { name: '返回首页' }).click()
+  // The own web host's page never stays: the contract is loaded again in place.
+  await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
+  await page.waitForTimeout(800)
+  await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
+  await expect(frame(page).getByText('Lumora商家平台')).toHaveCount(0)
+  expect((await topPage(page)).route).toBe('pages/tenancies/contractWeb')
   await back(page)
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
 })

@@ -88,6 +88,8 @@ test('a merchant withdraws two compensation items and follows the application', 
   await expect(first).toContainText('￥100')
   await expect(first).toContainText('科技园大厦 1201')
   await expect(first).toContainText('账户类型：对公卡')
+  await expect(first).toContainText('卡号：****0801')
+  await expect(first).not.toContainText('755912345610801')
   await expect(records.locator('.record').nth(1)).toContainText('￥25.5')
   // The form is gone: back lands on the mine tab with the figures moved.
   await page.goBack()
@@ -156,7 +158,8 @@ test('a merchant binds a card, sees it in the list, opens it and unbinds it', as
   await expect(cards).toHaveCount(2)
   await expect(cards.first()).toContainText('中国工商银行')
   await expect(cards.first()).toContainText('电表、水表充值卡')
-  await expect(cards.first()).toContainText('银行卡号:6222020200001234567')
+  await expect(cards.first()).toContainText('银行卡号:****4567')
+  await expect(cards.first()).not.toContainText('6222020200001234567')
   // A kind this app does not know shows no text.
   await expect(cards.nth(1).locator('.bank-card__kind')).toHaveText('')
   if (SHOTS) await shot(page, { path: `${SHOTS}/bank-list.png` })
@@ -195,7 +198,7 @@ test('a merchant binds a card, sees it in the list, opens it and unbinds it', as
   await page.goBack()
   await route(page, '/pages-common/common/bank/bank_list/bank_list')
   await expect(cards).toHaveCount(3)
-  const added = cards.filter({ hasText: '6222000011112222' })
+  const added = cards.filter({ hasText: '银行卡号:****2222' })
   await expect(added).toContainText('浦发银行')
   await added.click()
   await route(page, '/pages-common/common/bank/bank_info/bank')
@@ -203,7 +206,9 @@ test('a merchant binds a card, sees it in the list, opens it and unbinds it', as
   const row = (label: string) => info.locator('.van-field', { hasText: label }).first().locator('input')
   await expect(row('户名')).toHaveValue('A&B 贸易')
   await expect(row('账户类型')).toHaveValue('对公')
-  await expect(row('卡号')).toHaveValue('6222000011112222')
+  // Shown masked; the whole number stays with the record.
+  await expect(row('卡号')).toHaveValue('****2222')
+  await expect(info).not.toContainText('6222000011112222')
   await expect(row('开户网点编码')).toHaveValue('123')
   // The card travels in memory: its number is in no address.
   expect(page.url()).not.toContain('6222000011112222')

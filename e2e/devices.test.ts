@@ -147,19 +147,35 @@ test('the socket bar opens the add page; a new merchant sees no devices', async 
   await expect(activePage(page).getByRole('button', { name: '添加设备' })).toHaveCount(0)
 })
 
-test('a failed first page shows the empty list, a failed second page a retry line', async ({ page }) => {
-  let failing = true
+test('a failed first page says why with a reload, never "未查询到设备信息"; a failed second page a retry line', async ({
+  page,
+}) => {
+  let failing: 'json' | 'html' | null = 'html'
   await page.route('**/broker/ih/acc/getUserIntelligencePage', async (route) => {
     const body = route.request().postDataJSON() as { pageNum: number }
-    if (failing || body.pageNum === 2)
-      await route.fulfill({ status: 500, body: '{"code":"S0500","msg":"服务异常"}' })
+    if (failing === 'html')
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<html>维护中</html>' })
+    else if (failing || body.pageNum === 2)
+      await route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"code":"S0500","msg":"服务异常"}',
+      })
     else await route.continue()
   })
   await openList(page)
-  await expect(activePage(page)).toContainText('未查询到设备信息')
-  failing = false
+  const failed = activePage(page).locator('.custom-empty')
+  await expect(failed).toContainText('网络错误')
+  await expect(activePage(page)).not.toContainText('未查询到设备信息')
+  failing = 'json'
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(failed).toContainText('服务异常')
+  // Told once, in place of the list: no toast on top.
+  await expect(page.locator('.lm-toast')).toHaveCount(0)
+  failing = null
   await pullDown(page, { x: 195, y: 250 })
   await expect(cards(page)).toHaveCount(10)
+  await expect(failed).toHaveCount(0)
   await activePage(page)
     .locator('.lm-page__body')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight))

@@ -49,7 +49,12 @@ test('a let room shows its leases, tenant, bills with the sum to collect, and de
 
   await tab(page, '租客').click()
   await expect(activePage(page).locator('.tab-rent-user')).toContainText('张晓明')
-  await expect(activePage(page).locator('.tab-rent-user')).toContainText('13912345601')
+  // The mobile and the ID card number are shown masked, never whole.
+  const tenant = activePage(page).locator('.tab-rent-user')
+  await expect(tenant).toContainText('139****5601')
+  await expect(tenant).toContainText('4403****1234')
+  await expect(tenant).not.toContainText('13912345601')
+  await expect(tenant).not.toContainText('440305199001011234')
 
   await tab(page, '账单').click()
   await expect(billCards(page)).toHaveCount(5)
@@ -105,6 +110,37 @@ test('a room never let offers "创建租约"; its devices tab says "暂无设备
   expect(top.options.type).toBe('1')
   expect(JSON.parse(decodeURIComponent(top.options.data))).toMatchObject({ code: 'AR3001' })
   await expect(activePage(page).getByRole('button', { name: '下一步' })).toBeVisible()
+})
+
+test('a let room whose leases cannot be read says why with a reload, never "暂未出租"', async ({ page }) => {
+  let failing = true
+  await page.route('**/getLeaseListByRoomCode', (route) =>
+    failing ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+  )
+  await openDetail(page)
+  const failed = activePage(page).locator('.custom-empty')
+  await expect(failed).toContainText('网络错误')
+  await expect(activePage(page).getByText('暂未出租')).toHaveCount(0)
+  await expect(activePage(page).getByRole('button', { name: '创建租约' })).toHaveCount(0)
+  // Told once, inline: no toast on top.
+  await expect(toast(page)).toHaveCount(0)
+  // The other tabs fail on their own requests only.
+  await page.route('**/getLeaseBillList', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"code":"B0500","msg":"账单服务繁忙"}',
+    }),
+  )
+  await tab(page, '账单').click()
+  await expect(failed).toContainText('账单服务繁忙')
+  await expect(activePage(page).getByRole('button', { name: '添加账单' })).toHaveCount(0)
+  await tab(page, '租约').click()
+  await expect(failed).toContainText('网络错误')
+  failing = false
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(leaseCards(page)).toHaveCount(13)
+  await expect(failed).toHaveCount(0)
 })
 
 test('devices chosen while the lease reply is held show devices, never a lease card', async ({ page }) => {

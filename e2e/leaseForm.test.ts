@@ -316,6 +316,18 @@ test('"是" asks for the next rent date from the stand-in\'s dates; a one-paymen
     rentPeriod: '12',
     paymentMode: 3,
   })
+  // A date worked out for 半年付 does not survive a change to 一次付清: the row asks again.
+  await row(page, 'pay-mode').click()
+  await modes.getByText('一次付清').click()
+  await modes.getByRole('button', { name: '确定' }).click()
+  await expect(row(page, 'next-pay')).not.toContainText(offered)
+  await row(page, 'pay-mode').click()
+  await modes.getByText('半年付').click()
+  await modes.getByRole('button', { name: '确定' }).click()
+  await row(page, 'next-pay').click()
+  await dates.getByRole('button', { name: '确定' }).click()
+  await expect(row(page, 'next-pay')).toContainText(offered)
+
   // "否" hides the row again; the date chosen stays in the record.
   await row(page, 'rent-paid').click()
   await answer.getByText('否', { exact: true }).click()
@@ -383,6 +395,8 @@ test('the saved lease goes through contract preparation to the lease plan, whose
   await activePage(page).getByLabel('紧急联系人').fill('王丽 13900000001')
   await activePage(page).getByRole('button', { name: '生成合同' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-tenancies/flat/plan/lease_plan')
+  // The plan of the new lease has the bills its preview showed.
+  await expect(bills(page)).toHaveCount(6)
   const plan = await topPage(page)
   expect(plan.options.type).toBe('2')
   expect(JSON.parse(decodeURIComponent(plan.options.leaseData))).toEqual(saved)
@@ -399,4 +413,51 @@ test('the saved lease goes through contract preparation to the lease plan, whose
   await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
   expect(await stackRoutes(page)).not.toContain(FORM)
   await expect(activePage(page).locator('.tab-lease')).toHaveCount(1)
+})
+
+test('a save answered "00000" without the lease code is not saved: it says so and stays on the preview', async ({
+  page,
+}) => {
+  await page.route('**/broker/apartment/lease/ownerAddLease', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"code":"00000","msg":"操作成功"}',
+    }),
+  )
+  await openDetail(page, '悦居青年公寓-201')
+  await activePage(page).locator('.flat-empty').getByRole('button', { name: '创建租约' }).click()
+  await fillNewLease(page)
+  await next(page)
+  await expect(bills(page)).toHaveCount(6)
+  await activePage(page).getByRole('button', { name: '确认出租' }).click()
+  const said = page.locator('.van-dialog')
+  await expect(said).toContainText('操作失败')
+  await expect(said).not.toContainText('操作成功')
+  await said.getByRole('button', { name: '已了解' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+  expect(await stackRoutes(page)).not.toContain(CONTRACT)
+})
+
+test('a plan the server refuses shows its reason and offers no "确认出租"', async ({ page }) => {
+  await page.route('**/broker/apartment/lease/preCreatedBill', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 'B1422', msg: '起租日期不能早于今天' }),
+    }),
+  )
+  await openDetail(page, '悦居青年公寓-201')
+  await activePage(page).locator('.flat-empty').getByRole('button', { name: '创建租约' }).click()
+  await fillNewLease(page)
+  await next(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+  const failed = activePage(page).locator('.custom-empty')
+  await expect(failed).toContainText('起租日期不能早于今天')
+  await expect(activePage(page).getByText('暂无账单~')).toHaveCount(0)
+  await expect(activePage(page).getByRole('button', { name: '确认出租' })).toHaveCount(0)
+  await page.unroute('**/broker/apartment/lease/preCreatedBill')
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(bills(page)).toHaveCount(6)
+  await expect(activePage(page).getByRole('button', { name: '确认出租' })).toBeVisible()
 })

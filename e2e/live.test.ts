@@ -52,10 +52,11 @@ test('a merchant goes live for a listed room, mutes a viewer, reports, and leave
   const log = await standInLog(page)
   expect(log.filter((l) => l.path === `/live/${roomID}/getLiveToken`)).toHaveLength(1)
 
-  // A viewer comes in and publishes: listed by phone number, played beside the camera.
+  // A viewer comes in and publishes: listed by masked phone number, played beside the camera.
   await liveRoom(page, { join: [{ userID: VIEWER, mobile: '13912345678', publish: true }] })
-  const row = live.getByRole('button', { name: '13912345678' })
+  const row = live.getByRole('button', { name: '139****5678' })
   await expect(row).toBeVisible()
+  await expect(live).not.toContainText('13912345678')
   await expect(live.locator(`.anchor-live__stream[data-stream="stream-${VIEWER}"]`)).toHaveAttribute(
     'data-live',
     'on',

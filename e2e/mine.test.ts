@@ -115,6 +115,14 @@ test('settings check the version and show the report contacts', async ({ page })
   await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('用户协议')
   const doc = page.frameLocator('.lm-page--active iframe')
   await expect(doc.locator('h1')).toHaveText('用户协议')
+
+  // "关于我们" opens the platform's page, which the web view's list allows.
+  await page.goBack()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/setting')
+  await activePage(page).getByText('关于我们').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/webView')
+  await expect(page.getByText('该地址不在允许打开的范围内')).toHaveCount(0)
+  await expect(page.frameLocator('.lm-page--active iframe').locator('h1')).toHaveText('关于我们')
 })
 
 // A 1 × 1 PNG.

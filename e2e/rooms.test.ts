@@ -202,3 +202,18 @@ test('the detail page takes a listed room down, and shows its building', async (
     '/pages-tenancies/tenancies/comment/list/comment_list',
   )
 })
+
+for (const [route, code, words] of [
+  ['/pages/house-detail/house-detail', 'R-NONE', '房源不存在'],
+  ['/pages/building-detail/building-detail', 'B-NONE', '楼盘不存在'],
+]) {
+  test(`${route} of a code that does not exist says "${words}" once, with a reload`, async ({ page }) => {
+    await openSignedIn(page)
+    await simNavigate(page, `${route}?code=${code}`)
+    await expect(activePage(page)).toHaveAttribute('data-route', route)
+    const failed = activePage(page).locator('.custom-empty')
+    await expect(failed).toContainText(words)
+    await expect(failed.getByRole('button', { name: '重新加载' })).toBeVisible()
+    await expect(page.locator('.lm-toast')).toHaveCount(0)
+  })
+}

@@ -95,9 +95,7 @@ test('the merchant signs in the signing service’s page; back on the signing pa
   await expect(page.locator('.lm-loading')).toBeHidden()
   await frame(page).getByRole('button', { name: '签署' }).click()
   await expect(frame(page).locator('h1')).toHaveText('签署完成')
-  // Back in the web page's own history first, then out of it.
-  await back(page)
-  await expect(frame(page).locator('h1')).toHaveText('房屋租赁合同')
+  // Back leaves the signed page at once: the signing page it came from never shows again.
   await back(page)
   await expect(activePage(page)).toHaveAttribute('data-route', SIGNING)
   await expect(own).toContainText('已签署')
@@ -140,6 +138,28 @@ test('cancelling the signing: a blank reason is refused, a reason gives "取消�
   await expect(activePage(page)).toHaveAttribute('data-route', LIST)
   await expect(card(page, 'LS3017')).toHaveCount(0)
 })
+
+for (const [code, state, tabName] of [
+  ['LS3013', '到期未退租', '到期未退房'],
+  ['LS3014', '房租逾期', '逾期'],
+]) {
+  test(`"退租" of a lease in ${state} (${code}) is taken and waits for the tenant`, async ({ page }) => {
+    await openSignedIn(page)
+    await openList(page, 0)
+    await activePage(page).getByRole('tab', { name: tabName, exact: true }).click()
+    await card(page, code).click()
+    await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
+    await activePage(page).getByRole('button', { name: '退租' }).click()
+    const reason = popup(page, '退租原因：')
+    await reason.locator('textarea, input').first().fill('租户已搬离')
+    await reason.getByRole('button', { name: '确定' }).click()
+    await popup(page, '退租申请已提交').getByRole('button', { name: '知道了' }).click()
+    await expect(activePage(page).getByText('待对方确认')).toBeVisible()
+    await expect(page.getByText('租约状态已变更，请刷新后重试')).toHaveCount(0)
+    const sent = (await standInLog(page)).filter((r) => r.path === '/lease/info/leaseTerminate')
+    expect(sent.map((r) => (r.body as { leaseInfoCode?: string }).leaseInfoCode)).toEqual([code])
+  })
+}
 
 test('"退租" of a running lease waits for the tenant; "确认退租" of a tenant’s request ends it', async ({
   page,

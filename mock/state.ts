@@ -30,7 +30,7 @@ import type { SimHxjEvent } from '../src/platform/sim/hxjDoor.ts'
 import { apartmentTemplate, officeTemplates } from './fixtures/contracts.ts'
 import type { SavedContract } from './handlers/contracts.ts'
 import { seedApartmentRooms, seedApartments, seedLayouts } from './fixtures/apartments.ts'
-import { seedApartmentLeases, seedLeaseHistory } from './fixtures/apartmentLeases.ts'
+import { seedApartmentLeases, seedLeaseHistory, type StandInLeaseBill } from './fixtures/apartmentLeases.ts'
 import { seedApartmentContracts, seedLeaseFees } from './fixtures/apartmentContracts.ts'
 import { seedGroupBuys, seedGroupOrders } from './fixtures/groupBuys.ts'
 import { seedTenancyRecords } from './fixtures/tenancyRecords.ts'
@@ -164,6 +164,8 @@ function seed() {
     // the rooms' apartment leases (every lease state), their bills by room code, the past leases
     apartmentLeases: apartmentLeasing.leases,
     apartmentBills: apartmentLeasing.bills,
+    /** The bills a lease saved through the form was planned with, by lease code, until it has its own. */
+    apartmentLeasePlans: {} as Record<string, StandInLeaseBill[]>,
     /** The other fees each lease was saved with, by lease code. */
     apartmentLeaseFees: seedLeaseFees(apartmentLeasing.leases),
     leaseHistory: seedLeaseHistory(),

@@ -39,6 +39,7 @@ describe('the stand-in resource host', () => {
   it.each([
     ['/lmra/app/broker/protocol/user.html', '用户协议'],
     ['/lmra/app/broker/protocol/privacy.html', '隐私协议'],
+    ['/lmra/app/broker/about.html', '关于我们'],
   ])('serves %s', async (path, title) => {
     const page = await get(path)
     expect([page.status, page.type]).toEqual([200, 'text/html; charset=utf-8'])

@@ -11,6 +11,8 @@ import { readBody } from './body.ts'
 
 export const PROTOCOL_PREFIX = '/lmra/app/broker/protocol/'
 export const GROUP_RULES_PATH = '/lmra/assets/h5/GroupBuyRules.html'
+/** "关于我们": on the resource host, which the web view may open. */
+export const ABOUT_PATH = '/lmra/app/broker/about.html'
 /** A test door on the web host: a page whose script tries to read the app's storage. */
 export const PROBE_PATH = '/__standin/probe.html'
 
@@ -30,6 +32,11 @@ const html = (title: string, body: string, script = '') =>
 
 /** The agreement page at `path`, or null when the host has none. */
 export function webPage(path: string): string | null {
+  if (path === ABOUT_PATH)
+    return html(
+      '关于我们',
+      '<h1>关于我们</h1><p>本页由本地替身提供，代替平台网站上的“关于我们”，用于开发和测试。</p>',
+    )
   if (path === GROUP_RULES_PATH)
     return html(
       '团租规则',

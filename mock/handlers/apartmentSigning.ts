@@ -78,7 +78,8 @@ export function apartmentSigningRoutes(r: Router): void {
     const bills = Object.values(s().apartmentBills)
       .flat()
       .filter((b) => b.leaseBill.leaseCode === req.params.code)
-    return ok(structuredClone(bills))
+    // A lease just saved through the form has the bills of its plan.
+    return ok(structuredClone(bills.length ? bills : (s().apartmentLeasePlans[req.params.code] ?? [])))
   })
 
   r.post(`${L}/sendLeaseContract`, (req) => {

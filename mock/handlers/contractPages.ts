@@ -41,6 +41,9 @@ function signerLine(s: StandInSigner): string {
 }
 
 const homeLink = () => `<a class="btn" href="${returnOrigin()}${OWN_HOST_HOME}">Lumora首页</a>`
+// The same page reached by a script that replaces the document: no history entry, no link.
+const homeByScript = () =>
+  `<button type="button" class="btn" onclick="location.replace('${returnOrigin()}${OWN_HOST_HOME}')">返回首页</button>`
 
 /** Signs a signer whose turn it is; once all have signed, the lease waits for payment. */
 export function signContract(contract: StandInLeaseContract, index: number): boolean {
@@ -78,7 +81,7 @@ export function contractDoor(method: string, url: URL, raw: Buffer): BankReply |
       200,
       contract.contractName,
       `<h1>${escapeText(contract.contractName)}</h1><p>第${page}页 · 合同编号：${escapeText(contract.contractId)}</p>` +
-        `<ul>${contract.signers.map(signerLine).join('')}</ul>${next}${homeLink()}`,
+        `<ul>${contract.signers.map(signerLine).join('')}</ul>${next}${homeLink()}${homeByScript()}`,
     )
   }
   if (method === 'GET' && path === 'sign') {

@@ -146,6 +146,21 @@ describe('saving a lease', () => {
     expect(await detail()).toMatchObject({ leaseFeeS: [], leaseFees: [] })
   })
 
+  it('a saved lease lists the bills of its plan, and of the plan it was updated with', async () => {
+    const billsOf = async (code: string) =>
+      (await callRoute(router, 'GET', `${L}/${code}/getLeaseBillListByLeaseCode`)).data as {
+        leaseBill: { leaseCode: string; totalAmount: number }
+      }[]
+    const previewed = await plan()
+    const code = (await post('ownerAddLease', form())).data as string
+    const bills = await billsOf(code)
+    expect(bills).toHaveLength(previewed.length)
+    expect(bills.length).toBeGreaterThan(0)
+    expect(bills.every((b) => b.leaseBill.leaseCode === code)).toBe(true)
+    await post('ownerAddLease', form({ code, rentPeriod: '3' }))
+    expect(await billsOf(code)).toHaveLength((await plan({ rentPeriod: '3' })).length)
+  })
+
   it('a renewal with an empty code creates one of the lease renewed; with its code it updates', async () => {
     const earlier = world.state.apartmentLeases.find((l) => l.status === 4)!
     const created = await post(

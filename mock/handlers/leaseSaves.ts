@@ -217,6 +217,7 @@ export function leaseSaveRoutes(r: Router): void {
     // A room not let yet waits for its contract to be signed.
     if (facts.roomLeaseStatus === 1) facts.roomLeaseStatus = 2
     keepFees(lease.code, body)
+    s().apartmentLeasePlans[lease.code] = planBills(body, lease.code)
     return lease
   }
 
@@ -224,6 +225,7 @@ export function leaseSaveRoutes(r: Router): void {
     if (!editable(lease)) return refuse('B1409', '该租约已签署，不能修改')
     Object.assign(lease, leaseFields(body))
     keepFees(lease.code, body)
+    s().apartmentLeasePlans[lease.code] = planBills(body, lease.code)
     return ok(lease.code)
   }
 

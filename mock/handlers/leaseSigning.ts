@@ -94,11 +94,15 @@ export function payPlan(lease: StandInLease) {
   })
 }
 
-/** A step of the lease from one state to the next, with a reason when the step takes one. */
-function step(body: Body, from: number, to: number, withReason: boolean): MockResponse {
+/** A running lease: in effect (4), or past its end without a move-out (12) or behind with the rent (13). */
+const RUNNING: readonly number[] = [4, 12, 13]
+
+/** A step of the lease from one state (or any of several) to the next, with a reason when it takes one. */
+function step(body: Body, from: number | readonly number[], to: number, withReason: boolean): MockResponse {
   const lease = leaseOf(body.leaseInfoCode ?? body.code)
   if (!lease) return fail('E9001', '租约不存在')
-  if (lease.detailStatus !== from) return fail('E9004', '租约状态已变更，请刷新后重试')
+  const froms = typeof from === 'number' ? [from] : from
+  if (!froms.includes(lease.detailStatus)) return fail('E9004', '租约状态已变更，请刷新后重试')
   if (withReason) {
     const remark = typeof body.remark === 'string' ? body.remark.trim() : ''
     if (!remark) return fail('E9001', '请填写原因')
@@ -148,7 +152,7 @@ export function leaseSigningRoutes(r: Router): void {
   r.get('/lease/info/:code/leaseContractCancelSignatureConfirm', (req) =>
     step({ code: req.params.code }, 6, 8, false),
   )
-  r.post('/lease/info/leaseTerminate', (req) => step(bodyOf(req.body), 4, 10, true))
+  r.post('/lease/info/leaseTerminate', (req) => step(bodyOf(req.body), RUNNING, 10, true))
   r.get('/lease/info/:code/leaseTerminateConfirm', (req) => step({ code: req.params.code }, 9, 11, false))
   r.post('/lease/info/getContractDownloadUrl', (req) => {
     const lease = leaseOf(bodyOf(req.body).code)

@@ -5,6 +5,7 @@ import { ok, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import { UPDATE_PRIVATE_KEY } from '../fixtures/update-key.ts'
 import type { PatchOffer } from '../fixtures/version.ts'
+import { returnOrigin } from './bankPage.ts'
 
 const PATCH_DIR = 'patch/'
 const key = createPrivateKey(UPDATE_PRIVATE_KEY)
@@ -44,7 +45,15 @@ export function offerPatch(next: Partial<Record<keyof PatchOffer, unknown>>): vo
 }
 
 export function versionRoutes(r: Router): void {
-  r.get('/version/getInfo', () => ok(world.state.baseInfo), { public: true })
+  r.get(
+    '/version/getInfo',
+    () => {
+      const info = world.state.baseInfo
+      const about = info.aboutWeUrl.startsWith('/') ? `${returnOrigin()}${info.aboutWeUrl}` : info.aboutWeUrl
+      return ok({ ...info, aboutWeUrl: about })
+    },
+    { public: true },
+  )
   r.get(
     '/version/:code/getVersionPatch',
     (req) => {

@@ -3,6 +3,8 @@ import {
   cutDecimals,
   date2UTCTimestamp,
   encodeMobileText,
+  encodeIdCardText,
+  encodeCardText,
   isLegalNumber,
   isStrictNumber,
   isValueInteger,
@@ -165,6 +167,33 @@ describe('encodeMobileText', () => {
     [null, ''],
   ])('%j gives %j', (text, expected) => {
     expect(encodeMobileText(text)).toBe(expected)
+  })
+})
+
+describe('encodeIdCardText and encodeCardText', () => {
+  it.each([
+    ['440305199001011234', '4403****1234'],
+    ['44030519900101123X', '4403****123X'],
+    [' 440305199001011234 ', '4403****1234'],
+    ['123456789', '1234****6789'],
+    // Too short to keep 4 + 4 without showing it all.
+    ['12345678', '****'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('ID card %j is shown as %j', (text, expected) => {
+    expect(encodeIdCardText(text)).toBe(expected)
+  })
+
+  it.each([
+    ['6222021234567890123', '****0123'],
+    ['6222 0212 3456 7890', '****7890'],
+    [6222021234567890, '****7890'],
+    ['1234', '****'],
+    ['', ''],
+    [null, ''],
+  ])('card %j is shown as %j', (text, expected) => {
+    expect(encodeCardText(text)).toBe(expected)
   })
 })
 

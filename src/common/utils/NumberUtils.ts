@@ -98,6 +98,20 @@ export function encodeMobileText(text: string | null | undefined): string {
   return text.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
 }
 
+/** An ID card number as shown: its first 4 and last 4 characters around "****"; a short one hidden whole. */
+export function encodeIdCardText(text: string | null | undefined): string {
+  const value = (text ?? '').trim()
+  if (!value) return ''
+  return value.length > 8 ? `${value.slice(0, 4)}****${value.slice(-4)}` : '****'
+}
+
+/** A bank card number as shown: "****" and its last 4 digits (blanks inside the number ignored). */
+export function encodeCardText(text: string | number | null | undefined): string {
+  const value = String(text ?? '').replace(/\s+/g, '')
+  if (!value) return ''
+  return value.length > 4 ? `****${value.slice(-4)}` : '****'
+}
+
 export interface ServiceAmountArgs {
   amout: number | string
   service: number | string
@@ -135,6 +149,8 @@ export const NumberUtils = {
   roundDownToDecimals,
   roundUpToDecimals,
   encodeMobileText,
+  encodeIdCardText,
+  encodeCardText,
   suServiceAmout,
   roundServiceAmout,
   date2UTCTimestamp,

@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from '@/platform/media'
 import type { UploadedFileRecord } from '@/types/apartment'
-import { checkUpload, createMediaList, errorJson, mediaTiles, type StorageAnswer } from './catalogMedia'
+import { HttpFailure } from '@/api/service'
+import {
+  checkUpload,
+  createMediaList,
+  mediaTiles,
+  uploadFailureText,
+  type StorageAnswer,
+} from './catalogMedia'
 
 const picked = (name: string, type = 'image/png'): PickedFile => ({
   url: `blob:app/${name}`,
@@ -135,12 +142,24 @@ describe('media lists', () => {
   })
 })
 
-describe('errorJson', () => {
-  it('writes an upload failure whole, errors inside it included', () => {
-    const e = { msg: '请求超时', cause: new Error('timeout') }
-    expect(JSON.parse(errorJson(e))).toEqual({
-      msg: '请求超时',
-      cause: { name: 'Error', message: 'timeout' },
-    })
+describe('uploadFailureText', () => {
+  it.each([
+    [
+      'the upload module’s record',
+      { msg: '上传失败', errMsg: 'uploadFile:fail status 403', statusCode: 403 },
+      '上传失败',
+    ],
+    ['a time-out of the upload', { msg: '请求超时', cause: new Error('timeout') }, '请求超时'],
+    ['a refused policy reply', { code: 'B0500', msg: '存储服务繁忙' }, '存储服务繁忙'],
+    [
+      'a policy request with a body',
+      new HttpFailure(500, {}, 'x', false, { code: 'S1', msg: '服务繁忙' }),
+      '服务繁忙',
+    ],
+    ['a policy request without one', new HttpFailure(0, {}, 'x', true), '请求超时'],
+    ['an error of the page', new Error('no local file'), '上传失败'],
+    ['nothing readable', { msg: '  ' }, '上传失败'],
+  ])('%s says %j, never the record', (_, e, words) => {
+    expect(uploadFailureText(e)).toBe(words)
   })
 })

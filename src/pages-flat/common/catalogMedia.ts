@@ -2,7 +2,7 @@
 // until a submit sends them to the storage (`checkUpload`), one list after another, the files of a
 // list at once; stored records are kept as they are. A submit then saves the record.
 import { ref } from 'vue'
-import type { HttpReply } from '@/api/service'
+import { failureText, isHttpFailure, type HttpReply } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
 import { entryText } from '@/components/entryText'
 import { isWebUrl } from '@/pages/house/roomForm'
@@ -185,16 +185,11 @@ export type MediaList = ReturnType<typeof createMediaList>
 export const recordsOf = (list: MediaList): UploadedFileRecord[] =>
   list.items.value.flatMap((i) => (i.record ? [i.record] : []))
 
-/** An error as JSON text, as the upload failure dialog shows it. */
-export function errorJson(e: unknown): string {
-  try {
-    const text = JSON.stringify(e, (_key, value: unknown) =>
-      value instanceof Error ? { ...value, name: value.name, message: value.message } : value,
-    )
-    return text ?? String(e)
-  } catch {
-    return String(e)
-  }
+/** The words of a failed upload: the failure's message, never its record ("上传失败" when it has none). */
+export function uploadFailureText(e: unknown): string {
+  if (isHttpFailure(e)) return failureText(e)
+  const msg = e !== null && typeof e === 'object' ? (e as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : '上传失败'
 }
 
 export interface SubmitOverlay {
@@ -233,7 +228,7 @@ export async function submitCatalog(s: CatalogSubmit): Promise<SubmitOutcome> {
       await stage.list.upload(s.upload)
     } catch (e) {
       s.overlay.close()
-      await s.alert(`上传文件失败,${errorJson(e)}`)
+      await s.alert(`上传文件失败,${uploadFailureText(e)}`)
       return 'stopped'
     }
   }

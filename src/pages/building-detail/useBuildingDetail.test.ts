@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply } from '@/api/service'
+import type { OfficeBuilding } from '@/types/house'
 import { useBuildingDetail, type BuildingDetailPorts } from './useBuildingDetail'
 
 const reply = <T>(data?: T): Promise<HttpReply<T>> => Promise.resolve({ code: '00000', msg: '', data })
@@ -58,4 +59,29 @@ describe('building detail page', () => {
     expect(page.stats.value).toBeNull()
     expect(page.view.value).not.toBeNull()
   })
+
+  it.each([
+    [
+      'a code that does not exist',
+      () => Promise.reject(new HttpFailure(404, {}, 'x', false, { code: 'B0404', msg: '楼盘不存在' })),
+      '楼盘不存在',
+    ],
+    ['an empty 500', () => Promise.reject(new HttpFailure(500, {}, 'x', false)), '网络错误'],
+    ['"00000" without a building', () => reply<OfficeBuilding>(undefined), '操作失败'],
+  ] as [string, BuildingDetailPorts['getBuildDetail'], string][])(
+    '%s says why in place of the page; the reload reads it again',
+    async (_, answer, words) => {
+      const getBuildDetail = vi.fn(answer)
+      const { page } = setUp({ getBuildDetail })
+      page.load({ code: 'B9' })
+      await flushPromises()
+      expect(page.state.failure).toBe(words)
+      expect(page.view.value).toBeNull()
+      getBuildDetail.mockReturnValueOnce(reply({ code: 'B9', name: '九号楼' }))
+      page.reload()
+      await flushPromises()
+      expect(page.state.failure).toBeNull()
+      expect(page.view.value).not.toBeNull()
+    },
+  )
 })

@@ -2,6 +2,8 @@
 // each filling its own part of the page as its reply comes.
 import { computed, reactive } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
+import { requestInline } from '@/api/inlineOutcome'
+import { needs } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import type { BuildingMedia, BuildingStatistics, OfficeBuilding } from '@/types/house'
 import { carouselItems, facilityEntries, queryValue } from '@/pages/house-detail/detailFigures'
@@ -24,8 +26,6 @@ export interface BuildingDetailPorts {
   navigateTo: (url: string) => void
 }
 
-const ignore = () => undefined
-
 export function useBuildingDetail(ports: BuildingDetailPorts) {
   const state = reactive({
     code: '',
@@ -34,6 +34,8 @@ export function useBuildingDetail(ports: BuildingDetailPorts) {
     stats: null as BuildingStatistics | null,
     dicts: emptyDicts(DETAIL_DICTS),
     descriptionOpen: false,
+    /** Why the building could not be read (shown in place of the page); null while it could. */
+    failure: null as string | null,
   })
 
   const carousel = computed(() => carouselItems(state.media, true))
@@ -52,27 +54,28 @@ export function useBuildingDetail(ports: BuildingDetailPorts) {
     }
   })
 
+  // A building that cannot be read (a code that does not exist, a failed request) says why in place
+  // of the page, once; its media and figures are parts of a page that has a building.
+  async function loadBuilding(): Promise<void> {
+    state.failure = null
+    const r = await requestInline(() => ports.getBuildDetail(state.code), { accept: needs.record })
+    if (r.ok) state.building = r.data
+    else state.failure = r.message
+  }
+
   function load(query: { code?: string }) {
     state.code = queryValue(query.code)
     fillDicts(DETAIL_DICTS, ports.loadDict, state.dicts)
-    ports
-      .getBuildDetail(state.code)
-      .then((r) => {
-        if (r.data) state.building = r.data
-      })
-      .catch(ignore)
-    ports
-      .getBuildingMediaDetail(state.code)
-      .then((r) => {
-        if (r.data) state.media = r.data
-      })
-      .catch(ignore)
-    ports
-      .getBuildsAreaInfo(state.code)
-      .then((r) => {
-        if (r.data) state.stats = r.data
-      })
-      .catch(ignore)
+    void loadBuilding()
+    // The media and the figures are parts of the page: without them the page shows the rest, quietly.
+    void requestInline(() => ports.getBuildingMediaDetail(state.code), {
+      accept: needs.strictList,
+    }).then((r) => {
+      if (r.ok) state.media = r.data
+    })
+    void requestInline(() => ports.getBuildsAreaInfo(state.code), { accept: needs.record }).then((r) => {
+      if (r.ok) state.stats = r.data
+    })
   }
 
   function openReviews() {
@@ -85,6 +88,7 @@ export function useBuildingDetail(ports: BuildingDetailPorts) {
     stats,
     view,
     load,
+    reload: () => void loadBuilding(),
     openReviews,
     toggleDescription: () => {
       state.descriptionOpen = !state.descriptionOpen

@@ -4,7 +4,7 @@ import { formatCoutdownTimeThree, type Countdown } from '@/common/utils/date'
 import type { AuctionActivity } from '@/api/AuctionApi'
 
 /** The end of the activity's current phase, as the server wrote it. */
-function phaseEnd(activity: AuctionActivity): string | undefined {
+export function phaseEnd(activity: AuctionActivity): string | undefined {
   switch (Number(activity.status)) {
     case 5:
       return activity.settlementEndTime

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply } from '@/api/service'
 import { emptyRoom } from '@/pages/house/roomForm'
 import type { OfficeRoom } from '@/types/house'
 import { useRoomDetail, type RoomDetailPorts } from './useRoomDetail'
@@ -32,7 +32,6 @@ function setUp(room: Partial<OfficeRoom> = {}, over: Partial<RoomDetailPorts> = 
     navigateTo: vi.fn(),
     navigateBack: vi.fn(),
     toast: vi.fn(),
-    failureText: () => '网络错误',
     ...over,
   }
   const page = useRoomDetail(ports)
@@ -129,5 +128,45 @@ describe('room detail page', () => {
     answer({ code: '00000', msg: '' })
     await first
     expect(ports.downRoom).toHaveBeenCalledTimes(1)
+  })
+
+  // A code that does not exist reads as such, never as an empty page under the title.
+  it.each([
+    [
+      'a code that does not exist',
+      () => Promise.reject(new HttpFailure(404, {}, 'x', false, { code: 'R0404', msg: '房源不存在' })),
+      '房源不存在',
+    ],
+    ['"00000" without a room', () => reply<OfficeRoom>(undefined), '操作失败'],
+    ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
+  ])(
+    '%s says why in place of the page, without a toast; the reload reads it again',
+    async (_, answer, words) => {
+      const { page, ports } = setUp({}, { getRoomDetail: vi.fn(answer) })
+      page.load({ code: 'R9' })
+      await flushPromises()
+      expect(page.state.failure).toBe(words)
+      expect(page.view.value).toBeNull()
+      expect(ports.toast).not.toHaveBeenCalled()
+      expect(ports.getBuildDetail).not.toHaveBeenCalled()
+      vi.mocked(ports.getRoomDetail).mockReturnValueOnce(
+        reply({ ...emptyRoom(), code: 'R9', buildingCode: 'B1' }),
+      )
+      page.reload()
+      await flushPromises()
+      expect(page.state.failure).toBeNull()
+      expect(page.view.value).not.toBeNull()
+    },
+  )
+
+  it('a failed action says why once', async () => {
+    const { page, ports } = setUp()
+    page.load({ code: 'R1' })
+    await flushPromises()
+    vi.mocked(ports.downRoom).mockReturnValueOnce(Promise.reject(new HttpFailure(502, {}, 'x', false)))
+    await page.tapFooter('down')
+    expect(ports.toast).toHaveBeenCalledTimes(1)
+    expect(ports.toast).toHaveBeenCalledWith('网络错误')
+    expect(footer(page)).toEqual(['下架', '开启直播'])
   })
 })

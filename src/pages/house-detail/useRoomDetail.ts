@@ -3,6 +3,8 @@
 // as soon as they are there.
 import { computed, reactive } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
+import { requestInline } from '@/api/inlineOutcome'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
 import type { OfficeBuilding, OfficeRoom, OfficeRoomDraft, OfficeRoomMedia } from '@/types/house'
 import { carouselItems, facilityEntries, queryValue } from './detailFigures'
@@ -28,10 +30,7 @@ export interface RoomDetailPorts {
   navigateTo: (url: string) => void
   navigateBack: () => void
   toast: (text: string) => void
-  failureText: (e: unknown) => string
 }
-
-const ignore = () => undefined
 
 export function useRoomDetail(ports: RoomDetailPorts) {
   const state = reactive({
@@ -47,6 +46,8 @@ export function useRoomDetail(ports: RoomDetailPorts) {
     buildingRoomTotal: null as number | null,
     dicts: emptyDicts(DETAIL_DICTS),
     descriptionOpen: false,
+    /** Why the room could not be read (shown in place of the page); null while it could. */
+    failure: null as string | null,
     /** An action is out: further taps wait for its reply. */
     acting: false,
   })
@@ -78,62 +79,57 @@ export function useRoomDetail(ports: RoomDetailPorts) {
   function loadBuilding(room: OfficeRoom) {
     const buildingCode = room.buildingCode
     if (!buildingCode) return
-    ports
-      .getBuildsRoom(state.code, { pageNum: 1, pageSize: 10, buildingCode })
-      .then((r) => {
-        if (!r.data) return
-        state.buildingRooms = r.data.list ?? []
-        state.buildingRoomTotal = r.data.total ?? 0
-      })
-      .catch(ignore)
-    ports
-      .getBuildCoverImage(buildingCode)
-      .then((r) => {
-        state.buildingCover = r.data?.url ?? ''
-      })
-      .catch(ignore)
-    ports
-      .getBuildDetail(buildingCode)
-      .then((r) => {
-        if (r.data) state.building = r.data
-      })
-      .catch(ignore)
+    // Parts of a page that has its room: each one missing leaves only its own block out, quietly.
+    void requestInline(() => ports.getBuildsRoom(state.code, { pageNum: 1, pageSize: 10, buildingCode }), {
+      accept: needs.record,
+    }).then((r) => {
+      if (!r.ok) return
+      state.buildingRooms = r.data.list ?? []
+      state.buildingRoomTotal = r.data.total ?? 0
+    })
+    void requestInline(() => ports.getBuildCoverImage(buildingCode)).then((r) => {
+      if (r.ok) state.buildingCover = r.data?.url ?? ''
+    })
+    void requestInline(() => ports.getBuildDetail(buildingCode), { accept: needs.record }).then((r) => {
+      if (r.ok) state.building = r.data
+    })
+  }
+
+  // A room that cannot be read (a code that does not exist, a failed request) says why in place of
+  // the page, once; its media and building are parts of a page that has a room.
+  async function loadRoom(): Promise<void> {
+    state.failure = null
+    const r = await requestInline(() => ports.getRoomDetail(state.code), { accept: needs.record })
+    if (!r.ok) {
+      state.failure = r.message
+      return
+    }
+    state.room = r.data
+    state.status = Number(r.data.status)
+    loadBuilding(r.data)
   }
 
   function load(query: { code?: string; fromType?: string }) {
     state.code = queryValue(query.code)
     state.fromType = query.fromType ?? ''
-    ports
-      .getRoomDetail(state.code)
-      .then((r) => {
-        if (!r.data) return
-        state.room = r.data
-        state.status = Number(r.data.status)
-        loadBuilding(r.data)
-      })
-      .catch(ignore)
-    ports
-      .getRoomMediaDetail(state.code)
-      .then((r) => {
-        if (!r.data) return
-        state.media = r.data
-      })
-      .catch(ignore)
+    void loadRoom()
+    void requestInline(() => ports.getRoomMediaDetail(state.code), {
+      accept: needs.strictList,
+    }).then((r) => {
+      if (r.ok) state.media = r.data
+    })
   }
 
   const loadDicts = () => fillDicts(DETAIL_DICTS, ports.loadDict, state.dicts)
 
-  /** A refusal in a successful reply tells the merchant why; the client toasts failed requests. */
-  function refused(reply: HttpReply) {
-    if (reply.msg) ports.toast(reply.msg)
-  }
+  const say = { say: (text: string) => ports.toast(text) }
 
   async function runAction(action: FooterAction) {
     const code = state.code
     switch (action) {
       case 'down': {
-        const r = await ports.downRoom(code)
-        if (r.code !== '00000') return refused(r)
+        const r = await requestOutcome(() => ports.downRoom(code), say)
+        if (!r.ok) return
         state.status = 4
         ports.toast('操作成功')
         return
@@ -141,9 +137,9 @@ export function useRoomDetail(ports: RoomDetailPorts) {
       case 'live':
         return ports.startLive({ code, businessType: 1, type: 1 })
       case 'remove': {
-        const r = await ports.removeRoom(code)
-        // A refusal may carry data too: only "00000" with data is a deletion.
-        if (r.code !== '00000' || r.data === undefined || r.data === null) return refused(r)
+        // Only "00000" with data is a deletion.
+        const r = await requestOutcome(() => ports.removeRoom(code), { ...say, accept: needs.data })
+        if (!r.ok) return
         ports.toast('删除成功')
         ports.navigateBack()
         return
@@ -152,9 +148,13 @@ export function useRoomDetail(ports: RoomDetailPorts) {
         ports.navigateTo(`/pages/house/index?code=${encodeURIComponent(code)}`)
         return
       case 'sale': {
-        if (!state.room) return
-        const r = await ports.saleHouseDraft({ broom: state.room, broomMediaResourceList: state.media }, true)
-        if (r.code !== '00000') return refused(r)
+        const room = state.room
+        if (!room) return
+        const r = await requestOutcome(
+          () => ports.saleHouseDraft({ broom: room, broomMediaResourceList: state.media }, true),
+          say,
+        )
+        if (!r.ok) return
         state.status = 1
         ports.toast('操作成功')
         return
@@ -167,8 +167,6 @@ export function useRoomDetail(ports: RoomDetailPorts) {
     state.acting = true
     try {
       await runAction(action)
-    } catch (e) {
-      ports.toast(ports.failureText(e))
     } finally {
       state.acting = false
     }
@@ -179,6 +177,7 @@ export function useRoomDetail(ports: RoomDetailPorts) {
     carousel,
     view,
     load,
+    reload: () => void loadRoom(),
     loadDicts,
     tapFooter,
     openBuilding: () => {

@@ -11,6 +11,7 @@ import {
   useDeviceList,
   waterLeft,
   waterNotice,
+  type DeviceListApi,
   type DeviceListDeps,
   type DeviceRow,
 } from './deviceList'
@@ -89,10 +90,6 @@ describe('device list: loading', () => {
   })
 
   it.each([
-    ['a refused first page', () => Promise.resolve({ code: 'A0400', msg: '参数错误' }), 1, []],
-    ['a refused later page', () => Promise.resolve({ code: 'A0400', msg: '参数错误' }), 2, false],
-    ['a failed first page', () => Promise.reject(new HttpFailure(500, {}, 'x', false)), 1, []],
-    ['a failed later page', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), 3, false],
     [
       'a first page without a list',
       () => Promise.resolve({ code: '00000', msg: '', data: { total: 0 } }),
@@ -100,11 +97,51 @@ describe('device list: loading', () => {
       [],
     ],
     ['a later page without data', () => Promise.resolve({ code: '00000', msg: '' }), 2, false],
-  ])('%s ends the list as empty (%j: page %j gives %j)', async (_case, reply, pageNum, result) => {
+  ])('%s: page %j gives %j, with no words', async (_case, reply, pageNum, result) => {
     const { page } = list({
-      getUserIntelligencePage: vi.fn(reply),
+      getUserIntelligencePage: vi.fn(reply as DeviceListApi['getUserIntelligencePage']),
     })
     await expect(page.fetch(pageNum, 10)).resolves.toEqual(result)
+    expect(page.failure.value).toBeNull()
+  })
+
+  // Never "未查询到设备信息" for a list that could not be read.
+  it.each([
+    ['a refused first page', () => Promise.resolve({ code: 'A0400', msg: '参数错误' }), 1, '参数错误'],
+    [
+      'a non-JSON first page',
+      () => Promise.reject(new HttpFailure(200, {}, 'not an envelope', false)),
+      1,
+      '网络错误',
+    ],
+    ['a failed first page', () => Promise.reject(new HttpFailure(500, {}, 'x', false)), 1, '网络错误'],
+    ['a timed-out first page', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), 1, '请求超时'],
+    ['a refused later page', () => Promise.resolve({ code: 'A0400', msg: '参数错误' }), 2, null],
+    ['a failed later page', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), 3, null],
+  ])('%s is a failed page (page %j), told in place of the rows: %j', async (_case, reply, pageNum, words) => {
+    const { page } = list({ getUserIntelligencePage: vi.fn(reply) })
+    await expect(page.fetch(pageNum, 10)).resolves.toBe(false)
+    expect(page.failure.value).toBe(words)
+  })
+
+  it('a first page that comes after a failure clears it, and so does another tab', async () => {
+    let failing = true
+    const { page } = list({
+      getUserIntelligencePage: vi.fn(() =>
+        failing
+          ? Promise.reject(new HttpFailure(502, {}, 'x', false))
+          : Promise.resolve(pageOf(rows('L', 2))),
+      ),
+    })
+    await page.fetch(1, 10)
+    expect(page.failure.value).toBe('网络错误')
+    failing = false
+    await page.fetch(1, 10)
+    expect(page.failure.value).toBeNull()
+    failing = true
+    await page.fetch(1, 10)
+    page.choose({ index: 1 })
+    expect(page.failure.value).toBeNull()
   })
 
   it('pages through the locks: page 2 asks with pageNum 2 and appends', async () => {

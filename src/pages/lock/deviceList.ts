@@ -2,6 +2,8 @@
 // hands the device to the device-detail router.
 import { reactive, ref, shallowRef } from 'vue'
 import type { DeviceListQuery, ElectricityRemind, RemindQuery, WaterRemind } from '@/api/DeviceApi'
+import { requestInline } from '@/api/inlineOutcome'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
 import { globalData } from '@/app/globalData'
 import type { PageResult } from '@/components/paging/paging'
@@ -118,6 +120,8 @@ export function useDeviceList(deps: DeviceListDeps) {
   const notices = reactive({ electricity: '', water: '' })
   /** Kept from the opener; nothing here reads them. */
   const kept = { goType: '', leaseData: '' }
+  /** Why the current tab's first page could not be read (shown in its place); null while it could. */
+  const failure = ref<string | null>(null)
   /** The paging list of the current tab (the view binds it). */
   const list = shallowRef<{ reload: () => Promise<void> } | null>(null)
 
@@ -140,26 +144,27 @@ export function useDeviceList(deps: DeviceListDeps) {
     for (const name of REFRESH_EVENTS) deps.off(name, reloadList)
   }
 
-  /** A page of the current tab; a reply for a tab the user has left is handed to nobody. */
+  /**
+   * A page of the current tab; a reply for a tab the user has left is handed to nobody. A page that
+   * cannot be read is a failed one, never the empty list: told in place of the rows on page 1 (so
+   * silent here), by the list's retry line on a later page.
+   */
   async function fetch(pageNum: number, pageSize: number): Promise<PageResult<DeviceRow>> {
     const asked = current()
     query.pageNum = pageNum
     query.pageSize = pageSize
-    let rows: DeviceRow[] | null = null
-    try {
-      const reply = await deps[asked.fetch]({ ...query })
-      if (reply.code === '00000' && Array.isArray(reply.data?.list)) rows = reply.data.list
-    } catch {
-      // The request client has said why; the list ends as empty.
-    }
+    const r = await requestInline(() => deps[asked.fetch]({ ...query }), {
+      // A first page without a list is the empty list; a later one is a load-more to try again.
+      accept: (data) => (Array.isArray(data?.list) ? data.list : pageNum === 1 ? [] : undefined),
+    })
     if (current() !== asked) return null
-    if (rows) return rows
-    // Empty on the first page ("未查询到设备信息"); a failed load-more on a later one.
-    return pageNum === 1 ? [] : false
+    if (pageNum === 1) failure.value = r.ok ? null : r.message
+    return r.ok ? r.data : false
   }
 
   function selectTab(index: number): void {
     tab.value = index
+    failure.value = null
     query.equipmentType = current().type
     query.pageNum = 1
   }
@@ -174,17 +179,16 @@ export function useDeviceList(deps: DeviceListDeps) {
   async function refreshNotices(): Promise<void> {
     query.pageNum = 1
     const q = { equipmentType: query.equipmentType, platformType: query.platformType }
-    const [electricity, water] = await Promise.allSettled([
-      deps.getRemainingElectricityQuantityRemindList(q),
-      deps.getRemainingWaterQuantityRemindList(q),
+    // A failed or refused request leaves the previous text, without a word.
+    const [electricity, water] = await Promise.all([
+      requestOutcome(() => deps.getRemainingElectricityQuantityRemindList(q), {
+        silent: true,
+        accept: needs.list,
+      }),
+      requestOutcome(() => deps.getRemainingWaterQuantityRemindList(q), { silent: true, accept: needs.list }),
     ])
-    // A failed or refused request leaves the previous text.
-    if (electricity.status === 'fulfilled' && electricity.value.code === '00000')
-      notices.electricity = electricityNotice(
-        Array.isArray(electricity.value.data) ? electricity.value.data : [],
-      )
-    if (water.status === 'fulfilled' && water.value.code === '00000')
-      notices.water = waterNotice(Array.isArray(water.value.data) ? water.value.data : [])
+    if (electricity.ok) notices.electricity = electricityNotice(electricity.data)
+    if (water.ok) notices.water = waterNotice(water.data)
   }
 
   /** The notice of the current tab, if any. */
@@ -207,6 +211,7 @@ export function useDeviceList(deps: DeviceListDeps) {
     query,
     notices,
     kept,
+    failure,
     list,
     load,
     unload,

@@ -142,7 +142,7 @@ describe('contract web page', () => {
   })
 
   it('goes back in the framed page’s history, and at its start closes and goes back one page', () => {
-    const { page, view, deps } = setup({ url: encodeURIComponent(SIGN), type: '2' }, 2)
+    const { page, view, deps } = setup({ url: encodeURIComponent(SIGN), type: '0' }, 2)
     vi.advanceTimersByTime(100)
     expect(page.backPress({ from: 'backbutton' })).toBe(true)
     expect(page.backPress({ from: 'backbutton' })).toBe(true)
@@ -156,6 +156,16 @@ describe('contract web page', () => {
     expect(deps.navigateBack).toHaveBeenCalledOnce()
     // The page's own step back is let through.
     expect(page.backPress({ from: 'navigateBack' })).toBe(false)
+  })
+
+  it('on a contract page leaves at once, whatever the framed page’s history holds', () => {
+    const { page, view, deps } = setup({ url: encodeURIComponent(SIGN), type: '2' }, 3)
+    vi.advanceTimersByTime(100)
+    expect(page.backPress({ from: 'backbutton' })).toBe(true)
+    expect(view.goBack).not.toHaveBeenCalled()
+    expect(page.state.open).toBe(false)
+    vi.advanceTimersByTime(150)
+    expect(deps.navigateBack).toHaveBeenCalledOnce()
   })
 
   it('lets the key leave as usual before the view is set up', () => {

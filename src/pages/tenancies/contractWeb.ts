@@ -1,7 +1,8 @@
 // The contract web page: one outside page (a contract preview or signing page, an attachment, a bank
 // payment page) in the web view. Loads of the app's own web host are refused: for a bank page such a
 // load means the payment has finished, so the page closes and goes back; the other kinds stay on the
-// page they show. The back key goes back in the framed page's history, and at its start leaves.
+// page they show. The back key goes back in the framed page's history, and at its start leaves; on a
+// contract page it leaves at once, so a signed contract's signing page never shows again.
 import { reactive } from 'vue'
 import type { BackPressEvent, PageQuery } from '@/platform/page'
 import { isOnHost, type LoadInterception } from '@/platform/webview/address'
@@ -124,12 +125,15 @@ export function createContractWebPage(deps: ContractWebDeps) {
     }
   }
 
-  /** The back key: back in the framed page's history, or at its start, close and go back one page. */
+  /**
+   * The back key: back in the framed page's history, or at its start, close and go back one page. A
+   * contract page closes at once: its history holds the signing steps, which must not come back.
+   */
   function backPress(e: BackPressEvent): boolean {
     // Our own step back, and the key before the page has set its view up, leave as usual.
     if (e.from === 'navigateBack' || !backKey) return false
     if (leaving) return true
-    if (deps.view()?.goBack()) return true
+    if (state.params?.type !== ContractWebKind.contract && deps.view()?.goBack()) return true
     leave()
     return true
   }

@@ -124,4 +124,49 @@ describe('web view history', () => {
     vi.useRealTimers()
     w.unmount()
   })
+
+  describe('a caught load that made no history entry (a script’s redirect)', () => {
+    // The frame loads nothing here: it stands in for the framed page's window.
+    const replaced = (w: VueWrapper) => {
+      const replace = vi.fn()
+      Object.defineProperty(w.get('iframe').element, 'contentWindow', { value: { location: { replace } } })
+      return replace
+    }
+
+    it('reported before its load: the last allowed address is loaded again in place, no step back', async () => {
+      const { w, back, frameLoads } = view({ intercept: ownHost, keepPage: true })
+      const replace = replaced(w)
+      await frameLoads(0) // the contract page
+      fromFrame(w, 'https://bank.example', report('https://bank.example/contract?page=2'))
+      await frameLoads(1) // its second page, which it reported
+      fromFrame(w, 'https://web.lumora.example', report('https://web.lumora.example/home'))
+      await frameLoads(0) // the own host's page, put in place by a script
+      expect(back).not.toHaveBeenCalled()
+      expect(replace).toHaveBeenCalledWith('https://bank.example/contract?page=2')
+      expect(w.get('iframe').classes()).toContain('lm-webview--undoing')
+      await frameLoads(0) // the page loaded again in place
+      expect(w.get('iframe').classes()).not.toContain('lm-webview--undoing')
+      // The first page is still one step behind.
+      const go = () => (w.vm as unknown as { goBack(): boolean }).goBack()
+      expect(go()).toBe(true)
+      await frameLoads(0)
+      expect(go()).toBe(false)
+      expect(back).toHaveBeenCalledOnce()
+      w.unmount()
+    })
+
+    it('reported after its load: the same, once the wait is over', async () => {
+      vi.useFakeTimers()
+      const { w, back, frameLoads } = view({ intercept: ownHost, keepPage: true })
+      const replace = replaced(w)
+      await frameLoads(0)
+      await frameLoads(0)
+      fromFrame(w, 'https://web.lumora.example', report('https://web.lumora.example/home'))
+      vi.advanceTimersByTime(500)
+      expect(back).not.toHaveBeenCalled()
+      expect(replace).toHaveBeenCalledWith('https://bank.example/contract')
+      vi.useRealTimers()
+      w.unmount()
+    })
+  })
 })

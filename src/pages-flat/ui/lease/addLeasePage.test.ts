@@ -296,6 +296,50 @@ describe('dates', () => {
   )
 })
 
+describe('a next-rent date picked for other terms', () => {
+  const picked = async () => {
+    const t = setup()
+    await t.page.load({ type: '1', data: room })
+    fill(t.page.record)
+    t.page.pickStart('2025-03-06')
+    t.page.pickRentPaid({ key: 2, value: '是' })
+    t.page.pickNextPay('2025-03-01')
+    expect(t.page.record.nextPaymentDateManuallyAdd).toBe('2025-03-01')
+    return t
+  }
+
+  it.each([
+    ['a pay mode of one payment', (p: Picked) => p.pickPayMode(4)],
+    ['another term', (p: Picked) => void (p.record.rentPeriod = '6')],
+    ['another start', (p: Picked) => p.pickStart('2025-03-15')],
+  ])('is cleared by %s, so "下一步" asks for it again', async (_, change) => {
+    const { page, log } = await picked()
+    change(page)
+    expect(page.record.nextPaymentDateManuallyAdd).toBe('')
+    await page.submit()
+    expect(log.at(-1)).toBe('toast 请选择租户下次交租日期')
+  })
+
+  it('stays when a pick changes nothing, and a loaded lease keeps the date it was saved with', async () => {
+    const { page } = await picked()
+    page.pickPayMode(0)
+    page.pickStart('2025-03-06')
+    expect(page.record.nextPaymentDateManuallyAdd).toBe('2025-03-01')
+
+    const loaded = setup({
+      getLeaseDetailByLeaseCode: () =>
+        Promise.resolve(ok({ leaseInfo: { ...LEASE, nextPaymentDateManuallyAdd: '2024-07-01' } })),
+    })
+    await loaded.page.load({
+      type: '4',
+      leaseData: recordParam({ code: 'AL1', nextPaymentDateManuallyAdd: '2024-07-01' }),
+    })
+    expect(loaded.page.record.nextPaymentDateManuallyAdd).toBe('2024-07-01')
+  })
+})
+
+type Picked = ReturnType<typeof setup>['page']
+
 describe('other fees', () => {
   it('appends a row per pick and the clear icon takes the first of that kind', async () => {
     const { page } = setup()

@@ -2,7 +2,7 @@
 // hands it to the bill preview, which saves it; the preview's "onAddLeaseUI" brings the saved code back,
 // so the next "下一步" updates that lease. The form speaks for its own failures: the request client's
 // error toast is off from loading until the page is first covered or closed.
-import { reactive, ref } from 'vue'
+import { reactive, ref, watch } from 'vue'
 import type { ApartmentCode, LeaseBillEndTime, LeaseBillEndTimeQuery } from '@/api/ApartmentApi'
 import type { HttpReply } from '@/api/service'
 import { curFormatterTimeTow } from '@/common/utils/date'
@@ -121,6 +121,8 @@ export function createAddLeasePage(deps: AddLeaseDeps) {
   /** The start-date picker's bounds and the date it opens on. */
   const dateBounds = reactive({ min: '', max: '', open: '' })
   let muted = false
+  /** A record being taken over (query, loaded lease): its terms and next-rent date come together. */
+  let merging = false
   /** A preview opening: a second tap meanwhile would open a second preview. */
   let opening = false
 
@@ -138,12 +140,27 @@ export function createAddLeasePage(deps: AddLeaseDeps) {
   }
 
   function merge(source: Record<string, unknown>): void {
+    merging = true
     Object.assign(record, source)
+    merging = false
     for (const field of TEXT_FIELDS) {
       const v: unknown = record[field]
       if (typeof v === 'number') (record as Record<string, unknown>)[field] = String(v)
     }
   }
+
+  // A next-rent date is worked out for the pay mode, term and start it was picked with: a change of
+  // any of them takes it away, so no lease is saved with a date of other terms.
+  watch(
+    () =>
+      [entryText(record.paymentMode), entryText(record.rentPeriod), entryText(record.rentStartTime)].join(
+        '|',
+      ),
+    () => {
+      if (!merging) record.nextPaymentDateManuallyAdd = ''
+    },
+    { flush: 'sync' },
+  )
 
   function setRentPaid(entry: RentPaidEntry): void {
     record.hasRentPaid = entry.key

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { common } from '@/common/common'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { ApartmentLease, LeaseBillEntry } from '@/types/apartmentLease'
 import type { ContractSigningStatus, SignatoryStatusInfo } from '@/types/lease'
@@ -10,6 +11,7 @@ import {
   planBlocks,
   signatoryLine,
   signerMark,
+  UNREADABLE_TEXT,
 } from './leasePlanPage'
 
 const ok = <T>(data?: T): Promise<HttpReply<T>> => Promise.resolve({ code: '00000', msg: '', data })
@@ -162,18 +164,15 @@ describe('blocks by state', () => {
 })
 
 describe('loading', () => {
-  it('starts from placeholders, reads only code and status of the record, mutes the toasts', async () => {
+  it('reads only code and status of the record and mutes the toasts', async () => {
     const record = { code: 'AL5004', status: 2, apartmentName: '不读', monthlyRent: '9' }
     const { page, deps } = setup({ type: '2', leaseData: encodeURIComponent(JSON.stringify(record)) })
-    deps.getLeaseDetailByLeaseCode.mockImplementation(() => refused())
+    deps.getLeaseDetailByLeaseCode.mockImplementation(() =>
+      ok({ leaseInfo: { code: 'AL5004' }, leaseFees: [] }),
+    )
+    deps.getLeaseContractSigningStatus.mockImplementation(() => refused())
     await page.load({ type: '2', leaseData: encodeURIComponent(JSON.stringify(record)) })
-    expect(page.info).toMatchObject({
-      code: 'AL5004',
-      status: 2,
-      title: '-',
-      apartmentName: '-',
-      monthlyRent: '-',
-    })
+    expect(page.info).toMatchObject({ code: 'AL5004', status: 2, apartmentName: '-', monthlyRent: '-' })
     expect(page.fromType.value).toBe(2)
     expect(page.bottom.value).toBe(34)
     expect(deps.useToast).toHaveBeenCalledWith(false)
@@ -181,12 +180,36 @@ describe('loading', () => {
     expect(deps.useToast).toHaveBeenLastCalledWith(true)
   })
 
-  it('an unreadable record leaves no lease code to ask for', async () => {
-    const { page, deps } = setup()
-    deps.getLeaseDetailByLeaseCode.mockImplementation(() => refused('租约不存在'))
-    await page.load({ leaseData: '%7Bnot-json' })
-    expect(deps.getLeaseDetailByLeaseCode).toHaveBeenCalledWith({ code: '' })
-    expect(page.info).toMatchObject({ code: '', status: 0, title: '-' })
+  // Never a page of "-" for a lease the page could not read.
+  it.each(['%7Bnot-json', encodeURIComponent('[1]'), encodeURIComponent('{"status":20}'), undefined])(
+    'an unreadable record %j says so, asks nothing and offers no reload',
+    async (leaseData) => {
+      const { page, deps } = setup()
+      await page.load(leaseData === undefined ? {} : { leaseData })
+      expect(page.failure.value).toBe(UNREADABLE_TEXT)
+      expect(page.retryable.value).toBe(false)
+      expect(deps.getLeaseDetailByLeaseCode).not.toHaveBeenCalled()
+      await page.show()
+      await page.show()
+      expect(deps.getLeaseDetailByLeaseCode).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    ['a refused detail', () => refused('租约不存在'), '租约不存在'],
+    ['a failed detail', timedOut, '请求超时'],
+    ['a detail without data', () => ok(), '操作失败'],
+  ])('%s says why in place of the plan; the reload reads it again', async (_, reply, words) => {
+    const { page, deps, modals } = setup()
+    deps.getLeaseDetailByLeaseCode.mockImplementationOnce(reply as never)
+    await page.load({ leaseData: encodeURIComponent(JSON.stringify({ code: 'AL5004' })) })
+    expect(page.failure.value).toBe(words)
+    expect(page.retryable.value).toBe(true)
+    expect(modals).toEqual([])
+    expect(deps.getLeaseContractSigningStatus).not.toHaveBeenCalled()
+    await page.reload()
+    expect(page.failure.value).toBeNull()
+    expect(page.planList.value).toEqual(BILLS)
   })
 
   it('loads the detail, the parties and the bills in turn', async () => {
@@ -203,14 +226,11 @@ describe('loading', () => {
   })
 
   it.each([
-    ['a refused detail', 'getLeaseDetailByLeaseCode', refused, ['detail']],
-    ['a failed detail', 'getLeaseDetailByLeaseCode', timedOut, ['detail']],
-    ['a detail without data', 'getLeaseDetailByLeaseCode', () => ok(), ['detail']],
     ['refused parties', 'getLeaseContractSigningStatus', refused, ['detail', 'signing']],
     ['failed parties', 'getLeaseContractSigningStatus', timedOut, ['detail', 'signing']],
   ] as const)('%s ends the chain silently', async (_, which, reply, asked) => {
     const { page, deps, open, modals } = setup()
-    deps[which].mockImplementation(reply as never)
+    deps[which].mockImplementation(reply)
     await open()
     const chain = {
       detail: deps.getLeaseDetailByLeaseCode,
@@ -220,6 +240,7 @@ describe('loading', () => {
     expect(Object.keys(chain).filter((k) => chain[k as keyof typeof chain].mock.calls.length)).toEqual(asked)
     expect(modals).toEqual([])
     expect(page.planList.value).toEqual([])
+    expect(page.failure.value).toBeNull()
   })
 
   it('runs the chain again on every later showing, not the first', async () => {
@@ -266,6 +287,9 @@ describe('sending', () => {
     ['a failure without one', timedOut, '请求超时'],
   ])('%s shows "%s" after the indicator closes, and no notice', async (_, reply, message) => {
     const { page, deps, open, modals } = setup()
+    // As on the page, which switches the client's toast off.
+    common.useToast(false)
+    onTestFinished(() => common.useToast(true))
     await open()
     deps.sendLeaseContract.mockImplementation(reply)
     deps.modal.mockImplementation((o: { content?: string }) => {

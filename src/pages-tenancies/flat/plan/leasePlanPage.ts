@@ -2,11 +2,12 @@
 // bills, loaded in a chain; by the lease's state it sends the contract out for signing, opens the
 // merchant's signing page, or withdraws from signing.
 import { computed, reactive, ref } from 'vue'
-import { failureMsg, type HttpReply } from '@/api/service'
+import { needs, requestOutcome } from '@/api/outcome'
+import type { HttpReply } from '@/api/service'
 import type { ContractRef, LeaseCode, LeaseInfoCode, LeaseReasonBody } from '@/api/LeaseApi'
 import { TENANCIES_REFRESH_EVENT, TabsTenancyTypes } from '@/common/contract/TenancyConstants'
 import { text } from '@/pages/house-detail/detailFigures'
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { parseQueryJson } from '@/pages-libs/utils/queryRecord'
 import { ContractWebKind, contractWebRoute } from '@/pages/tenancies/lib/contractWebRoute'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { ApartmentLease, ApartmentLeaseDetail, LeaseBillEntry } from '@/types/apartmentLease'
@@ -115,6 +116,17 @@ export function planBlocks(status: unknown) {
   }
 }
 
+/** Said in place of the plan when the record handed to the page cannot be read. */
+export const UNREADABLE_TEXT = '租约信息无法读取'
+
+/** The lease the opener handed over: a record with a code, else null (nothing to ask the server for). */
+export function readLeaseRecord(raw: string | undefined): Partial<ApartmentLease> | null {
+  const value = parseQueryJson(raw)
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const lease = value as Partial<ApartmentLease>
+  return text(lease.code) === '' ? null : lease
+}
+
 /** Pages to go back once the send notice is closed: to the lease form's opener after creation. */
 export const backAfterSend = (fromType: number): number => (fromType === 2 ? 4 : 1)
 
@@ -153,28 +165,40 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
   const cancenContent = ref('')
   const signedTips = ref('')
   const bottom = ref(0)
+  /** Why the lease could not be shown (in place of the plan); null while it could. */
+  const failure = ref<string | null>(null)
+  /** The failure was a request's: reading again may mend it. */
+  const retryable = ref(false)
   let isFirstRease = false
 
   const blocks = computed(() => planBlocks(info.status))
   const signers = computed(() => signInfoObj.value?.signatoriesStatusInfo ?? [])
   const code = () => text(info.code)
   const single = (content: string) => deps.modal({ content, showCancel: false })
-  const failed = (e: unknown) => single(failureMsg(e) || '请求超时')
 
   /** One request of the chain: its data on "00000" with data, else null. */
   async function step<T>(send: () => Promise<HttpReply<T>>): Promise<T | null> {
-    try {
-      const reply = await send()
-      return reply.code === '00000' && reply.data !== undefined && reply.data !== null ? reply.data : null
-    } catch {
-      return null
-    }
+    const r = await requestOutcome(send, { silent: true, accept: needs.data })
+    return r.ok ? r.data : null
   }
 
-  /** Detail, signing state, bills: the first refusal or failure ends the chain, silently. */
+  /**
+   * Detail, signing state, bills. A lease that cannot be read says why in place of the plan (never a
+   * page of "-"); a later refusal or failure ends the chain, silently.
+   */
   async function loadPlan(): Promise<void> {
-    const detail = await step(() => deps.getLeaseDetailByLeaseCode({ code: code() }))
-    if (!detail) return
+    if (failure.value !== null && !retryable.value) return
+    const r = await requestOutcome(() => deps.getLeaseDetailByLeaseCode({ code: code() }), {
+      silent: true,
+      accept: needs.record,
+    })
+    if (!r.ok) {
+      failure.value = r.message
+      retryable.value = true
+      return
+    }
+    failure.value = null
+    const detail = r.data
     Object.assign(info, detail.leaseInfo ?? {})
     const fees = feesOf(detail)
     if (fees) leaseFeesArr.value = fees
@@ -196,12 +220,15 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
 
   function load(query: Record<string, string | undefined>): Promise<void> {
     if (query.type) fromType.value = Number(query.type) === 2 ? 2 : 1
-    // An unreadable record leaves the placeholders; the chain then finds no lease.
-    const lease = parseQueryRecord<Partial<ApartmentLease>>(query.leaseData)
-    info.code = text(lease.code)
-    if (lease.status !== undefined && lease.status !== null) info.status = lease.status
     deps.useToast(false)
     bottom.value = deps.safeBottom()
+    const lease = readLeaseRecord(query.leaseData)
+    if (!lease) {
+      failure.value = UNREADABLE_TEXT
+      return Promise.resolve()
+    }
+    info.code = text(lease.code)
+    if (lease.status !== undefined && lease.status !== null) info.status = lease.status
     return loadPlan()
   }
 
@@ -219,23 +246,20 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
   }
 
   /**
-   * One action's request under its indicator: the reply on "00000"; otherwise its `msg`, or the
-   * failure's, in a one-button modal once the indicator is gone, and null.
+   * One action's request under its indicator: done or not; a refusal or failure is told in a
+   * one-button modal once the indicator is gone (its `msg`, else "请求超时").
    */
   async function act<T>(indicator: string, send: () => Promise<HttpReply<T>>, mask = false) {
     deps.showLoading(indicator, mask)
-    let reply: HttpReply<T>
-    try {
-      reply = await send()
-    } catch (e) {
-      deps.hideLoading()
-      await failed(e)
-      return null
-    }
-    deps.hideLoading()
-    if (reply.code === '00000') return reply
-    await single(reply.msg)
-    return null
+    let told: Promise<unknown> = Promise.resolve()
+    const r = await requestOutcome(() => send().finally(deps.hideLoading), {
+      say: (content) => {
+        told = single(content)
+      },
+      failure: '请求超时',
+    })
+    await told
+    return r.ok ? r : null
   }
 
   /** "确认无误，发起签约". */
@@ -261,17 +285,13 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
   /** "预览": the contract's preview, only when the server gives its address. */
   async function clickPreview(): Promise<void> {
     deps.showLoading('请稍候...')
-    let reply: HttpReply<string>
-    try {
-      reply = await deps.getContractViewUrl(contractId())
-    } catch {
-      deps.hideLoading()
-      return
-    }
-    deps.hideLoading()
-    if (reply.code === '00000' && typeof reply.data === 'string' && reply.data)
-      void deps.navigateTo(webPage('合同预览', reply.data))
-    else if (reply.msg) await single(reply.msg)
+    // A request that failed only closes the indicator; a refusal says why.
+    const r = await requestOutcome(() => deps.getContractViewUrl(contractId()).finally(deps.hideLoading), {
+      silent: true,
+      accept: needs.text,
+    })
+    if (r.ok) void deps.navigateTo(webPage('合同预览', r.data))
+    else if (r.kind === 'refused') await single(r.message)
   }
 
   /** The reason from the withdrawal popup. */
@@ -301,6 +321,9 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
     signedTips,
     bottom,
     blocks,
+    failure,
+    retryable,
+    reload: loadPlan,
     load,
     show,
     unload,

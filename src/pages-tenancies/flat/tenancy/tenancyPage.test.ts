@@ -82,7 +82,9 @@ describe('row texts', () => {
     expect(row.showRent).toBe(showRent)
     expect(row.rentPeriodStr).toBe(period)
     expect(row.paymentModeStr).toBe(payMode)
-    expect(row.nameStr).toBe('租户: 张晓明 手机号:13912345601')
+    expect(row.nameStr).toBe('租户: 张晓明 手机号:139****5601')
+    // The row keeps the whole number for what needs it.
+    expect(row.tenantMobile).toBe('13912345601')
   })
 })
 
@@ -143,15 +145,31 @@ describe('the list', () => {
     }
   })
 
-  it.each([
-    ['a refused page', () => Promise.resolve({ code: 'B1', msg: 'x', data: { list: [lease()], total: 1 } })],
-    ['a reply without a list', () => Promise.resolve({ code: '00000', msg: '', data: null })],
-    ['a failed request', () => Promise.reject(new HttpFailure(0, {}, 'x', true))],
-  ])('%s is an empty page', async (_, reply) => {
+  it('a reply without a list is an empty page', async () => {
     const { page, deps, list } = setup()
-    deps.getGetReviewLeasePage.mockImplementation(reply as never)
+    deps.getGetReviewLeasePage.mockImplementation((() =>
+      Promise.resolve({ code: '00000', msg: '', data: null })) as never)
     page.load({}, list)
     expect(await page.fetch(1, 10)).toEqual([])
+    expect(page.failure.value).toBeNull()
+  })
+
+  // Never "暂无租约" for a list that could not be read.
+  it.each([
+    [
+      'a refused page',
+      () => Promise.resolve({ code: 'B1', msg: '查询失败', data: { list: [lease()], total: 1 } }),
+      '查询失败',
+    ],
+    ['a failed request', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
+  ])('%s is a failed page with its words', async (_, reply, words) => {
+    const { page, deps, list } = setup()
+    deps.getGetReviewLeasePage.mockImplementation(reply)
+    page.load({}, list)
+    expect(await page.fetch(1, 10)).toBe(false)
+    expect(page.failure.value).toBe(words)
+    page.chooseTab(1)
+    expect(page.failure.value).toBeNull()
   })
 
   it('refreshes on every show after the first and on any refresh event, until it closes', () => {
@@ -187,10 +205,11 @@ describe('cancelling a reservation', () => {
       '当前租约不可取消预定',
       0,
     ],
+    // The request client has toasted the reply's words: not a second time.
     [
       'a failure with a message',
       () => Promise.reject(new HttpFailure(500, {}, 'x', false, { msg: '服务繁忙' })),
-      '服务繁忙',
+      null,
       0,
     ],
     ['a failure without one', () => Promise.reject(new HttpFailure(0, {}, 'x', false)), '请求超时', 0],
@@ -202,8 +221,10 @@ describe('cancelling a reservation', () => {
     expect(deps.reserveRoomCancel).toHaveBeenCalledWith({ code: 'AL7' })
     expect(deps.showLoading).toHaveBeenCalledWith('取消中...')
     expect(deps.hideLoading).toHaveBeenCalledTimes(1)
-    expect(modals.map((m) => m.content)).toEqual(['是否取消当前预定', message])
-    expect(modals[1].showCancel).toBe(false)
+    expect(modals.map((m) => m.content)).toEqual(
+      message === null ? ['是否取消当前预定'] : ['是否取消当前预定', message],
+    )
+    if (message !== null) expect(modals[1].showCancel).toBe(false)
     expect(list.reloadLoaded).toHaveBeenCalledTimes(refreshed)
   })
 })

@@ -1,7 +1,9 @@
 // The apartment lease list: four tabs, ten a page. A lease not signed yet goes back to the lease form,
 // every other one to its lease plan; a reservation can be cancelled from its row.
 import { reactive, ref } from 'vue'
-import { failureMsg, type HttpReply, type PageData } from '@/api/service'
+import { requestInline } from '@/api/inlineOutcome'
+import { needs, requestOutcome } from '@/api/outcome'
+import type { HttpReply, PageData } from '@/api/service'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import {
   TENANCIES_REFRESH_EVENT,
@@ -11,6 +13,7 @@ import {
   tenancyTypeText,
 } from '@/common/contract/TenancyConstants'
 import type { PageResult } from '@/components/paging/paging'
+import { encodeMobileText } from '@/common/utils/NumberUtils'
 import { text } from '@/pages/house-detail/detailFigures'
 import type { LeaseCode } from '@/api/LeaseApi'
 import type { ReviewLeasePageQuery } from '../../api/ApartmentLeaseApi'
@@ -40,7 +43,7 @@ export function tenancyRow(lease: ApartmentLease): TenancyRow {
   const row: TenancyRow = {
     ...lease,
     statusStr: tenancyTypeText(lease.status),
-    nameStr: `租户: ${text(lease.tenantName)} 手机号:${text(lease.tenantMobile)}`,
+    nameStr: `租户: ${text(lease.tenantName)} 手机号:${encodeMobileText(text(lease.tenantMobile))}`,
     showRent: Number(lease.status) !== TabsTenancyTypes.dfq,
   }
   if (row.showRent) {
@@ -94,23 +97,26 @@ export function createTenancyPage(deps: TenancyPageDeps) {
     type: 0,
   })
   const optIndex = ref(0)
+  /** Why the first page could not be read; null while it could. */
+  const failure = ref<string | null>(null)
   let firstRefresh = false
   let list: TenancyList = { reload: () => undefined, reloadLoaded: () => undefined }
 
   const refresh = () => void list.reloadLoaded()
   const single = (content: string) => deps.modal({ content, showCancel: false })
 
-  /** A failed or empty reply is an empty page: the empty view on page 1, the end of the list later. */
+  /**
+   * A reply without rows is an empty page: the empty view on page 1, the end of the list later. A
+   * page that cannot be read is the list's failure: on page 1 it says why in place of the rows.
+   */
   async function fetch(pageNum: number, pageSize: number): Promise<PageResult<TenancyRow>> {
     listQuery.pageNum = pageNum
     listQuery.pageSize = pageSize
-    try {
-      const reply = await deps.getGetReviewLeasePage({ ...listQuery })
-      const rows = reply.code === '00000' ? reply.data?.list : undefined
-      return Array.isArray(rows) ? rows.map(tenancyRow) : []
-    } catch {
-      return []
-    }
+    const r = await requestInline(() => deps.getGetReviewLeasePage({ ...listQuery }), {
+      accept: (data) => needs.list(data?.list),
+    })
+    if (pageNum === 1) failure.value = r.ok ? null : r.message
+    return r.ok ? r.data.map(tenancyRow) : false
   }
 
   function load(query: Record<string, string | undefined>, paging: TenancyList): void {
@@ -129,6 +135,7 @@ export function createTenancyPage(deps: TenancyPageDeps) {
     optIndex.value = index
     listQuery.type = tab.reqType
     listQuery.pageNum = 1
+    failure.value = null
     void list.reload()
   }
 
@@ -139,19 +146,20 @@ export function createTenancyPage(deps: TenancyPageDeps) {
     const { confirm } = await deps.modal({ content: '是否取消当前预定' })
     if (!confirm) return
     deps.showLoading('取消中...')
-    let reply: HttpReply
-    try {
-      reply = await deps.reserveRoomCancel({ code: row.code })
-    } catch (e) {
-      deps.hideLoading()
-      await single(failureMsg(e) || '请求超时')
-      return
-    }
-    deps.hideLoading()
-    if (reply.code === '00000') {
-      refresh()
-      await single('取消预定成功')
-    } else await single(reply.msg)
+    let told: Promise<unknown> = Promise.resolve()
+    const r = await requestOutcome(
+      () => deps.reserveRoomCancel({ code: row.code }).finally(deps.hideLoading),
+      {
+        say: (content) => {
+          told = single(content)
+        },
+        failure: '请求超时',
+      },
+    )
+    await told
+    if (!r.ok) return
+    refresh()
+    await single('取消预定成功')
   }
 
   /** Every showing after the first asks again for what is loaded. */
@@ -164,7 +172,7 @@ export function createTenancyPage(deps: TenancyPageDeps) {
     deps.off(TENANCIES_REFRESH_EVENT, refresh)
   }
 
-  return { listQuery, optIndex, fetch, load, chooseTab, open, cancel, show, unload }
+  return { listQuery, optIndex, failure, fetch, load, chooseTab, open, cancel, show, unload }
 }
 
 export type TenancyPage = ReturnType<typeof createTenancyPage>

@@ -1,8 +1,9 @@
 // The auction countdown: a tick a second towards the end of the activity's phase; when the phase has
-// ended it reports once and stops for good.
+// ended it reports once and stops for good. One timer serves one phase: the list makes a new one when
+// the activity moves on (`timerKey`), and pauses it while a page covers the list.
 import { ref } from 'vue'
 import type { AuctionActivity } from '@/api/AuctionApi'
-import { formatCoutdownTime } from '../AuctionTime'
+import { formatCoutdownTime, phaseEnd } from '../AuctionTime'
 
 export const TICK_MS = 1000
 
@@ -10,6 +11,10 @@ const TITLES: Record<number, string> = { 3: '距离捡漏开始', 4: '距离捡�
 
 /** The countdown's title by the phase the activity was in when the timer was made. */
 export const timerTitle = (status: unknown): string => TITLES[Number(status)] ?? '未知状态'
+
+/** One timer per phase: its status and the end it counts towards. */
+export const timerKey = (activity: AuctionActivity): string =>
+  `${String(activity.status ?? '')}|${phaseEnd(activity) ?? ''}`
 
 export function createCountdownTimer(auction: () => AuctionActivity, notice: () => void) {
   const text = ref('')
@@ -37,5 +42,12 @@ export function createCountdownTimer(auction: () => AuctionActivity, notice: () 
     if (!ended) timer = setInterval(tick, TICK_MS)
   }
 
-  return { text, start, stop }
+  /** Shown again: the time left at once (a phase that ended meanwhile reports now), then every second. */
+  function resume(): void {
+    if (ended) return
+    tick()
+    start()
+  }
+
+  return { text, start, stop, pause: stop, resume }
 }

@@ -76,10 +76,8 @@ function setUp(platform: 'ios' | 'android' | 'web' = 'web') {
       check: vi.fn(() => Promise.resolve('granted' as const)),
       requestAndroid: vi.fn(() => Promise.resolve({})),
     },
-    storedUser: () => ({ nickName: '林商户' }),
+    storedUser: () => ({ id: 7, nickName: '林商户' }),
     windowSize: () => ({ width: 390, height: 844 }),
-    failureMsg: (e: unknown) => (e instanceof HttpFailure && e.data?.msg) || '网络错误',
-    replyMsg: (e: unknown) => (e instanceof HttpFailure && e.data?.msg) || '',
     log: vi.fn(),
   } satisfies AnchorLivePorts
   const page = useAnchorLive(ports)
@@ -107,14 +105,23 @@ describe('room parameters', () => {
     expect(engineUserId(uid)).toBe(id)
   })
 
-  it('takes the live room code as room id and publish stream id, and the stored nick name', () => {
-    expect(roomInfoOf({ uid: '7', code: 'LIVE1' }, '林商户')).toEqual({
+  it('takes the live room code as room id and publish stream id, and the stored user', () => {
+    expect(roomInfoOf({ code: 'LIVE1' }, { id: '7', nickName: '林商户' })).toEqual({
       userID: '117',
       userName: '林商户',
       roomCode: 'LIVE1',
       roomID: 'LIVE1',
       publishStreamID: 'LIVE1',
     })
+  })
+})
+
+describe('the anchor', () => {
+  it('is the stored user, whatever `uid` the address names', async () => {
+    const t = setUp()
+    t.page.load({ uid: '999', code: 'LIVE1' })
+    expect(t.page.state.room.userID).toBe('117')
+    await vi.advanceTimersByTimeAsync(300)
   })
 })
 
@@ -255,13 +262,29 @@ describe('starting the broadcast', () => {
   })
 
   it.each([
-    ['its msg', new HttpFailure(500, {}, 'x', false, { code: 'L0500', msg: '直播间已关闭' }), '直播间已关闭'],
+    // The request client has toasted the reply's words: the page adds none.
+    [
+      'nothing more with its msg',
+      new HttpFailure(500, {}, 'x', false, { code: 'L0500', msg: '直播间已关闭' }),
+      null,
+    ],
     ['"获取token失败" without one', new HttpFailure(0, {}, 'x', true), '获取token失败'],
   ])('a failed token request toasts %s', async (_, failure, text) => {
     const t = await started()
     t.ports.getJiGouLiveToken.mockRejectedValueOnce(failure)
+    t.ports.hideLoading.mockClear()
     await t.page.joinChannel()
-    expect(t.ports.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    if (text === null) expect(t.ports.showToast).not.toHaveBeenCalled()
+    else expect(t.ports.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(t.ports.hideLoading).toHaveBeenCalled()
+    expect(t.ops()).not.toContain('loginRoom')
+  })
+
+  it('a refused token request toasts its msg, or "获取token失败" without one', async () => {
+    const t = await started()
+    t.ports.getJiGouLiveToken.mockResolvedValueOnce({ code: 'L0403', msg: '' })
+    await t.page.joinChannel()
+    expect(t.ports.showToast).toHaveBeenCalledWith({ title: '获取token失败', icon: 'none' })
     expect(t.ops()).not.toContain('loginRoom')
   })
 

@@ -2,6 +2,7 @@
 // login and the camera stream published under the live room's code; the room's streams played, its
 // users listed and muted; a report; leaving asks first and tears the engine down.
 import { reactive } from 'vue'
+import { requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import type { LiveToken, LiveUser } from '@/api/live'
 import type { ComplaintReport } from '@/api/HouseApi'
@@ -13,6 +14,8 @@ import { createTimers } from '@/common/utils/timers'
 export const START_DELAY_MS = 300
 export const PREVIEW_SETTLE_MS = 300
 export const LEAVE_QUESTION = '确定要离开直播间'
+/** The token request's words for a failure whose reply carries no `msg`. */
+export const TOKEN_FAILURE_TEXT = '获取token失败'
 export const BAR_COLOURS = { frontColor: '#ffffff', backgroundColor: '#000000' } as const
 
 const ENGINE_EVENTS: readonly RtcEventName[] = [
@@ -41,12 +44,8 @@ export interface AnchorLivePorts {
   navigateBack: () => Promise<unknown>
   platform: () => 'ios' | 'android' | 'web'
   permission: Pick<PermissionPlatform, 'check' | 'requestAndroid'>
-  storedUser: () => { nickName?: unknown } | null
+  storedUser: () => { id?: unknown; nickName?: unknown } | null
   windowSize: () => { width: number; height: number }
-  /** A failed request's words: its reply's `msg`, else "请求超时" or "网络错误". */
-  failureMsg: (e: unknown) => string
-  /** Only the failed request's reply `msg`; empty when it carries none. */
-  replyMsg: (e: unknown) => string
   log: (level: 'log' | 'error', ...args: unknown[]) => void
 }
 
@@ -63,11 +62,19 @@ export interface LiveRoomInfo {
 /** The engine user id of the anchor whose app user id is `uid` ("7" → "117"). */
 export const engineUserId = (uid: string): string => `11${uid}`
 
-export function roomInfoOf(query: { uid?: string; code?: string }, nickName: unknown): LiveRoomInfo {
+/**
+ * The room parameters. The anchor is the signed-in user as stored, never an id the page's address
+ * names: an address can be made to name anyone.
+ */
+export function roomInfoOf(
+  query: { code?: string },
+  user: { id?: unknown; nickName?: unknown } | null,
+): LiveRoomInfo {
   const code = query.code ?? ''
+  const id = user?.id
   return {
-    userID: engineUserId(query.uid ?? ''),
-    userName: typeof nickName === 'string' ? nickName : '',
+    userID: engineUserId(typeof id === 'string' || typeof id === 'number' ? String(id) : ''),
+    userName: typeof user?.nickName === 'string' ? user.nickName : '',
     roomCode: code,
     roomID: code,
     publishStreamID: code,
@@ -78,7 +85,7 @@ const emptyUser = (): LiveUser => ({ userId: '', mobile: '' })
 
 export function useAnchorLive(ports: AnchorLivePorts) {
   const state = reactive({
-    room: roomInfoOf({}, ''),
+    room: roomInfoOf({}, null),
     isLogin: false,
     isJoined: false,
     muteLocalAudioStreamBoolVal: false,
@@ -109,7 +116,7 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     const size = ports.windowSize()
     state.windowWidth = size.width
     state.windowHeight = size.height
-    state.room = roomInfoOf(query, ports.storedUser()?.nickName)
+    state.room = roomInfoOf(query, ports.storedUser())
     later(START_DELAY_MS, () => {
       ports.setNavigationBarColor(BAR_COLOURS)
       void startEngine()
@@ -180,16 +187,18 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     made.on('playerStateUpdate', (...a) => ports.log('log', 'playerState', ...a))
   }
 
-  /** The room's users; only a successful list replaces the one shown. */
+  const toast = (title: string) => ports.showToast({ title, icon: 'none' })
+
+  /** The room's users; only a list replaces the one shown. */
   async function fetchUsers(): Promise<void> {
-    try {
-      const reply = await ports.getJiGouLiveUserInfo({ code: state.room.roomCode })
-      if (unloaded) return
-      if (reply.code === '00000' && Array.isArray(reply.data)) state.userIdsInfo = reply.data
-      else if (reply.msg) ports.showToast({ title: reply.msg, icon: 'none' })
-    } catch (e) {
-      if (!unloaded) ports.showToast({ title: ports.failureMsg(e), icon: 'none' })
-    }
+    const r = await requestOutcome(() => ports.getJiGouLiveUserInfo({ code: state.room.roomCode }), {
+      say: (text) => {
+        if (!unloaded) toast(text)
+      },
+      // "00000" without a list keeps the one shown, quietly.
+      accept: (data) => (Array.isArray(data) ? data : null),
+    })
+    if (!unloaded && r.ok && r.data) state.userIdsInfo = r.data
   }
 
   /** Logs in (and publishes) or, when logged in, logs out. */
@@ -215,23 +224,23 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     try {
       if (ports.platform() === 'android') await askPermissions()
       ports.showLoading('加载中...')
-      let reply: HttpReply<LiveToken>
-      try {
-        reply = await ports.getJiGouLiveToken({ liveRoomId: state.room.roomCode })
-      } catch (e) {
-        ports.hideLoading()
-        ports.showToast({ title: ports.replyMsg(e) || '获取token失败', icon: 'none' })
-        return
-      }
-      const token = reply.code === '00000' ? reply.data?.token : undefined
-      if (typeof token === 'string' && token && engine) {
-        const login = toggleLogin(token)
+      const r = await requestOutcome(() => ports.getJiGouLiveToken({ liveRoomId: state.room.roomCode }), {
+        // The indicator goes before the words.
+        say: (text) => {
+          ports.hideLoading()
+          toast(text)
+        },
+        failure: TOKEN_FAILURE_TEXT,
+        // "00000" without a token only closes the indicator.
+        accept: (data) => (typeof data?.token === 'string' && data.token !== '' ? data.token : null),
+      })
+      if (r.ok && r.data && engine) {
+        const login = toggleLogin(r.data)
         ports.hideLoading()
         await login
         return
       }
       ports.hideLoading()
-      if (reply.code !== '00000') ports.showToast({ title: reply.msg || '获取token失败', icon: 'none' })
     } finally {
       joining = false
     }
@@ -278,18 +287,13 @@ export function useAnchorLive(ports: AnchorLivePorts) {
   const closeUpdatePopup = () => (state.reportPopup = false)
 
   async function submitAction(): Promise<void> {
-    try {
-      const reply = await ports.submitJvBaoAction({
-        liveRoomCode: state.room.roomCode,
-        content: state.jvbValue,
-      })
-      if (reply.code === '00000') {
-        ports.showToast({ title: '提交成功', icon: 'success' })
-        state.reportPopup = false
-      } else ports.showToast({ title: reply.msg, icon: 'none' })
-    } catch (e) {
-      ports.showToast({ title: ports.failureMsg(e), icon: 'none' })
-    }
+    const r = await requestOutcome(
+      () => ports.submitJvBaoAction({ liveRoomCode: state.room.roomCode, content: state.jvbValue }),
+      { say: toast },
+    )
+    if (!r.ok) return
+    ports.showToast({ title: '提交成功', icon: 'success' })
+    state.reportPopup = false
   }
 
   /** Ends everything the engine holds; safe to run again (a confirmed leave, then the unload). */

@@ -2,6 +2,7 @@
 // bill still to collect. The server applies it; the lease detail below reloads on "onRefrenshILInfo".
 import { reactive, ref } from 'vue'
 import type { ApartmentCode } from '@/api/ApartmentApi'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import { entryText } from '@/components/entryText'
 import { isBillToCollect } from '@/pages-libs/utils/leaseBill'
@@ -42,16 +43,14 @@ export interface BillAddDeps extends BillChangeDeps {
 export const confirmText = (roomNumber: string | undefined): string =>
   roomNumber ? `确定要调整${roomNumber}房间的账单吗?` : '确定要调整该房间的账单吗?'
 
-/** The fee types of a reply, marked for the sheet; none for another code. */
-export function feeChoices(reply: HttpReply<BillFeeType[]>): FeeTypeChoice[] {
-  if (reply.code !== '00000' || !Array.isArray(reply.data)) return []
-  return reply.data.map((t) => ({ ...t, select: false, value: entryText(t.label), key: t.type }))
+/** The fee types, marked for the sheet. */
+export function feeChoices(types: readonly BillFeeType[]): FeeTypeChoice[] {
+  return types.map((t) => ({ ...t, select: false, value: entryText(t.label), key: t.type }))
 }
 
 /** The bills still to collect (states 1 and 3), in the reply's order. */
-export function billChoices(reply: HttpReply<LeaseBillEntry[]>): BillChoice[] {
-  if (reply.code !== '00000' || !Array.isArray(reply.data)) return []
-  return reply.data
+export function billChoices(entries: readonly LeaseBillEntry[]): BillChoice[] {
+  return entries
     .map((e) => e.leaseBill)
     .filter((b) => b && isBillToCollect(b.payStatus))
     .map((b) => ({ ...b, value: entryText(b.code) }))
@@ -80,20 +79,18 @@ export function createBillAddPage(deps: BillAddDeps) {
   /** An add still out: the loading leaves "确定" tappable, and a second confirmation would add it twice. */
   const sending = ref(false)
 
+  // Either list that cannot be read leaves its choices empty, without a word.
   async function loadFeeTypes(): Promise<void> {
-    try {
-      feeTypes.value = feeChoices(await deps.addBillFeeTypeList())
-    } catch {
-      feeTypes.value = []
-    }
+    const r = await requestOutcome(() => deps.addBillFeeTypeList(), { silent: true, accept: needs.list })
+    feeTypes.value = r.ok ? feeChoices(r.data) : []
   }
 
   async function loadBills(): Promise<void> {
-    try {
-      bills.value = billChoices(await deps.getLeaseBillList({ code: roomCode.value }))
-    } catch {
-      bills.value = []
-    }
+    const r = await requestOutcome(() => deps.getLeaseBillList({ code: roomCode.value }), {
+      silent: true,
+      accept: needs.list,
+    })
+    bills.value = r.ok ? billChoices(r.data) : []
   }
 
   async function load(query: Record<string, string | undefined>): Promise<void> {

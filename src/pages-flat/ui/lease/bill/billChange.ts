@@ -1,5 +1,6 @@
 // One change of bills sent to the server (a fee added, a discount): the two bill pages send theirs alike.
 import type { Ref } from 'vue'
+import { requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 
 export interface BillChangeDeps {
@@ -7,9 +8,10 @@ export interface BillChangeDeps {
   /** A loading indicator that leaves the page tappable. */
   showLoading: (text: string) => void
   hideLoading: () => void
-  /** What to say of a failed request; null when the request client has said it already. */
-  failureNotice: (e: unknown) => string | null
 }
+
+/** The words for a failed change whose reply carries no `msg`. */
+export const CHANGE_FAILURE_TEXT = '请求超时'
 
 /**
  * Sends under "加载中..." and says why in a toast when the change is refused or fails; true on
@@ -25,16 +27,11 @@ export async function sendBillChange(
   sending.value = true
   deps.showLoading('加载中...')
   try {
-    const reply = await send()
-    deps.hideLoading()
-    if (reply.code === '00000') return true
-    deps.toast(reply.msg)
-    return false
-  } catch (e) {
-    deps.hideLoading()
-    const notice = deps.failureNotice(e)
-    if (notice) deps.toast(notice)
-    return false
+    const r = await requestOutcome(() => send().finally(deps.hideLoading), {
+      say: deps.toast,
+      failure: CHANGE_FAILURE_TEXT,
+    })
+    return r.ok
   } finally {
     sending.value = false
   }

@@ -1,6 +1,5 @@
 // What both bill pages take from the platform: the app event, the way back, toasts, the loading
-// indicator (no mask, as on the phone), dialogs and the words for a failure the request client has not shown.
-import { failureNotice } from '@/api/service'
+// indicator (no mask, as on the phone) and dialogs.
 import { $emit } from '@/platform/events'
 import { navigateBack } from '@/platform/page'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
@@ -12,5 +11,4 @@ export const billPagePlatform = {
   showLoading: (title: string) => showLoading({ title, mask: false }),
   hideLoading,
   modal: showModal,
-  failureNotice,
 }

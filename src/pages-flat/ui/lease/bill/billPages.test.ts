@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply } from '@/api/service'
 import type { ModalOptions } from '@/platform/ui'
 import type { BillFeeType } from '@/types/apartment'
 import type { LeaseBillEntry } from '@/types/apartmentLease'
 import { REFRESH_LEASE_EVENT } from '../leaseRoutes'
-import { billChoices, confirmText, createBillAddPage, type BillAddDeps } from './billAddPage'
+import { confirmText, createBillAddPage, type BillAddDeps } from './billAddPage'
 import { createBillDiscountPage, discountError, finalAmount, type BillDiscountDeps } from './billDiscountPage'
 
 const ok = <T>(data: T): HttpReply<T> => ({ code: '00000', msg: '', data })
@@ -42,7 +42,6 @@ function addPage(over: Partial<BillAddDeps> = {}) {
       modals.push(o)
       return Promise.resolve({ confirm: true, cancel: false })
     }),
-    failureNotice: () => '请求超时',
     openFeeSheet: vi.fn(),
     openPeriodSheet: vi.fn(),
     openConfirm: vi.fn(),
@@ -78,8 +77,14 @@ describe('bill-add page', () => {
     expect(confirmText(roomNumber)).toBe(text)
   })
 
-  it('a refused bill list offers none', () => {
-    expect(billChoices({ code: 'B1', msg: 'x' })).toEqual([])
+  it.each([
+    ['a refused bill list', () => Promise.resolve({ code: 'B1', msg: 'x' })],
+    ['a failed one', () => Promise.reject(new HttpFailure(500, {}, 'x', false))],
+  ])('%s offers none, without a word', async (_, answer) => {
+    const { page, log } = addPage({ getLeaseBillList: vi.fn(answer) })
+    await page.load({ code: 'AR1' })
+    expect(page.bills.value).toEqual([])
+    expect(log).toEqual([])
   })
 
   it('the type row loads the types first when none are loaded', async () => {
@@ -173,8 +178,9 @@ describe('bill-add page', () => {
   })
   it('adds no toast of its own to one the request client has shown', async () => {
     const { page, log } = addPage({
-      addBill: vi.fn(() => Promise.reject(new Error('500'))),
-      failureNotice: () => null,
+      addBill: vi.fn(() =>
+        Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S1', msg: '服务繁忙' })),
+      ),
     })
     await page.load({})
     page.onFeeType(page.feeTypes.value[0])
@@ -225,7 +231,6 @@ describe('discount', () => {
         modals.push(o)
         return Promise.resolve({ confirm: true, cancel: false })
       }),
-      failureNotice: () => '请求超时',
       openConfirm: vi.fn(),
       ...over,
     }

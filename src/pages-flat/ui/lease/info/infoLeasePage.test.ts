@@ -73,7 +73,6 @@ function setup(over: Partial<InfoLeaseDeps> = {}, answers: { modal?: boolean[] }
       bluetoothId: '',
     })),
     contactService: vi.fn(),
-    failureText: () => '请求超时',
     ...over,
   }
   const page = createInfoLeasePage(deps)
@@ -165,15 +164,57 @@ describe('loading the tabs', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve(refused())],
     ['an empty list', () => Promise.resolve(ok([]))],
-    ['a failure', () => Promise.reject(new HttpFailure(500, {}, 'x', false))],
+    ['a reply without a list', () => Promise.resolve(ok(null))],
   ])('%s is the empty state', async (_case, answer) => {
-    const { page } = setup({ getLeaseListByRoomCode: answer })
+    const { page } = setup({ getLeaseListByRoomCode: answer as InfoLeaseDeps['getLeaseListByRoomCode'] })
     await page.list.load()
     expect(page.empty.value).toBe(true)
+    expect(page.failure.value).toBeNull()
     expect(page.list.state.rows).toEqual([])
     expect(page.list.state.failed).toBe(false)
+  })
+
+  // A let room whose leases cannot be read must not read as free ("暂未出租" with "创建租约").
+  it.each([
+    ['a refusal', () => Promise.resolve(refused('租约查询失败')), '租约查询失败'],
+    ['an empty 500', () => Promise.reject(new HttpFailure(500, {}, 'x', false)), '网络错误'],
+    [
+      'a 500 with a body',
+      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S1', msg: '服务繁忙' })),
+      '服务繁忙',
+    ],
+    ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
+  ])('%s is a failure with its words, not the empty state', async (_case, answer, words) => {
+    const { page, deps } = setup({ getLeaseListByRoomCode: answer })
+    await page.list.load()
+    expect(page.empty.value).toBe(false)
+    expect(page.failure.value).toBe(words)
+    expect(page.list.state.failed).toBe(true)
+    // Told inline only.
+    expect(deps.toast).not.toHaveBeenCalled()
+    expect(deps.modal).not.toHaveBeenCalled()
+  })
+
+  it('each tab fails on its own request, and a reload that succeeds clears the failure', async () => {
+    const fail = () => Promise.reject(new HttpFailure(502, {}, 'x', false))
+    let failing = true
+    const { page } = setup({
+      getLeaseBillTenantInfo: () => (failing ? fail() : Promise.resolve(ok({ tenantName: '张三' }))),
+      getLeaseBillList: fail,
+      getRoomIntelligenceList: fail,
+    })
+    for (const index of [1, 2, 3]) {
+      page.clickTab(index)
+      await vi.waitFor(() => expect(page.failure.value).toBe('网络错误'))
+      expect(page.empty.value).toBe(false)
+    }
+    page.clickTab(1)
+    await vi.waitFor(() => expect(page.failure.value).toBe('网络错误'))
+    failing = false
+    await page.list.reload()
+    expect(page.failure.value).toBeNull()
+    expect(page.list.state.rows).toEqual([{ tenantName: '张三' }])
   })
 
   it('a tenant without a name is no tenant', async () => {

@@ -1,9 +1,11 @@
 // The lease detail of one apartment room: four tabs (its leases, the tenant, the bills, the devices),
 // each read whole in one request; the lease actions, the bill actions and device binding by a scanned
 // code. The page reports its own failures, so the request client's error toast is off while it is open.
+// A tab that cannot be read says why, with a reload: never "暂未出租" with "创建租约" for a let room.
 import { ref } from 'vue'
 import type { ApartmentCode, OfflinePaymentBody, RoomCodeBody } from '@/api/ApartmentApi'
 import type { DeviceBindBody } from '@/api/DeviceBindApi'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import { globalData } from '@/app/globalData'
 import type { DeviceQrInfo } from '@/common/utils/FormatUtils'
@@ -71,10 +73,13 @@ export interface InfoLeaseDeps {
   scan: () => Promise<string>
   decode: (text: string) => DeviceQrInfo
   contactService: () => void
-  failureText: (e: unknown) => string
 }
 
+/** The words of the termination and bind dialogs for a failure that carries no `msg`. */
+export const NO_REPLY_TEXT = '请求超时'
+
 const text = entryText
+const hasRows = (data: unknown) => Array.isArray(data) && data.length > 0
 const single = (content: string, confirmText = '确定'): ModalOptions => ({
   content,
   showCancel: false,
@@ -126,6 +131,8 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
   /** The tab whose reply the list shows; null while the selected tab's reply is out. */
   const applied = ref<number | null>(null)
   const empty = ref(false)
+  /** Why the selected tab could not be read; null while it could. */
+  const failure = ref<string | null>(null)
   /** The number 0 until a bill list with bills has been read in this visit, then the sum's text. */
   const receivableAmout = ref<number | string>(0)
   /** The list waits for the query: its first request needs the room code. */
@@ -135,37 +142,43 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
 
   const code = () => text(room.value.code)
 
-  async function request(kind: number): Promise<LeaseDetailRow[] | null> {
-    if (kind === TabsLeaseTyps.zy) {
-      const reply = await deps.getLeaseListByRoomCode({ code: code() })
-      return reply.code === '00000' && Array.isArray(reply.data) ? withPayModeText(reply.data) : null
-    }
-    if (kind === TabsLeaseTyps.zk) {
-      const reply = await deps.getLeaseBillTenantInfo({ code: code() })
-      const tenant = reply.data
-      return reply.code === '00000' && isRecord(tenant) && text(tenant.tenantName) !== '' ? [tenant] : null
-    }
-    if (kind === TabsLeaseTyps.zd) {
-      const reply = await deps.getLeaseBillList({ code: code() })
-      return reply.code === '00000' && Array.isArray(reply.data) ? reply.data : null
-    }
-    const reply = await deps.getRoomIntelligenceList({ roomCode: code() })
-    return reply.code === '00000' && Array.isArray(reply.data) ? reply.data : null
+  // A "00000" reply without rows is the empty state; a refusal or a failed request is a failure,
+  // told inline (so silent here), never the empty state.
+  async function request(kind: number): Promise<LeaseDetailRow[] | { failed: string }> {
+    const asked = { code: code() }
+    const r =
+      kind === TabsLeaseTyps.zy
+        ? await requestOutcome(() => deps.getLeaseListByRoomCode(asked), { silent: true, accept: needs.list })
+        : kind === TabsLeaseTyps.zk
+          ? await requestOutcome(() => deps.getLeaseBillTenantInfo(asked), {
+              silent: true,
+              accept: (data) => (isRecord(data) && text(data.tenantName) !== '' ? [data] : []),
+            })
+          : kind === TabsLeaseTyps.zd
+            ? await requestOutcome(() => deps.getLeaseBillList(asked), { silent: true, accept: needs.list })
+            : await requestOutcome(() => deps.getRoomIntelligenceList({ roomCode: asked.code }), {
+                silent: true,
+                accept: needs.list,
+              })
+    if (!r.ok) return { failed: r.message }
+    const rows: LeaseDetailRow[] = r.data
+    return kind === TabsLeaseTyps.zy && hasRows(rows) ? withPayModeText(rows as ApartmentLease[]) : rows
   }
 
-  // A reply for a tab no longer selected is dropped; anything but rows is the empty state.
+  // A reply for a tab no longer selected is dropped.
   async function fetch(pageNum: number, pageSize: number): Promise<PageResult<LeaseDetailRow>> {
     Object.assign(asked, { pageNum, pageSize })
     const kind = reqType.value
-    let rows: LeaseDetailRow[] | null = null
-    try {
-      rows = await request(kind)
-    } catch {
-      // Reported as the empty state, like a refusal.
-    }
+    const rows = await request(kind)
     if (kind !== reqType.value) return null
     applied.value = kind
-    if (!rows || rows.length === 0) {
+    if (!Array.isArray(rows)) {
+      failure.value = rows.failed
+      empty.value = false
+      return false
+    }
+    failure.value = null
+    if (rows.length === 0) {
       empty.value = true
       return []
     }
@@ -179,13 +192,13 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
   /** Reloads the selected tab only (pull-down, a bound device). */
   const pull = () => void list.reload()
 
+  // A room record that cannot be read again keeps the one shown.
   async function refreshRoom(): Promise<void> {
-    try {
-      const reply = await deps.getApartmentRoomByRoomCode({ code: code() })
-      if (reply.code === '00000' && isRecord(reply.data)) room.value = reply.data
-    } catch {
-      // The room keeps the record it had.
-    }
+    const r = await requestOutcome(() => deps.getApartmentRoomByRoomCode({ code: code() }), {
+      silent: true,
+      accept: needs.record,
+    })
+    if (r.ok) room.value = r.data
   }
 
   function refreshInfoLease(): void {
@@ -217,6 +230,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
     tab.value = index
     reqType.value = next.reqType
     applied.value = null
+    failure.value = null
     // The rows of the tab left are not this tab's cards.
     list.state.rows = []
     void list.reload()
@@ -258,18 +272,15 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
    * failure in a one-button dialog; true on success.
    */
   async function settled(send: () => Promise<HttpReply>): Promise<boolean> {
-    let reply: HttpReply
-    try {
-      reply = await send()
-    } catch (e) {
-      deps.hideLoading()
-      await deps.modal(single(deps.failureText(e)))
-      return false
-    }
-    deps.hideLoading()
-    if (reply.code === '00000') return true
-    await deps.modal(single(reply.msg))
-    return false
+    let told: Promise<unknown> = Promise.resolve()
+    const r = await requestOutcome(() => send().finally(deps.hideLoading), {
+      say: (t) => {
+        told = deps.modal(single(t))
+      },
+      failure: NO_REPLY_TEXT,
+    })
+    await told
+    return r.ok
   }
 
   async function requestExitLease(lease: ApartmentLease): Promise<void> {
@@ -360,6 +371,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
     reqType,
     applied,
     empty,
+    failure,
     receivableAmout,
     loaded,
     asked,

@@ -1,7 +1,10 @@
 // The bill preview ("账单预览(2/2)"): the bills the server computes for the lease form's record, and the
 // save of the lease (a new one, or a renewal of the room's last lease). A saved lease goes on to
 // contract preparation; the two app events keep the lease form and the lease detail in step.
-import { reactive, ref } from 'vue'
+// A plan the server refuses says why, and the lease is offered for saving only with a plan on screen.
+import { computed, reactive, ref } from 'vue'
+import { requestInline } from '@/api/inlineOutcome'
+import { NOT_DONE_TEXT, needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import { entryText } from '@/components/entryText'
 import { createPaging, type PageResult } from '@/components/paging/paging'
@@ -23,8 +26,10 @@ export interface AddPreviewDeps {
   modal: (o: ModalOptions) => Promise<ModalResult>
   showLoading: (text: string, mask: boolean) => void
   hideLoading: () => void
-  failureText: (e: unknown) => string
 }
+
+/** The save dialog's words for a failure that carries no `msg`. */
+export const SAVE_FAILURE_TEXT = '请求超时'
 
 /** A renewal: the renew mode, or editing a lease that is itself a renewal. */
 export const isRenewal = (mode: LeaseFormMode, record: Pick<LeaseForm, 'renewStatus'>): boolean =>
@@ -35,6 +40,8 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
   const mode = ref<LeaseFormMode>(1)
   const renewal = ref(false)
   const loaded = ref(false)
+  /** Why the plan could not be computed; null while it could. */
+  const failure = ref<string | null>(null)
   let firstLoad = true
   let saving = false
 
@@ -42,19 +49,18 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
     const first = firstLoad
     firstLoad = false
     if (first) deps.showLoading('加载中...', false)
-    let rows: LeaseBillEntry[] = []
-    try {
-      // The plan is shown whatever the reply's code, as long as it carries one.
-      const reply = await deps.preCreatedBill(record)
-      if (Array.isArray(reply.data)) rows = reply.data
-    } catch {
-      // An empty plan: saving does not depend on it.
-    }
+    // Told inline, in place of the plan.
+    const r = await requestInline(() => deps.preCreatedBill(record), { accept: needs.strictList })
     if (first) deps.hideLoading()
-    return rows
+    failure.value = r.ok ? null : r.message
+    return r.ok ? r.data : false
   }
 
   const list = createPaging(fetch, 10, { whole: true })
+  /** A plan is on screen: only then may the lease be saved. */
+  const planShown = computed(
+    () => failure.value === null && !list.state.loading && list.state.rows.length > 0,
+  )
 
   function load(query: Record<string, string | undefined>): void {
     mode.value = leaseFormMode(query.type)
@@ -69,20 +75,25 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
     void deps.navigateTo(`${CONTRACT_PREPARATION_ROUTE}?type=1&data=${recordParam(record)}`)
   }
 
-  /** Sends one save; the saved code on success, else null once the refusal has been shown. */
-  async function send(request: () => Promise<HttpReply<string>>): Promise<{ code: string } | null> {
-    let reply: HttpReply<string>
-    try {
-      reply = await request()
-    } catch (e) {
-      deps.hideLoading()
-      await deps.modal({ content: deps.failureText(e), showCancel: false, confirmText: '已了解' })
-      return null
-    }
-    deps.hideLoading()
-    if (reply.code === '00000') return { code: entryText(reply.data) }
-    await deps.modal({ content: reply.msg || '请求超时', showCancel: false, confirmText: '已了解' })
-    return null
+  /**
+   * Sends one save; the lease's code on success, else null once the refusal has been shown. A save
+   * counts only with the code of the lease it saved: the reply's, or the one sent for an update.
+   */
+  async function send(
+    request: () => Promise<HttpReply<string>>,
+    sentCode: string,
+  ): Promise<{ code: string } | null> {
+    let told: Promise<unknown> = Promise.resolve()
+    const r = await requestOutcome(() => request().finally(deps.hideLoading), {
+      say: (content) => {
+        told = deps.modal({ content, showCancel: false, confirmText: '已了解' })
+      },
+      failure: SAVE_FAILURE_TEXT,
+      notDone: NOT_DONE_TEXT,
+      accept: (data) => needs.text(data) ?? (sentCode || undefined),
+    })
+    await told
+    return r.ok ? { code: r.data } : null
   }
 
   async function requestRenewLease(): Promise<void> {
@@ -90,7 +101,7 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
     const copy: LeaseForm = { ...record, leaseFeeS: [...(record.leaseFeeS ?? [])] }
     // An empty code asks for a new renewal of `leaseCode`; after the first save it updates that one.
     if (mode.value === 3 && Number(record.preStatus) !== 2) copy.code = ''
-    const saved = await send(() => deps.ownerRenewLease(copy))
+    const saved = await send(() => deps.ownerRenewLease(copy), entryText(copy.code))
     if (!saved) return
     if (copy.code === '') {
       record.code = saved.code
@@ -100,14 +111,14 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
   }
 
   async function requestAddLease(): Promise<void> {
-    const saved = await send(() => deps.ownerAddLease({ ...record }))
+    const saved = await send(() => deps.ownerAddLease({ ...record }), entryText(record.code))
     if (!saved) return
     record.code = saved.code
     handlerPreview()
   }
 
   async function confirm(): Promise<void> {
-    if (saving) return
+    if (saving || !planShown.value) return
     saving = true
     deps.showLoading('加载中...', true)
     try {
@@ -117,7 +128,7 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
     }
   }
 
-  return { record, mode, renewal, loaded, list, load, confirm }
+  return { record, mode, renewal, loaded, failure, planShown, list, load, confirm }
 }
 
 export type AddPreviewPage = ReturnType<typeof createAddPreviewPage>

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HistoricalLeaseQuery } from '@/api/ApartmentApi'
+import { HttpFailure } from '@/api/service'
 import { createLeaseRecordPage, leaseRecordView } from './leaseRecordPage'
 
 describe('lease history rows', () => {
@@ -33,11 +34,12 @@ describe('lease history rows', () => {
 })
 
 describe('lease history pages', () => {
-  it('posts the query in order with the room code, and a failed first page is an empty history', async () => {
-    const send = vi.fn((_body: HistoricalLeaseQuery) => Promise.reject(new Error('offline')))
+  it('posts the query in order with the room code, and a failed first page says why, never an empty history', async () => {
+    const send = vi.fn((_body: HistoricalLeaseQuery) => Promise.reject(new HttpFailure(0, {}, 'x', true)))
     const page = createLeaseRecordPage({ getHistoricalLeaseListByRoomCode: send })
     page.load({ type: '2', data: encodeURIComponent(JSON.stringify({ code: 'AR3', name: 'x' })) })
-    expect(await page.fetch(1, 10)).toEqual([])
+    expect(await page.fetch(1, 10)).toBe(false)
+    expect(page.failure.value).toBe('请求超时')
     expect(Object.entries(send.mock.calls[0]?.[0] ?? {})).toEqual([
       ['pageNum', 1],
       ['pageSize', 10],
@@ -51,6 +53,8 @@ describe('lease history pages', () => {
       getHistoricalLeaseListByRoomCode: () => Promise.resolve({ code: 'S0500', msg: '' }),
     })
     expect(await page.fetch(3, 10)).toBe(false)
-    expect(await page.fetch(1, 10)).toEqual([])
+    expect(page.failure.value).toBeNull()
+    expect(await page.fetch(1, 10)).toBe(false)
+    expect(page.failure.value).toBe('操作失败')
   })
 })

@@ -1,6 +1,7 @@
 // The lease history of one room: its past leases ten a page, in the server's order; it only shows.
-import { reactive } from 'vue'
+import { reactive, ref } from 'vue'
 import type { HistoricalLeaseQuery } from '@/api/ApartmentApi'
+import { requestInline } from '@/api/inlineOutcome'
 import type { HttpReply, PageData } from '@/api/service'
 import { entryText } from '@/components/entryText'
 import type { PageResult } from '@/components/paging/paging'
@@ -43,24 +44,28 @@ export function createLeaseRecordPage(deps: LeaseRecordDeps) {
   })
   /** Kept from the opener; nothing reads it. */
   const kept = { type: '' }
+  /** Why the first page could not be read (shown in place of the list); null while it could. */
+  const failure = ref<string | null>(null)
 
   function load(q: Record<string, string | undefined>): void {
     kept.type = q.type ?? ''
     query.roomCode = entryText(readRecord(q.data)?.code)
   }
 
-  /** A failed or refused first page is an empty history; a later one the list's failure, rows kept. */
+  /**
+   * A page that cannot be read is the list's failure, never an empty history: on page 1 it says why
+   * in place of the rows, on a later one the rows shown stay.
+   */
   async function fetch(pageNum: number, pageSize: number): Promise<PageResult<LeaseHistoryEntry>> {
     query.pageNum = pageNum
     query.pageSize = pageSize
-    try {
-      const reply = await deps.getHistoricalLeaseListByRoomCode({ ...query })
-      if (reply.code === '00000' && Array.isArray(reply.data?.list)) return reply.data.list
-    } catch {
-      // The list says so below.
-    }
-    return pageNum === 1 ? [] : false
+    const r = await requestInline(() => deps.getHistoricalLeaseListByRoomCode({ ...query }), {
+      // A first page without a list is an empty history; a later one a load-more to try again.
+      accept: (data) => (Array.isArray(data?.list) ? data.list : pageNum === 1 ? [] : undefined),
+    })
+    if (pageNum === 1) failure.value = r.ok ? null : r.message
+    return r.ok ? r.data : false
   }
 
-  return { query, kept, load, fetch }
+  return { query, kept, failure, load, fetch }
 }
