@@ -4,7 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import type { PageQuery } from '@/api/AuctionApi'
 import type { ChosenBank, CompensationItem, WithdrawApplyForm } from '@/api/DealApi'
 import { failureMsg, type HttpReply, type PageData } from '@/api/service'
-import { fixedText, removeTrailingZeros } from '@/common/utils/NumberUtils'
+import { fenToYuan, roundFen } from '@/common/money'
 import { CardBankTab } from '@/pages-libs/utils/meter/MeterTabs'
 import { WITHDRAW_SUCCESS_EVENT } from '@/pages/foreclosure/components/auctionPanel'
 import type { ToastOptions } from '@/platform/ui'
@@ -24,12 +24,12 @@ export type WithdrawField =
 
 /** An amount in fen as a whole number; anything unreadable counts as 0. */
 export function wholeFen(value: unknown): number {
-  const n = Math.round(Number(value))
+  const n = typeof value === 'number' || typeof value === 'string' ? roundFen(Number(value)) : NaN
   return Number.isFinite(n) ? n : 0
 }
 
 /** Fen as yuan without trailing zeros: 2550 → "25.5", 10000 → "100", 0 → "0". */
-export const yuanText = (fen: unknown): string => removeTrailingZeros(fixedText(wholeFen(fen) / 100, 2))
+export const yuanText = (fen: unknown): string => fenToYuan(wholeFen(fen), 'short')
 
 /** The sum of the ticked items, in whole fen. */
 export function withdrawTotal(items: readonly CompensationItem[], ticked: readonly string[]): number {

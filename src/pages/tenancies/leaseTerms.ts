@@ -9,13 +9,12 @@ import {
   type LeaseTermRow,
   type PayModalEntry,
 } from '@/common/contract/ContractModels'
-import { cuPriceMonthValue, cuPriceUnitType, cuPriceValue, f2y } from '@/common/utils/PriceUtils'
+import { cuPriceMonthValue, cuPriceUnitType, cuPriceValue, f2y, y2f } from '@/common/utils/PriceUtils'
 import {
   fixedText,
   isStrictNumber,
   isValueInteger,
   readDecimal,
-  roundToFixed,
 } from '@/common/utils/NumberUtils'
 import type { ContractTemplate, OfficeLease, ReserveRoomInfo } from '@/types/lease'
 
@@ -115,7 +114,7 @@ export function cutToCents(text: string): string {
 }
 
 /** Typed yuan as whole fen, rounded half up (12.34 → 1234, 12.345 → 1235). */
-export const yuanToFen = (text: string): number => Number(roundToFixed(readDecimal(text) * 100, 0))
+export const yuanToFen = (text: string): number => y2f(text)
 
 /** A money text the form can send: a plain number, not negative. */
 const isAmount = (text: string): boolean => isStrictNumber(text) && readDecimal(text) >= 0

@@ -1,6 +1,7 @@
 // The lease form's rules: the end date from the start and the term, the deposit from the rent and the
 // months, the term check and the checks of "下一步". Pure functions, so the tables of cases drive them.
 import { roundToFixed, removeTrailingZeros } from '@/common/utils/NumberUtils'
+import { dayTextOf } from '@/common/utils/date'
 import { entryText } from '@/components/entryText'
 import type { LeaseForm } from '@/types/apartmentLease'
 
@@ -13,8 +14,6 @@ export function leaseFormMode(type: unknown): LeaseFormMode {
   return n === 3 || n === 4 ? n : 1
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 
 /** A "YYYY-MM-DD" text as its three numbers; null when it is not one. */
 function readDay(text: string): [number, number, number] | null {
@@ -25,7 +24,7 @@ function readDay(text: string): [number, number, number] | null {
 /** The day after a date text; "" when it is no date. */
 export function nextDay(text: string): string {
   const d = readDay(text)
-  return d ? dayText(new Date(d[0], d[1] - 1, d[2] + 1)) : ''
+  return d ? dayTextOf(new Date(d[0], d[1] - 1, d[2] + 1)) : ''
 }
 
 /**
@@ -38,7 +37,7 @@ export function leaseEndTime(start: string, term: string): string {
   const n = parseInt(term, 10)
   if (!d || term.trim() === '' || Number.isNaN(n)) return ''
   // Date's own overflow carries months into years and surplus days into the next month.
-  return dayText(new Date(d[0], d[1] - 1 + n, d[2] - 1))
+  return dayTextOf(new Date(d[0], d[1] - 1 + n, d[2] - 1))
 }
 
 /**

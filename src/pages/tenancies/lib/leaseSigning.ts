@@ -2,7 +2,7 @@
 // signer, and a contract's preview and signing pages, opened in the contract web page.
 import type { HttpReply } from '@/api/service'
 import { suGetPayModal, suGetPayType, suGetPeriodUnit, textOfKey } from '@/common/contract/ContractModels'
-import { cuPriceMonthValue } from '@/common/utils/PriceUtils'
+import { cuPriceMonthValue, cuPriceValue } from '@/common/utils/PriceUtils'
 import type { OutlineTexts, PriceItem } from '@/components/contract/contractFigures'
 import { ref } from 'vue'
 import type { ContractSigningStatus, LeaseAllData, OfficeLease, SignatoryStatusInfo } from '@/types/lease'
@@ -42,8 +42,7 @@ export function signingContracts(list: readonly ContractSigningStatus[]): Signin
 }
 
 const given = (v: Num): boolean => v !== null && v !== undefined && v !== ''
-const yuan = (fen: Num): string =>
-  given(fen) && Number.isFinite(Number(fen)) ? (Number(fen) / 100).toFixed(2) : ''
+const yuan = (fen: Num): string => (given(fen) && Number.isFinite(Number(fen)) ? cuPriceValue(Number(fen)) : '')
 
 /** The monthly rent in yuan: the month's amount of `rentFee` (fen) in the room's price unit. */
 export function monthlyRent(lease: Partial<OfficeLease>): string {
