@@ -62,7 +62,12 @@ describe('the one rounding', () => {
   })
 
   it('turns yuan into whole fen without float noise', () => {
-    expect([yuanToFen(0.29), yuanToFen('1.1'), yuanToFen(19.99), yuanToFen('x')]).toEqual([29, 110, 1999, NaN])
+    expect([yuanToFen(0.29), yuanToFen('1.1'), yuanToFen(19.99), yuanToFen('x')]).toEqual([
+      29,
+      110,
+      1999,
+      NaN,
+    ])
   })
 })
 

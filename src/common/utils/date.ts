@@ -6,7 +6,8 @@ import dayjs, { type Dayjs } from 'dayjs'
 export const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** The day text the pages show and send: "2026-03-05" of year, month (1–12) and day. */
-export const dayText = (year: number, month: number, day: number): string => `${year}-${pad(month)}-${pad(day)}`
+export const dayText = (year: number, month: number, day: number): string =>
+  `${year}-${pad(month)}-${pad(day)}`
 
 /** The local calendar day of a Date as "2026-03-05". */
 export const dayTextOf = (d: Date): string => dayText(d.getFullYear(), d.getMonth() + 1, d.getDate())
@@ -106,7 +107,6 @@ function partsOf(distance: number): Parts {
     seconds: Math.floor((left % 60_000) / 1000),
   }
 }
-
 
 /** A payment deadline's clock: "1天02:03:04", "00:14:59", "00:00:00" once it has passed. */
 export function formatCoutdownTimeTow(args: CountdownArgs): Countdown {

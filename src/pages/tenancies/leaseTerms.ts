@@ -10,12 +10,7 @@ import {
   type PayModalEntry,
 } from '@/common/contract/ContractModels'
 import { cuPriceMonthValue, cuPriceUnitType, cuPriceValue, f2y, y2f } from '@/common/utils/PriceUtils'
-import {
-  fixedText,
-  isStrictNumber,
-  isValueInteger,
-  readDecimal,
-} from '@/common/utils/NumberUtils'
+import { fixedText, isStrictNumber, isValueInteger, readDecimal } from '@/common/utils/NumberUtils'
 import type { ContractTemplate, OfficeLease, ReserveRoomInfo } from '@/types/lease'
 
 /** The rows' positions in the form. */

@@ -62,7 +62,6 @@ export function fitParts(parts: TimeParts, minMs: number | null, seconds: boolea
   return msOf(out) < msOf(floor) ? floor : out
 }
 
-
 export function dateTimeColumns(
   parts: TimeParts,
   minMs: number | null,

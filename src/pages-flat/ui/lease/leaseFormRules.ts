@@ -14,7 +14,6 @@ export function leaseFormMode(type: unknown): LeaseFormMode {
   return n === 3 || n === 4 ? n : 1
 }
 
-
 /** A "YYYY-MM-DD" text as its three numbers; null when it is not one. */
 function readDay(text: string): [number, number, number] | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim())

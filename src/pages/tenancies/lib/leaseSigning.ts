@@ -42,7 +42,8 @@ export function signingContracts(list: readonly ContractSigningStatus[]): Signin
 }
 
 const given = (v: Num): boolean => v !== null && v !== undefined && v !== ''
-const yuan = (fen: Num): string => (given(fen) && Number.isFinite(Number(fen)) ? cuPriceValue(Number(fen)) : '')
+const yuan = (fen: Num): string =>
+  given(fen) && Number.isFinite(Number(fen)) ? cuPriceValue(Number(fen)) : ''
 
 /** The monthly rent in yuan: the month's amount of `rentFee` (fen) in the room's price unit. */
 export function monthlyRent(lease: Partial<OfficeLease>): string {
