@@ -114,6 +114,18 @@ export function cuPriceMonthValue(args: MonthValueArgs): string | number {
   }
 }
 
+/**
+ * One month's amount of a price in the unit it truly holds, for the office lease pages: unlike
+ * `cuPriceMonthValue`, whose type 2 also stands for a daily price, 元/㎡/月 is price × area here.
+ * 元/㎡/天 and 工位/天 count a year's days over twelve months; the monthly units are the price itself.
+ */
+export function cuUnitMonthValue(args: MonthValueArgs): string | number {
+  const type = typeof args.type === 'string' ? parseInt(args.type, 10) : args.type
+  if (type !== 2) return cuPriceMonthValue({ ...args, type })
+  const area = Math.max(readDecimal(args.roomArea) / 100, 1)
+  return fixedText(readDecimal(args.price) * area, 2)
+}
+
 export interface DynamicPriceArgs {
   price: Amount
   /** Show amounts above 1,000,000 yuan in 万元. */
@@ -195,6 +207,7 @@ export const PriceUtils = {
   cuDiscountPrice,
   cuPriceUnitType,
   cuPriceMonthValue,
+  cuUnitMonthValue,
   suPriceDnamicW,
   cuCompareVersion,
   cuIsValidNumber,

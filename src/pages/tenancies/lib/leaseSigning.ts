@@ -2,7 +2,7 @@
 // signer, and a contract's preview and signing pages, opened in the contract web page.
 import type { HttpReply } from '@/api/service'
 import { suGetPayModal, suGetPayType, suGetPeriodUnit, textOfKey } from '@/common/contract/ContractModels'
-import { cuPriceMonthValue, cuPriceValue } from '@/common/utils/PriceUtils'
+import { cuPriceValue, cuUnitMonthValue } from '@/common/utils/PriceUtils'
 import type { OutlineTexts, PriceItem } from '@/components/contract/contractFigures'
 import { ref } from 'vue'
 import type { ContractSigningStatus, LeaseAllData, OfficeLease, SignatoryStatusInfo } from '@/types/lease'
@@ -48,7 +48,7 @@ const yuan = (fen: Num): string =>
 /** The monthly rent in yuan: the month's amount of `rentFee` (fen) in the room's price unit. */
 export function monthlyRent(lease: Partial<OfficeLease>): string {
   if (!given(lease.rentFee) || !given(lease.roomCurrentPriceUnit)) return ''
-  const month = cuPriceMonthValue({
+  const month = cuUnitMonthValue({
     type: Number(lease.roomCurrentPriceUnit),
     price: lease.rentFee,
     roomArea: lease.roomArea,
