@@ -4,6 +4,7 @@ import { computed, reactive, ref } from 'vue'
 import type { PageQuery } from '@/api/AuctionApi'
 import type { ChosenBank, CompensationItem, WithdrawApplyForm } from '@/api/DealApi'
 import { failureMsg, type HttpReply, type PageData } from '@/api/service'
+import { isBlankText } from '@/common/fieldRules'
 import { fenToYuan, roundFen } from '@/common/money'
 import { CardBankTab } from '@/pages-libs/utils/meter/MeterTabs'
 import { WITHDRAW_SUCCESS_EVENT } from '@/pages/foreclosure/components/auctionPanel'
@@ -30,6 +31,14 @@ export function wholeFen(value: unknown): number {
 
 /** Fen as yuan without trailing zeros: 2550 → "25.5", 10000 → "100", 0 → "0". */
 export const yuanText = (fen: unknown): string => fenToYuan(wholeFen(fen), 'short')
+
+/** The first of the holder, card number and bank that is missing or blank, in the form's order. */
+export function payeeProblem(form: Partial<Record<WithdrawField, string>>): string | null {
+  if (isBlankText(form.receivePersonAccountName)) return '请输入户名'
+  if (isBlankText(form.receivePersonAccountNumber)) return '请输入卡号'
+  if (isBlankText(form.receivePersonBankName)) return '请选择开户行'
+  return null
+}
 
 /** The sum of the ticked items, in whole fen. */
 export function withdrawTotal(items: readonly CompensationItem[], ticked: readonly string[]): number {
@@ -138,6 +147,12 @@ export function createWithdrawForm(deps: WithdrawFormDeps) {
     if (submitting.value) return
     if (form.auctionTransactionRecordCodeList.length === 0) {
       deps.toast({ title: '请勾选补偿金项目', icon: 'none' })
+      return
+    }
+    // Money sent to no holder, card or bank comes back, if at all, only by hand.
+    const missing = payeeProblem(form)
+    if (missing) {
+      deps.toast({ title: missing, icon: 'none' })
       return
     }
     const sentTotal = total.value
