@@ -19,8 +19,8 @@ export type YuanRefusal =
 export type YuanReading = { ok: true; fen: number } | { ok: false; reason: YuanRefusal }
 
 export interface ReadYuanOptions {
-  /** Decimals the field takes (2: to the fen). */
-  decimals?: number
+  /** Decimals the field takes, at most 2 (to the fen). */
+  decimals?: 0 | 1 | 2
   /** Whether 0 is an amount here (the auction start price). */
   allowZero?: boolean
 }
