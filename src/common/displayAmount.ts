@@ -1,4 +1,4 @@
-import { fenToYuan } from './money'
+import { fenToYuan } from './moneyText'
 
 /** Fen to yuan text with two decimals; "" for an absent, empty or non-numeric value. */
 export function displayAmount(value: unknown): string {

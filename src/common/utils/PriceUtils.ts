@@ -1,14 +1,8 @@
 // Money and area units. Money travels in fen and areas in hundredths of a square metre; these turn
 // them into the texts screens show and back, through the money module. Unreadable amounts give ""
 // rather than "NaN".
-import {
-  amountNumber as readDecimal,
-  fenToYuan,
-  fenToYuanOrWan,
-  plainDecimal,
-  roundedText as fixedText,
-  yuanToFen,
-} from '../money'
+import { fenToYuan, fenToYuanOrWan, plainDecimal, roundedText as fixedText, yuanToFen } from '../money'
+import { readDecimal } from './NumberUtils'
 import type { WxPayArgs } from './wxPay'
 
 export type { WxPayArgs } from './wxPay'
