@@ -30,7 +30,7 @@ async function openTerms(page: Page) {
 async function fillTerms(page: Page) {
   await field(page, '租期').fill('12')
   await field(page, '免租时长').fill('15')
-  await field(page, '服务/物业费').fill('12.345')
+  await field(page, '服务/物业费').fill('12.35')
   await field(page, '押').fill('2')
 }
 
@@ -51,6 +51,12 @@ test('a reserved lease opens its terms at the room price; "保存" keeps them in
 
   await fillTerms(page)
   await expect(activePage(page).getByText('17033.34元', { exact: true })).toBeVisible()
+  // A fee of three decimals is refused, never rounded on the way.
+  await field(page, '服务/物业费').fill('12.345')
+  await activePage(page).getByRole('button', { name: '保存' }).click()
+  await expect(toast(page)).toHaveText('服务/物业费最多两位小数')
+  await field(page, '服务/物业费').fill('12.35')
+  await page.waitForTimeout(GUARD_MS)
   await activePage(page).getByRole('button', { name: '保存' }).click()
   await expect(toast(page)).toHaveText('请选择签署合同')
   await activePage(page).getByRole('checkbox', { name: '房屋租赁合同' }).click()

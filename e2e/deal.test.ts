@@ -98,9 +98,7 @@ test('a merchant withdraws two compensation items and follows the application', 
   await expect(panel).toContainText('￥586.95')
 })
 
-test('an application without a holder is refused with the server’s message and nothing moves', async ({
-  page,
-}) => {
+test('an application without a holder is refused before it is sent and nothing moves', async ({ page }) => {
   await openSignedIn(page)
   await openMine(page)
   await activePage(page).locator('.ap').getByRole('button', { name: '提现', exact: true }).click()
@@ -109,8 +107,9 @@ test('an application without a holder is refused with the server’s message and
   await expect(page.locator('.lm-toast')).toHaveText('请勾选补偿金项目')
   await form.locator('.withdraw__item').first().click()
   await form.getByRole('button', { name: '提交申请' }).click()
-  await expect(page.locator('.lm-toast')).toHaveText('请完善收款账户信息')
+  await expect(page.locator('.lm-toast')).toHaveText('请输入户名')
   await expect(page.locator('.popup-confirm')).toBeHidden()
+  expect((await standInLog(page)).filter((r) => r.path === '/auction/default/batchApplyDefault')).toEqual([])
   await route(page, '/pages/deal/withdraw')
   await expect(form.locator('.withdraw__item')).toHaveCount(10)
 })

@@ -461,3 +461,38 @@ test('a plan the server refuses shows its reason and offers no "确认出租"', 
   await expect(bills(page)).toHaveCount(6)
   await expect(activePage(page).getByRole('button', { name: '确认出租' })).toBeVisible()
 })
+
+test('a deposit of "-1" months or a rent of "-500" shows no deposit and stops at "下一步" before the preview asks for bills', async ({
+  page,
+}) => {
+  await openDetail(page, '青柠公寓-403')
+  await activePage(page).locator('.tab-lease').last().getByRole('button', { name: '续租' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', FORM)
+  const deposit = activePage(page).locator('.add-lease__deposit')
+
+  await field(page, '月租金').fill('500')
+  await field(page, '押').fill('-1')
+  await field(page, '押').blur()
+  await expect(deposit).toHaveCount(0)
+  const before = (await standInLog(page)).length
+  await next(page)
+  await expectToast(page, '押金月数格式不正确')
+
+  await field(page, '押').fill('-1')
+  await field(page, '月租金').fill('-500')
+  await field(page, '月租金').blur()
+  await expect(deposit).toHaveCount(0)
+  await field(page, '押').fill('2')
+  await field(page, '押').blur()
+  await expect(deposit).toHaveCount(0)
+  await next(page)
+  await expectToast(page, '月租金格式不正确')
+  await expect(activePage(page)).toHaveAttribute('data-route', FORM)
+  expect((await standInLog(page)).length).toBe(before)
+
+  await field(page, '月租金').fill('500')
+  await field(page, '月租金').blur()
+  await expect(deposit).toHaveText('1000元')
+  await next(page)
+  await expect(activePage(page)).toHaveAttribute('data-route', PREVIEW)
+})

@@ -107,6 +107,31 @@ test('a saved price shows on the manager below, and a negative one is refused', 
   await expect(activePage(page).locator('[data-test=price]')).toHaveText('1.2')
 })
 
+test('a price of 0, "1e9", "a1" or "-0" stays as typed, is refused and never sent', async ({ page }) => {
+  await openMeter(page, '电表', '1201室')
+  await grid(page, '单价修改').click()
+  const form = activePage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages-meter/ammeter/price/modify_price')
+  const input = form.getByPlaceholder('请输入新的单价')
+  for (const [typed, message] of [
+    ['0', '单价必须大于0'],
+    ['1e9', '单价不合法'],
+    ['a1', '单价不合法'],
+    ['-0', '单价不合法'],
+  ]) {
+    await input.fill('')
+    await input.pressSequentially(typed)
+    // Nothing typed is dropped: "1e9" does not become "19", nor "a1" "1".
+    await expect(input).toHaveValue(typed)
+    await form.getByRole('button', { name: '保存' }).click()
+    await expect(toast(page)).toHaveText(message)
+    await expect(toast(page)).toBeHidden({ timeout: 4000 })
+  }
+  await expect(form.locator('[data-test=current]')).toHaveText('当前价格：0.8元/度')
+  const sent = (await standInLog(page)).filter((r) => r.path.endsWith('/updateElectricityMeterPrice'))
+  expect(sent).toEqual([])
+})
+
 test('a new name shows on the information page, the manager and the device list', async ({ page }) => {
   await openMeter(page, '水表', '-1201')
   await grid(page, '设备信息').click()

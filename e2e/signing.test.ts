@@ -193,3 +193,49 @@ test('"退租" of a running lease waits for the tenant; "确认退租" of a tena
   await expect(activePage(page).getByText('商家/客户退租原因')).toBeVisible()
   await expect(activePage(page).locator('.botom-btn')).toHaveCount(0)
 })
+
+test('a room priced per ㎡ and month shows its month rent as price × area on the terms, signing and running lease pages', async ({
+  page,
+}) => {
+  // The two leases as rooms priced 元/㎡/月: 92.5 ㎡ at 91.50 and 117.5 ㎡ at 94.50.
+  const perMonth: Record<string, { roomArea: number; rentFee: number; roomCurrentPrice?: number }> = {
+    LS3001: { roomArea: 9250, rentFee: 9150, roomCurrentPrice: 9150 },
+    LS3002: { roomArea: 9250, rentFee: 9150 },
+    LS3013: { roomArea: 11750, rentFee: 9450 },
+  }
+  const restyle = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(restyle)
+    if (v && typeof v === 'object') {
+      const o = Object.fromEntries(Object.entries(v).map(([k, x]) => [k, restyle(x)]))
+      const over = perMonth[String(o.code)]
+      return over ? { ...o, ...over, roomCurrentPriceUnit: 2 } : o
+    }
+    return v
+  }
+  await page.route('**/broker/lease/**', async (route) => {
+    const reply = await route.fetch()
+    const body = await reply.text()
+    await route.fulfill({ status: reply.status(), json: restyle(JSON.parse(body)) })
+  })
+  await openSignedIn(page)
+  await openList(page, 0)
+  await card(page, 'LS3001').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/tenancies/sendContract')
+  await expect(activePage(page).getByText('8463.75元/月', { exact: true })).toBeVisible()
+  await activePage(page).getByRole('textbox', { name: '押', exact: true }).fill('2')
+  await expect(activePage(page).getByText('16927.50元', { exact: true })).toBeVisible()
+  await back(page)
+
+  await activePage(page).getByRole('tab', { name: '待签署' }).click()
+  await card(page, 'LS3002').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', SIGNING)
+  await expect(activePage(page).locator('.outline')).toContainText('8463.75')
+  await expect(activePage(page).locator('.outline')).not.toContainText('257439.06')
+  await back(page)
+
+  await expect(activePage(page)).toHaveAttribute('data-route', LIST)
+  await activePage(page).getByRole('tab', { name: '到期未退房' }).click()
+  await card(page, 'LS3013').click()
+  await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
+  await expect(activePage(page).locator('.outline')).toContainText('11103.75')
+})

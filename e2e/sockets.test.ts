@@ -159,3 +159,35 @@ test('a transfer\'s "已了解" lands on the device list without the socket', as
   await expect(cards(page)).toHaveCount(1)
   await expect(cards(page).filter({ hasText: '智能插座0001' })).toHaveCount(0)
 })
+
+test('a transfer mobile of letters or emoji is refused, and a pasted 12 digits shows cut in the confirmation', async ({
+  page,
+}) => {
+  await openSockets(page)
+  await openSocket(page, '智能插座0001')
+  await activePage(page).getByText('查看更多').click()
+  await activePage(page).getByText('转让').click()
+  const transfer = activePage(page)
+  await expect(transfer).toHaveAttribute('data-route', '/pages-jack/jack/modify/jack_transfer')
+  const input = transfer.locator('input')
+  const dialog = page.locator('.confirm-popup__body')
+  for (const typed of ['1380000000a', '1380000😀']) {
+    await input.fill(typed)
+    await transfer.getByRole('button', { name: '转让' }).click()
+    await expect(toast(page)).toHaveText('手机号格式错误')
+    await expect(dialog).toBeHidden()
+    await expect(toast(page)).toBeHidden({ timeout: 4000 })
+  }
+  // The field takes 11 characters: the paste is cut, and the confirmation says to which number.
+  await input.fill('')
+  await input.evaluate((el: HTMLInputElement) => {
+    el.focus()
+    document.execCommand('insertText', false, '138000000012')
+  })
+  await expect(input).toHaveValue('13800000001')
+  await transfer.getByRole('button', { name: '转让' }).click()
+  await expect(dialog).toContainText('是否将设备转让给该账号13800000001，转让后您将失去该设备操作权限')
+  await transfer.getByRole('button', { name: '取消' }).click()
+  const sent = (await standInLog(page)).filter((r) => r.path.endsWith('/transferEquipment'))
+  expect(sent).toEqual([])
+})

@@ -186,6 +186,15 @@ describe('http client', () => {
     expect(failureText(e)).toBe('网络错误')
   })
 
+  it('reads an id past 2^53 as its exact digits, so a live viewer is muted by the right id', async () => {
+    scripts.set('/broker/live/L1/getLiveUserInfo', () => ({
+      status: 200,
+      body: '{"code":"00000","msg":"","data":[{"userId":11123456789012345678,"mobile":"13800000001"},{"userId":42,"mobile":"1"}]}',
+    }))
+    const reply = await client().get<{ userId: unknown }[]>('live/L1/getLiveUserInfo')
+    expect(reply.data?.map((u) => u.userId)).toEqual(['11123456789012345678', 42])
+  })
+
   it('a 2xx body that is not an envelope rejects instead of reaching the page as a reply', async () => {
     scripts.set('/broker/bad', () => ({ status: 200, body: 'not json' }))
     const e = await reject(client().get('/bad'))

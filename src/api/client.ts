@@ -1,6 +1,7 @@
 // The axios instance behind `http`: signed headers on the way out; the envelope, the resync, the
 // sign-out on 401 and the one error toast on the way back.
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { parseJsonLossless } from '@/common/losslessJson'
 import { common } from '@/common/common'
 import { log } from '@/common/log'
 import { signOut } from '@/common/utils/LoginUtils'
@@ -68,6 +69,14 @@ function onFailure(e: unknown): never {
   )
 }
 
+function readReplyText(text: string): unknown {
+  try {
+    return parseJsonLossless(text)
+  } catch {
+    return text
+  }
+}
+
 export interface ClientOptions {
   baseUrl: string
   timeout?: number
@@ -78,6 +87,8 @@ export function createHttpClient({ baseUrl, timeout = REQUEST_TIMEOUT }: ClientO
     timeout,
     // Bodies are written as JSON here, whatever their type (a bare code is a JSON string too).
     transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
+    // Ids past 2^53 (a live viewer's `userId`) are read from the text, never rounded; other text stays text.
+    transformResponse: [(data: unknown) => (typeof data === 'string' ? readReplyText(data) : data)],
     headers: { 'Content-Type': 'application/json' },
   })
   instance.interceptors.request.use(signRequest)

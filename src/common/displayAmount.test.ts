@@ -10,7 +10,7 @@ describe('displayAmount', () => {
     [null, ''],
     [undefined, ''],
     ['abc', ''],
-    ['', '0.00'],
+    ['', ''],
     [{}, ''],
   ])('%j gives %j', (value, text) => {
     expect(displayAmount(value)).toBe(text)

@@ -1,8 +1,9 @@
-/** Fen to yuan text with two decimals; "" for an absent or non-numeric value. */
+import { fenToYuan } from './moneyText'
+
+/** Fen to yuan text with two decimals; "" for an absent, empty or non-numeric value. */
 export function displayAmount(value: unknown): string {
-  if (value === undefined || value === null) return ''
+  if (typeof value === 'string' && value.trim() === '') return ''
   if (typeof value !== 'number' && typeof value !== 'string') return ''
-  const n = Number(value)
-  if (Number.isNaN(n)) return ''
-  return (n / 100).toFixed(2)
+  // Only a whole numeric text counts: "12abc" is no amount.
+  return Number.isNaN(Number(value)) ? '' : fenToYuan(Number(value), 'fixed')
 }

@@ -1,4 +1,5 @@
 // Number texts and roundings shared by the forms and the money and meter screens.
+import { roundedText } from '../money'
 import { curDateToTimestamp } from './date'
 
 /** A number, or text beginning with one (leading blanks skipped); anything else reads as NaN. */
@@ -55,10 +56,9 @@ export function isValueInteger(value: unknown): boolean {
   return typeof value === 'number' && Number.isInteger(value)
 }
 
-/** `value` rounded to `n` decimals (halves upwards), as `n`-decimal text; "" when unreadable. */
+/** `value` rounded to `n` decimals (halves away from zero, the money rounding), as `n`-decimal text; "" when unreadable. */
 export function roundToFixed(value: number | string, n: number): string {
-  const scale = 10 ** n
-  return fixedText(Math.round(dropFloatNoise(readDecimal(value) * scale)) / scale, n)
+  return roundedText(readDecimal(value), n)
 }
 
 /**

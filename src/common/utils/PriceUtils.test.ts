@@ -7,6 +7,7 @@ import {
   cuFileSuffixPath,
   cuIsValidNumber,
   cuPriceMonthValue,
+  cuUnitMonthValue,
   cuPriceParams,
   cuPriceUnitType,
   cuPriceValue,
@@ -94,6 +95,20 @@ describe('cuPriceMonthValue', () => {
     const args: MonthValueArgs = { type: '3', price: 8000 }
     cuPriceMonthValue(args)
     expect(args.type).toBe(3)
+  })
+})
+
+describe('cuUnitMonthValue', () => {
+  it.each<[MonthValueArgs, string | number]>([
+    [{ type: 1, price: 3, roomArea: 50 }, '91.25'],
+    [{ type: 1, price: '91.50', roomArea: 9250 }, '257439.06'],
+    [{ type: 2, price: '91.50', roomArea: 9250 }, '8463.75'],
+    [{ type: '2', price: 3, roomArea: 50 }, '3.00'],
+    [{ type: 3, price: '8000' }, '8000'],
+    [{ type: 5, price: 12 }, '365.00'],
+    [{ type: 6, price: 100 }, ''],
+  ])('%j gives %j', (args, expected) => {
+    expect(cuUnitMonthValue(args)).toBe(expected)
   })
 })
 

@@ -1,6 +1,8 @@
 // Money and area units. Money travels in fen and areas in hundredths of a square metre; these turn
-// them into the texts screens show and back. Unreadable amounts give "" rather than "NaN".
-import { fixedText, readDecimal, removeTrailingZeros } from './NumberUtils'
+// them into the texts screens show and back, through the money module. Unreadable amounts give ""
+// rather than "NaN".
+import { fenToYuan, fenToYuanOrWan, plainDecimal, roundedText as fixedText, yuanToFen } from '../money'
+import { readDecimal } from './NumberUtils'
 import type { WxPayArgs } from './wxPay'
 
 export type { WxPayArgs } from './wxPay'
@@ -13,7 +15,7 @@ type Amount = number | string | null | undefined
 
 /** Fen → yuan text with two decimals (150 → "1.50"). */
 export function cuPriceValue(fen: Amount): string {
-  return fixedText(readDecimal(fen) / 100, 2)
+  return fenToYuan(fen, 'fixed')
 }
 
 /** Yuan → fen text with two decimals ("1.5" → "150.00"). */
@@ -106,6 +108,18 @@ export function cuPriceMonthValue(args: MonthValueArgs): string | number {
   }
 }
 
+/**
+ * One month's amount of a price in the unit it truly holds, for the office lease pages: unlike
+ * `cuPriceMonthValue`, whose type 2 also stands for a daily price, 元/㎡/月 is price × area here.
+ * 元/㎡/天 and 工位/天 count a year's days over twelve months; the monthly units are the price itself.
+ */
+export function cuUnitMonthValue(args: MonthValueArgs): string | number {
+  const type = typeof args.type === 'string' ? parseInt(args.type, 10) : args.type
+  if (type !== 2) return cuPriceMonthValue({ ...args, type })
+  const area = Math.max(readDecimal(args.roomArea) / 100, 1)
+  return fixedText(readDecimal(args.price) * area, 2)
+}
+
 export interface DynamicPriceArgs {
   price: Amount
   /** Show amounts above 1,000,000 yuan in 万元. */
@@ -124,16 +138,11 @@ export interface DynamicPrice {
 
 /** An amount as yuan, or as 万元 with one decimal above 1,000,000 yuan. */
 export function suPriceDnamicW({ price, showBW = true, monkeyType = 0 }: DynamicPriceArgs): DynamicPrice {
-  const amount = readDecimal(price)
-  // Yuan are rounded to the fen on both roads, so a sum such as 0.1 + 0.2 never reaches a screen.
-  const yuanText = fixedText(Number(monkeyType) === 1 ? amount : amount / 100, 2)
-  if (yuanText === '') return { price: '', unit: '元', value: '', cnyType: 'y', cnyUT: 1 }
-  const yuan = Number(yuanText)
-  if (showBW && yuan > 1_000_000) {
-    const wan = fixedText(yuan / 10_000, 1)
-    return { price: wan, unit: '万元', value: `${wan}万元`, cnyType: 'wy', cnyUT: 2 }
-  }
-  return { price: yuan, unit: '元', value: `${yuan}元`, cnyType: 'y', cnyUT: 1 }
+  const fen = Number(monkeyType) === 1 ? yuanToFen(price) : readDecimal(price)
+  const { figure, unit } = fenToYuanOrWan(fen, showBW)
+  if (figure === '') return { price: '', unit: '元', value: '', cnyType: 'y', cnyUT: 1 }
+  if (unit === '万元') return { price: figure, unit, value: `${figure}万元`, cnyType: 'wy', cnyUT: 2 }
+  return { price: Number(figure), unit, value: `${figure}元`, cnyType: 'y', cnyUT: 1 }
 }
 
 /** Whether dotted version a is newer than b ("1.2.10" > "1.2.9"; "1.2.1" > "1.2"; "1.0" > "1"). */
@@ -170,15 +179,16 @@ export function cuFileSuffixPath({ path }: { path?: string | null }): string {
 
 /** Fen → yuan text in its shortest form (1250 → "12.5"), rounded to the fen; "" when unreadable. */
 export function f2y(fen: Amount): string {
-  const fenNumber = readDecimal(fen)
-  if (!Number.isFinite(fenNumber)) return ''
-  return removeTrailingZeros(fixedText(Math.round(fenNumber) / 100, 2))
+  return fenToYuan(fen, 'short')
 }
 
-/** Yuan (number or typed text) → whole fen ("12.34" → 1234); NaN when unreadable. */
+/**
+ * Yuan → whole fen ("12.34" → 1234); NaN when unreadable. A text counts only as a plain decimal, so
+ * "1e9" or "a1" never become an amount; the field rules refuse extra decimals before this rounds them.
+ */
 export function y2f(yuan: Amount): number {
-  const text = fixedText(readDecimal(yuan) * 100, 0)
-  return text === '' ? NaN : Number(text)
+  if (typeof yuan === 'string') return plainDecimal(yuan) ? yuanToFen(Number(yuan)) : NaN
+  return yuanToFen(yuan)
 }
 
 export const PriceUtils = {
@@ -191,6 +201,7 @@ export const PriceUtils = {
   cuDiscountPrice,
   cuPriceUnitType,
   cuPriceMonthValue,
+  cuUnitMonthValue,
   suPriceDnamicW,
   cuCompareVersion,
   cuIsValidNumber,

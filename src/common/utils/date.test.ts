@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   curDateToTimestamp,
+  dayTextOf,
   curFormatDate,
   curFormatterTimeTow,
   duDate2Timestamp,
@@ -112,5 +113,15 @@ describe('countdowns', () => {
     [0, '0天0时0分0秒'],
   ])('formatCoutdownTimeThree of the span %j gives %j', (span, expected) => {
     expect(formatCoutdownTimeThree({ time: span, type: 2 })).toEqual({ countdown: expected, distance: span })
+  })
+})
+
+describe('day text', () => {
+  it.each<[Date, string]>([
+    [new Date(2026, 2, 5), '2026-03-05'],
+    [new Date(2024, 11, 31, 23, 59), '2024-12-31'],
+    [new Date(2025, 0, 1), '2025-01-01'],
+  ])('%s is %s', (d, text) => {
+    expect(dayTextOf(d)).toBe(text)
   })
 })

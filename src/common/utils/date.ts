@@ -2,6 +2,16 @@
 // local clock and time zone; none of these helpers applies the server-time difference.
 import dayjs, { type Dayjs } from 'dayjs'
 
+/** A clock or calendar number with a leading zero below 10 ("5" → "05"). */
+export const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** The day text the pages show and send: "2026-03-05" of year, month (1–12) and day. */
+export const dayText = (year: number, month: number, day: number): string =>
+  `${year}-${pad(month)}-${pad(day)}`
+
+/** The local calendar day of a Date as "2026-03-05". */
+export const dayTextOf = (d: Date): string => dayText(d.getFullYear(), d.getMonth() + 1, d.getDate())
+
 /** 0: date and time as the server writes it (lock-user validity bounds); 1: the day only. */
 export type DateFormatType = 0 | 1
 
@@ -97,8 +107,6 @@ function partsOf(distance: number): Parts {
     seconds: Math.floor((left % 60_000) / 1000),
   }
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0')
 
 /** A payment deadline's clock: "1天02:03:04", "00:14:59", "00:00:00" once it has passed. */
 export function formatCoutdownTimeTow(args: CountdownArgs): Countdown {

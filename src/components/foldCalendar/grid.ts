@@ -1,5 +1,6 @@
 // Month grids of the fold calendar: 6 rows of 7 day cells, with lunar names and marks.
 import { dayLunarOf, isHolidayText, solar2lunar, type LunarRecord } from './lunar'
+import { dayText } from '@/common/utils/date'
 
 export type FirstDayOfWeek = 'sunday' | 'monday'
 export type DayType = 'prev' | 'normal' | 'next'
@@ -49,10 +50,8 @@ export const sameDay = (a: YMD, b: YMD): boolean =>
 
 export const sameMonth = (a: YMD, b: YMD): boolean => a.year === b.year && a.month === b.month
 
-const pad2 = (n: number): string => String(n).padStart(2, '0')
-
 /** "2026-03-05", the form the day events carry. */
-export const paddedDate = (d: YMD): string => `${d.year}-${pad2(d.month)}-${pad2(d.day)}`
+export const paddedDate = (d: YMD): string => dayText(d.year, d.month, d.day)
 
 /** One month on or back; the day is cut to the target month's length (31 Jan + 1 → 28/29 Feb). */
 export function addMonths(d: YMD, step: 1 | -1): YMD {

@@ -224,11 +224,32 @@ describe('the socket transfer', () => {
     expect(deps.openConfirm).not.toHaveBeenCalled()
   })
 
+  it.each(['1380000000a', '138000000😀', '1380000000', '138000000012', ' 1380000000'])(
+    'a number %j is refused before the dialog',
+    (mobile) => {
+      const { page, deps, toasts } = transfer()
+      page.state.mobile = mobile
+      page.submit()
+      expect(toasts).toEqual(['手机号格式错误'])
+      expect(deps.openConfirm).not.toHaveBeenCalled()
+    },
+  )
+
+  it('a "确定" with no confirmation open sends nothing', async () => {
+    const { page, deps } = transfer()
+    page.state.mobile = '13800000002'
+    await page.confirm()
+    expect(deps.transferEquipment).not.toHaveBeenCalled()
+  })
+
   it('transfers on "确定", names the receiver and goes back past the socket’s pages on "已了解"', async () => {
     const { page, deps, modals, events } = transfer()
     page.state.mobile = '13800000002'
     page.submit()
     expect(deps.openConfirm).toHaveBeenCalled()
+    expect(page.state.question).toBe('是否将设备转让给该账号13800000002，转让后您将失去该设备操作权限')
+    // What the dialog named is what goes, whatever the field holds meanwhile.
+    page.state.mobile = '13900000000'
     await page.confirm()
     expect(deps.transferEquipment).toHaveBeenCalledWith({ userMobileNew: '13800000002', equipmentId: 'JK1' })
     expect(events).toEqual(['onLockRefresh'])
@@ -239,6 +260,7 @@ describe('the socket transfer', () => {
   it('a refused transfer shows its message and keeps the number', async () => {
     const { page, deps, toasts } = transfer(() => Promise.resolve({ code: 'D0405', msg: '接收账号不存在' }))
     page.state.mobile = '13712345678'
+    page.submit()
     await page.confirm()
     expect(toasts).toEqual(['接收账号不存在'])
     expect(page.state.mobile).toBe('13712345678')

@@ -1,5 +1,6 @@
 // The building detail page's texts: statistics, facts, the rating grid and the record handed to the
 // reviews list.
+import { fenToYuan } from '@/common/money'
 import { fixedText, readDecimal } from '@/common/utils/NumberUtils'
 import { carouselItems, plain, text } from '@/pages/house-detail/detailFigures'
 import { nameOfCode } from '@/common/mixins/useDictMixin'
@@ -20,10 +21,10 @@ export interface StatisticsTexts {
 }
 
 export function statisticsTexts(stats: BuildingStatistics): StatisticsTexts {
-  const min = readDecimal(stats.roomCurrentPriceMin) / 100
+  const minFen = readDecimal(stats.roomCurrentPriceMin)
   return {
-    dayPrice: fixedText(min, 2),
-    monthPrice: fixedText(min * 30, 2),
+    dayPrice: fenToYuan(minFen),
+    monthPrice: fenToYuan(minFen * 30),
     // 2.5 and 300.5 go up: half away from zero on the exact value.
     areaRange: `${fixedText(readDecimal(stats.roomAreaMin) / 100, 0)}-${fixedText(readDecimal(stats.roomAreaMax) / 100, 0)}`,
     roomNum: stats.roomNum === null || stats.roomNum === undefined ? '' : String(stats.roomNum),

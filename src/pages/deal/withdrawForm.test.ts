@@ -42,10 +42,23 @@ function setup({
   return { page, deps, bus }
 }
 
-async function loaded(options?: Parameters<typeof setup>[0]) {
+const PAYEE = {
+  receivePersonAccountName: '林商户',
+  receivePersonAccountNumber: '6222020000000001',
+  receivePersonBankCode: '308',
+  receivePersonBankName: '招商银行',
+}
+
+/** The page loaded, with the holder, card number and bank filled in unless `payee` is false. */
+async function loaded(options?: Parameters<typeof setup>[0], payee = true) {
   const s = setup(options)
   s.page.load()
   await flushPromises()
+  if (payee) {
+    s.page.fill('receivePersonAccountName', PAYEE.receivePersonAccountName)
+    s.page.fill('receivePersonAccountNumber', PAYEE.receivePersonAccountNumber)
+    s.bus.$emit(SELECTED_BANK_EVENT, { headBankCode: '308', headBankName: '招商银行' } satisfies ChosenBank)
+  }
   return s
 }
 
@@ -105,14 +118,14 @@ describe('withdrawal form', () => {
 
   it.each([
     [
-      'never opened, nothing typed',
+      'kind never opened',
       () => undefined,
-      { receivePersonAccountType: 1, auctionTransactionRecordCodeList: ['A'] },
+      { receivePersonAccountType: 1, ...PAYEE, auctionTransactionRecordCodeList: ['A'] },
     ],
     [
       'kind "对公" picked',
       (p: ReturnType<typeof setup>['page']) => p.pickKind(6),
-      { receivePersonAccountType: '6', auctionTransactionRecordCodeList: ['A'] },
+      { receivePersonAccountType: '6', ...PAYEE, auctionTransactionRecordCodeList: ['A'] },
     ],
     [
       'kind scrolled back to the first',
@@ -120,31 +133,12 @@ describe('withdrawal form', () => {
         p.pickKind(6)
         p.pickKind(1)
       },
-      { receivePersonAccountType: '1', auctionTransactionRecordCodeList: ['A'] },
+      { receivePersonAccountType: '1', ...PAYEE, auctionTransactionRecordCodeList: ['A'] },
     ],
     [
-      'a name typed, an untouched field cleared',
-      (p: ReturnType<typeof setup>['page']) => {
-        p.fill('receivePersonAccountName', '林商户')
-        p.fill('bankBranchesCode', '')
-      },
-      {
-        receivePersonAccountType: 1,
-        receivePersonAccountName: '林商户',
-        auctionTransactionRecordCodeList: ['A'],
-      },
-    ],
-    [
-      'a number typed and erased again',
-      (p: ReturnType<typeof setup>['page']) => {
-        p.fill('receivePersonAccountNumber', '62')
-        p.fill('receivePersonAccountNumber', '')
-      },
-      {
-        receivePersonAccountType: 1,
-        receivePersonAccountNumber: '',
-        auctionTransactionRecordCodeList: ['A'],
-      },
+      'an untouched field cleared',
+      (p: ReturnType<typeof setup>['page']) => p.fill('bankBranchesCode', ''),
+      { receivePersonAccountType: 1, ...PAYEE, auctionTransactionRecordCodeList: ['A'] },
     ],
   ])('sends the body: %s', async (_, act, body) => {
     const { page, deps } = await loaded()
@@ -155,7 +149,7 @@ describe('withdrawal form', () => {
   })
 
   it('takes the chosen bank from $eventBus while open, and stops listening when closed', async () => {
-    const { page, deps, bus } = await loaded()
+    const { page, deps, bus } = await loaded({}, false)
     bus.$emit(SELECTED_BANK_EVENT, { headBankCode: '308', headBankName: '招商银行' } satisfies ChosenBank)
     expect(page.form).toMatchObject({ receivePersonBankCode: '308', receivePersonBankName: '招商银行' })
     page.unload()
@@ -163,6 +157,25 @@ describe('withdrawal form', () => {
     expect(page.form.receivePersonBankName).toBe('招商银行')
     page.chooseBank()
     expect(deps.navigateTo).toHaveBeenCalledWith('/pages/deal/selectbank')
+  })
+
+  it.each([
+    ['no holder', {}, '请输入户名'],
+    ['a holder of blanks', { name: '   ' }, '请输入户名'],
+    ['no card number', { name: '林商户' }, '请输入卡号'],
+    ['a card number erased again', { name: '林商户', number: '' }, '请输入卡号'],
+    ['no bank', { name: '林商户', number: '6222' }, '请选择开户行'],
+  ])('refuses an application with %s', async (_, typed: { name?: string; number?: string }, message) => {
+    const { page, deps } = await loaded({}, false)
+    page.tick(['A'])
+    if (typed.name !== undefined) page.fill('receivePersonAccountName', typed.name)
+    if (typed.number !== undefined) {
+      page.fill('receivePersonAccountNumber', '62')
+      page.fill('receivePersonAccountNumber', typed.number)
+    }
+    await page.submit()
+    expect(deps.toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(deps.batchApplyDefault).not.toHaveBeenCalled()
   })
 
   it('refuses an application without ticked items', async () => {

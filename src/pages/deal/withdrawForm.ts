@@ -4,8 +4,9 @@ import { computed, reactive, ref } from 'vue'
 import type { PageQuery } from '@/api/AuctionApi'
 import type { ChosenBank, CompensationItem, WithdrawApplyForm } from '@/api/DealApi'
 import { requestOutcome } from '@/api/outcome'
-import type { HttpReply, PageData } from '@/api/service'
-import { fixedText, removeTrailingZeros } from '@/common/utils/NumberUtils'
+import { type HttpReply, type PageData } from '@/api/service'
+import { isBlankText } from '@/common/fieldRules'
+import { fenToYuan, roundFen } from '@/common/money'
 import { CardBankTab } from '@/pages-libs/utils/meter/MeterTabs'
 import { WITHDRAW_SUCCESS_EVENT } from '@/pages/foreclosure/components/auctionPanel'
 import type { ToastOptions } from '@/platform/ui'
@@ -25,12 +26,20 @@ export type WithdrawField =
 
 /** An amount in fen as a whole number; anything unreadable counts as 0. */
 export function wholeFen(value: unknown): number {
-  const n = Math.round(Number(value))
+  const n = typeof value === 'number' || typeof value === 'string' ? roundFen(Number(value)) : NaN
   return Number.isFinite(n) ? n : 0
 }
 
 /** Fen as yuan without trailing zeros: 2550 → "25.5", 10000 → "100", 0 → "0". */
-export const yuanText = (fen: unknown): string => removeTrailingZeros(fixedText(wholeFen(fen) / 100, 2))
+export const yuanText = (fen: unknown): string => fenToYuan(wholeFen(fen), 'short')
+
+/** The first of the holder, card number and bank that is missing or blank, in the form's order. */
+export function payeeProblem(form: Partial<Record<WithdrawField, string>>): string | null {
+  if (isBlankText(form.receivePersonAccountName)) return '请输入户名'
+  if (isBlankText(form.receivePersonAccountNumber)) return '请输入卡号'
+  if (isBlankText(form.receivePersonBankName)) return '请选择开户行'
+  return null
+}
 
 /** The sum of the ticked items, in whole fen. */
 export function withdrawTotal(items: readonly CompensationItem[], ticked: readonly string[]): number {
@@ -137,6 +146,12 @@ export function createWithdrawForm(deps: WithdrawFormDeps) {
     if (submitting.value) return
     if (form.auctionTransactionRecordCodeList.length === 0) {
       deps.toast({ title: '请勾选补偿金项目', icon: 'none' })
+      return
+    }
+    // Money sent to no holder, card or bank comes back, if at all, only by hand.
+    const missing = payeeProblem(form)
+    if (missing) {
+      deps.toast({ title: missing, icon: 'none' })
       return
     }
     const sentTotal = total.value

@@ -1,6 +1,6 @@
 // The auction countdowns and dates, on the phone's own clock and time zone (not the server-corrected
 // time): the phase's end is what the activity says, and the phone counts towards it.
-import { formatCoutdownTimeThree, type Countdown } from '@/common/utils/date'
+import { formatCoutdownTimeThree, pad, type Countdown } from '@/common/utils/date'
 import type { AuctionActivity } from '@/api/AuctionApi'
 
 /** The end of the activity's current phase, as the server wrote it. */
@@ -45,7 +45,7 @@ export function formatterMillisecondsToLeft(
 /** "2024-03-5 ": month with two digits, day without a leading zero, and a trailing blank. */
 export function formatterMillisecondsToYMD(time: number): string {
   const d = new Date(time)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()} `
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${d.getDate()} `
 }
 
 /** "2024-03-5  00:00:00". */

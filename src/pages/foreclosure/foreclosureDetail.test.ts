@@ -94,6 +94,13 @@ describe('mode, checks and figures', () => {
     ['0', '0.1', null],
     [0, 0.1, null],
     ['12.5', '3', null],
+    ['10000', '10000', null],
+    [99999999, '1', '起拍价格不能大于10000元'],
+    ['10000.01', '1', '起拍价格不能大于10000元'],
+    [1.234, '1', '起拍价格最多两位小数'],
+    ['1e3', '1', '起拍价格格式不正确'],
+    ['1', '0.125', '加价幅度最多两位小数'],
+    ['1', '10001', '加价幅度不能大于10000元'],
   ])('start %j and step %j: %j', (start, step, expected) => {
     expect(applyCheck(start, step)).toBe(expected)
   })
@@ -136,6 +143,13 @@ describe('loading', () => {
     expect(page.facts.value?.location).toBe('广东省 · 科技园')
     // Registration is open: the deposit follows each situation.
     expect(deps.getBidDepositAmount).toHaveBeenCalledWith({ roomCode: 'R1', startPrice: 325 })
+  })
+
+  it.each([99999999, '1.234', '1e3'])('asks no deposit for a start price of %j', async (start) => {
+    const { page, deps } = setUp()
+    await typed(page, start, '1')
+    expect(deps.getBidDepositAmount).not.toHaveBeenCalled()
+    expect(page.state.preDepositAmount).toBe('')
   })
 
   it('without one: "参与捡漏", apply mode at once, no situation or bids asked', async () => {

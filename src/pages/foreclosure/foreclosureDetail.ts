@@ -13,6 +13,7 @@ import type {
 import type { DicItem } from '@/api/HouseApi'
 import type { HttpReply, PageData } from '@/api/service'
 import { displayAmount } from '@/common/displayAmount'
+import { moneyProblem } from '@/common/fieldRules'
 import { cuPriceValue, f2y, y2f } from '@/common/utils/PriceUtils'
 import type { WxPayArgs } from '@/common/utils/wxPay'
 import { alipayAddress } from '@/components/popup/take_pay/takePay'
@@ -106,6 +107,10 @@ export const fieldText = (value: unknown): string =>
 /** A typed amount as a number; NaN when empty or unreadable. */
 const typed = (value: unknown): number => (fieldText(value) === '' ? NaN : Number(fieldText(value)))
 
+/** The bound of both sign-up fields, 10000 yuan per ㎡ and day, in fen. */
+const AUCTION_PRICE_MAX_FEN = 1_000_000
+const START_PRICE_RULE = { name: '起拍价格', allowZero: true, max: AUCTION_PRICE_MAX_FEN }
+
 /** The sign-up checks, in order; the first failing one's words, or null when all pass. */
 export function applyCheck(startPrice: unknown, addRange: unknown): string | null {
   const start = typed(startPrice)
@@ -113,7 +118,11 @@ export function applyCheck(startPrice: unknown, addRange: unknown): string | nul
   if (!Number.isFinite(start) || !Number.isFinite(step)) return '请设定起拍价格和加价幅度'
   if (start < 0) return '起拍价格不少于0元'
   if (step < 0.1) return '加价幅度不少于0.1元'
-  return null
+  // The fields' 0–10000 is only an attribute there: here it is the rule, to the fen, as typed.
+  return (
+    moneyProblem(fieldText(startPrice), START_PRICE_RULE) ??
+    moneyProblem(fieldText(addRange), { name: '加价幅度', min: 10, max: AUCTION_PRICE_MAX_FEN })
+  )
 }
 
 export interface Figures {
@@ -258,7 +267,8 @@ export function createForeclosureDetail(deps: DetailDeps) {
     state.preDepositAmount = ''
     const price = fieldText(state.form.startPrice)
     const fen = y2f(price)
-    if (!state.roomCode || price === '' || !Number.isFinite(fen)) return
+    // No deposit is asked for a start price the sign-up would refuse.
+    if (!state.roomCode || moneyProblem(price, START_PRICE_RULE) || !Number.isFinite(fen)) return
     const r = await requestOutcome(
       () => deps.getBidDepositAmount({ roomCode: state.roomCode, startPrice: fen }),
       {

@@ -45,8 +45,13 @@ describe('the lease terms checks', () => {
   it.each<[string, number | undefined, string | undefined, string | null]>([
     ['all filled', undefined, undefined, null],
     ['1 租金 empty', TermPos.zj, '', '请填写租金'],
-    ['1 租金 no number', TermPos.zj, '1.2.3', '请填写租金'],
-    ['1 租金 negative', TermPos.zj, '-1', '请填写租金'],
+    ['1 租金 no number', TermPos.zj, '1.2.3', '租金格式不正确'],
+    ['1 租金 negative', TermPos.zj, '-1', '租金格式不正确'],
+    ['1 租金 nothing', TermPos.zj, '0', '租金必须大于0'],
+    ['1 租金 three decimals', TermPos.zj, '12.345', '租金最多两位小数'],
+    ['2 租期 negative', TermPos.zq, '-3', '租期必须为整数'],
+    ['2 租期 exponent', TermPos.zq, '1e2', '租期必须为整数'],
+    ['2 租期 none', TermPos.zq, '0', '租期必须大于0'],
     ['2 租期 empty', TermPos.zq, '', '请填写租期'],
     ['3 租期 3.5', TermPos.zq, '3.5', '租期必须为整数'],
     ['3 租期 3.0 is whole', TermPos.zq, '3.0', null],
@@ -55,7 +60,9 @@ describe('the lease terms checks', () => {
     ['5 免租时长 "0" is a value', TermPos.mzsc, '0', null],
     ['6 免租时长 1.5', TermPos.mzsc, '1.5', '免租时长必须为整数'],
     ['7 服务/物业费 empty', TermPos.wyf, '', '请填写服务/物业费'],
-    ['7 服务/物业费 no number', TermPos.wyf, 'abc', '请填写服务/物业费'],
+    ['7 服务/物业费 no number', TermPos.wyf, 'abc', '服务/物业费格式不正确'],
+    ['7 服务/物业费 three decimals', TermPos.wyf, '12.345', '服务/物业费最多两位小数'],
+    ['9 deposit negative', TermPos.yj, '-1', '押金时长必须为整数'],
     ['7 服务/物业费 "0"', TermPos.wyf, '0', null],
     ['8 支付模式 empty', TermPos.zfms, '', '请选择付款模式'],
     ['9 deposit empty', TermPos.yj, '', '请填写押金时长'],
@@ -107,6 +114,25 @@ describe('the notes of the lease terms', () => {
     expect(notes(t).pay).toBe('100.00')
     set(t, TermPos.zq, '12')
     expect(notes(t).pay).toBe('1200.00')
+  })
+
+  it('unit 2 (元/㎡/月) is the price over the area, and its lines follow', () => {
+    const t = initialTerms(lease({ roomCurrentPriceUnit: 2, roomArea: 9250 }), TODAY)
+    set(t, TermPos.zj, '91.50')
+    set(t, TermPos.yj, '2')
+    expect(notes(t)).toEqual({ month: '8463.75', pay: '8463.75', deposit: '16927.50' })
+  })
+
+  it.each(['-5', '1e2'])('a rent of %j gives no month and no lines', (rent) => {
+    const t = filled()
+    set(t, TermPos.zj, rent)
+    expect(notes(t)).toEqual({ month: '', pay: '', deposit: '' })
+  })
+
+  it.each(['-1', '1e2', '1.5'])('deposit months %j give no deposit line', (months) => {
+    const t = filled()
+    set(t, TermPos.yj, months)
+    expect(notes(t).deposit).toBe('')
   })
 
   it('unit 5 (工位/天) runs over a year', () => {

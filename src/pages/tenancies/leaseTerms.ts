@@ -9,14 +9,10 @@ import {
   type LeaseTermRow,
   type PayModalEntry,
 } from '@/common/contract/ContractModels'
-import { cuPriceMonthValue, cuPriceUnitType, cuPriceValue, f2y } from '@/common/utils/PriceUtils'
-import {
-  fixedText,
-  isStrictNumber,
-  isValueInteger,
-  readDecimal,
-  roundToFixed,
-} from '@/common/utils/NumberUtils'
+import { moneyProblem, wholeProblem } from '@/common/fieldRules'
+import { plainDecimal } from '@/common/money'
+import { cuPriceUnitType, cuPriceValue, cuUnitMonthValue, f2y, y2f } from '@/common/utils/PriceUtils'
+import { fixedText, readDecimal } from '@/common/utils/NumberUtils'
 import type { ContractTemplate, OfficeLease, ReserveRoomInfo } from '@/types/lease'
 
 /** The rows' positions in the form. */
@@ -73,20 +69,20 @@ export function initialTerms(lease: OfficeLease, today: string): LeaseTerms {
   return terms
 }
 
-/** One month's rent in yuan, as text: per m² units over the area (at least 1 m²), 工位/天 over a year. */
+/**
+ * One month's rent in yuan, as text, in the room's own unit: per m² over the area (at least 1 m²),
+ * the daily units over a year. A rent that is no plain amount ("-5", "1e2") gives none.
+ */
 export function monthValue(terms: LeaseTerms): string {
-  const m = cuPriceMonthValue({
-    type: terms.priceUnit,
-    price: terms.rows[TermPos.zj].value,
-    roomArea: terms.roomArea as Num,
-  })
-  return String(m)
+  const price = terms.rows[TermPos.zj].value
+  if (!plainDecimal(price)) return ''
+  return String(cuUnitMonthValue({ type: terms.priceUnit, price, roomArea: terms.roomArea as Num }))
 }
 
-/** The whole number in a text ("12" → 12, "3.0" → 3); `empty` for an empty or unreadable text. */
+/** The whole number in a text ("12" → 12, "3.0" → 3); `empty` for an empty text, NaN for one that is no count. */
 function wholeOr(text: string, empty: number): number {
-  const n = parseInt(text, 10)
-  return Number.isNaN(n) ? empty : n
+  if (text === '') return empty
+  return /^\d+(\.0+)?$/.test(text) ? Number(text) : NaN
 }
 
 const times = (month: string, n: number): string => fixedText(readDecimal(month) * n, 2)
@@ -115,29 +111,33 @@ export function cutToCents(text: string): string {
 }
 
 /** Typed yuan as whole fen, rounded half up (12.34 → 1234, 12.345 → 1235). */
-export const yuanToFen = (text: string): number => Number(roundToFixed(readDecimal(text) * 100, 0))
-
-/** A money text the form can send: a plain number, not negative. */
-const isAmount = (text: string): boolean => isStrictNumber(text) && readDecimal(text) >= 0
+export const yuanToFen = (text: string): number => y2f(text)
 
 /** The first failing check's message, or null when the form may be saved. */
 export function checkTerms(terms: LeaseTerms, templates: readonly ContractTemplate[]): string | null {
   const v = (pos: number) => terms.rows[pos].value
-  const checks: [boolean, string][] = [
-    [v(TermPos.zj) === '' || !isAmount(v(TermPos.zj)), '请填写租金'],
-    [v(TermPos.zq) === '', '请填写租期'],
-    [!isValueInteger(v(TermPos.zq)), '租期必须为整数'],
-    [v(TermPos.qsrq) === '', '请选择起始日期'],
-    [v(TermPos.mzsc) === '', '请填写免租时长'],
-    [!isValueInteger(v(TermPos.mzsc)), '免租时长必须为整数'],
-    [v(TermPos.wyf) === '' || !isAmount(v(TermPos.wyf)), '请填写服务/物业费'],
-    [v(TermPos.zfms) === '', '请选择付款模式'],
-    [v(TermPos.yj) === '', '请填写押金时长'],
-    [!isValueInteger(v(TermPos.yj)), '押金时长必须为整数'],
-    [v(TermPos.zffs) === '', '请选择支付方式'],
-    [!templates.some((t) => t.checked), '请选择签署合同'],
+  const checks: (() => string | null)[] = [
+    () => moneyProblem(v(TermPos.zj), { name: '租金', messages: { empty: '请填写租金' } }),
+    () => wholeProblem(v(TermPos.zq), { name: '租期', min: 1 }),
+    () => (v(TermPos.qsrq) === '' ? '请选择起始日期' : null),
+    () => wholeProblem(v(TermPos.mzsc), { name: '免租时长' }),
+    // No service fee is a fee: 0 passes here, as "0" is a value on this form.
+    () =>
+      moneyProblem(v(TermPos.wyf), {
+        name: '服务/物业费',
+        allowZero: true,
+        messages: { empty: '请填写服务/物业费' },
+      }),
+    () => (v(TermPos.zfms) === '' ? '请选择付款模式' : null),
+    () => wholeProblem(v(TermPos.yj), { name: '押金时长' }),
+    () => (v(TermPos.zffs) === '' ? '请选择支付方式' : null),
+    () => (templates.some((t) => t.checked) ? null : '请选择签署合同'),
   ]
-  return checks.find(([failed]) => failed)?.[1] ?? null
+  for (const check of checks) {
+    const problem = check()
+    if (problem) return problem
+  }
+  return null
 }
 
 /** The body of `saveReserveRoomInfo`. */

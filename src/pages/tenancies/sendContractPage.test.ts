@@ -65,7 +65,7 @@ async function loaded(over: Partial<SendContractDeps> = {}) {
 function fill(page: ReturnType<typeof setup>['page']) {
   page.type(TermPos.zq, '12')
   page.type(TermPos.mzsc, '15')
-  page.type(TermPos.wyf, '12.345')
+  page.type(TermPos.wyf, '12.35')
   page.type(TermPos.yj, '2')
 }
 

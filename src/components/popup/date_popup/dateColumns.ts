@@ -1,5 +1,7 @@
 // The date picker's model: three columns (year, month, day) and the date under them.
 
+import { dayText } from '@/common/utils/date'
+
 export const FIRST_YEAR = 2019
 export const LAST_YEAR = 2100
 
@@ -79,8 +81,6 @@ export function parsePreset(text: unknown): DayDate | null {
   })
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 export function formatDay(date: DayDate): string {
-  return `${date.year}-${pad(date.month)}-${pad(date.day)}`
+  return dayText(date.year, date.month, date.day)
 }

@@ -1,6 +1,7 @@
 // The date-and-time picker's model: year to minute (and seconds when asked for), never before an
 // earliest instant, each column's label made by a formatter.
 import { FIRST_YEAR, LAST_YEAR, monthLength, type PickerOption } from '../date_popup/dateColumns'
+import { pad } from '@/common/utils/date'
 
 export const COLUMN_TYPES = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const
 export type ColumnType = (typeof COLUMN_TYPES)[number]
@@ -60,8 +61,6 @@ export function fitParts(parts: TimeParts, minMs: number | null, seconds: boolea
   if (!seconds) floor[5] = 0
   return msOf(out) < msOf(floor) ? floor : out
 }
-
-const pad = (n: number) => String(n).padStart(2, '0')
 
 export function dateTimeColumns(
   parts: TimeParts,

@@ -56,6 +56,10 @@ describe('deposit', () => {
     ['500', '', ''],
     ['.', '2', ''],
     ['500', '.', ''],
+    ['500', '-1', ''],
+    ['-500', '-1', ''],
+    ['-500', '2', ''],
+    ['500', '1e1', ''],
   ])('rent %j × %j months is %j', (rent, months, deposit) => {
     expect(depositTotal(rent, months)).toBe(deposit)
   })
@@ -142,17 +146,22 @@ describe('"下一步" checks, in order', () => {
       { hasRentPaid: 2, nextPaymentDateManuallyAdd: '2025-01-02', paymentMode: '' },
       '请选择租金付款模式',
     ],
-    [
-      'no deposit months on a loaded lease',
-      { depositNum: undefined, monthlyRent: '' },
-      '请填写押金',
-    ],
+    ['no deposit months on a loaded lease', { depositNum: undefined, monthlyRent: '' }, '请填写押金'],
     ['no rent', { depositNum: '', monthlyRent: '' }, '请填写月租金'],
     [
       'a fee without amount',
       { leaseFeeS: [fee('物业费', '10'), fee('宽带费', ''), fee('其他', '')] },
       '请填写宽带费',
     ],
+    ['a letter in the mobile', { tenantSignMobile: '1391234560a' }, '手机号格式错误'],
+    ['term in exponent form', { rentPeriod: '1e2' }, '租期不合规'],
+    ['negative rent-free days', { rentFreePeriod: '-5' }, '免租期必须为整数'],
+    ['negative deposit months', { depositNum: '-1', monthlyRent: '500' }, '押金月数格式不正确'],
+    ['negative rent', { monthlyRent: '-500' }, '月租金格式不正确'],
+    ['rent of five decimals', { monthlyRent: '1.23456' }, '月租金最多两位小数'],
+    ['rent of nothing', { monthlyRent: '0' }, '月租金必须大于0'],
+    ['a fee of nothing', { leaseFeeS: [fee('物业费', '0')] }, '物业费必须大于0'],
+    ['a negative fee', { leaseFeeS: [fee('物业费', '10'), fee('宽带费', '-5')] }, '宽带费格式不正确'],
     ['everything', { leaseFeeS: [fee('物业费', '10')] }, null],
     ['15 characters of identity card', { tenantSignIdCard: '440305199001011' }, null],
   ])('%s: %j', (_, over, message) => {

@@ -1,6 +1,9 @@
 // The lease form's rules: the end date from the start and the term, the deposit from the rent and the
 // months, the term check and the checks of "下一步". Pure functions, so the tables of cases drive them.
 import { roundToFixed, removeTrailingZeros } from '@/common/utils/NumberUtils'
+import { moneyProblem, mobileProblem, quantityProblem, wholeProblem } from '@/common/fieldRules'
+import { plainDecimal } from '@/common/money'
+import { dayTextOf } from '@/common/utils/date'
 import { entryText } from '@/components/entryText'
 import type { LeaseForm } from '@/types/apartmentLease'
 
@@ -13,9 +16,6 @@ export function leaseFormMode(type: unknown): LeaseFormMode {
   return n === 3 || n === 4 ? n : 1
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
 /** A "YYYY-MM-DD" text as its three numbers; null when it is not one. */
 function readDay(text: string): [number, number, number] | null {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim())
@@ -25,7 +25,7 @@ function readDay(text: string): [number, number, number] | null {
 /** The day after a date text; "" when it is no date. */
 export function nextDay(text: string): string {
   const d = readDay(text)
-  return d ? dayText(new Date(d[0], d[1] - 1, d[2] + 1)) : ''
+  return d ? dayTextOf(new Date(d[0], d[1] - 1, d[2] + 1)) : ''
 }
 
 /**
@@ -38,7 +38,7 @@ export function leaseEndTime(start: string, term: string): string {
   const n = parseInt(term, 10)
   if (!d || term.trim() === '' || Number.isNaN(n)) return ''
   // Date's own overflow carries months into years and surplus days into the next month.
-  return dayText(new Date(d[0], d[1] - 1 + n, d[2] - 1))
+  return dayTextOf(new Date(d[0], d[1] - 1 + n, d[2] - 1))
 }
 
 /**
@@ -49,6 +49,8 @@ export function depositTotal(rent: unknown, months: unknown): string {
   const r = entryText(rent)
   const m = entryText(months)
   if (r === '' || m === '') return ''
+  // A sign or a letter gives no deposit: "-1" months must never read as a deposit of "-500".
+  if (!plainDecimal(r) || !plainDecimal(m)) return ''
   const fixedRent = roundToFixed(r, 2)
   const count = roundToFixed(m, 2)
   // A field that reads as no number (".") gives no deposit rather than "NaN" or 0.
@@ -58,10 +60,11 @@ export function depositTotal(rent: unknown, months: unknown): string {
 
 /** The term check: null when the term is a whole number of months above 0 ("12.0" passes as typed). */
 export function checkRentPeriod(term: unknown): string | null {
-  const t = entryText(term)
-  if (t.trim() === '') return '请先填写租期'
-  if (!Number.isInteger(Number(t)) || parseInt(t, 10) <= 0) return '租期不合规'
-  return null
+  return wholeProblem(entryText(term), {
+    name: '租期',
+    min: 1,
+    messages: { empty: '请先填写租期', whole: '租期不合规', min: '租期不合规' },
+  })
 }
 
 /** Whether the form asks if the tenant has paid rent already. */
@@ -107,11 +110,13 @@ export function checkSubmit(record: LeaseForm, rentPaidShown: boolean): string |
   if (idCard.length < 15) return '身份证号格式错误'
   const mobile = entryText(record.tenantSignMobile)
   if (mobile === '') return '请填写手机号'
-  if (mobile.length !== 11) return '手机号格式错误'
+  if (mobileProblem(mobile)) return '手机号格式错误'
   const term = checkRentPeriod(record.rentPeriod)
   if (term) return term
   if (isEmpty(record.rentStartTime)) return '请选择起租日期'
   defaultRentFree(record)
+  const rentFree = wholeProblem(entryText(record.rentFreePeriod), { name: '免租期' })
+  if (rentFree) return rentFree
   if (rentPaidShown) {
     if (isEmpty(record.hasRentPaid)) return '请选择租户是否已交过房租'
     if (Number(record.hasRentPaid) === 2) {
@@ -126,8 +131,17 @@ export function checkSubmit(record: LeaseForm, rentPaidShown: boolean): string |
   const months: unknown = record.depositNum
   if (months === undefined || months === null) return '请填写押金'
   if (isEmpty(months) || readsZero(months)) record.depositNum = '0'
+  const depositMonths = quantityProblem(entryText(record.depositNum), { name: '押金月数', allowZero: true })
+  if (depositMonths) return depositMonths
   if (isEmpty(record.monthlyRent)) return '请填写月租金'
-  const unpaid = (record.leaseFeeS ?? []).find((fee) => isEmpty(fee.amount))
+  const rent = moneyProblem(entryText(record.monthlyRent), { name: '月租金' })
+  if (rent) return rent
+  const fees = record.leaseFeeS ?? []
+  const unpaid = fees.find((fee) => isEmpty(fee.amount))
   if (unpaid) return `请填写${unpaid.feeName}`
+  for (const fee of fees) {
+    const problem = moneyProblem(entryText(fee.amount), { name: fee.feeName })
+    if (problem) return problem
+  }
   return null
 }

@@ -8,6 +8,7 @@ import type {
   GroupBuyResource,
   GroupBuySaveForm,
 } from '@/api/GroupBuyApi'
+import { roundHalfAway } from '@/common/money'
 import { cuAreaValueZero, cuIsValidNumber } from '@/common/utils/PriceUtils'
 import { curDateToTimestamp, curFormatterTimeTow } from '@/common/utils/date'
 import { decodeOnce } from '@/pages/mine/webView'
@@ -137,7 +138,7 @@ const missing = (v: unknown): boolean => v === undefined || v === null || v === 
 const decimals = (v: unknown): number => String(v).split('.')[1]?.length ?? 0
 /** Yuan: digits with at most two decimals, so no malformed amount reaches the tenant's payment. */
 const YUAN = /^\d+(\.\d{1,2})?$/
-const hundredths = (v: unknown): number => Math.round(Number(v) * 100)
+const hundredths = (v: unknown): number => roundHalfAway(Number(v) * 100)
 
 function tierProblem(tiers: FormTier[], totalArea: string): string | null {
   const total = hundredths(totalArea)

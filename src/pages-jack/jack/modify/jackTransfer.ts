@@ -1,8 +1,9 @@
 // "设备转让": the socket goes to the account of a phone number after a confirmation; the socket's
 // pages are left behind, since they are no longer this user's.
 import { reactive } from 'vue'
-import type { HttpReply } from '@/api/service'
+import { type HttpReply } from '@/api/service'
 import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
+import { mobileProblem } from '@/common/fieldRules'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
@@ -10,6 +11,10 @@ import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type { JackTransferBody } from '../../utils/JackApi'
 
 export const MOBILE_MAX = 11
+
+/** The confirmation names the number, so a paste the field cut to 11 characters is seen before it goes. */
+export const transferQuestion = (mobile: string): string =>
+  `是否将设备转让给该账号${mobile}，转让后您将失去该设备操作权限`
 
 export interface JackTransferDeps {
   transferEquipment: (body: JackTransferBody) => Promise<HttpReply>
@@ -24,12 +29,18 @@ export interface JackTransferDeps {
 }
 
 export function createJackTransfer(deps: JackTransferDeps) {
-  const state = reactive<{ record: JackRecord; mobile: string }>({ record: {}, mobile: '' })
+  const state = reactive<{ record: JackRecord; mobile: string; question: string }>({
+    record: {},
+    mobile: '',
+    question: transferQuestion(''),
+  })
+  /** The number the open confirmation names: the one that is sent. */
+  let confirmed = ''
   let sending = false
   const toast = (title: string) => deps.showToast({ title, icon: 'none' })
 
   async function send(): Promise<void> {
-    const mobile = state.mobile
+    const mobile = confirmed
     deps.showLoading({ title: '加载中...', mask: true })
     const r = await requestOutcome(
       () => deps.transferEquipment({ userMobileNew: mobile, equipmentId: state.record.equipmentId ?? '' }),
@@ -52,14 +63,17 @@ export function createJackTransfer(deps: JackTransferDeps) {
       state.record = parseQueryRecord<JackRecord>(q.data)
     },
     submit(): void {
-      if (!state.mobile) {
-        toast('手机号不能为空')
+      const problem = mobileProblem(state.mobile, '手机号不能为空')
+      if (problem) {
+        toast(problem)
         return
       }
+      confirmed = state.mobile
+      state.question = transferQuestion(confirmed)
       deps.openConfirm()
     },
     async confirm(): Promise<void> {
-      if (sending) return
+      if (sending || !confirmed) return
       sending = true
       try {
         await send()

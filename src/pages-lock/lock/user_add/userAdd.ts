@@ -6,6 +6,7 @@ import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { computed, reactive } from 'vue'
 import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
+import { isBlankText, mobileProblem } from '@/common/fieldRules'
 import { curDateToTimestamp, timeToDate2 } from '@/common/utils/date'
 import { sameCode, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
@@ -331,9 +332,10 @@ export function createUserAddPage(deps: UserAddDeps) {
 
     async clickSubmit() {
       const u = state.userInfo
-      if (u.name === '') return toast('请输入用户名')
-      if (u.userMobile === '') return toast('请输入手机号')
-      if (!/^\d{11}$/.test(u.userMobile)) return toast('手机号格式错误')
+      // A name of blanks would make a user no one can find in the list.
+      if (isBlankText(u.name)) return toast('请输入用户名')
+      const mobile = mobileProblem(u.userMobile)
+      if (mobile) return toast(mobile)
       if (cuShowTime.value && !(state.endTimeNumber > state.startTimeNumber))
         return toast('结束时间必须大于开始时间')
       if (sameCode(state.type, FORM_TYPE.picker)) {

@@ -2,17 +2,13 @@
 // stays open after a save, and the manager below refreshes.
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
-import { isLegalNumber } from '@/common/utils/FormatUtils'
+import { unitPriceProblem } from '@/common/fieldRules'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import { meterQuery, parseMeterRecord, requestChange, type MeterEndpoints } from '../meterKind'
 import { UPDATE_EVENT } from '../manager/meterManager'
 
-/** Why a typed price is refused, or null when it may be sent. A negative price would credit negative quantities. */
-export function priceProblem(text: string): string | null {
-  if (text === '') return '请输入新的单价'
-  if (!isLegalNumber(text) || Number(text) < 0) return '单价不合法'
-  return null
-}
+/** Why a typed price is refused, or null when it may be sent: a price of nothing or below would credit nonsense. */
+export const priceProblem = (text: string): string | null => unitPriceProblem(text)
 
 export interface MeterPriceDeps {
   api: Pick<MeterEndpoints, 'updatePrice'>

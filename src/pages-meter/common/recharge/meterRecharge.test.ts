@@ -59,6 +59,8 @@ describe('top-up figures', () => {
     ['100', '', '-'],
     ['12.', 2, '-'],
     ['', 2, '-'],
+    ['-50', 0.8, '-'],
+    ['+50', 0.8, '-'],
   ])('%j yuan at %j credits %j', (amount, price, credited) => {
     expect(creditedText(amount, price)).toBe(credited)
   })
@@ -92,6 +94,10 @@ describe('top-up figures', () => {
     ['-50', '价格不合法'],
     ['.0', '价格不合法'],
     ['0', '价格不合法'],
+    ['+50', '价格不合法'],
+    [' 50', '价格不合法'],
+    ['1e2', '价格不合法'],
+    ['1.234', '价格不合法'],
     ['.5', null],
     ['50', null],
   ])('"充值" with %j: %j', (amount, problem) => {
@@ -478,7 +484,7 @@ describe('the tenant’s top-up', () => {
     const { page, deps, sheet } = recharge('electricity')
     page.load(query(undefined))
     await vi.advanceTimersByTimeAsync(0)
-    page.state.inputPrice = ' 2000'
+    page.state.inputPrice = '2000'
     await page.clickRecharge()
     expect(deps.api.isOnline).toHaveBeenCalledWith({ code: 'DB-E11', equipmentId: 'EM11', platformType: 1 })
     expect(sheet.updatePayProp).toHaveBeenCalledWith({ price: '2000', code: 'DB-E11' })

@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import type { MeterPayData } from '@/api/CommonApi'
 import { needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
-import { isStrictNumber, readDecimal, roundDownToDecimals, roundToFixed } from '@/common/utils/NumberUtils'
+import { readYuan } from '@/common/money'
+import { readDecimal, roundDownToDecimals, roundToFixed } from '@/common/utils/NumberUtils'
 import type { PayPropPatch, PayRefresh } from '@/components/popup/take_pay/takePay'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import type { MeterChargeConfig, RechargeEntry, TenantChargeLimit } from '@/pages-libs/utils/meter/MeterApi'
@@ -93,14 +94,10 @@ export function filterAmount(value: string): string {
   return dot >= 0 ? value.slice(0, dot + 3) : value
 }
 
-/**
- * Why "充值" refuses the amount, or null. The number check alone lets a sign through, and ".0" is a
- * number: an amount of nothing or below is refused as well.
- */
+/** Why "充值" refuses the amount, or null: yuan above 0 to the fen, as typed ("+50", " 50" are no amount). */
 export function amountProblem(text: string): string | null {
   if (text === '') return '价格不能为空'
-  if (!isStrictNumber(text) || Number(text) <= 0) return '价格不合法'
-  return null
+  return readYuan(text).ok ? null : '价格不合法'
 }
 
 /** The fee of a tenant's amount under the rule: type 1 always, type 2 from `baseAmount` up, else none. */
@@ -122,7 +119,7 @@ export function totalOf(amountText: string, fee: number): number {
 /** The quantity the amount buys, rounded down; "-" without a price above nothing or a strict amount. */
 export function creditedText(amountText: string, price: unknown): string {
   const p = typeof price === 'string' && price.trim() !== '' ? Number(price) : price
-  if (typeof p !== 'number' || !Number.isFinite(p) || p === 0 || !isStrictNumber(amountText)) return '-'
+  if (typeof p !== 'number' || !Number.isFinite(p) || p <= 0 || !readYuan(amountText).ok) return '-'
   return String(roundDownToDecimals({ num: Number(amountText) / p }))
 }
 

@@ -111,3 +111,27 @@ describe('minimum top-up amounts', () => {
     expect(page.info.oldElectricityAmount).toBe('10')
   })
 })
+
+describe('a typed minimum', () => {
+  it.each([
+    ['0', '起充金额必须大于0'],
+    ['1.234', '起充金额最多两位小数'],
+    ['-1', '起充金额格式不正确'],
+    ['abc', '起充金额格式不正确'],
+    ['1e9', '起充金额格式不正确'],
+  ])('%j is refused with %j and nothing is sent', async (text, message) => {
+    const { page, deps, calls } = config(seeded)
+    page.load()
+    await flush()
+    await page.confirm('water', text)
+    expect(calls).toEqual([`toast ${message}`])
+    expect(deps.api.updateParamSet).not.toHaveBeenCalled()
+    expect(page.info.payWater).toBe('20')
+  })
+
+  it('a leading zero passes and is kept as typed', async () => {
+    const { page, deps } = config(seeded)
+    await page.confirm('electricity', '05')
+    expect(deps.api.updateParamSet).toHaveBeenCalledWith(expect.objectContaining({ newRechargeAmount: '05' }))
+  })
+})

@@ -2,7 +2,8 @@
 // load and written through a text popup; a save takes the typed text as the kind's new figure.
 import { reactive } from 'vue'
 import { requestOutcome } from '@/api/outcome'
-import type { HttpReply } from '@/api/service'
+import { type HttpReply } from '@/api/service'
+import { moneyProblem } from '@/common/fieldRules'
 import type { MinimumAmountQuery, ParamSetBody } from '@/pages-libs/utils/meter/MeterApi'
 
 export type MinimumKind = 'water' | 'electricity'
@@ -77,6 +78,8 @@ export function createDevicesConfig(deps: DevicesConfigDeps) {
 
   async function confirm(kind: MinimumKind, text: string): Promise<void> {
     const k = MINIMUM_KINDS[kind]
+    const problem = moneyProblem(text, { name: '起充金额' })
+    if (problem) return toast(problem)
     deps.showLoading({ title: '加载中...' })
     let message = ''
     const r = await requestOutcome(

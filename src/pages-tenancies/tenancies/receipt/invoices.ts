@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
-import { suPriceDnamicW } from '@/common/utils/PriceUtils'
+import { yuanOrWanText } from '@/common/money'
 import type { PageResult } from '@/components/paging/paging'
 import {
   TabBillType,
@@ -39,8 +39,7 @@ const APPLY_ROUTE = '/pages-tenancies/tenancies/receipt/apply/receipt_apply'
 const DETAIL_ROUTE = '/pages-tenancies/tenancies/receipt/detail/receipt_detail'
 
 /** Fen as the invoice pages show it: 950 → "9.5元", 200,000,000 → "200.0万元". */
-export const amountText = (fen: number | string | null | undefined): string =>
-  suPriceDnamicW({ price: fen, showBW: true, monkeyType: 0 }).value
+export const amountText = (fen: number | string | null | undefined): string => yuanOrWanText(fen)
 
 /** The mark beside an instalment or application: "已申请" blue, "已开票" green, none otherwise. */
 export function stateTag(status: unknown): { text: string; tone: 'blue' | 'green' } | null {

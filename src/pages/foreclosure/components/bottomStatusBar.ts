@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
 import { formatCoutdownTimeThree } from '@/common/utils/date'
-import { fixedText, readDecimal } from '@/common/utils/NumberUtils'
+import { cuPriceValue } from '@/common/utils/PriceUtils'
 import type { ToastOptions } from '@/platform/ui'
 import { ACTIVITY_KEY } from '../auctionRows'
 
@@ -88,7 +88,7 @@ export function barView(
     return { kind: 'none' }
   }
   if (room === 7 || room === 9) {
-    return { kind: 'deal', price: fixedText(readDecimal(currentPrice) / 100, 2) }
+    return { kind: 'deal', price: cuPriceValue(currentPrice as number | string | null | undefined) }
   }
   const label = room === null ? undefined : LABELS[room]
   return label ? { kind: 'label', text: label } : { kind: 'none' }

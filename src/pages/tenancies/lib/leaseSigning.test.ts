@@ -45,8 +45,13 @@ describe('the lease summary', () => {
   it.each([
     // 3.50 yuan per ㎡ and day over 100 ㎡: 350 × 100 × 365 / 12 fen a month.
     [{ rentFee: 350, roomCurrentPriceUnit: 1, roomArea: 10000 }, '10645.83', '3.50'],
+    // A price per ㎡ and month is that over the area: 92.5 ㎡ at 91.50 is 8463.75 a month, not 30 times it.
+    [{ rentFee: 9150, roomCurrentPriceUnit: 2, roomArea: 9250 }, '8463.75', '91.50'],
+    [{ rentFee: 9450, roomCurrentPriceUnit: '2', roomArea: 11750 }, '11103.75', '94.50'],
     // A monthly price is the month's amount already.
     [{ rentFee: 1_200_000, roomCurrentPriceUnit: 3 }, '12000.00', '12000.00'],
+    // 工位/天 runs over a year: 100 yuan a day is 3041.67 a month.
+    [{ rentFee: 10000, roomCurrentPriceUnit: 5 }, '3041.67', '100.00'],
     [{ rentFee: null }, '', ''],
   ])('the rent of %o: %s 元/月 beside %s in the room’s unit', (over, month, right) => {
     expect(leaseSummary(lease(over)).priceItem).toMatchObject({

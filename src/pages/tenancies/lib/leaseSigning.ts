@@ -3,7 +3,7 @@
 import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
 import { suGetPayModal, suGetPayType, suGetPeriodUnit, textOfKey } from '@/common/contract/ContractModels'
-import { cuPriceMonthValue } from '@/common/utils/PriceUtils'
+import { cuPriceValue, cuUnitMonthValue } from '@/common/utils/PriceUtils'
 import type { OutlineTexts, PriceItem } from '@/components/contract/contractFigures'
 import { ref } from 'vue'
 import type { ContractSigningStatus, LeaseAllData, OfficeLease, SignatoryStatusInfo } from '@/types/lease'
@@ -44,12 +44,12 @@ export function signingContracts(list: readonly ContractSigningStatus[]): Signin
 
 const given = (v: Num): boolean => v !== null && v !== undefined && v !== ''
 const yuan = (fen: Num): string =>
-  given(fen) && Number.isFinite(Number(fen)) ? (Number(fen) / 100).toFixed(2) : ''
+  given(fen) && Number.isFinite(Number(fen)) ? cuPriceValue(Number(fen)) : ''
 
 /** The monthly rent in yuan: the month's amount of `rentFee` (fen) in the room's price unit. */
 export function monthlyRent(lease: Partial<OfficeLease>): string {
   if (!given(lease.rentFee) || !given(lease.roomCurrentPriceUnit)) return ''
-  const month = cuPriceMonthValue({
+  const month = cuUnitMonthValue({
     type: Number(lease.roomCurrentPriceUnit),
     price: lease.rentFee,
     roomArea: lease.roomArea,

@@ -52,6 +52,8 @@ describe('bank-card form checks', () => {
     ['no name and no number', { ...full, accountName: '', accountNumber: '' }, '请输入户名'],
     ['no number and no bank', { ...full, accountNumber: '', bankName: '' }, '请输入卡号'],
     ['everything but the bank', { ...full, bankName: '', bankCode: '' }, '请选择开户名'],
+    ['a holder of blanks', { ...full, accountName: '  ' }, '请输入户名'],
+    ['a card number of blanks', { ...full, accountNumber: ' ' }, '请输入卡号'],
     ['everything', full, null],
   ])('%s → %s', (_, fields, message) => {
     expect(bindCheck(fields)).toBe(message)

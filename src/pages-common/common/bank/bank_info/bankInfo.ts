@@ -2,8 +2,9 @@
 // form with its four checks and "绑定". Both hear the bank chooser while they are open.
 import { computed, reactive, ref } from 'vue'
 import type { ChosenBank } from '@/api/DealApi'
-import type { HttpReply } from '@/api/service'
+import { type HttpReply } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
+import { isBlankText } from '@/common/fieldRules'
 import { SELECTED_BANK_EVENT, SELECT_BANK_ROUTE } from '@/pages/deal/selectBank'
 import { CardBankTab, type CardTab } from '@/pages-libs/utils/meter/MeterTabs'
 import type { EventChannel, PageQuery } from '@/platform/page'
@@ -44,9 +45,9 @@ export interface BindFields {
 /** The message of the first check the form fails, in the order they are made; null when it passes. */
 export function bindCheck(f: BindFields): string | null {
   if (!f.kind?.text) return '请选择账号类型'
-  if (!f.accountName) return '请输入户名'
-  if (!f.accountNumber) return '请输入卡号'
-  if (!f.bankName) return '请选择开户名'
+  if (isBlankText(f.accountName)) return '请输入户名'
+  if (isBlankText(f.accountNumber)) return '请输入卡号'
+  if (isBlankText(f.bankName)) return '请选择开户名'
   return null
 }
 

@@ -92,9 +92,31 @@ describe('room form checks', () => {
     expect(roomFormError(room)).toBe(message)
   })
 
-  it('counts only emptiness: "0" is a value, blanks are not', () => {
-    expect(roomFormError({ ...filled(), floorNumber: '0', area: 'abc' })).toBeNull()
+  it('takes "0" as a floor, and blanks as no room number', () => {
+    expect(roomFormError({ ...filled(), floorNumber: '0' })).toBeNull()
     expect(roomFormError({ ...filled(), roomNumber: '  ' })).toBe('请填写房间号')
+  })
+
+  it.each([
+    [{ area: '-20.12345' }, '面积格式不正确'],
+    [{ area: '20.12345' }, '面积最多2位小数'],
+    [{ area: 'abc' }, '面积格式不正确'],
+    [{ area: '0' }, '面积必须大于0'],
+    [{ monthlyRent: '1.23456' }, '价格最多两位小数'],
+    [{ monthlyRent: '-500' }, '价格格式不正确'],
+    [{ monthlyRent: '0' }, '价格必须大于0'],
+    [{ area: '20.12', monthlyRent: '1500.5' }, null],
+  ])('%j: %j', (over, message) => {
+    expect(roomFormError({ ...filled(), ...over })).toBe(message)
+  })
+
+  it('a rent of five decimals is not saved', async () => {
+    const { page, log, saved } = setup()
+    await page.open({ type: '1' })
+    Object.assign(page.form, filled(), { monthlyRent: '1.23456' })
+    await page.save()
+    expect(log).toContain('toast 价格最多两位小数')
+    expect(saved).toEqual([])
   })
 
   it('with everything but the facing filled, says "请选择朝向" and sends nothing', async () => {

@@ -6,6 +6,7 @@ import type { DicItem } from '@/api/HouseApi'
 import type { ApartmentCode } from '@/api/ApartmentApi'
 import type { HttpReply } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
+import { moneyProblem, quantityProblem } from '@/common/fieldRules'
 import { entryText } from '@/components/entryText'
 import type { ApartmentRoom } from '@/types/apartment'
 import { FLAT_HOUSE_EVENT } from '../../../common/chooserPage'
@@ -82,9 +83,14 @@ export const ROOM_CHECKS: readonly [field: keyof ApartmentRoom & string, message
 const text = entryText
 const isEmpty = (v: unknown): boolean => entryText(v).trim() === ''
 
-/** The first check the form fails, or null. Only emptiness counts. */
+/** The first check the form fails, or null: the empty fields in order, then the area and the rent as typed. */
 export function roomFormError(room: ApartmentRoom): string | null {
-  return ROOM_CHECKS.find(([field]) => isEmpty(room[field]))?.[1] ?? null
+  const empty = ROOM_CHECKS.find(([field]) => isEmpty(room[field]))?.[1]
+  if (empty) return empty
+  return (
+    quantityProblem(text(room.area), { name: '面积' }) ??
+    moneyProblem(text(room.monthlyRent), { name: '价格' })
+  )
 }
 
 export function createAddFlatPage(deps: AddFlatDeps) {

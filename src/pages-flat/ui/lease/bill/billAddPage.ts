@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import type { ApartmentCode } from '@/api/ApartmentApi'
 import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
+import { moneyProblem } from '@/common/fieldRules'
 import { entryText } from '@/components/entryText'
 import { isBillToCollect } from '@/pages-libs/utils/leaseBill'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
@@ -56,7 +57,7 @@ export function billChoices(entries: readonly LeaseBillEntry[]): BillChoice[] {
     .map((b) => ({ ...b, value: entryText(b.code) }))
 }
 
-/** The first check "确定" fails, or null. The amount is only checked for being typed. */
+/** The first check "确定" fails, or null. The amount is yuan above 0, to the fen. */
 export function addBillError(form: {
   feeType: unknown
   amount: string
@@ -64,6 +65,8 @@ export function addBillError(form: {
 }): string | null {
   if (form.feeType === null || form.feeType === undefined) return '请选择费用类型'
   if (form.amount === '') return '请输入每期金额'
+  const amount = moneyProblem(form.amount, { name: '每期金额' })
+  if (amount) return amount
   if (form.bills.length === 0) return '请选择账单周期'
   return null
 }

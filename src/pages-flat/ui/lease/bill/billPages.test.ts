@@ -121,6 +121,23 @@ describe('bill-add page', () => {
     expect(deps.openConfirm).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['.', '每期金额格式不正确'],
+    ['-5', '每期金额格式不正确'],
+    ['0', '每期金额必须大于0'],
+    ['1.234', '每期金额最多两位小数'],
+  ])('an amount of %j is refused with %j and nothing is sent', async (amount, message) => {
+    const { page, deps, log } = addPage()
+    await page.load({})
+    page.onFeeType(page.feeTypes.value[0])
+    page.onPeriod([page.bills.value[0]])
+    page.form.amount = amount
+    page.confirm()
+    expect(log).toEqual([`toast:${message}`])
+    expect(deps.openConfirm).not.toHaveBeenCalled()
+    expect(deps.addBill).not.toHaveBeenCalled()
+  })
+
   it('sends the fee, raises "onRefrenshILInfo", clears the form and goes back after "知道了"', async () => {
     const { page, deps, modals } = addPage()
     await page.load({ code: 'AR1' })

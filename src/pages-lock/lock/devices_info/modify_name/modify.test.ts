@@ -25,29 +25,32 @@ function setUp(
 }
 
 describe('the rename page', () => {
-  it('starts with the current name; an empty one is refused and nothing is sent', async () => {
-    const t = setUp()
-    expect(t.page.state.name).toBe('Lumora智能锁0001')
-    t.page.state.name = ''
-    await t.page.clickSave()
-    expect(t.toasts()).toEqual(['名称不能为空'])
-    expect(t.deps.updatelligenceDeviceName).not.toHaveBeenCalled()
-  })
+  it.each(['', '  ', '\u3000'])(
+    'starts with the current name; a name %j is refused and nothing is sent',
+    async (name) => {
+      const t = setUp()
+      expect(t.page.state.name).toBe('Lumora智能锁0001')
+      t.page.state.name = name
+      await t.page.clickSave()
+      expect(t.toasts()).toEqual(['名称不能为空'])
+      expect(t.deps.updatelligenceDeviceName).not.toHaveBeenCalled()
+    },
+  )
 
-  it('sends a name of blanks as typed; on data 1 tells the opener and goes back once', async () => {
+  it('sends a name with blanks around it as typed; on data 1 tells the opener and goes back once', async () => {
     const t = setUp()
-    t.page.state.name = '  '
+    t.page.state.name = ' 前门 '
     await Promise.all([t.page.clickSave(), t.page.clickSave()])
     expect(t.deps.updatelligenceDeviceName).toHaveBeenCalledTimes(1)
     expect(t.deps.updatelligenceDeviceName).toHaveBeenCalledWith({
       equipmentId: LOCK.equipmentId,
-      equipmentName: '  ',
+      equipmentName: ' 前门 ',
       equipmentType: 1,
       operateUserMobile: '13800000000',
       operateUserCode: 'U10001',
     })
     expect(t.deps.emitToOpener).toHaveBeenCalledWith('updateEName', {
-      name: '  ',
+      name: ' 前门 ',
       equipmentType: 1,
       equipmentId: LOCK.equipmentId,
     })

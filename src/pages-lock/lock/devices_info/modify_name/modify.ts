@@ -1,6 +1,7 @@
 // The lock's rename page: one name, sent as typed; the information page below hears the new name.
 import { reactive } from 'vue'
 import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
+import { isBlankText } from '@/common/fieldRules'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
@@ -31,8 +32,8 @@ export function createRenamePage(deps: RenameDeps) {
     },
 
     async clickSave() {
-      // A name of blanks is a name.
-      if (state.name === '') {
+      // A lock named in blanks would show no name at all.
+      if (isBlankText(state.name)) {
         toast('名称不能为空')
         return
       }
