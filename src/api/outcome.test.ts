@@ -213,6 +213,28 @@ describe('requestOutcome: edges', () => {
   })
 })
 
+describe('requestOutcome: a port that hands over only code and data', () => {
+  it('reads null data as none, and a refusal without msg in the page words', async () => {
+    const said: string[] = []
+    const say = (t: string) => void said.push(t)
+    expect(await requestOutcome(() => Promise.resolve({ code: '00000', data: null }), { say })).toEqual({
+      ok: true,
+      data: undefined,
+      msg: '',
+    })
+    const notDone = await requestOutcome(() => Promise.resolve({ code: '00000', data: null }), {
+      say,
+      accept: needs.record,
+    })
+    const refused = await requestOutcome(() => Promise.resolve({ code: 'B0001', data: { a: 1 } }), {
+      say,
+      refused: '移交失败',
+    })
+    expect([notDone.ok, refused.ok]).toEqual([false, false])
+    expect(said).toEqual(['操作失败', '移交失败'])
+  })
+})
+
 describe('needs', () => {
   it.each([
     ['one', needs.one, [1, '1'], [0, '0', true, null, undefined, '']],
