@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/api/service'
 import { HttpFailure } from '@/api/service'
-import { failureText } from '@/api/service'
 import { createAppEvents } from '@/platform/events'
 import type { ModalOptions } from '@/platform/ui'
 import type { ApartmentLease, ApartmentLeaseDetail, LeaseForm } from '@/types/apartmentLease'
@@ -66,8 +65,7 @@ function setup(over: Partial<AddLeaseDeps> = {}) {
     }),
     showLoading: vi.fn((t: string) => log.push(`loading ${t}`)),
     hideLoading: vi.fn(() => log.push('loaded')),
-    failureText,
-    now: () => new Date(2025, 2, 5, 9, 30),
+      now: () => new Date(2025, 2, 5, 9, 30),
     ...over,
   }
   const page = createAddLeasePage(deps)

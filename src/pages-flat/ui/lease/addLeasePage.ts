@@ -4,6 +4,7 @@
 // error toast is off from loading until the page is first covered or closed.
 import { reactive, ref, watch } from 'vue'
 import type { ApartmentCode, LeaseBillEndTime, LeaseBillEndTimeQuery } from '@/api/ApartmentApi'
+import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import { curFormatterTimeTow } from '@/common/utils/date'
 import { entryField, entryText } from '@/components/entryText'
@@ -79,7 +80,6 @@ export interface AddLeaseDeps {
   /** A loading indicator that blocks taps. */
   showLoading: (text: string) => void
   hideLoading: () => void
-  failureText: (e: unknown) => string
   /** Today, for the start-date picker's bounds and first opening. */
   now: () => Date
 }
@@ -195,16 +195,15 @@ export function createAddLeasePage(deps: AddLeaseDeps) {
   }
 
   async function loadLease(): Promise<void> {
-    let reply: HttpReply<ApartmentLeaseDetail>
-    try {
-      reply = await deps.getLeaseDetailByLeaseCode({ code: entryText(record.code) })
-    } catch {
-      return
-    }
-    const info = reply.data?.leaseInfo
-    if (reply.code !== '00000' || !info) return
+    // A failed read keeps what the query gave, silently, as the form always has.
+    const r = await requestOutcome(() => deps.getLeaseDetailByLeaseCode({ code: entryText(record.code) }), {
+      silent: true,
+      accept: (data) => (data?.leaseInfo ? { info: data.leaseInfo, fees: data.leaseFeeS } : undefined),
+    })
+    if (!r.ok) return
+    const { info, fees } = r.data
     merge(info)
-    record.leaseFeeS = Array.isArray(reply.data?.leaseFeeS) ? reply.data.leaseFeeS : []
+    record.leaseFeeS = Array.isArray(fees) ? fees : []
     applyPayModeText()
     if (mode.value === 3) {
       record.rentFreePeriod = '0'
@@ -282,21 +281,21 @@ export function createAddLeasePage(deps: AddLeaseDeps) {
       return
     }
     deps.showLoading('加载中...')
-    let message: string | null = null
-    try {
-      const reply = await deps.getApartmentLeaseBillEndTime({
-        rentPeriod: entryText(record.rentPeriod),
-        paymentMode: record.paymentMode,
-        rentStartTime: entryText(record.rentStartTime),
-      })
-      if (reply.code === '00000') nextPayDates.value = Array.isArray(reply.data) ? reply.data : []
-      else message = reply.msg
-    } catch (e) {
-      message = deps.failureText(e)
-    }
+    // The page's dialog says it, with the client's toast off on this page.
+    const r = await requestOutcome(
+      () =>
+        deps.getApartmentLeaseBillEndTime({
+          rentPeriod: entryText(record.rentPeriod),
+          paymentMode: record.paymentMode,
+          rentStartTime: entryText(record.rentStartTime),
+        }),
+      { silent: true, refused: '请求超时', accept: needs.list },
+    )
     deps.hideLoading()
-    if (message === null) ui.openNextPay()
-    else await deps.modal({ content: message || '请求超时', showCancel: false })
+    if (r.ok) {
+      nextPayDates.value = r.data
+      ui.openNextPay()
+    } else await deps.modal({ content: r.message, showCancel: false })
   }
 
   function pickNextPay(entry: LeaseBillEndTime | undefined): void {
