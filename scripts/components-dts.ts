@@ -39,10 +39,10 @@ export function componentsDts(root: string): string {
   }
   const lines = [...entries].map(([name, path]) => [name, `typeof import('${path}')['default']`])
   for (const m of templates.matchAll(/<van-([a-z-]+)/g)) {
-    const part = pascal(m[1]!)
+    const part = pascal(m[1])
     lines.push([`Van${part}`, `typeof import('vant/es')['${part}']`])
   }
-  const unique = [...new Map(lines.map(([k, v]) => [k!, v!])).entries()].sort(([a], [b]) => a.localeCompare(b))
+  const unique = [...new Map(lines.map(([k, v]) => [k, v])).entries()].sort(([a], [b]) => a.localeCompare(b))
   return [
     '/* eslint-disable */',
     '// @ts-nocheck',
