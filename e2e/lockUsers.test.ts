@@ -204,13 +204,6 @@ test('the vendor lock’s "密码管理" and "指纹管理" pick a user for the 
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/lock/add_hand/add_hand')
   await expect(activePage(page)).toContainText('这个是添加指纹页面')
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (
-            globalThis as unknown as { __lumoraSim: { biometric(): { asked: { kind: string }[] } | null } }
-          ).__lumoraSim.biometric()?.asked ?? [],
-      ),
-    )
+    .poll(() => page.evaluate(() => globalThis.__lumoraSim.biometric()?.asked ?? []))
     .toEqual([{ kind: 'support' }])
 })
