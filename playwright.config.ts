@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
-import { appPort as port, bankOrigin, resourceOrigin } from './e2e/ports.ts'
+import { appPort as port } from './e2e/ports.ts'
+import { standInAddresses } from './scripts/stand-in-addresses.ts'
 
 // Debian's chromium from PATH (or CHROMIUM_PATH); this project never downloads a browser.
 function chromiumPath(): string {
@@ -49,12 +50,7 @@ export default defineConfig({
     command: `npx vite build --mode e2e && npx vite preview --mode e2e --outDir dist-e2e --port ${port} --strictPort`,
     // Built for this run's ports: the broker, and the resource host on its own origin, which is also
     // the app's own web host; the web view may frame it and the stand-in bank on the other loopback host.
-    env: {
-      VITE_MQ_URL: `localhost:${port}/mqtt`,
-      VITE_RESOURCES_URL: resourceOrigin,
-      VITE_WEBVIEW_HOSTS: `${resourceOrigin},${bankOrigin}`,
-      VITE_WEB_HOST: new URL(resourceOrigin).host,
-    },
+    env: standInAddresses(port),
     url: `http://localhost:${port}/`,
     // A server left from another build would test stale code.
     reuseExistingServer: false,

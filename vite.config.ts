@@ -14,22 +14,9 @@ import { createStartupModules, shellModules } from './scripts/shell-modules.ts'
 import { vantIconFont } from './scripts/icon-font.ts'
 import { loginPreload } from './scripts/login-preload.ts'
 import { framePolicyMeta } from './scripts/frame-policy.ts'
+import { DEV_PORT, devAddresses } from './scripts/stand-in-addresses.ts'
+import { ALIASES, SHARED_COMPONENTS } from './scripts/shared-components.ts'
 
-// The app's shared components, registered by their own names for every template (<PikerPopup>,
-// <l-tabs>). PopupConfirm is left out on purpose: pages mean two different dialogs by that name, so
-// each page imports the one it means.
-const SHARED_COMPONENTS = [
-  'src/components/custom/*/*.vue',
-  'src/components/popup/*/*.vue',
-  'src/pages-libs/components/*/*.vue',
-  '!src/components/popup/popup_confirm/**',
-  '!src/components/popup/popup_header/**',
-]
-// Other names under which some pages register a shared component.
-const ALIASES: Record<string, string> = {
-  ConfrimPopup: 'src/components/popup/confirm_popup/ConfirmPopup.vue',
-  PopLoaindg: 'src/components/popup/popup_loading/PopupLoading.vue',
-}
 const aliasResolver = (name: string) => {
   const file = ALIASES[name]
   return file ? fileURLToPath(new URL(`./${file}`, import.meta.url)) : undefined
@@ -50,6 +37,7 @@ const VANT_STYLES = readdirSync(vantDir)
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    devAddresses(),
     shellModules(startup, { launch: '/src/app/launch.ts', login: LOGIN_SCREEN }),
     vantIconFont(),
     loginPreload(LOGIN_SCREEN),
@@ -74,7 +62,7 @@ export default defineConfig(({ mode }) => ({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { include: ['vant/es', ...VANT_STYLES] },
-  server: { port: 5173, strictPort: true },
+  server: { port: DEV_PORT, strictPort: true },
   preview: { port: 4180, strictPort: true },
   build: {
     target: 'es2020',

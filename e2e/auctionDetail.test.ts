@@ -6,15 +6,7 @@ const LIST = '/pages/foreclosure/foreclosure'
 const DETAIL = '/pages/foreclosure/foreclosureDetail'
 const SHOTS = process.env.AUCTION_SHOTS
 
-interface Sim {
-  currentRoutes(): string[]
-  external: { opened: { kind: string; address: string }[] }
-  wechat: { launches: { kind: string; query: Record<string, string> }[] }
-}
-const routes = (page: Page) =>
-  page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: Sim }).__lumoraSim.currentRoutes().map((r) => `/${r}`),
-  )
+const routes = (page: Page) => page.evaluate(() => globalThis.__lumoraSim.currentRoutes().map((r) => `/${r}`))
 
 /** The list stores the activity the detail page reads; then a room opens for sign-up. */
 async function openSignUp(page: Page, roomCode: string): Promise<void> {
@@ -65,9 +57,7 @@ test('a merchant signs a room up and hands the deposit to Alipay; the list alone
   await pay(page, '支付宝支付')
 
   await expect.poll(() => routes(page)).toEqual([LIST])
-  const opened = await page.evaluate(
-    () => (globalThis as unknown as { __lumoraSim: Sim }).__lumoraSim.external.opened,
-  )
+  const opened = await page.evaluate(() => globalThis.__lumoraSim.external.opened)
   const join = (await standInLog(page)).filter((r) => r.path === '/auction/joinAuction')
   expect(join.map((r) => r.body)).toEqual([
     { roomCode: 'R2014', startPrice: 350, addRange: 20, payType: 2, payAmount: 892500, openId: '' },
@@ -81,9 +71,7 @@ test('a merchant signs a room up and hands the deposit to Alipay; the list alone
     /^https:\/\/pay\.standin\.test\/alipay\/qr\?orderNo=DO\d+&amount=892500$/,
   )
   // Back from the Alipay app: the list is the only page.
-  await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { returnToApp(): void } }).__lumoraSim.returnToApp(),
-  )
+  await page.evaluate(() => globalThis.__lumoraSim.returnToApp())
   await expect(activePage(page).locator('.auction-card').first()).toContainText('22层')
   await expect(stampOfFirst(page)).toHaveAttribute('alt', '待支付')
 })
@@ -177,7 +165,7 @@ test('WeChat gets the sign-up in fen and the page stays, with no success claimed
   await expect(sheet(page).locator('.take-pay__total')).not.toHaveText('')
   await pay(page, '微信支付')
   const launches = await page.evaluate(async () => {
-    const s = (globalThis as unknown as { __lumoraSim: Sim }).__lumoraSim
+    const s = globalThis.__lumoraSim
     for (let i = 0; i < 50 && s.wechat.launches.length === 0; i++) await new Promise((r) => setTimeout(r, 50))
     return s.wechat.launches
   })

@@ -74,12 +74,7 @@ test('a card opens its sign-up; back on the list the activity and banners reload
   expect(await count(page, '/auction/signRecordPage')).toBe(1)
 
   // A paid deposit elsewhere brings the rows back from page 1.
-  await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { emit(n: string, p: unknown): void } }).__lumoraSim.emit(
-      'reload-foreclosure',
-      { action: 'payment-success' },
-    ),
-  )
+  await page.evaluate(() => globalThis.__lumoraSim.emit('reload-foreclosure', { action: 'payment-success' }))
   await expect.poll(() => count(page, '/auction/signRecordPage')).toBe(2)
   const last = (await standInLog(page)).filter((r) => r.path === '/auction/signRecordPage').pop()
   expect(last?.body).toEqual({ pageNum: 1, pageSize: 20 })

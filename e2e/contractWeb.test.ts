@@ -8,10 +8,7 @@ const contractWeb = (url: string, query = '') =>
 
 const frame = (page: Page) => page.frameLocator('.lm-page--active iframe')
 const back = (page: Page) => activePage(page).locator('.van-nav-bar__left').click()
-const routes = async (page: Page) =>
-  page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { currentRoutes(): string[] } }).__lumoraSim.currentRoutes(),
-  )
+const routes = async (page: Page) => page.evaluate(() => globalThis.__lumoraSim.currentRoutes())
 
 test('a contract page: the back key leaves at once, past the frame’s own pages, in step with the history', async ({
   page,

@@ -151,11 +151,7 @@ test('the apartment form: from a LeaseForm to the created contract, then the lea
   page,
 }) => {
   await openSignedIn(page)
-  await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { listen(n: string): void } }).__lumoraSim.listen(
-      'onRefrenshILInfo',
-    ),
-  )
+  await page.evaluate(() => globalThis.__lumoraSim.listen('onRefrenshILInfo'))
   const leaseForm = { code: 'AL5001', roomCode: 'AR1001', tenantSignName: '王强', monthlyRent: '2800' }
   await simNavigate(page, `${FLAT_FORM}?type=1&data=${encodeURIComponent(JSON.stringify(leaseForm))}`)
   await expect(activePage(page).getByText('公寓租赁合同')).toBeVisible()
@@ -172,11 +168,7 @@ test('the apartment form: from a LeaseForm to the created contract, then the lea
   expect(top.route).toBe('pages-tenancies/flat/plan/lease_plan')
   expect(top.options.type).toBe('2')
   expect(JSON.parse(decodeURIComponent(top.options.leaseData ?? ''))).toEqual(leaseForm)
-  const heard = await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { heard(n: string): unknown[] } }).__lumoraSim.heard(
-      'onRefrenshILInfo',
-    ),
-  )
+  const heard = await page.evaluate(() => globalThis.__lumoraSim.heard('onRefrenshILInfo'))
   expect(heard).toEqual([{ type: 1 }])
   expect(await bodies(page, '/apartment/lease/saveContractInfoDetail')).toEqual([
     expect.objectContaining({ signatoriesForms: [] }),

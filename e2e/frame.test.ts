@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { test, expect } from '@playwright/test'
 import { activePage, openSignedIn, simNavigate } from './helpers'
@@ -74,59 +74,13 @@ test('opening the management page preloads its three sub-packages', async ({ pag
   await expect.poll(() => [...chunks].sort()).toEqual(['pages-common', 'pages-flat', 'pages-lock'])
 })
 
-// The routes whose window asks for a bar of the page's own, with their titles. The first of them that
-// has no screen yet stands for the rest.
-const OWN_BAR_ROUTES: [route: string, title: string][] = [
-  ['/pages/live/live/anchor_live', '主播'],
-  ['/pages-lock/lock/manager/manager', ''],
-  ['/pages-lock/lock/manager/hxj/hxj_manager', ''],
-  ['/pages-meter/ammeter/manager/ammeter_manager', ''],
-  ['/pages-meter/water/manager/water_manager', ''],
-  ['/pages-group/purchase/video/full_video', ''],
-]
-const unbuilt = OWN_BAR_ROUTES.find(
-  ([route]) => !existsSync(fileURLToPath(new URL(`../src${route}.vue`, import.meta.url))),
-)
-
-test('a page not built yet that would draw its own bar still shows its title and a way back', async ({
-  page,
-}) => {
-  test.skip(!unbuilt, 'every route with a bar of its own has its page')
-  const [route, title] = unbuilt!
-  await openSignedIn(page)
-  await simNavigate(page, route)
-  const placeholder = activePage(page)
-  await expect(placeholder).toHaveAttribute('data-route', route)
-  await expect(placeholder).toContainText('页面暂未开放')
-  await expect(placeholder.locator('.van-nav-bar__title')).toHaveText(title)
-  await expect(placeholder).not.toContainText(route.split('/')[1])
-  await placeholder.locator('.van-nav-bar__left').click()
-  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
-})
-
-// The page table's routes, with their titles, read from the table's source.
+// The page table's routes, with their titles, read from the table's source. (The "not available"
+// page of a route without a screen is tested with a faked missing loader: src/pageFallback.test.ts.)
 const TABLE_ROUTES = [
   ...readFileSync(fileURLToPath(new URL('../src/pages.ts', import.meta.url)), 'utf8').matchAll(
     /\bpage\('([^']+)', '([^']*)'/g,
   ),
 ].map(([, route, title]) => [route, title] as [string, string])
-const withoutPage = TABLE_ROUTES.find(
-  ([route]) => !existsSync(fileURLToPath(new URL(`../src${route}.vue`, import.meta.url))),
-)
-
-test('a route of the page table whose page is not built opens the frame\'s "not available" page', async ({
-  page,
-}) => {
-  test.skip(!withoutPage, 'every route of the page table has its page')
-  const [route, title] = withoutPage!
-  await openSignedIn(page)
-  await simNavigate(page, route)
-  await expect(activePage(page)).toHaveAttribute('data-route', route)
-  await expect(activePage(page)).toContainText('页面暂未开放')
-  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText(title)
-  await page.goBack()
-  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
-})
 
 test('a route outside the page table is refused, as on the phone, and the stack stays', async ({ page }) => {
   await openSignedIn(page)

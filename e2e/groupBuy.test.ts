@@ -197,9 +197,7 @@ test('a merchant writes a campaign, saves it as a draft, publishes it and pays t
   await expect(page.locator('.lm-app')).toHaveClass(/lm-app--covered/)
   const [order] = await logOf(page, '/common/pay/getPayLink')
   expect(order?.body).toMatchObject({ code: 'G1015', payAmount: 1000, businessType: 101, payType: '2' })
-  await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { returnToApp(): void } }).__lumoraSim.returnToApp(),
-  )
+  await page.evaluate(() => globalThis.__lumoraSim.returnToApp())
   await expect(page.getByText('是否支付成功?')).toBeVisible()
   await expect(sheet).toBeHidden()
   await page.getByRole('button', { name: '是', exact: true }).click()

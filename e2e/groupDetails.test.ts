@@ -86,10 +86,7 @@ test('"预定人信息" says when a room has no booking, and "电话联系" dial
   const mobile = /电话：(1\d{10})/.exec((await dialog.textContent()) ?? '')?.[1]
   await dialog.getByRole('button', { name: '电话联系' }).click()
   await expect(dialog).toBeHidden()
-  const dialled = await page.evaluate(
-    () =>
-      (globalThis as unknown as { __lumoraSim: { phone: { dialled: string[] } } }).__lumoraSim.phone.dialled,
-  )
+  const dialled = await page.evaluate(() => globalThis.__lumoraSim.phone.dialled)
   expect(dialled).toEqual([mobile])
 
   // A card opens the room as a campaign room; the rules open in the web page.
@@ -157,11 +154,7 @@ test('the full-screen video plays, pauses on a tap and resumes from the play sym
 
   await screen.getByRole('button', { name: '返回' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/home/home/home')
-  const calls = await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { video(): { calls: { op: string }[] } } }).__lumoraSim
-      .video()
-      .calls.map((c) => c.op),
-  )
+  const calls = await page.evaluate(() => globalThis.__lumoraSim.video().calls.map((c) => c.op))
   expect(calls).toEqual(['play', 'pause', 'play', 'pause'])
 })
 

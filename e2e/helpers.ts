@@ -1,5 +1,33 @@
 import { expect, type Page } from '@playwright/test'
 
+/** The simulator's handle (`exposeSimulatorHandle` in src/platform/index.ts), as the browser tests drive it. */
+export interface SimHandle {
+  navigateTo(url: string): Promise<unknown>
+  backKey(): void
+  currentRoutes(): string[]
+  currentPages(): { route: string; options: Record<string, string> }[]
+  startMqtt(): void
+  emit(name: string, payload?: unknown): void
+  /** Records every later payload of the app event `name`; `heard` reads them. */
+  listen(name: string): void
+  heard<T = { topic: string; message: unknown; events: unknown }>(name: string): T[]
+  coveringApp(): unknown
+  returnToApp(): void
+  wechat: { launches: { kind: string; query: Record<string, string> }[] }
+  external: { opened: { kind: string; address: string }[] }
+  phone: { dialled: string[] }
+  scanner: { next(outcome: { text: string } | { cancel: true } | { fail: true }): void; opened: unknown[] }
+  rtc(): { calls: { op: string; args: unknown[] }[] } | null
+  video(): { calls: { op: string }[] }
+  biometric(): { asked: { kind: string }[]; next(o: { ok: boolean }): void } | null
+}
+
+declare global {
+  // Set by the app in the simulator; the tests reach it only inside page.evaluate.
+  var __lumoraSim: SimHandle
+  var __simNavigation: string | undefined
+}
+
 /** The stored sign-in a finished SMS login leaves behind. */
 export interface SignedIn {
   loginInfo: { accessToken: string; tokenType: string; [field: string]: unknown }
@@ -59,10 +87,7 @@ export async function simNavigate(page: Page, url: string): Promise<void> {
   // Started in the page and awaited from here: Chromium may drop a promise that evaluate awaits
   // across the page's own history changes ("Resulting promise was garbage collected").
   await page.evaluate((u) => {
-    const g = globalThis as unknown as {
-      __lumoraSim: { navigateTo(u: string): Promise<unknown> }
-      __simNavigation?: string
-    }
+    const g = globalThis
     g.__simNavigation = 'pending'
     g.__lumoraSim.navigateTo(u).then(
       () => (g.__simNavigation = 'done'),
@@ -70,7 +95,7 @@ export async function simNavigate(page: Page, url: string): Promise<void> {
     )
   }, url)
   const handle = await page.waitForFunction(() => {
-    const state = (globalThis as unknown as { __simNavigation?: string }).__simNavigation
+    const state = globalThis.__simNavigation
     return state !== 'pending' && state
   })
   const state = await handle.jsonValue()
@@ -81,13 +106,7 @@ export const activePage = (page: Page) => page.locator('.lm-page--active')
 
 /** The top page's route and query, as the phone's page stack holds them. */
 export async function topPage(page: Page): Promise<{ route: string; options: Record<string, string> }> {
-  const pages = await page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __lumoraSim: { currentPages(): { route: string; options: Record<string, string> }[] }
-      }
-    ).__lumoraSim.currentPages(),
-  )
+  const pages = await page.evaluate(() => globalThis.__lumoraSim.currentPages())
   const top = pages[pages.length - 1]
   if (!top) throw new Error('the page stack is empty')
   return top
@@ -123,9 +142,7 @@ export async function pullDown(page: Page, from: { x: number; y: number }, dista
 /** The simulated scanner's next reading. */
 export async function nextScan(page: Page, outcome: { text: string } | { cancel: true } | { fail: true }) {
   await page.evaluate((o) => {
-    ;(
-      globalThis as unknown as { __lumoraSim: { scanner: { next(o: unknown): void } } }
-    ).__lumoraSim.scanner.next(o)
+    globalThis.__lumoraSim.scanner.next(o)
   }, outcome)
 }
 

@@ -210,11 +210,7 @@ test('a newer forced version offers only "立即体验", which opens the downloa
   await expect(dialog.getByRole('button')).toHaveText(['立即体验'])
   await dialog.getByRole('button', { name: '立即体验' }).click()
   await expect(dialog).toBeVisible()
-  const opened = await page.evaluate(
-    () =>
-      (globalThis as unknown as { __lumoraSim: { external: { opened: unknown[] } } }).__lumoraSim.external
-        .opened,
-  )
+  const opened = await page.evaluate(() => globalThis.__lumoraSim.external.opened)
   expect(opened).toEqual([{ kind: 'url', address: 'https://download.example.test/lumora' }])
 })
 

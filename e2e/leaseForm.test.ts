@@ -164,11 +164,7 @@ test('a room never let: "创建租约", the checks in order, the stand-in\'s bil
 
 /** The routes of the page stack, bottom first. */
 async function stackRoutes(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { currentPages(): { route: string }[] } }).__lumoraSim
-      .currentPages()
-      .map((p) => `/${p.route}`),
-  )
+  return page.evaluate(() => globalThis.__lumoraSim.currentPages().map((p) => `/${p.route}`))
 }
 
 test('"续租" starts the day after the last lease; saving twice and again from the form keeps one renewal', async ({

@@ -18,13 +18,7 @@ const liveRoom = async (page: Page, door: Record<string, unknown> = {}) =>
   }
 
 const engineCalls = (page: Page) =>
-  page.evaluate(() =>
-    (
-      globalThis as unknown as { __lumoraSim: { rtc(): { calls: { op: string; args: unknown[] }[] } | null } }
-    ).__lumoraSim
-      .rtc()
-      ?.calls.map((c) => [c.op, ...c.args]),
-  )
+  page.evaluate(() => globalThis.__lumoraSim.rtc()?.calls.map((c) => [c.op, ...c.args]))
 
 test('a merchant goes live for a listed room, mutes a viewer, reports, and leaves after being asked', async ({
   page,

@@ -15,12 +15,6 @@ interface LockEvent {
   at: number
 }
 
-interface SimHandle {
-  listen(name: string): void
-  heard(name: string): { topic: string }[]
-  emit(name: string, payload?: unknown): void
-}
-
 /** What the simulated lock went through, oldest first. */
 async function lockEvents(page: Page): Promise<LockEvent[]> {
   const reply = await page.request.get(
@@ -45,9 +39,7 @@ const linkMark = (page: Page) => activePage(page).locator('.manager__link')
 /** Signs in, lets the MQTT client connect and opens the first lock's control page from the device list. */
 async function openLock(page: Page): Promise<void> {
   await openSignedIn(page)
-  await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim.listen('onMqResult'),
-  )
+  await page.evaluate(() => globalThis.__lumoraSim.listen('onMqResult'))
   await activePage(page).getByRole('button', { name: '我的设备' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', LIST)
   await activePage(page).locator('.device').filter({ hasText: LOCK.name }).click()
@@ -57,13 +49,7 @@ async function openLock(page: Page): Promise<void> {
 
 /** How many messages on the lock's topic the app has heard. */
 const lockTopicHeard = (page: Page) =>
-  page.evaluate(
-    (t) =>
-      (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim
-        .heard('onMqResult')
-        .filter((r) => r.topic === t).length,
-    TOPIC,
-  )
+  page.evaluate((t) => globalThis.__lumoraSim.heard('onMqResult').filter((r) => r.topic === t).length, TOPIC)
 
 /** Publishes on the lock's topic until the page's subscription hears it. */
 async function publishUntilHeard(page: Page, count: number): Promise<void> {
@@ -151,20 +137,12 @@ test('leaving the page closes the link and drops the lock-open topic', async ({ 
 
   // A topic the app still holds proves the broker delivers; the lock's topic no longer arrives.
   const control = 'qvLock/open/control/U10001'
-  await page.evaluate(
-    (t) =>
-      (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim.emit('mqAddSubscribe', { topic: t }),
-    control,
-  )
+  await page.evaluate((t) => globalThis.__lumoraSim.emit('mqAddSubscribe', { topic: t }), control)
   await expect
     .poll(async () => {
       await page.request.post('/__standin/publish', { data: { topic: TOPIC, payload: 'late' } })
       await page.request.post('/__standin/publish', { data: { topic: control, payload: 'control' } })
-      return page.evaluate(() =>
-        (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim
-          .heard('onMqResult')
-          .map((r) => r.topic),
-      )
+      return page.evaluate(() => globalThis.__lumoraSim.heard('onMqResult').map((r) => r.topic))
     })
     .toContain(control)
   expect(await lockTopicHeard(page)).toBe(heardBefore)

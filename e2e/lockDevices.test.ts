@@ -200,11 +200,7 @@ test('a lock is added by the number read from its QR code', async ({ page }) => 
   await openSignedIn(page)
   await openList(page)
   await simNavigate(page, ADD_BY_NUMBER)
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as { __lumoraSim: { scanner: { next(o: { text: string }): void } } }
-    ).__lumoraSim.scanner.next({ text: '861234050099001' }),
-  )
+  await page.evaluate(() => globalThis.__lumoraSim.scanner.next({ text: '861234050099001' }))
   await activePage(page).getByRole('button', { name: '扫码' }).click()
   const field = activePage(page).getByPlaceholder('请输入设备号')
   await expect(field).toHaveValue('861234050099001')

@@ -213,13 +213,6 @@ test('the own lock’s "指纹管理" picks a user for the fingerprint page, whi
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages-lock/lock/add_hand/add_hand')
   await expect(activePage(page)).toContainText('这个是添加指纹页面')
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          (
-            globalThis as unknown as { __lumoraSim: { biometric(): { asked: { kind: string }[] } | null } }
-          ).__lumoraSim.biometric()?.asked ?? [],
-      ),
-    )
+    .poll(() => page.evaluate(() => globalThis.__lumoraSim.biometric()?.asked ?? []))
     .toEqual([{ kind: 'support' }])
 })

@@ -173,16 +173,10 @@ test('a tenant’s 2000 pays the fee of 2, goes to Alipay as one order and claim
       serviceAmount: 2,
     },
   ])
-  const opened = await page.evaluate(
-    () =>
-      (globalThis as unknown as { __lumoraSim: { external: { opened: { address: string }[] } } }).__lumoraSim
-        .external.opened,
-  )
+  const opened = await page.evaluate(() => globalThis.__lumoraSim.external.opened)
   expect(opened).toHaveLength(1)
   expect(opened[0]?.address).toMatch(/^alipays:\/\/platformapi\/startapp\?saId=10000007&qrcode=/)
-  await page.evaluate(() =>
-    (globalThis as unknown as { __lumoraSim: { returnToApp(): void } }).__lumoraSim.returnToApp(),
-  )
+  await page.evaluate(() => globalThis.__lumoraSim.returnToApp())
   await expect(activePage(page)).toHaveAttribute('data-route', RECHARGE)
   // The launch is no payment: no success dialog, no success toast.
   await expect(page.locator('.confirm-popup__title', { hasText: '充值成功' })).toBeHidden()

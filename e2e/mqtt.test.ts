@@ -1,20 +1,11 @@
 import { test, expect, type JSHandle, type Page } from '@playwright/test'
-import { activePage, openApp, openSignedIn, simNavigate } from './helpers'
+import { activePage, openApp, openSignedIn, simNavigate, type SimHandle } from './helpers'
 
 const TOPIC = 'qvLock/open/E1001/U001'
 
-interface SimHandle {
-  startMqtt(): void
-  emit(name: string, payload?: unknown): void
-  listen(name: string): void
-  heard(name: string): { topic: string; message: unknown; events: unknown }[]
-}
-
 /** The simulator's handle, listening to the connection and its messages, with the manager started. */
 async function listening(page: Page): Promise<JSHandle<SimHandle>> {
-  const sim = await page.evaluateHandle(
-    () => (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim,
-  )
+  const sim = await page.evaluateHandle(() => globalThis.__lumoraSim)
   await sim.evaluate((h) => {
     h.listen('onMqSuccess')
     h.listen('onMqResult')

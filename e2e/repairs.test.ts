@@ -56,10 +56,7 @@ test('"在线维修" opens the reports; one dispatched to a chosen repairman sho
   await expect(activePage(page).locator('.van-step')).toHaveCount(2)
   await expect(activePage(page).getByText('维修人:刘师傅,电话:13700001111')).toBeVisible()
   await activePage(page).locator('.maintenance__progress').click()
-  const dialled = await page.evaluate(
-    () =>
-      (globalThis as unknown as { __lumoraSim: { phone: { dialled: string[] } } }).__lumoraSim.phone.dialled,
-  )
+  const dialled = await page.evaluate(() => globalThis.__lumoraSim.phone.dialled)
   expect(dialled).toEqual(['13700001111'])
 })
 

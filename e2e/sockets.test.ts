@@ -9,16 +9,11 @@ const cards = (page: Page) => activePage(page).locator('.device')
 const toast = (page: Page) => page.locator('.lm-toast')
 const modal = (page: Page) => page.locator('.lm-modal')
 
-interface SimHandle {
-  listen(name: string): void
-  heard(name: string): { topic: string }[]
-}
-
 /** The device list on its socket tab, with the app's MQTT events recorded. */
 async function openSockets(page: Page): Promise<void> {
   await openSignedIn(page)
   await page.evaluate(() => {
-    const sim = (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim
+    const sim = globalThis.__lumoraSim
     sim.listen('onMqResult')
     sim.listen('onMqSuccess')
   })
@@ -28,11 +23,7 @@ async function openSockets(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible()
 }
 
-const heard = (page: Page, name: string) =>
-  page.evaluate(
-    (n) => (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim.heard(n).length,
-    name,
-  )
+const heard = (page: Page, name: string) => page.evaluate((n) => globalThis.__lumoraSim.heard(n).length, name)
 
 /**
  * Waits until the page's topics are subscribed at the broker: the platform publishes on the socket's
@@ -41,10 +32,7 @@ const heard = (page: Page, name: string) =>
 async function untilSubscribed(page: Page, id: string): Promise<void> {
   const topic = `SWITCH_CONTROL_OUT_FAILED/${id}`
   const before = await page.evaluate(
-    (t) =>
-      (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim
-        .heard('onMqResult')
-        .filter((r) => r.topic === t).length,
+    (t) => globalThis.__lumoraSim.heard('onMqResult').filter((r) => r.topic === t).length,
     topic,
   )
   await expect
@@ -52,10 +40,7 @@ async function untilSubscribed(page: Page, id: string): Promise<void> {
       async () => {
         await page.request.post('/__standin/publish', { data: { topic, payload: '{}' } })
         return page.evaluate(
-          (t) =>
-            (globalThis as unknown as { __lumoraSim: SimHandle }).__lumoraSim
-              .heard('onMqResult')
-              .filter((r) => r.topic === t).length,
+          (t) => globalThis.__lumoraSim.heard('onMqResult').filter((r) => r.topic === t).length,
           topic,
         )
       },

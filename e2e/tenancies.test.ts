@@ -112,13 +112,7 @@ test('the list asks again when the signing page closes and when a lease page rep
   expect((await pageRequests(page)).at(-1)).toMatchObject({ type: 1, pageNum: 1 })
 
   const emit = (payload: unknown) =>
-    page.evaluate(
-      (p) =>
-        (
-          globalThis as unknown as { __lumoraSim: { emit(name: string, payload?: unknown): void } }
-        ).__lumoraSim.emit('tenanciesPageRefresh', p),
-      payload,
-    )
+    page.evaluate((p) => globalThis.__lumoraSim.emit('tenanciesPageRefresh', p), payload)
   await emit({ type: 2 })
   await emit({ type: 1 })
   await expect.poll(asked).toBe(3)

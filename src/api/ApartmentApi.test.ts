@@ -1,18 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, resetService } from '@/testing/fakeService'
 import * as ApartmentApi from './ApartmentApi'
 import { showLoading } from '@/platform/ui'
 import type { ApartmentDetail, ApartmentLayout, ApartmentRoom } from '@/types/apartment'
 import { newLeaseForm } from '@/types/apartmentLease'
 
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('./service', () => ({ http }))
+vi.mock('./service', () => import('@/testing/fakeService'))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  http.get.mockResolvedValue({ code: '00000', msg: '' })
-  http.post.mockResolvedValue({ code: '00000', msg: '' })
-})
+beforeEach(resetService)
 
 // A code that would reshape the path if it went in raw.
 const code = { code: 'A 1/2?x#' }

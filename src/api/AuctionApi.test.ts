@@ -1,22 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { calls, http, resetService } from '@/testing/fakeService'
 import * as AuctionApi from './AuctionApi'
 
-const calls: string[] = []
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('./service', () => ({
-  http,
-  withLoading: <T>(send: () => Promise<T>) => {
-    calls.push('loading')
-    return send()
-  },
-}))
+vi.mock('./service', () => import('@/testing/fakeService'))
 
-beforeEach(() => {
-  calls.length = 0
-  vi.clearAllMocks()
-  http.get.mockResolvedValue({ code: '00000', msg: '' })
-  http.post.mockResolvedValue({ code: '00000', msg: '' })
-})
+beforeEach(resetService)
 
 const page = { pageNum: 2, pageSize: 20 }
 const records = { ...page, type: 1 as const, appointmentTime: null }

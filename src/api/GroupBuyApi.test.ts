@@ -1,22 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { calls, http, resetService } from '@/testing/fakeService'
 import * as GroupBuyApi from './GroupBuyApi'
 
-const calls: string[] = []
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('./service', () => ({
-  http,
-  withLoading: <T>(send: () => Promise<T>) => {
-    calls.push('loading')
-    return send()
-  },
-}))
+vi.mock('./service', () => import('@/testing/fakeService'))
 
-beforeEach(() => {
-  calls.length = 0
-  vi.clearAllMocks()
-  http.get.mockResolvedValue({ code: '00000', msg: '' })
-  http.post.mockResolvedValue({ code: '00000', msg: '' })
-})
+beforeEach(resetService)
 
 const list = { pageNum: 1, pageSize: 10, status: '' as const, tenantCode: null, type: null }
 const orders = { pageNum: 2, pageSize: 10, tenantCode: null, type: null }

@@ -1,17 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, resetService } from '@/testing/fakeService'
 import * as LeaseApi from './LeaseApi'
 import * as ApartmentLeaseApi from '@/pages-tenancies/api/ApartmentLeaseApi'
 import { showLoading } from '@/platform/ui'
 
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('./service', () => ({ http }))
+vi.mock('./service', () => import('@/testing/fakeService'))
 vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  http.get.mockResolvedValue({ code: '00000', msg: '' })
-  http.post.mockResolvedValue({ code: '00000', msg: '' })
-})
+beforeEach(resetService)
 
 const lease = { code: 'L 1/2?x' }
 const LEASE = 'L%201%2F2%3Fx'

@@ -1,14 +1,10 @@
 import { beforeEach, expect, it, vi } from 'vitest'
+import { http, resetService } from '@/testing/fakeService'
 import * as live from './live'
 
-const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }))
-vi.mock('./service', () => ({ http }))
+vi.mock('./service', () => import('@/testing/fakeService'))
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  http.get.mockResolvedValue({ code: '00000', msg: '' })
-  http.post.mockResolvedValue({ code: '00000', msg: '' })
-})
+beforeEach(resetService)
 
 const body = { roomCode: 'R1', type: 1, businessType: 1 }
 

@@ -26,6 +26,8 @@ export interface MqConnectSettings {
   address: string
   username: string
   password: string
+  /** Tests against a loopback broker shorten the retry; the app keeps MQ_OPTIONS'. */
+  reconnectPeriod?: number
 }
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1'])

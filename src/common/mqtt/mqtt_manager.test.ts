@@ -7,12 +7,37 @@ import { appEvents, createAppEvents, type AppEvents } from '@/platform/events'
 import { signOut } from '@/common/utils/LoginUtils'
 import { installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
 import { brokerAddress } from './mqtt_config'
-import { MqttManager, type MqResult } from './mqtt_manager'
+import { MQ_OPTIONS } from './mqtt_config'
+import { MQ_START_DELAY, MqttManager, type MqResult, type Schedule } from './mqtt_manager'
 
 const ACCOUNT = { username: 'standin', password: 'standin-secret' }
 const TOPIC = 'qvLock/open/E1001/U001'
 const text = (r: MqResult) => Buffer.from(r.message as Uint8Array).toString('utf8')
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+// A retry period short enough for the reconnect tests to wait for, long enough to be told apart.
+const RETRY = 300
+const SENTINEL = 'qvLock/open/E1001/sentinel'
+
+/** The manager's start delay, fired by hand: nothing waits out real time to see that nothing happened. */
+function manualSchedule() {
+  const due: { run: () => void; ms: number; live: boolean }[] = []
+  const schedule: Schedule = (run, ms) => {
+    const entry = { run, ms, live: true }
+    due.push(entry)
+    return () => (entry.live = false)
+  }
+  const pending = () => due.filter((d) => d.live)
+  return {
+    schedule,
+    pending,
+    /** Runs what is due, as the delay running out would. */
+    fire() {
+      for (const d of pending()) {
+        d.live = false
+        d.run()
+      }
+    },
+  }
+}
 
 interface Rig {
   broker: LoopbackBroker
@@ -24,6 +49,9 @@ interface Rig {
   clients: Client[]
   subscriptions: Subscription[]
   unsubscribed: string[]
+  clock: ReturnType<typeof manualSchedule>
+  /** initMqtt, then its start delay runs out. */
+  start(): void
   watch(broker: LoopbackBroker): void
 }
 
@@ -31,13 +59,16 @@ const rigs: Rig[] = []
 
 async function rig(password = ACCOUNT.password, events = createAppEvents()): Promise<Rig> {
   const broker = await listenBroker(ACCOUNT)
+  const clock = manualSchedule()
   const manager = new MqttManager({
     settings: {
       address: brokerAddress(`127.0.0.1:${broker.port}/mqtt`),
       username: ACCOUNT.username,
       password,
+      reconnectPeriod: RETRY,
     },
     events,
+    schedule: clock.schedule,
   })
   const r: Rig = {
     broker,
@@ -49,6 +80,11 @@ async function rig(password = ACCOUNT.password, events = createAppEvents()): Pro
     clients: [],
     subscriptions: [],
     unsubscribed: [],
+    clock,
+    start() {
+      manager.initMqtt()
+      clock.fire()
+    },
     watch(b) {
       r.broker = b
       b.broker.on('client', (c) => r.clients.push(c))
@@ -79,7 +115,7 @@ afterAll(async () => {
 describe.concurrent('MqttManager against aedes', () => {
   it('connects once for the stored user and delivers a message on a subscribed topic', async () => {
     const r = await rig()
-    r.manager.initMqtt()
+    r.start()
     await vi.waitFor(() => expect(r.success).toHaveLength(1), { timeout: 3000 })
     expect(r.success[0]).toEqual({ topic: 'connectSuccess', message: '连接成功', events: 'connectSuccess' })
     expect(r.manager.optMqState).toBe(1)
@@ -97,25 +133,28 @@ describe.concurrent('MqttManager against aedes', () => {
     expect(text(r.results[0])).toBe('opened')
     expect(r.results[0].events).toEqual({ door_opened: '' })
 
+    r.events.$emit('mqAddSubscribe', { topic: SENTINEL })
     r.events.$emit('mqRemoveSubscribe', { topic: TOPIC })
     await vi.waitFor(() => expect(r.unsubscribed).toEqual([TOPIC]))
     await r.broker.publish(TOPIC, 'again')
-    await sleep(300)
-    expect(r.results).toHaveLength(1)
+    // Delivered in order on the one connection: once the sentinel is in, "again" would have been.
+    await r.broker.publish(SENTINEL, 'sentinel')
+    await vi.waitFor(() => expect(r.results).toHaveLength(2))
+    expect(r.results.map(text)).toEqual(['opened', 'sentinel'])
   })
 
   it('makes one connection of two starts within the delay, and nothing of a start while connected', async () => {
     const r = await rig()
     r.manager.initMqtt()
-    await sleep(200)
     r.manager.initMqtt()
+    // The second start replaced the first: one connect waits, after the start delay.
+    expect(r.clock.pending().map((d) => d.ms)).toEqual([MQ_START_DELAY])
+    r.clock.fire()
     await vi.waitFor(() => expect(r.success).toHaveLength(1), { timeout: 3000 })
-    await sleep(700)
     expect(r.broker.attempts).toHaveLength(1)
-    expect(r.success).toHaveLength(1)
 
     r.manager.initMqtt()
-    await sleep(800)
+    expect(r.clock.pending()).toEqual([])
     expect(r.broker.attempts).toHaveLength(1)
     expect(r.success).toHaveLength(1)
     expect(r.fail).toHaveLength(0)
@@ -128,7 +167,7 @@ describe.concurrent('MqttManager against aedes', () => {
       const r = await rig()
       // The page: subscribes on every (re)connection.
       r.events.$on('onMqSuccess', () => r.events.$emit('mqAddSubscribe', { topic: TOPIC }))
-      r.manager.initMqtt()
+      r.start()
       await vi.waitFor(() => expect(r.subscriptions).toHaveLength(1), { timeout: 3000 })
 
       const port = r.broker.port
@@ -146,31 +185,36 @@ describe.concurrent('MqttManager against aedes', () => {
   )
 
   it(
-    'raises "onMqFail" on a refused login and tries again no sooner than 6000 ms later',
+    'raises "onMqFail" on a refused login and tries again after the retry period',
     { timeout: 20_000 },
     async () => {
+      // The app's own period; the rig shortens it so the retry can be waited for.
+      expect(MQ_OPTIONS.reconnectPeriod).toBe(6000)
       const r = await rig('wrong-password')
-      r.manager.initMqtt()
+      r.start()
       await vi.waitFor(() => expect(r.fail).toHaveLength(1), { timeout: 3000 })
       expect(r.fail[0]).toEqual({ topic: 'connectFail', message: '连接失败', events: 'connectFail' })
       expect(r.manager.optMqState).toBe(0)
       expect(r.clients).toHaveLength(0)
 
-      await vi.waitFor(() => expect(r.broker.attempts).toHaveLength(2), { timeout: 9000, interval: 100 })
-      expect(r.broker.attempts[1] - r.broker.attempts[0]).toBeGreaterThanOrEqual(5950)
+      await vi.waitFor(() => expect(r.broker.attempts).toHaveLength(2), { timeout: 9000, interval: 20 })
+      expect(r.broker.attempts[1] - r.broker.attempts[0]).toBeGreaterThanOrEqual(RETRY - 20)
       await vi.waitFor(() => expect(r.fail).toHaveLength(2))
     },
   )
 
   it('restarts afresh after a failure, and the ended client raises nothing more', async () => {
     const r = await rig('wrong-password')
-    r.manager.initMqtt()
+    r.start()
     await vi.waitFor(() => expect(r.fail).toHaveLength(1), { timeout: 3000 })
-    r.manager.initMqtt()
-    await vi.waitFor(() => expect(r.broker.attempts).toHaveLength(2), { timeout: 3000 })
-    await vi.waitFor(() => expect(r.fail).toHaveLength(2))
-    await sleep(500)
-    expect(r.fail).toHaveLength(2)
+    r.start()
+    // Each attempt, the first client's and the retries of the one that replaced it, fails once: an
+    // ended client still trying or still raising would add attempts or failures of its own.
+    await vi.waitFor(() => expect(r.broker.attempts.length).toBeGreaterThanOrEqual(4), { timeout: 5000 })
+    r.manager.stopMqtt()
+    await vi.waitFor(() => expect(r.fail).toHaveLength(r.broker.attempts.length))
+    const retries = r.broker.attempts.slice(1).map((t, i) => t - r.broker.attempts[i])
+    expect(retries.slice(1).every((gap) => gap >= RETRY - 20)).toBe(true)
   })
 })
 
@@ -184,7 +228,7 @@ describe('MqttManager without a signed-in user', () => {
     installStorage(backend)
     const r = await rig()
     r.manager.initMqtt()
-    await sleep(800)
+    expect(r.clock.pending()).toEqual([])
     expect(r.broker.attempts).toHaveLength(0)
     expect([...r.success, ...r.fail]).toHaveLength(0)
   })
@@ -202,14 +246,14 @@ describe('MqttManager across a change of user', () => {
     const r = await rig()
     const gone: string[] = []
     r.broker.broker.on('clientDisconnect', (c) => gone.push(c.id))
-    r.manager.initMqtt()
+    r.start()
     await vi.waitFor(() => expect(r.success).toHaveLength(1), { timeout: 3000 })
     r.events.$emit('mqAddSubscribe', { topic: TOPIC })
     await vi.waitFor(() => expect(r.subscriptions).toHaveLength(1))
 
     if (logout) r.manager.stopMqtt()
     setStorageSync('user_info', { id: 8, code: 'U002' })
-    r.manager.initMqtt()
+    r.start()
     await vi.waitFor(() => expect(r.success).toHaveLength(2), { timeout: 3000 })
     expect(r.clients.map((c) => c.id)).toEqual([
       expect.stringMatching(/^b-U001-/),
@@ -221,8 +265,8 @@ describe('MqttManager across a change of user', () => {
     await vi.waitFor(() => expect(r.subscriptions).toHaveLength(2))
     await r.broker.publish(TOPIC, 'for the first merchant')
     await r.broker.publish(OTHER_TOPIC, 'for the second merchant')
+    // The first merchant's message went out first: had it reached anyone, it would be in by now.
     await vi.waitFor(() => expect(r.results).toHaveLength(1))
-    await sleep(300)
     expect(r.results.map((m) => [m.topic, text(m)])).toEqual([[OTHER_TOPIC, 'for the second merchant']])
   })
 
@@ -232,13 +276,13 @@ describe('MqttManager across a change of user', () => {
     const r = await rig()
     r.manager.initMqtt()
     r.manager.stopMqtt()
-    await sleep(800)
+    expect(r.clock.pending()).toEqual([])
     expect(r.broker.attempts).toHaveLength(0)
   })
 
   it('a sign-out anywhere (a 401 in any request) ends the connection: the topic is heard no more', async () => {
     const r = await rig(ACCOUNT.password, appEvents)
-    r.manager.initMqtt()
+    r.start()
     await vi.waitFor(() => expect(r.success).toHaveLength(1), { timeout: 3000 })
     r.events.$emit('mqAddSubscribe', { topic: TOPIC })
     await vi.waitFor(() => expect(r.subscriptions).toHaveLength(1))
@@ -248,8 +292,9 @@ describe('MqttManager across a change of user', () => {
     signOut()
     expect(r.manager.optMqState).toBe(0)
     await vi.waitFor(() => expect(r.broker.broker.connectedClients).toBe(0))
+    // No client is left to hear it, and none is on its way.
+    expect(r.clock.pending()).toEqual([])
     await r.broker.publish(TOPIC, 'after')
-    await sleep(300)
     expect(r.results.map(text)).toEqual(['before'])
   })
 })

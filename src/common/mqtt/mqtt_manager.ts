@@ -19,9 +19,18 @@ export interface MqResult {
 /** The connect waits this long, so starts in quick succession give one connection. */
 export const MQ_START_DELAY = 500
 
+/** Runs `run` after `ms`; the returned function cancels it. */
+export type Schedule = (run: () => void, ms: number) => () => void
+
+const later: Schedule = (run, ms) => {
+  const id = setTimeout(run, ms)
+  return () => clearTimeout(id)
+}
+
 export interface MqttManagerDeps {
   settings?: MqConnectSettings
   events?: AppEvents
+  schedule?: Schedule
 }
 
 export class MqttManager {
@@ -31,7 +40,7 @@ export class MqttManager {
   userLocal: UserInfo | null = null
   /** The user code the connection (or the connect waiting to happen) was made for. */
   private userCode: string | null = null
-  private pendingStart: ReturnType<typeof setTimeout> | null = null
+  private cancelStart: (() => void) | null = null
   /** Bumped by every stop, so a connect still fetching the client code does nothing after one. */
   private generation = 0
   private readonly bus: AppEvents
@@ -56,10 +65,10 @@ export class MqttManager {
       this.userLocal = stored
       const devicePart = devicePartOf(Date.now())
       if (typeof code !== 'string' || !code) return
-      if (this.pendingStart !== null) clearTimeout(this.pendingStart)
+      this.cancelStart?.()
       this.userCode = code
-      this.pendingStart = setTimeout(() => {
-        this.pendingStart = null
+      this.cancelStart = (this.deps.schedule ?? later)(() => {
+        this.cancelStart = null
         this.connect(devicePart, code).catch((e: unknown) => log('error', 'mqtt', 'start failed', e))
       }, MQ_START_DELAY)
     } catch (e) {
@@ -97,8 +106,8 @@ export class MqttManager {
    * next start connects afresh under the stored user's code.
    */
   stopMqtt(): void {
-    if (this.pendingStart !== null) clearTimeout(this.pendingStart)
-    this.pendingStart = null
+    this.cancelStart?.()
+    this.cancelStart = null
     this.generation++
     this.mqttTool?.stopMqtt()
     this.optMqState = 0

@@ -68,6 +68,7 @@ export class MqttUtils {
     this.datas = start
     const options: IClientOptions = {
       ...MQ_OPTIONS,
+      reconnectPeriod: this.settings.reconnectPeriod ?? MQ_OPTIONS.reconnectPeriod,
       username: this.settings.username,
       password: this.settings.password,
       clientId: getMqClientId(start.curUserCode, start.devicesId),

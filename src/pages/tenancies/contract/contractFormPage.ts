@@ -21,7 +21,7 @@ import type {
   ContractTemplate,
   LeaseAllData,
 } from '@/types/lease'
-import type { ChosenAttachment } from './component/categeryChooser'
+import type { ChosenAttachment } from './component/attachmentChooser'
 import { CONTRACT_WEB_ROUTE } from '../lib/contractWebRoute'
 import {
   buildContractForm,

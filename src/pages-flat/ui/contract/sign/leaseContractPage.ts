@@ -5,7 +5,7 @@ import { reactive, ref } from 'vue'
 import type { AndroidGrant } from '@/platform/permission'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { refusedAttachmentPermissions } from '@/pages/tenancies/contract/contractFormPage'
-import type { ChosenAttachment } from '@/pages/tenancies/contract/component/categeryChooser'
+import type { ChosenAttachment } from '@/pages/tenancies/contract/component/attachmentChooser'
 import { ContractWebKind, contractWebRoute } from '@/pages/tenancies/lib/contractWebRoute'
 import { TabsSignTypeList, TabsSignTypeObj, type SignTypeEntry } from '../../../common/FlatConstants'
 

@@ -7,7 +7,7 @@ import {
   type CategeryChooserDeps,
   type ChosenAttachment,
   type PickedAttachment,
-} from './categeryChooser'
+} from './attachmentChooser'
 
 function chooser(over: Partial<CategeryChooserDeps> = {}) {
   const chosen: ChosenAttachment[] = []
