@@ -86,41 +86,85 @@ describe('the lease terms checks', () => {
 })
 
 describe('the notes of the lease terms', () => {
-  it('unit 1, area 500, 2.40: 365.00元/月, 月付 365.00元, deposit 2 → 730.00元', () => {
-    const t = initialTerms(lease(), TODAY)
-    set(t, TermPos.zj, '2.40')
-    expect(notes(t)).toEqual({ month: '365.00', pay: '365.00', deposit: '365.00' })
-    set(t, TermPos.yj, '2')
-    expect(notes(t).deposit).toBe('730.00')
-    set(t, TermPos.yj, '')
-    expect(notes(t).deposit).toBe('365.00')
-  })
-
-  it('counts an area under one square metre as one', () => {
-    const t = initialTerms(lease({ roomArea: 50 }), TODAY)
-    set(t, TermPos.zj, '2.40')
-    expect(notes(t).month).toBe('73.00')
-  })
-
-  it('unit 3 repeats the typed rent; 季付 gives three times it', () => {
-    const t = initialTerms(lease({ roomCurrentPriceUnit: 3, paymentMode: 2 }), TODAY)
-    set(t, TermPos.zj, '3000.5')
-    expect(notes(t)).toMatchObject({ month: '3000.5', pay: '9001.50' })
-  })
-
-  it('一次付清: the monthly value while 租期 is empty, then that many months', () => {
-    const t = initialTerms(lease({ roomCurrentPriceUnit: 3, paymentMode: 5 }), TODAY)
-    set(t, TermPos.zj, '100')
-    expect(notes(t).pay).toBe('100.00')
-    set(t, TermPos.zq, '12')
-    expect(notes(t).pay).toBe('1200.00')
-  })
-
-  it('unit 2 (元/㎡/月) is the price over the area, and its lines follow', () => {
-    const t = initialTerms(lease({ roomCurrentPriceUnit: 2, roomArea: 9250 }), TODAY)
-    set(t, TermPos.zj, '91.50')
-    set(t, TermPos.yj, '2')
-    expect(notes(t)).toEqual({ month: '8463.75', pay: '8463.75', deposit: '16927.50' })
+  // A lease, what is typed into its terms in order, and the notes that follow.
+  it.each<[string, Partial<OfficeLease>, [number, string][], Partial<ReturnType<typeof notes>>]>([
+    [
+      'unit 1, area 500, 2.40: 365.00元/月, 月付 365.00元',
+      {},
+      [[TermPos.zj, '2.40']],
+      { month: '365.00', pay: '365.00', deposit: '365.00' },
+    ],
+    [
+      'unit 1, deposit 2 → 730.00元',
+      {},
+      [
+        [TermPos.zj, '2.40'],
+        [TermPos.yj, '2'],
+      ],
+      { deposit: '730.00' },
+    ],
+    [
+      'unit 1, deposit cleared → one month',
+      {},
+      [
+        [TermPos.zj, '2.40'],
+        [TermPos.yj, '2'],
+        [TermPos.yj, ''],
+      ],
+      { deposit: '365.00' },
+    ],
+    [
+      'an area under one square metre counts as one',
+      { roomArea: 50 },
+      [[TermPos.zj, '2.40']],
+      { month: '73.00' },
+    ],
+    [
+      'unit 3 repeats the typed rent; 季付 gives three times it',
+      { roomCurrentPriceUnit: 3, paymentMode: 2 },
+      [[TermPos.zj, '3000.5']],
+      { month: '3000.5', pay: '9001.50' },
+    ],
+    [
+      '一次付清: the monthly value while 租期 is empty',
+      { roomCurrentPriceUnit: 3, paymentMode: 5 },
+      [[TermPos.zj, '100']],
+      { pay: '100.00' },
+    ],
+    [
+      '一次付清: then that many months',
+      { roomCurrentPriceUnit: 3, paymentMode: 5 },
+      [
+        [TermPos.zj, '100'],
+        [TermPos.zq, '12'],
+      ],
+      { pay: '1200.00' },
+    ],
+    [
+      'unit 2 (元/㎡/月) is the price over the area, and its lines follow',
+      { roomCurrentPriceUnit: 2, roomArea: 9250 },
+      [
+        [TermPos.zj, '91.50'],
+        [TermPos.yj, '2'],
+      ],
+      { month: '8463.75', pay: '8463.75', deposit: '16927.50' },
+    ],
+    [
+      'unit 5 (工位/天) runs over a year',
+      { roomCurrentPriceUnit: 5 },
+      [[TermPos.zj, '12']],
+      { month: '365.00' },
+    ],
+    [
+      'the pay-mode and deposit lines start from the saved mode and months',
+      { roomCurrentPriceUnit: 3, rentFee: 10000, paymentMode: 2, depositNum: 2 },
+      [],
+      { month: '100.00', pay: '300.00', deposit: '200.00' },
+    ],
+  ])('%s', (_case, over, typed, expected) => {
+    const t = initialTerms(lease(over), TODAY)
+    for (const [pos, value] of typed) set(t, pos, value)
+    expect(notes(t)).toMatchObject(expected)
   })
 
   it.each(['-5', '1e2'])('a rent of %j gives no month and no lines', (rent) => {
@@ -133,20 +177,6 @@ describe('the notes of the lease terms', () => {
     const t = filled()
     set(t, TermPos.yj, months)
     expect(notes(t).deposit).toBe('')
-  })
-
-  it('unit 5 (工位/天) runs over a year', () => {
-    const t = initialTerms(lease({ roomCurrentPriceUnit: 5 }), TODAY)
-    set(t, TermPos.zj, '12')
-    expect(notes(t).month).toBe('365.00')
-  })
-
-  it('starts the pay-mode and deposit lines from the saved mode and months', () => {
-    const t = initialTerms(
-      lease({ roomCurrentPriceUnit: 3, rentFee: 10000, paymentMode: 2, depositNum: 2 }),
-      TODAY,
-    )
-    expect(notes(t)).toEqual({ month: '100.00', pay: '300.00', deposit: '200.00' })
   })
 
   it.each([
