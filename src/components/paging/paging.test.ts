@@ -62,6 +62,17 @@ describe('paging list', () => {
     expect(p.state.rows).toEqual(rows(20, 10))
   })
 
+  it('on a new filter drops the old rows at once, and a failure then shows no rows of the old filter', async () => {
+    let answer: PageAnswer<number> = rows(10)
+    const p = createPaging(() => Promise.resolve(answer), 10)
+    await p.load()
+    answer = { ok: false, message: '服务异常' }
+    const restarted = p.restart()
+    expect(p.state).toMatchObject({ rows: [], loadedOnce: false, refreshing: false })
+    await restarted
+    expect(p.state).toMatchObject({ rows: [], failed: true, failure: '服务异常', loadedOnce: true })
+  })
+
   it('drops the reply to a request made before a pull-down', async () => {
     const pending: Array<(r: number[]) => void> = []
     const p = createPaging(

@@ -149,7 +149,19 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number, options: 
     return load()
   }
 
-  return { state, load, reload, reloadLoaded }
+  /** A new filter: the rows of the old one go at once, and the list starts from page 1. */
+  function restart(): Promise<void> {
+    generation++
+    nextPage = 1
+    state.rows = []
+    state.finished = false
+    state.loadedOnce = false
+    state.refreshing = false
+    clearFailure()
+    return load()
+  }
+
+  return { state, load, reload, reloadLoaded, restart }
 }
 
 export type Paging<T> = ReturnType<typeof createPaging<T>>

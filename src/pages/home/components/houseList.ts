@@ -64,7 +64,7 @@ export function useHouseList(deps: HouseListDeps) {
   function chooseStatus(entry: (typeof STATUS_STRIP)[number]): Promise<void> {
     state.selected = entry.text
     state.query.status = entry.code
-    return list.reload()
+    return list.restart()
   }
 
   const openRoom = (room: OfficeRoom) => deps.navigateTo(roomTarget(room))

@@ -100,7 +100,7 @@ export function useReservationList(deps: ReservationDeps) {
 
   function onDayChange(day: DayChangePayload): Promise<void> {
     state.query.appointmentTime = day.date
-    return list.reload()
+    return list.restart()
   }
 
   function onMonthChange(m: MonthChangePayload): Promise<void> {
@@ -110,7 +110,7 @@ export function useReservationList(deps: ReservationDeps) {
   function chooseTab(index: number): Promise<void> {
     state.tab = index
     state.query.type = index === 0 ? 1 : 2
-    return list.reload()
+    return list.restart()
   }
 
   /** "移交": remembers the appointment while the picker is open. */
