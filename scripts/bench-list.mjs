@@ -10,7 +10,10 @@ const ROOMS = 1000
 /** The home tiles a first open is timed for, and what shows that their page has its content. */
 export const TILES = [
   { text: '写字楼管理', ready: '[data-route="/pages/home/index"] .hl__card' },
-  { text: '写字楼租约', ready: '[data-route="/pages/tenancies/tenancies/tenancies"] .lm-paging [aria-posinset]' },
+  {
+    text: '写字楼租约',
+    ready: '[data-route="/pages/tenancies/tenancies/tenancies"] .lm-paging [aria-posinset]',
+  },
   { text: '公寓管理', ready: '[data-route="/pages-flat/ui/flat/flat"] .lm-paging [aria-posinset]' },
   { text: '我的设备', ready: '.lm-page--active .lm-paging [aria-posinset]' },
 ]
@@ -47,7 +50,9 @@ async function signedInPage(browser, url, cpu) {
   const page = await context.newPage()
   await page.request.post('/__standin/reset')
   await page.request.post('/__standin/rooms', { data: { drafts: ROOMS } })
-  const session = await (await page.request.post('/__standin/session', { data: { mobile: '13800000000' } })).json()
+  const session = await (
+    await page.request.post('/__standin/session', { data: { mobile: '13800000000' } })
+  ).json()
   await page.goto('/__standin/log')
   await page.evaluate((s) => {
     localStorage.clear()
@@ -103,8 +108,8 @@ export async function firstOpens(browser, url, cpu) {
 
 /**
  * Scrolls the room list to its end. Returns each append's frame (ms) with the rows shown before it, and
- * the DOM's element count at the end. An append's frame runs from the frame before the new rows to the
- * one after them, less one frame interval: the page's script and the browser's drawing of them.
+ * the DOM's element count at the end. An append's frame runs from the arrival of the page's reply to
+ * the end of the frame that draws its rows: the app's script, then the browser's style, layout, paint.
  */
 export async function scrollRooms(browser, url, cpu, { profile } = {}) {
   const { context, page, cdp } = await signedInPage(browser, url, cpu)
@@ -115,14 +120,29 @@ export async function scrollRooms(browser, url, cpu, { profile } = {}) {
     await page.evaluate(() => {
       const g = globalThis
       const el = document.querySelector('[data-route="/pages/home/index"] .lm-paging')
-      const count = () => Number(el.dataset.rows ?? 0)
-      g.__frames = { stamps: [], counts: [], on: true }
-      const tick = (t) => {
-        g.__frames.stamps.push(t)
-        g.__frames.counts.push(count())
-        if (g.__frames.on) requestAnimationFrame(tick)
+      g.__appends = []
+      const answered = []
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries())
+          if (e.name.includes('/room/getMyRoomPage')) answered.push(e.responseEnd)
+      }).observe({ type: 'resource' })
+      const after = new MessageChannel()
+      let pending = null
+      after.port1.onmessage = () => {
+        if (pending) g.__appends.push({ ...pending, end: performance.now() })
+        pending = null
       }
-      requestAnimationFrame(tick)
+      let shown = Number(el.dataset.rows)
+      new MutationObserver(() => {
+        const rows = Number(el.dataset.rows)
+        if (rows <= shown) return (shown = rows)
+        // From the reply's arrival to the end of the frame that draws its rows.
+        const at = performance.now()
+        const start = Math.max(...answered.filter((t) => t <= at), at - 1000)
+        pending = { rows: shown, start }
+        shown = rows
+        requestAnimationFrame(() => after.port2.postMessage(0))
+      }).observe(el, { attributes: true, attributeFilter: ['data-rows'] })
     })
     if (profile) {
       await cdp.send('Profiler.enable')
@@ -146,15 +166,10 @@ export async function scrollRooms(browser, url, cpu, { profile } = {}) {
     }
     const cpuProfile = profile ? (await cdp.send('Profiler.stop')).profile : null
     await page.waitForTimeout(500)
-    const { stamps, counts } = await page.evaluate(() => {
-      globalThis.__frames.on = false
-      return globalThis.__frames
-    })
-    const intervals = stamps.slice(1).map((t, i) => t - stamps[i]).sort((a, b) => a - b)
-    const vsync = intervals[Math.floor(intervals.length / 10)] ?? 16.7
-    const appends = []
-    for (let i = 1; i + 1 < stamps.length; i++)
-      if (counts[i] > counts[i - 1]) appends.push({ rows: counts[i - 1], ms: stamps[i + 1] - stamps[i - 1] - vsync })
+    const appends = (await page.evaluate(() => globalThis.__appends)).map((a) => ({
+      rows: a.rows,
+      ms: a.end - a.start,
+    }))
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length)
     const rows = Number(await list.getAttribute('data-rows'))
     return { appends, nodes, rows, cpuProfile }
