@@ -31,6 +31,8 @@ describe('the paging list on screen', () => {
     await flushPromises()
     expect(w.text()).toContain('暂无房源')
     expect(w.text()).not.toContain('服务异常')
+    // No feed without articles.
+    expect(w.find('[role="feed"]').exists()).toBe(false)
     w.unmount()
   })
 

@@ -94,7 +94,11 @@ describe('a page through the request-outcome helper', () => {
     ['a page', { code: '00000', msg: '', data: { list: [1, 2], total: 2 } }, [1, 2]],
     ['a page without a list', { code: '00000', msg: '', data: { total: 0 } }, []],
     ['a reply without data', { code: '00000', msg: '' }, null],
-    ['a refused page', { code: 'A0500', msg: '无权查看', data: { list: [1] } }, { ok: false, message: '无权查看' }],
+    [
+      'a refused page',
+      { code: 'A0500', msg: '无权查看', data: { list: [1] } },
+      { ok: false, message: '无权查看' },
+    ],
     ['a refused page without msg', { code: 'A0500' }, { ok: false, message: '操作失败' }],
   ])('reads %s', async (_, reply, answer) => {
     const got = await pageOutcome(() => Promise.resolve(reply as never), { say: (t) => said.push(t) })
