@@ -4,6 +4,7 @@
 // the words of its failure.
 import { reactive } from 'vue'
 import { requestOutcome, type OutcomeOptions } from '@/api/outcome'
+import { requestInline } from '@/api/inlineOutcome'
 import type { DataReply, HttpReply, PageData } from '@/api/service'
 
 /** A page that failed, with the words the list shows for it; a failed `requestOutcome` is one. */
@@ -175,11 +176,14 @@ export async function pageOutcome<T>(
   options: Pick<OutcomeOptions<PageData<T> | null, T[] | null>, 'failure' | 'say' | 'silent'> = {},
 ): Promise<PageAnswer<T>> {
   // A reply without `msg` (a stand-in's or a test's) is worded by the helper's fallbacks.
-  const r = await requestOutcome(send as () => Promise<HttpReply<PageData<T> | null>>, {
-    silent: true,
-    ...options,
-    accept: (data) => (data ? (Array.isArray(data.list) ? data.list : []) : null),
-  })
+  const request = send as () => Promise<HttpReply<PageData<T> | null>>
+  const accept = (data: PageData<T> | null | undefined) =>
+    data ? (Array.isArray(data.list) ? data.list : []) : null
+  // Told inline by the list: the client's own toast of a reply's msg is held off meanwhile.
+  const r =
+    options.silent === false
+      ? await requestOutcome(request, { ...options, accept })
+      : await requestInline(request, { failure: options.failure, accept })
   return r.ok ? r.data : r
 }
 
