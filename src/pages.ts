@@ -230,8 +230,8 @@ export const routes: PageRoute[] = [
 ]
 
 export const tabBar: TabBarConfig = {
-  color: '#999999',
-  selectedColor: '#E9392F',
+  color: 'var(--lm-text-3)',
+  selectedColor: 'var(--lm-accent)',
   backgroundColor: '#FFFFFF',
   list: [
     {

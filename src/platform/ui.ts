@@ -1,5 +1,6 @@
 // Toast, loading overlay, modal and action sheet: the phone's UI primitives, drawn with Vant.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
+import { closeDialogLayer, openDialogLayer } from './dialogLayer'
 
 // The toast is fetched with its first use, so the first paint does not wait for it. Every call goes
 // through the same promise, so a loading shown and closed at once still happens in that order.
@@ -24,11 +25,27 @@ export interface ToastOptions {
 
 let loadingOpen = false
 
+/**
+ * What the last toast said, for the frame's live region: a screen reader announces it there. The
+ * region is on the page before any toast, so the first one is heard too.
+ */
+export const toastAnnouncement = reactive({ text: '' })
+
+function announce(text: string): void {
+  // Emptied first, so the same words told twice are announced twice.
+  toastAnnouncement.text = ''
+  if (text) void nextTick(() => (toastAnnouncement.text = text))
+}
+
+// The drawn toast is only seen: the live region speaks it, once.
+const TOAST_ATTRS = { 'aria-hidden': 'true' } as const
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   loadingOpen = false
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  announce(o.title)
   withToast((m) =>
     m.showToast({
       type,
@@ -36,6 +53,7 @@ export function showToast(options: ToastOptions | string): void {
       duration: o.duration ?? 2000,
       forbidClick: o.mask ?? false,
       className: 'lm-toast',
+      ...TOAST_ATTRS,
     }),
   )
 }
@@ -46,12 +64,14 @@ export function hideToast(): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
+  announce(options.title ?? '')
   withToast((m) =>
     m.showLoadingToast({
       message: options.title ?? '',
       forbidClick: options.mask ?? true,
       duration: 0,
       className: 'lm-loading',
+      ...TOAST_ATTRS,
     }),
   )
 }
@@ -89,6 +109,28 @@ export interface ModalResult {
 const loadDialog = () =>
   Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('./ui.css')])
 
+/**
+ * Makes the drawn modal a named, modal dialog once it is on the page. `dismiss` is the footer button
+ * that only closes it (the one Escape presses); a one-button modal has none and ignores Escape.
+ */
+async function presentModal(answer: Promise<unknown>, dismiss: 'cancel' | 'confirm' | null): Promise<void> {
+  await nextTick()
+  const root = document.querySelector<HTMLElement>('.van-dialog.lm-modal')
+  if (!root) return
+  const title = root.querySelector<HTMLElement>('.van-dialog__header')
+  const message = root.querySelector<HTMLElement>('.van-dialog__message')
+  if (message) {
+    message.id ||= 'lm-modal-message'
+    root.setAttribute('aria-describedby', message.id)
+  }
+  const button = dismiss ? root.querySelector<HTMLElement>(`.van-dialog__${dismiss}`) : null
+  openDialogLayer(root, { label: title ?? message, onEscape: button ? () => button.click() : undefined })
+  void answer.then(
+    () => closeDialogLayer(root),
+    () => closeDialogLayer(root),
+  )
+}
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const [{ showDialog }] = await loadDialog()
   const confirmText = options.confirmText ?? '确定'
@@ -96,7 +138,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const swap = options.swapButtons === true
   // A dismissal (back key, page gone) settles neither button: the promise then never resolves, so a
   // swapped dialog cannot go on by it.
-  return showDialog({
+  const answer = showDialog({
     title: options.title,
     message: options.content,
     showCancelButton: swap || (options.showCancel ?? true),
@@ -104,7 +146,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: swap ? cancelText : confirmText,
     confirmButtonColor: options.confirmColor,
     className: 'lm-modal',
-  }).then(
+    // Keys are the dialog layer's: Vant's own would press the confirm button on Enter.
+    keyboardEnabled: false,
+  })
+  void presentModal(answer, swap ? 'confirm' : (options.showCancel ?? true) ? 'cancel' : null)
+  return answer.then(
     () => (swap ? { confirm: false, cancel: true } : { confirm: true, cancel: false }),
     () => (swap ? { confirm: true, cancel: false } : { confirm: false, cancel: true }),
   )
@@ -112,7 +158,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 
 /** Takes an open modal away without an answer (its page went while it was up). */
 export function closeModal(): void {
-  void loadDialog().then(([dialog]) => dialog.closeDialog())
+  void loadDialog().then(([dialog]) => {
+    dialog.closeDialog()
+    const root = document.querySelector<HTMLElement>('.van-dialog.lm-modal')
+    if (root) closeDialogLayer(root)
+  })
 }
 
 /** State of the one action sheet; drawn by the page host. */
