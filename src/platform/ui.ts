@@ -25,27 +25,21 @@ export interface ToastOptions {
 
 let loadingOpen = false
 
-/**
- * What the last toast said, for the frame's live region: a screen reader announces it there. The
- * region is on the page before any toast, so the first one is heard too.
- */
-export const toastAnnouncement = reactive({ text: '' })
+/** Where toasts are drawn: a live region the frame puts on the page before the first toast, so a
+ * screen reader says each toast as it comes. */
+export const TOAST_HOST_ID = 'lm-toasts'
 
-function announce(text: string): void {
-  // Emptied first, so the same words told twice are announced twice.
-  toastAnnouncement.text = ''
-  if (text) void nextTick(() => (toastAnnouncement.text = text))
+// Vant draws a toast as an unnamed, focusable dialog: it is only words to be heard.
+function toastPlace() {
+  const host = typeof document !== 'undefined' && document.getElementById(TOAST_HOST_ID)
+  return { teleport: host ? `#${TOAST_HOST_ID}` : 'body', role: 'none', tabindex: null } as const
 }
-
-// The drawn toast is only seen: the live region speaks it, once.
-const TOAST_ATTRS = { 'aria-hidden': 'true' } as const
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   loadingOpen = false
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  announce(o.title)
   withToast((m) =>
     m.showToast({
       type,
@@ -53,7 +47,7 @@ export function showToast(options: ToastOptions | string): void {
       duration: o.duration ?? 2000,
       forbidClick: o.mask ?? false,
       className: 'lm-toast',
-      ...TOAST_ATTRS,
+      ...toastPlace(),
     }),
   )
 }
@@ -64,14 +58,13 @@ export function hideToast(): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingOpen = true
-  announce(options.title ?? '')
   withToast((m) =>
     m.showLoadingToast({
       message: options.title ?? '',
       forbidClick: options.mask ?? true,
       duration: 0,
       className: 'lm-loading',
-      ...TOAST_ATTRS,
+      ...toastPlace(),
     }),
   )
 }
