@@ -128,7 +128,7 @@ export const routes: PageRoute[] = [
   page('/pages-flat/ui/house/tag/choose_tag', '选择标签'),
   page('/pages-flat/ui/house/choose/choose_house', '选择公寓', {
     titleAlign: 'left',
-    titleButtons: [{ text: '添加公寓', color: '#FF7A00' }, { text: '管理' }],
+    titleButtons: [{ text: '添加公寓', color: 'var(--lm-orange)' }, { text: '管理' }],
   }),
   page('/pages-flat/ui/house_type/ad_type', '创建租约', {
     nativeBar: false,
@@ -137,7 +137,7 @@ export const routes: PageRoute[] = [
   }),
   page('/pages-flat/ui/house_type/choose/ch_type', '选择户型', {
     titleAlign: 'left',
-    titleButtons: [{ text: '添加户型', color: '#FF7A00' }, { text: '管理' }],
+    titleButtons: [{ text: '添加户型', color: 'var(--lm-orange)' }, { text: '管理' }],
   }),
   page('/pages-flat/ui/house_type/compose/co_type', '合成短视频'),
   page('/pages-flat/ui/lease/add_lease', '创建租约(1/2)'),
