@@ -15,6 +15,10 @@ test('a page opened by a reader: a named back button, its title as heading with 
   await expect(page).toHaveTitle('Lumora')
   await expect(tabBar(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
   await expect(tabBar(page).getByRole('button', { name: '消息' })).not.toHaveAttribute('aria-current', /.*/)
+  // A bar button drawn as an icon font's glyph is named.
+  await tabBar(page).getByRole('button', { name: '消息' }).click()
+  await expect(activePage(page).getByRole('banner').getByRole('button', { name: '全部已读' })).toBeVisible()
+  await tabBar(page).getByRole('button', { name: '首页' }).click()
 
   await simNavigate(page, '/pages/mine/setting')
   const shown = activePage(page)

@@ -90,7 +90,14 @@ export const routes: PageRoute[] = [
   page('/pages/mine/mineFollow', '我的围观'),
   page('/pages/mine/tradingHistory', '交易记录'),
   page('/pages/message/message', '通知', {
-    titleButtons: [{ text: '\ue529  ', fontSrc: '/static/message/iconmessageclear.ttf', align: 'right' }],
+    titleButtons: [
+      {
+        text: '\ue529  ',
+        fontSrc: '/static/message/iconmessageclear.ttf',
+        align: 'right',
+        label: '全部已读',
+      },
+    ],
     subWindows: [
       { id: 'tipDialog', path: 'pages/subnvue/tipDialog', type: 'popup', width: 313, height: 170 },
     ],
