@@ -72,11 +72,7 @@ function rejected(e: unknown, words: string | undefined): { f: RequestFailure; t
   // A 5xx may have been carried out before it failed; so may a request whose reply never came.
   // A 2xx that was no envelope was answered, but with nothing the page could read.
   const kind: FailureKind =
-    status === 401
-      ? 'signedOut'
-      : status === 0 || timeout || status >= 500 || status < 400
-        ? 'lost'
-        : 'refused'
+    status === 401 ? 'signedOut' : status === 0 || timeout || status >= 500 || status < 400 ? 'lost' : 'refused'
   const message = msg || words || (timeout ? TIMEOUT_TEXT : NETWORK_TEXT)
   const told = failureNotice(e) === null
   return { f: failure(kind, { status, timeout, code, message }), told }
@@ -117,8 +113,7 @@ export async function requestOutcome<T, R = T | undefined>(
 /** What pages most often need of a reply's `data`. */
 export const needs = {
   /** Any `data` but null or absent. */
-  data: <T>(data: T | null | undefined): T | undefined =>
-    data === null || data === undefined ? undefined : data,
+  data: <T>(data: T | null | undefined): T | undefined => (data === null || data === undefined ? undefined : data),
   /** `data` 1 (as a number or its text). */
   one: (data: unknown): true | undefined =>
     (typeof data === 'number' || typeof data === 'string') && Number(data) === 1 ? true : undefined,

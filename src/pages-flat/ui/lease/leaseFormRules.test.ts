@@ -142,7 +142,11 @@ describe('"下一步" checks, in order', () => {
       { hasRentPaid: 2, nextPaymentDateManuallyAdd: '2025-01-02', paymentMode: '' },
       '请选择租金付款模式',
     ],
-    ['no deposit months on a loaded lease', { depositNum: undefined, monthlyRent: '' }, '请填写押金'],
+    [
+      'no deposit months on a loaded lease',
+      { depositNum: undefined, monthlyRent: '' },
+      '请填写押金',
+    ],
     ['no rent', { depositNum: '', monthlyRent: '' }, '请填写月租金'],
     [
       'a fee without amount',

@@ -15,10 +15,7 @@ import { FILENAME_PLACEHOLDER, reqGetOssFile } from '../lib/requestUpload'
 import { createContractFormPage, type ContractFormDeps } from './contractFormPage'
 
 /** Uploads a kept contract file; resolves with its stored address, decoded. */
-export function uploadContractFile(
-  path: string,
-  fileType: FileTypeCode = FileType.document,
-): Promise<string> {
+export function uploadContractFile(path: string, fileType: FileTypeCode = FileType.document): Promise<string> {
   return new Promise((resolve, reject) => {
     void reqGetOssFile({
       path,
