@@ -30,13 +30,7 @@ const DESIGN_COLOURS: { fg: string; within: string; why: string }[] = [
 ]
 
 // Findings left open for a reason of their own, by rule and the element's selector.
-const LEFT_OPEN: { rule: string; target: RegExp; why: string }[] = [
-  {
-    rule: 'aria-required-children',
-    target: /^\.van-list$/,
-    why: "the paging list (Vant's feed) gets its rows' roles in the paging list's own rework",
-  },
-]
+const LEFT_OPEN: { rule: string; target: RegExp; why: string }[] = []
 
 const SERIOUS = new Set(['serious', 'critical'])
 
