@@ -2,6 +2,8 @@
 // moved in and kept there, Escape routed to its own dismiss control, the rest of the screen inert,
 // and focus handed back to whatever opened it. Vant's popups and the modal both open through here.
 
+import { dialogOpen, openLayers } from './dialogState'
+
 export interface DialogLayerOptions {
   /** What Escape does: the dialog's own cancel or close control. Without one, Escape is ignored. */
   onEscape?: () => void
@@ -18,7 +20,8 @@ interface Layer {
   inerted: HTMLElement[]
 }
 
-const layers: Layer[] = []
+// The open layers live in their own small module, which the frame reads without loading this one.
+const layers = openLayers as Layer[]
 let nextId = 0
 
 const FOCUSABLE = [
@@ -138,7 +141,4 @@ export function closeDialogLayer(root: HTMLElement): void {
   }
 }
 
-/** Whether a modal dialog is up (the frame then leaves focus where the dialog put it). */
-export function dialogOpen(): boolean {
-  return layers.length > 0
-}
+export { dialogOpen }

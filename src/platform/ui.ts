@@ -1,6 +1,5 @@
 // Toast, loading overlay, modal and action sheet: the phone's UI primitives, drawn with Vant.
 import { nextTick, reactive } from 'vue'
-import { closeDialogLayer, openDialogLayer } from './dialogLayer'
 
 // The toast is fetched with its first use, so the first paint does not wait for it. Every call goes
 // through the same promise, so a loading shown and closed at once still happens in that order.
@@ -98,9 +97,15 @@ export interface ModalResult {
   cancel: boolean
 }
 
-// The dialog is fetched with the first modal: nothing at start-up needs it.
+// The dialog (and the layer that makes it modal) is fetched with the first modal: nothing at start-up
+// needs it.
 const loadDialog = () =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('./ui.css')])
+  Promise.all([
+    import('vant/es/dialog'),
+    import('./dialogLayer'),
+    import('vant/es/dialog/style'),
+    import('./ui.css'),
+  ])
 
 /** The cancel-position button of the open modal, which a swapped modal uses for going on. */
 const CANCEL_BUTTON = '.lm-modal .van-dialog__cancel'
@@ -123,7 +128,11 @@ function watchCancelTap(): { tapped: () => boolean; stop: () => void } {
  * Makes the drawn modal a named, modal dialog once it is on the page. `dismiss` is the footer button
  * that only closes it (the one Escape presses); a one-button modal has none and ignores Escape.
  */
-async function presentModal(answer: Promise<unknown>, dismiss: 'cancel' | 'confirm' | null): Promise<void> {
+async function presentModal(
+  layer: typeof import('./dialogLayer'),
+  answer: Promise<unknown>,
+  dismiss: 'cancel' | 'confirm' | null,
+): Promise<void> {
   await nextTick()
   const root = document.querySelector<HTMLElement>('.van-dialog.lm-modal')
   if (!root) return
@@ -134,15 +143,18 @@ async function presentModal(answer: Promise<unknown>, dismiss: 'cancel' | 'confi
     root.setAttribute('aria-describedby', message.id)
   }
   const button = dismiss ? root.querySelector<HTMLElement>(`.van-dialog__${dismiss}`) : null
-  openDialogLayer(root, { label: title ?? message, onEscape: button ? () => button.click() : undefined })
+  layer.openDialogLayer(root, {
+    label: title ?? message,
+    onEscape: button ? () => button.click() : undefined,
+  })
   void answer.then(
-    () => closeDialogLayer(root),
-    () => closeDialogLayer(root),
+    () => layer.closeDialogLayer(root),
+    () => layer.closeDialogLayer(root),
   )
 }
 
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  const [{ showDialog }] = await loadDialog()
+  const [{ showDialog }, layer] = await loadDialog()
   const confirmText = options.confirmText ?? '确定'
   const cancelText = options.cancelText ?? '取消'
   const swap = options.swapButtons === true
@@ -160,7 +172,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     // Keys are the dialog layer's: Vant's own would press the confirm button on Enter.
     keyboardEnabled: false,
   })
-  void presentModal(answer, swap ? 'confirm' : (options.showCancel ?? true) ? 'cancel' : null)
+  void presentModal(layer, answer, swap ? 'confirm' : (options.showCancel ?? true) ? 'cancel' : null)
   return answer
     .then(
       () => (swap ? { confirm: false, cancel: true } : { confirm: true, cancel: false }),
@@ -172,10 +184,10 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 
 /** Takes an open modal away without an answer (its page went while it was up). */
 export function closeModal(): void {
-  void loadDialog().then(([dialog]) => {
+  void loadDialog().then(([dialog, layer]) => {
     dialog.closeDialog()
     const root = document.querySelector<HTMLElement>('.van-dialog.lm-modal')
-    if (root) closeDialogLayer(root)
+    if (root) layer.closeDialogLayer(root)
   })
 }
 

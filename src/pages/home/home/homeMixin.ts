@@ -1,7 +1,6 @@
 // The start page's behaviour: its tiles and figures, the pull-down refresh, the login gate in front of
 // every tile, and the app's MQTT connection, started on load and after each login.
 import type { DataReply } from '@/api/service'
-import { needs, requestOutcome } from '@/api/outcome'
 import { reactive } from 'vue'
 import { HomeSrc } from '@/common/utils/ResourcesSrc'
 import type { LeaseAlert, RoomStatistics, SellerUserTask } from '@/api/HomeApi'
@@ -132,9 +131,14 @@ export function createHomePage(deps: HomeDeps) {
 
   /** Runs `apply` on a successful reply with data; anything else keeps the figures as they are, and says why. */
   function take<T>(request: Promise<DataReply<T>>, apply: (data: T) => void): Promise<void> {
-    return requestOutcome(() => request, { accept: needs.data }).then((r) => {
-      if (r.ok) apply(r.data)
-    })
+    // The outcome helper comes with the figures' requests, after the first paint; the request may fail
+    // before it is here, and is handled by it all the same.
+    request.catch(() => undefined)
+    return import('@/api/outcome')
+      .then(({ needs, requestOutcome }) => requestOutcome(() => request, { accept: needs.data }))
+      .then((r) => {
+        if (r.ok) apply(r.data)
+      })
   }
 
   /** The three figure requests at once, each applied by itself. */
