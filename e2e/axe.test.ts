@@ -7,26 +7,26 @@ import { ROUTE_CASES, type RouteCase } from './routeCases'
 // Colours the design gives, left as they are; everything else must reach 4.5:1 (3:1 for large text).
 // Each is matched by its colour and the part of the screen that shows it.
 const DESIGN_COLOURS: { fg: string; within: string; why: string }[] = [
-  { fg: '#999999', within: '.l-tabs', why: 'the tab strip: labels grey #999' },
-  { fg: '#e9392f', within: '.l-tabs', why: 'the tab strip: the selected label #E9392F' },
+  { fg: '#999999', within: '.l-tabs', why: 'the tab strip: its labels are grey #999' },
+  { fg: '#e9392f', within: '.l-tabs', why: 'the tab strip: the selected label is #E9392F' },
   { fg: '#959ba5', within: '.lm-tabbar', why: 'the tab bar once "团租" is shown: labels #959BA5' },
-  { fg: '#959ba5', within: '[class]', why: 'the apartment forms: prompts and hints #959BA5' },
-  { fg: '#f04242', within: '[class]', why: 'trade records: an amount paid in, red #F04242' },
-  { fg: '#24b76e', within: '[class]', why: 'trade records: an amount paid out, green #24B76E' },
-  { fg: '#4876ff', within: '[class]', why: 'installation orders: "待安装" blue #4876FF' },
-  { fg: '#ff8c00', within: '[class]', why: 'installation orders: "安装中" orange #FF8C00' },
+  { fg: '#959ba5', within: '.toogle-input', why: 'the apartment pick fields: a prompt is #959BA5' },
+  { fg: '#f04242', within: '.trade', why: 'trade records: an amount paid in is red #F04242' },
+  { fg: '#24b76e', within: '.trade', why: 'trade records: any other amount is green #24B76E' },
+  { fg: '#4876ff', within: '.orders, .order-detail', why: 'installation orders: "待安装" is blue #4876FF' },
+  { fg: '#ff8c00', within: '.orders, .order-detail', why: 'installation orders: "安装中" is orange #FF8C00' },
   {
     fg: '#8f59d5',
-    within: '[class]',
-    why: 'installation orders "已完成" and the powered socket, purple #8f59d5',
+    within: '.orders, .order-detail, .jack, .jack-log',
+    why: '"已完成" orders and a powered socket are purple #8f59d5',
   },
   {
     fg: '#999999',
-    within: '[class]',
-    why: 'installation orders "取消" and the socket without power, grey #999999',
+    within: '.orders, .order-detail, .jack',
+    why: '"取消" orders and a socket without power are grey #999999',
   },
-  { fg: '#ff0000', within: '[class]', why: 'meters: "设备状态" on a low balance, red #FF0000' },
-  { fg: '#22c55e', within: '[class]', why: 'meters: "设备状态" otherwise, green #22c55e' },
+  { fg: '#ff0000', within: '.meter, .meter-user', why: 'meters: "设备状态" on a low balance is red #FF0000' },
+  { fg: '#22c55e', within: '.meter, .meter-user', why: 'meters: "设备状态" otherwise is green #22c55e' },
 ]
 
 // Findings left open for a reason of their own, by rule and the element's selector.

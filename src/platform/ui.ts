@@ -147,8 +147,8 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const cancelText = options.cancelText ?? '取消'
   const swap = options.swapButtons === true
   const watch = swap ? watchCancelTap() : null
-  // A dismissal (back key, page gone) settles neither button: the promise then never resolves, so a
-  // swapped dialog cannot go on by it.
+  // A dismissal (back key, page gone) settles neither button: the promise then never resolves. The
+  // mask does not close a modal.
   const answer = showDialog({
     title: options.title,
     message: options.content,
