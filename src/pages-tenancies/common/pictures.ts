@@ -4,7 +4,8 @@
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
-import { sendAccepted, type PagePorts } from './pagePorts'
+import type { PagePorts } from '@/common/pagePorts'
+import { sendAccepted } from './pageHelpers'
 
 /** One uploaded attachment as the records carry it (JSON text of a list of them). */
 export interface UploadedFileRecord {

@@ -1,26 +1,16 @@
-// Doubles of the page ports for the tenancy pages' unit tests: what was toasted, opened and emitted.
-import { vi } from 'vitest'
+// Fixtures for the tenancy pages' unit tests: replies, route data and picked pictures. The ports are the
+// app's fake (src/testing/fakePorts.ts).
 import type { PickedFile } from '@/platform/media'
-import type { PagePorts } from './pagePorts'
+import { fakePorts, type FakePorts } from '@/testing/fakePorts'
 
-export function fakePorts() {
-  const toasts: string[] = []
-  const opened: string[] = []
-  const emitted: string[] = []
-  const handlers = new Map<string, () => void>()
-  const ports: PagePorts = {
-    toast: (t) => void toasts.push(t),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    navigateTo: (url) => void opened.push(url),
-    navigateBack: vi.fn(),
-    emit: (name) => void emitted.push(name),
-    on: (name, h) => void handlers.set(name, h),
-    off: (name) => void handlers.delete(name),
-    later: (run) => run(),
-  }
-  return { ports, toasts, opened, emitted, handlers }
-}
+/** The app's fake ports with waits run at once: these pages wait only before going back. */
+export const tenancyPorts = (): FakePorts =>
+  fakePorts({
+    later: (run) => {
+      run()
+      return () => {}
+    },
+  })
 
 export const okReply = <T>(data?: T) => ({ code: '00000', msg: '', data })
 

@@ -34,7 +34,9 @@ export function createRecordsPage(deps: RecordsPageDeps) {
   const tab = computed<RecordTab>(() => RECORD_TABS[tabIndex.value] ?? RECORD_TABS[0])
 
   const paging = createPaging<WithdrawApplyRecord>(async (pageNum, pageSize) => {
-    return pageOutcome(() => deps.getMyDefaultAmountApplyPage({ pageNum, pageSize, status: tab.value.status }))
+    return pageOutcome(() =>
+      deps.getMyDefaultAmountApplyPage({ pageNum, pageSize, status: tab.value.status }),
+    )
   }, RECORD_PAGE_SIZE)
 
   /** A tab tap: the list empties and loads the tab's first page. Refused while a page is loading. */

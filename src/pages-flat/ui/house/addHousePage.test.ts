@@ -302,10 +302,7 @@ describe('submitting', () => {
     })
     await t.page.submit()
     expect(t.bodies).toEqual([])
-    expect(t.log.slice(-2)).toEqual([
-      'loaded',
-      'alert 上传文件失败,上传失败',
-    ])
+    expect(t.log.slice(-2)).toEqual(['loaded', 'alert 上传文件失败,上传失败'])
     expect(t.page.cover.items.value[0].record).toBeDefined()
     expect(t.page.intro.items.value.map((i) => i.path)).toEqual(['blob:app/p1.png', 'blob:app/p2.png'])
   })

@@ -65,7 +65,7 @@ function setup(over: Partial<AddLeaseDeps> = {}) {
     }),
     showLoading: vi.fn((t: string) => log.push(`loading ${t}`)),
     hideLoading: vi.fn(() => log.push('loaded')),
-      now: () => new Date(2025, 2, 5, 9, 30),
+    now: () => new Date(2025, 2, 5, 9, 30),
     ...over,
   }
   const page = createAddLeasePage(deps)

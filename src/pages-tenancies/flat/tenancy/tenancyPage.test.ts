@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
-import { createAppEvents } from '@/platform/events'
+import type { ModalOptions } from '@/platform/ui'
+import { fakePorts } from '@/testing/fakePorts'
 import type { ApartmentLease } from '@/types/apartmentLease'
 import { createTenancyPage, rowTarget, tabOfIndex, tenancyRow } from './tenancyPage'
 
@@ -22,26 +23,22 @@ const okPage = (list: ApartmentLease[]): Promise<HttpReply<{ list: ApartmentLeas
   Promise.resolve({ code: '00000', msg: '', data: { list, total: list.length } })
 
 function setup() {
-  const events = createAppEvents()
   const list = { reload: vi.fn(), reloadLoaded: vi.fn() }
-  const opened: string[] = []
-  const modals: { content?: string; showCancel?: boolean }[] = []
+  const modals: ModalOptions[] = []
   let answer = true
-  const deps = {
-    getGetReviewLeasePage: vi.fn(() => okPage([lease()])),
-    reserveRoomCancel: vi.fn((): Promise<HttpReply> => Promise.resolve({ code: '00000', msg: '' })),
-    navigateTo: (url: string) => opened.push(url),
-    on: events.$on,
-    off: events.$off,
-    modal: vi.fn((o: { content?: string; showCancel?: boolean }) => {
+  const ports = fakePorts({
+    showModal: vi.fn((o: ModalOptions) => {
       modals.push(o)
       return Promise.resolve({ confirm: answer, cancel: !answer })
     }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
+  })
+  const deps = {
+    ...ports,
+    getGetReviewLeasePage: vi.fn(() => okPage([lease()])),
+    reserveRoomCancel: vi.fn((): Promise<HttpReply> => Promise.resolve({ code: '00000', msg: '' })),
   }
   const page = createTenancyPage(deps)
-  return { page, deps, events, list, opened, modals, dismiss: () => (answer = false) }
+  return { page, deps, ports, list, modals, dismiss: () => (answer = false) }
 }
 
 describe('row texts', () => {
@@ -173,16 +170,16 @@ describe('the list', () => {
   })
 
   it('refreshes on every show after the first and on any refresh event, until it closes', () => {
-    const { page, events, list } = setup()
+    const { page, ports, list } = setup()
     page.load({}, list)
     page.show()
     expect(list.reloadLoaded).not.toHaveBeenCalled()
     page.show()
-    events.$emit('tenanciesPageRefresh', { type: 0 })
-    events.$emit('tenanciesPageRefresh')
+    ports.emit('tenanciesPageRefresh', { type: 0 })
+    ports.emit('tenanciesPageRefresh')
     expect(list.reloadLoaded).toHaveBeenCalledTimes(3)
     page.unload()
-    events.$emit('tenanciesPageRefresh', { type: 1 })
+    ports.emit('tenanciesPageRefresh', { type: 1 })
     expect(list.reloadLoaded).toHaveBeenCalledTimes(3)
   })
 })

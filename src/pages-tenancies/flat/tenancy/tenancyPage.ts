@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { requestInline } from '@/api/inlineOutcome'
 import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import {
   TENANCIES_REFRESH_EVENT,
   TabsHousePayModeList,
@@ -78,15 +78,12 @@ export interface TenancyList {
   reloadLoaded: () => unknown
 }
 
-export interface TenancyPageDeps {
+export interface TenancyPageDeps extends Pick<
+  PagePorts,
+  'navigateTo' | 'on' | 'off' | 'showModal' | 'showLoading' | 'hideLoading'
+> {
   getGetReviewLeasePage: (body: ReviewLeasePageQuery) => Promise<HttpReply<PageData<ApartmentLease>>>
   reserveRoomCancel: (body: LeaseCode) => Promise<HttpReply>
-  navigateTo: (url: string) => unknown
-  on: (name: string, handler: (payload: unknown) => void) => void
-  off: (name: string, handler: (payload: unknown) => void) => void
-  modal: (options: ModalOptions) => Promise<ModalResult>
-  showLoading: (text: string) => void
-  hideLoading: () => void
 }
 
 export function createTenancyPage(deps: TenancyPageDeps) {
@@ -103,7 +100,7 @@ export function createTenancyPage(deps: TenancyPageDeps) {
   let list: TenancyList = { reload: () => undefined, reloadLoaded: () => undefined }
 
   const refresh = () => void list.reloadLoaded()
-  const single = (content: string) => deps.modal({ content, showCancel: false })
+  const single = (content: string) => deps.showModal({ content, showCancel: false })
 
   /**
    * A reply without rows is an empty page: the empty view on page 1, the end of the list later. A
@@ -143,7 +140,7 @@ export function createTenancyPage(deps: TenancyPageDeps) {
 
   /** "取消": the reservation is cancelled once confirmed. */
   async function cancel(row: ApartmentLease): Promise<void> {
-    const { confirm } = await deps.modal({ content: '是否取消当前预定' })
+    const { confirm } = await deps.showModal({ content: '是否取消当前预定' })
     if (!confirm) return
     deps.showLoading('取消中...')
     let told: Promise<unknown> = Promise.resolve()

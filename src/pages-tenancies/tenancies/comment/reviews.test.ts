@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { PickedFile } from '@/platform/media'
-import { data, fakePorts, okReply, picked } from '../../common/testPorts'
+import { data, okReply, picked, tenancyPorts } from '../../common/testPorts'
 import {
   createReplyPage,
   createReviewListPage,
@@ -22,7 +22,7 @@ describe('the reviews list', () => {
   })
 
   it('asks for the building of the header; a reply without a list or a failed request fails the page, told', async () => {
-    const { ports, handlers, opened } = fakePorts()
+    const ports = tenancyPorts()
     const get = vi
       .fn()
       .mockResolvedValueOnce(okReply({ list: [{ code: 'R1', isAnonymous: 1 }], total: 1 }))
@@ -37,21 +37,23 @@ describe('the reviews list', () => {
     expect(await page.fetch(2, 10)).toBe(false)
     // A failed request is no end of the list: it says why and may be retried.
     expect(await page.fetch(2, 10)).toBe(false)
-    handlers.get('updateComList')?.()
+    ports.emit('updateComList')
     expect(refresh).toHaveBeenCalled()
     page.reply({ code: 'R1' })
-    expect(opened[0]).toMatch(/^\/pages-tenancies\/tenancies\/comment\/list\/reply\/reply\?type=0&data=/)
+    expect(ports.navigations[0]).toMatch(
+      /^navigateTo:\/pages-tenancies\/tenancies\/comment\/list\/reply\/reply\?type=0&data=/,
+    )
   })
 })
 
 describe('the reply page', () => {
   function reply() {
-    const fake = fakePorts()
+    const fake = tenancyPorts()
     const landlordReply = vi.fn().mockResolvedValue(okReply())
     const clickTime = vi.fn(() => false)
-    const page = createReplyPage({ ...fake.ports, landlordReply, clickTime })
+    const page = createReplyPage({ ...fake, landlordReply, clickTime })
     page.load({ data: data({ code: 'R1', tenantNickname: '云帆' }) })
-    return { ...fake, page, landlordReply, clickTime }
+    return { ...fake, ports: fake, page, landlordReply, clickTime }
   }
 
   it.each([
@@ -76,7 +78,7 @@ describe('the reply page', () => {
     await page.submit()
     expect(landlordReply).toHaveBeenCalledTimes(1)
     expect(clickTime).toHaveBeenCalledWith(45, 1000)
-    expect(emitted).toEqual(['updateComList'])
+    expect(emitted).toEqual([['updateComList', undefined]])
     expect(ports.navigateBack).toHaveBeenCalledTimes(1)
   })
 
@@ -93,9 +95,9 @@ describe('the reply page', () => {
 
 describe('the review form', () => {
   function send(over: Partial<SendPorts> = {}) {
-    const fake = fakePorts()
+    const fake = tenancyPorts()
     const ports: SendPorts = {
-      ...fake.ports,
+      ...fake,
       reportList: vi.fn().mockResolvedValue(okReply()),
       upload: vi.fn((f: PickedFile) => Promise.resolve(`http://s/${f.url}`)),
       release: vi.fn(),

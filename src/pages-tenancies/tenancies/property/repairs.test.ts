@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '@/api/service'
 import type { PickedFile } from '@/platform/media'
-import { data, fakePorts, okReply, picked } from '../../common/testPorts'
+import { data, okReply, picked, tenancyPorts } from '../../common/testPorts'
 import {
   createHandlingPage,
   createRecordPage,
@@ -92,9 +92,9 @@ describe('the handling page', () => {
       propertyReportOptLogs: logs,
     })
   function handling(over: Partial<HandlingPorts> = {}) {
-    const fake = fakePorts()
+    const fake = tenancyPorts()
     const ports: HandlingPorts = {
-      ...fake.ports,
+      ...fake,
       propertyReport: vi.fn().mockResolvedValue(okReply()),
       getMaintenanceUserList: vi.fn().mockResolvedValue(okReply([{ name: '刘', mobile: '13700001111' }])),
       clickTime: vi.fn(() => false),
@@ -122,7 +122,7 @@ describe('the handling page', () => {
       userName: '周',
     })
     expect(toasts).toEqual(['操作成功'])
-    expect(emitted).toEqual(['updatePropertyRecord'])
+    expect(emitted).toEqual([['updatePropertyRecord', undefined]])
     expect(ports.navigateBack).toHaveBeenCalled()
   })
 
@@ -216,7 +216,8 @@ describe('the handling page', () => {
 
 describe('the report list', () => {
   it('adds the urgency text, ends on a reply without a list and opens the detail', async () => {
-    const { ports, opened, toasts } = fakePorts()
+    const ports = tenancyPorts()
+    const { toasts } = ports
     const reportList = vi
       .fn()
       .mockResolvedValueOnce(
@@ -240,9 +241,9 @@ describe('the report list', () => {
     expect(reportList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, tenantCode: null, type: null })
     await page.open({ code: 'P1' })
     await page.open({ code: 'P2' })
-    expect(opened).toHaveLength(1)
-    expect(opened[0]).toMatch(
-      /^\/pages-tenancies\/tenancies\/property\/maintenance\/maintenance\?type=1&data=/,
+    expect(ports.navigations).toHaveLength(1)
+    expect(ports.navigations[0]).toMatch(
+      /^navigateTo:\/pages-tenancies\/tenancies\/property\/maintenance\/maintenance\?type=1&data=/,
     )
     // "00000" without the report is not done: the page's words, never the reply's.
     expect(toasts).toEqual(['操作失败'])
@@ -251,9 +252,9 @@ describe('the report list', () => {
 
 describe('the report form', () => {
   function form(over: Partial<RecordPorts> = {}) {
-    const fake = fakePorts()
+    const fake = tenancyPorts()
     const ports: RecordPorts = {
-      ...fake.ports,
+      ...fake,
       listLeaseRoom: vi
         .fn()
         .mockResolvedValue(
@@ -357,7 +358,7 @@ describe('the report form', () => {
       { name: 'n.png', url: 'http://s/blob:3', fileType: 'image', extname: 'png', recordType: 'image' },
     ])
     expect(toasts).toEqual(['保存成功'])
-    expect(emitted).toEqual(['updatePropertyRecord'])
+    expect(emitted).toEqual([['updatePropertyRecord', undefined]])
   })
 
   it('saves nothing when an upload fails; without pictures the attachment is empty', async () => {

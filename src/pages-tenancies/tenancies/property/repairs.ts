@@ -11,7 +11,8 @@ import {
   type LevalEntry,
   type ServicingEntry,
 } from '../../common/TenancyEnums'
-import { dataParam, queryRecord, sendAccepted, type PagePorts } from '../../common/pagePorts'
+import type { PagePorts } from '@/common/pagePorts'
+import { dataParam, queryRecord, sendAccepted } from '../../common/pageHelpers'
 import {
   attachmentText,
   createPictures,

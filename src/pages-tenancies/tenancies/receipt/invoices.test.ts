@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '@/api/service'
-import { data, fakePorts, okReply, picked } from '../../common/testPorts'
+import { data, okReply, picked, tenancyPorts } from '../../common/testPorts'
 import type { PickedFile } from '@/platform/media'
 import {
   amountText,
@@ -65,7 +65,8 @@ describe('the application form checks', () => {
   })
 
   it('sends the typed texts as they stand, the bank data with a kind 1 application too, once per tap burst', async () => {
-    const { ports, toasts, emitted } = fakePorts()
+    const ports = tenancyPorts()
+    const { toasts, emitted } = ports
     let answer: (v: unknown) => void = () => {}
     const leaseApplyInvoice = vi.fn(() => new Promise<never>((ok) => (answer = ok as never)))
     const page = createApplyPage({ ...ports, leaseApplyInvoice })
@@ -98,7 +99,7 @@ describe('the application form checks', () => {
       registeredPhone: '',
     })
     expect(toasts).toEqual(['申请成功'])
-    expect(emitted).toEqual(['updateReceipt'])
+    expect(emitted).toEqual([['updateReceipt', undefined]])
     expect(ports.navigateBack).toHaveBeenCalledTimes(1)
   })
 
@@ -107,7 +108,8 @@ describe('the application form checks', () => {
     [() => Promise.reject(new HttpFailure(0, {}, 'offline', false)), '网络错误'],
     [() => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), '请求超时'],
   ])('a refused or failed application says why and stays', async (send, text) => {
-    const { ports, toasts } = fakePorts()
+    const ports = tenancyPorts()
+    const { toasts } = ports
     const page = createApplyPage({ ...ports, leaseApplyInvoice: send })
     page.load({ data: data({ payPlanCode: 'PP1' }) })
     await page.send()
@@ -119,7 +121,7 @@ describe('the application form checks', () => {
 
 describe('the lists', () => {
   it('shows every instalment as one page with its amount text, and its failure (told) apart from an empty list', async () => {
-    const { ports, opened } = fakePorts()
+    const ports = tenancyPorts()
     const rows = Array.from({ length: 12 }, (_, i) => ({
       payPlanCode: `P${i}`,
       status: i % 3,
@@ -141,14 +143,14 @@ describe('the lists', () => {
     page.open(rows[0])
     page.open(rows[1])
     page.apply(rows[0])
-    expect(opened.map((u) => u.split('?')[0])).toEqual([
-      '/pages-tenancies/tenancies/receipt/detail/receipt_detail',
-      '/pages-tenancies/tenancies/receipt/apply/receipt_apply',
+    expect(ports.navigations.map((u) => u.split('?')[0])).toEqual([
+      'navigateTo:/pages-tenancies/tenancies/receipt/detail/receipt_detail',
+      'navigateTo:/pages-tenancies/tenancies/receipt/apply/receipt_apply',
     ])
   })
 
   it('asks for the records with status null first, then the chosen tab, and reloads on "updateReceipt"', async () => {
-    const { ports, handlers } = fakePorts()
+    const ports = tenancyPorts()
     const query = vi
       .fn()
       .mockResolvedValue(okReply({ list: [{ code: 'I1', status: 1, invoiceAmount: 100 }], total: 1 }))
@@ -166,18 +168,20 @@ describe('the lists', () => {
       { pageNum: 1, pageSize: 10, manageCode: null, status: 2 },
       { pageNum: 1, pageSize: 10, manageCode: null, status: 0 },
     ])
-    handlers.get('updateReceipt')?.()
+    ports.emit('updateReceipt')
     expect(reload).toHaveBeenCalledTimes(3)
     page.unload()
-    expect(handlers.has('updateReceipt')).toBe(false)
+    // Closed, the page hears no more of it.
+    ports.emit('updateReceipt')
+    expect(reload).toHaveBeenCalledTimes(3)
   })
 })
 
 describe('the invoice detail', () => {
   function detail(over: Partial<DetailPorts> = {}) {
-    const fake = fakePorts()
+    const fake = tenancyPorts()
     const ports: DetailPorts = {
-      ...fake.ports,
+      ...fake,
       getInvoiceInfoByPayPlanCode: vi.fn(),
       leaseApplyConfirmInvoice: vi.fn().mockResolvedValue(okReply()),
       upload: vi.fn((f: PickedFile) => Promise.resolve(`http://s/${f.name}`)),
@@ -234,7 +238,7 @@ describe('the invoice detail', () => {
     expect(ports.clickTime).toHaveBeenCalledWith(5, 1500)
     expect(ports.leaseApplyConfirmInvoice).toHaveBeenCalledTimes(1)
     expect(toasts).toEqual(['请上传附件', '操作成功'])
-    expect(emitted).toEqual(['updateReceipt'])
+    expect(emitted).toEqual([['updateReceipt', undefined]])
     expect(later).toHaveBeenCalledWith(expect.any(Function), 500)
     expect(ports.closePopup).toHaveBeenCalled()
   })

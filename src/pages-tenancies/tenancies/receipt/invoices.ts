@@ -15,7 +15,8 @@ import {
   TabReceiptType,
   type TenancyEntry,
 } from '../../common/TenancyEnums'
-import { dataParam, queryRecord, sendAccepted, type PagePorts } from '../../common/pagePorts'
+import type { PagePorts } from '@/common/pagePorts'
+import { dataParam, queryRecord, sendAccepted } from '../../common/pageHelpers'
 import {
   attachmentText,
   createPictures,

@@ -115,7 +115,11 @@ describe('rows', () => {
     })
     page.load({ index: '0' }, vi.fn())
     const rows = await page.fetch(1, 10)
-    expect(Array.isArray(rows) && rows.map((r) => r.tagsList)).toEqual([['近地铁', '', '拎包入驻'], [], ['可注册']])
+    expect(Array.isArray(rows) && rows.map((r) => r.tagsList)).toEqual([
+      ['近地铁', '', '拎包入驻'],
+      [],
+      ['可注册'],
+    ])
   })
 
   it.each([

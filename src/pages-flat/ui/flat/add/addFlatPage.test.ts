@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DicItem } from '@/api/HouseApi'
 import { HttpFailure, type HttpReply } from '@/api/service'
-import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import type { ApartmentRoom } from '@/types/apartment'
 import { REFRESH_FLAT_EVENT } from '../flatPage'
 import { createAddFlatPage, emptyRoom, roomFormError, type LabelRow } from './addFlatPage'
@@ -32,36 +32,35 @@ interface Options {
 }
 
 function setup(o: Options = {}) {
-  const events = createAppEvents()
   const log: string[] = []
   const labels: Record<LabelRow, string> = { apartment: '', layout: '', facing: '' }
   const saved: ApartmentRoom[] = []
   const readFacing = vi.fn(o.readFacing ?? (() => Promise.resolve(FACING)))
   const getApartmentRoomByRoomCode = vi.fn(o.fetchRoom ?? (() => Promise.resolve({ code: 'B0001', msg: '' })))
-  events.$on(REFRESH_FLAT_EVENT, () => log.push('refresh'))
+  const ports = fakePorts({
+    navigateTo: (url) => void log.push(`open ${url}`),
+    navigateBack: () => void log.push('back'),
+    toast: (t) => void log.push(`toast ${t}`),
+    showLoading: (t) => void log.push(`loading ${t}`),
+    hideLoading: () => void log.push('loaded'),
+    showModal: (o) => {
+      log.push(`alert ${o.content}`)
+      return Promise.resolve({ confirm: true, cancel: false })
+    },
+  })
+  ports.on(REFRESH_FLAT_EVENT, () => log.push('refresh'))
   const page = createAddFlatPage({
+    ...ports,
     saveApartmentRoom: (room) => {
       saved.push(structuredClone(room))
       return o.save ? o.save(room) : Promise.resolve({ code: '00000', msg: '' })
     },
     getApartmentRoomByRoomCode,
     readFacing,
-    on: events.$on,
-    off: events.$off,
-    emit: (name) => events.$emit(name),
-    navigateTo: (url) => log.push(`open ${url}`),
-    navigateBack: () => log.push('back'),
-    toast: (t) => log.push(`toast ${t}`),
-    showLoading: (t) => log.push(`loading ${t}`),
-    hideLoading: () => log.push('loaded'),
-    alert: (t) => {
-      log.push(`alert ${t}`)
-      return Promise.resolve()
-    },
     showLabel: (row, text) => (labels[row] = text),
     openPicker: () => log.push('picker'),
   })
-  return { page, events, log, labels, saved, readFacing, getApartmentRoomByRoomCode }
+  return { page, ports, log, labels, saved, readFacing, getApartmentRoomByRoomCode }
 }
 
 const dataOf = (room: Partial<ApartmentRoom>) => encodeURIComponent(JSON.stringify(room))
@@ -209,10 +208,10 @@ describe('"onFlatHouse"', () => {
   }
 
   it('another apartment clears the house type; the same one keeps it', async () => {
-    const { page, events, labels } = await opened()
-    events.$emit('onFlatHouse', { type: 1, data: { code: 'AP1', name: '悦居' } })
+    const { page, ports, labels } = await opened()
+    ports.emit('onFlatHouse', { type: 1, data: { code: 'AP1', name: '悦居' } })
     expect(page.form).toMatchObject({ layoutCode: 'AL1', layoutName: '一居室' })
-    events.$emit('onFlatHouse', { type: 1, data: { code: 'AP2', name: '青柠' } })
+    ports.emit('onFlatHouse', { type: 1, data: { code: 'AP2', name: '青柠' } })
     expect(page.form).toMatchObject({
       apartmentCode: 'AP2',
       apartmentName: '青柠',
@@ -223,8 +222,8 @@ describe('"onFlatHouse"', () => {
   })
 
   it('a house type sets its name and code', async () => {
-    const { page, events, labels } = await opened()
-    events.$emit('onFlatHouse', { type: 2, data: { code: 'AL9', layoutName: '两居室' } })
+    const { page, ports, labels } = await opened()
+    ports.emit('onFlatHouse', { type: 2, data: { code: 'AL9', layoutName: '两居室' } })
     expect(page.form).toMatchObject({ layoutCode: 'AL9', layoutName: '两居室' })
     expect(labels.layout).toBe('两居室')
   })
@@ -236,15 +235,15 @@ describe('"onFlatHouse"', () => {
     [null],
     ['text'],
   ])('changes nothing for %j', async (payload) => {
-    const { page, events } = await opened()
-    events.$emit('onFlatHouse', payload)
+    const { page, ports } = await opened()
+    ports.emit('onFlatHouse', payload)
     expect(page.form).toMatchObject({ ...filled(), code: 'AR1' })
   })
 
   it('is not heard after the page closes', async () => {
-    const { page, events } = await opened()
+    const { page, ports } = await opened()
     page.close()
-    events.$emit('onFlatHouse', { type: 1, data: { code: 'AP2', name: '青柠' } })
+    ports.emit('onFlatHouse', { type: 1, data: { code: 'AP2', name: '青柠' } })
     expect(page.form.apartmentCode).toBe('AP1')
   })
 })
@@ -259,19 +258,19 @@ describe('the choosers', () => {
   })
 
   it('hands each chooser the choice last made on this page, and the apartment to the house types', async () => {
-    const { page, events, log } = setup()
+    const { page, ports, log } = setup()
     await page.open({ type: '1' })
     page.chooseApartment()
     expect(log.at(-1)).toBe('open /pages-flat/ui/house/choose/choose_house?type=1&data=')
     const apartment = { code: 'AP2', name: '青柠', floorNum: '9' }
-    events.$emit('onFlatHouse', { type: 1, data: apartment })
+    ports.emit('onFlatHouse', { type: 1, data: apartment })
     page.chooseApartment()
     expect(log.at(-1)).toBe(`open /pages-flat/ui/house/choose/choose_house?type=1&data=${dataOf(apartment)}`)
     page.chooseLayout()
     const falt = dataOf({ apartmentCode: 'AP2', apartmentName: '青柠' })
     expect(log.at(-1)).toBe(`open /pages-flat/ui/house_type/choose/ch_type?type=1&data=&falt=${falt}`)
     const layout = { code: 'AL9', layoutName: '两居室' }
-    events.$emit('onFlatHouse', { type: 2, data: layout })
+    ports.emit('onFlatHouse', { type: 2, data: layout })
     page.chooseLayout()
     expect(log.at(-1)).toBe(
       `open /pages-flat/ui/house_type/choose/ch_type?type=1&data=${dataOf(layout)}&falt=${falt}`,

@@ -5,6 +5,7 @@ import { reactive, ref } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
 import type { ApartmentCode } from '@/api/ApartmentApi'
 import type { HttpReply } from '@/api/service'
+import type { PagePorts } from '@/common/pagePorts'
 import { requestOutcome } from '@/api/outcome'
 import { moneyProblem, quantityProblem } from '@/common/fieldRules'
 import { entryText } from '@/components/entryText'
@@ -34,21 +35,22 @@ export interface ChosenLayout {
   [field: string]: unknown
 }
 
-export interface AddFlatDeps {
+export interface AddFlatDeps extends Pick<
+  PagePorts,
+  | 'on'
+  | 'off'
+  | 'emit'
+  | 'navigateTo'
+  | 'navigateBack'
+  | 'toast'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'showModal'
+> {
   saveApartmentRoom: (room: ApartmentRoom) => Promise<HttpReply>
   getApartmentRoomByRoomCode: (o: ApartmentCode) => Promise<HttpReply<ApartmentRoom>>
   /** The stored "facing" list when it has entries, else the server's (stored); fails without a list. */
   readFacing: () => Promise<DicItem[]>
-  on: (name: string, handler: (payload: unknown) => void) => void
-  off: (name: string, handler: (payload: unknown) => void) => void
-  emit: (name: string) => void
-  navigateTo: (url: string) => unknown
-  navigateBack: () => unknown
-  toast: (text: string) => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
-  /** A dialog without a cancel button; resolves when it is closed. */
-  alert: (text: string) => Promise<unknown>
   /** Shows a row's value (or its prompt, for ""). */
   showLabel: (row: LabelRow, text: string) => void
   openPicker: () => void
@@ -94,6 +96,8 @@ export function roomFormError(room: ApartmentRoom): string | null {
 }
 
 export function createAddFlatPage(deps: AddFlatDeps) {
+  /** A dialog without a cancel button; resolves when it is closed. */
+  const alert = (content: string) => deps.showModal({ content, showCancel: false })
   const form = reactive<ApartmentRoom>(emptyRoom())
   const mode = ref<RoomFormMode>(1)
   const facingList = ref<DicItem[]>([])
@@ -225,12 +229,12 @@ export function createAddFlatPage(deps: AddFlatDeps) {
     deps.hideLoading()
     saving.value = false
     // What was typed stays in the form for the next try.
-    if (said) await deps.alert(said)
+    if (said) await alert(said)
     if (!reply.ok) return
     deps.emit(REFRESH_FLAT_EVENT)
     const done = mode.value === 2 ? '修改成功' : '操作成功'
     clearForm()
-    await deps.alert(done)
+    await alert(done)
     void deps.navigateBack()
   }
 

@@ -7,7 +7,7 @@ import type { HttpReply } from '@/api/service'
 import { moneyProblem } from '@/common/fieldRules'
 import { entryText } from '@/components/entryText'
 import { isBillToCollect } from '@/pages-libs/utils/leaseBill'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import type { BillFeeType, LeaseBillAddition } from '@/types/apartment'
 import type { LeaseBill, LeaseBillEntry } from '@/types/apartmentLease'
 import { REFRESH_LEASE_EVENT } from '../leaseRoutes'
@@ -28,13 +28,10 @@ export interface BillChoice extends LeaseBill {
 
 export const AMOUNT_LIMIT = 9
 
-export interface BillAddDeps extends BillChangeDeps {
+export interface BillAddDeps extends BillChangeDeps, Pick<PagePorts, 'emit' | 'navigateBack' | 'showModal'> {
   addBillFeeTypeList: () => Promise<HttpReply<BillFeeType[]>>
   getLeaseBillList: (o: ApartmentCode) => Promise<HttpReply<LeaseBillEntry[]>>
   addBill: (body: LeaseBillAddition) => Promise<HttpReply>
-  emit: (name: string) => void
-  navigateBack: () => unknown
-  modal: (o: ModalOptions) => Promise<ModalResult>
   openFeeSheet: (types: FeeTypeChoice[]) => void
   openPeriodSheet: (bills: BillChoice[]) => void
   /** Opens the confirmation dialog, whose confirm calls `submit`. */
@@ -150,7 +147,7 @@ export function createBillAddPage(deps: BillAddDeps) {
     deps.emit(REFRESH_LEASE_EVENT)
     chosen.value = []
     form.amount = ''
-    await deps.modal({ content: '添加账单成功', showCancel: false, confirmText: '知道了' })
+    await deps.showModal({ content: '添加账单成功', showCancel: false, confirmText: '知道了' })
     void deps.navigateBack()
   }
 

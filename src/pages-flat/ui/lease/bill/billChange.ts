@@ -2,13 +2,10 @@
 import type { Ref } from 'vue'
 import { requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
+import type { PagePorts } from '@/common/pagePorts'
 
-export interface BillChangeDeps {
-  toast: (text: string) => void
-  /** A loading indicator that leaves the page tappable. */
-  showLoading: (text: string) => void
-  hideLoading: () => void
-}
+/** The loading indicator leaves the page tappable: `sending` guards a second tap. */
+export type BillChangeDeps = Pick<PagePorts, 'toast' | 'showLoading' | 'hideLoading'>
 
 /** The words for a failed change whose reply carries no `msg`. */
 export const CHANGE_FAILURE_TEXT = '请求超时'

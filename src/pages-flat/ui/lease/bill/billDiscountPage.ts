@@ -4,18 +4,16 @@ import { reactive, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { isLegalNumber, readDecimal, removeSurplusZeros, roundToFixed } from '@/common/utils/NumberUtils'
 import { entryText } from '@/components/entryText'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import type { LeaseBillDiscount } from '@/types/apartment'
 import type { LeaseBillEntry } from '@/types/apartmentLease'
 import { readRecord } from '../../../common/queryRecord'
 import { REFRESH_LEASE_EVENT } from '../leaseRoutes'
 import { sendBillChange, type BillChangeDeps } from './billChange'
 
-export interface BillDiscountDeps extends BillChangeDeps {
+export interface BillDiscountDeps
+  extends BillChangeDeps, Pick<PagePorts, 'emit' | 'navigateBack' | 'showModal'> {
   addDiscountBill: (body: LeaseBillDiscount) => Promise<HttpReply>
-  emit: (name: string) => void
-  navigateBack: () => unknown
-  modal: (o: ModalOptions) => Promise<ModalResult>
   /** Opens the confirmation dialog, whose confirm calls `submit`. */
   openConfirm: (question: string) => void
 }
@@ -82,7 +80,7 @@ export function createBillDiscountPage(deps: BillDiscountDeps) {
     deps.emit(REFRESH_LEASE_EVENT)
     form.discount = ''
     form.remark = ''
-    await deps.modal({ content: '操作成功', showCancel: false, confirmText: '已了解' })
+    await deps.showModal({ content: '操作成功', showCancel: false, confirmText: '已了解' })
     void deps.navigateBack()
   }
 

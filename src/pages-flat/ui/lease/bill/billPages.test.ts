@@ -6,6 +6,7 @@ import type { LeaseBillEntry } from '@/types/apartmentLease'
 import { REFRESH_LEASE_EVENT } from '../leaseRoutes'
 import { confirmText, createBillAddPage, type BillAddDeps } from './billAddPage'
 import { createBillDiscountPage, discountError, finalAmount, type BillDiscountDeps } from './billDiscountPage'
+import { fakePorts } from '@/testing/fakePorts'
 
 const ok = <T>(data: T): HttpReply<T> => ({ code: '00000', msg: '', data })
 const entry = (code: string, payStatus: number, totalAmount = 100): LeaseBillEntry => ({
@@ -33,14 +34,14 @@ function addPage(over: Partial<BillAddDeps> = {}) {
       Promise.resolve(ok([entry('B1', 2), entry('B2', 3), entry('B3', 1), entry('B4', 4), entry('B5', 1)])),
     ),
     addBill: vi.fn(() => Promise.resolve(ok(null))),
-    emit: vi.fn(),
-    navigateBack: vi.fn(),
-    toast: vi.fn((t: string) => void log.push(`toast:${t}`)),
-    showLoading: vi.fn((t: string) => void log.push(`loading:${t}`)),
-    hideLoading: vi.fn(() => void log.push('hide')),
-    modal: vi.fn((o: ModalOptions) => {
-      modals.push(o)
-      return Promise.resolve({ confirm: true, cancel: false })
+    ...fakePorts({
+      toast: vi.fn((t: string) => void log.push(`toast:${t}`)),
+      showLoading: vi.fn((t?: string) => void log.push(`loading:${t}`)),
+      hideLoading: vi.fn(() => void log.push('hide')),
+      showModal: vi.fn((o: ModalOptions) => {
+        modals.push(o)
+        return Promise.resolve({ confirm: true, cancel: false })
+      }),
     }),
     openFeeSheet: vi.fn(),
     openPeriodSheet: vi.fn(),
@@ -239,14 +240,11 @@ describe('discount', () => {
     const modals: ModalOptions[] = []
     const deps: BillDiscountDeps = {
       addDiscountBill: vi.fn(() => Promise.resolve(ok(null))),
-      emit: vi.fn(),
-      navigateBack: vi.fn(),
-      toast: vi.fn(),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
-      modal: vi.fn((o: ModalOptions) => {
-        modals.push(o)
-        return Promise.resolve({ confirm: true, cancel: false })
+      ...fakePorts({
+        showModal: vi.fn((o: ModalOptions) => {
+          modals.push(o)
+          return Promise.resolve({ confirm: true, cancel: false })
+        }),
       }),
       openConfirm: vi.fn(),
       ...over,

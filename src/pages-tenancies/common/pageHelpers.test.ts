@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
-import { queryRecord, sendAccepted } from './pagePorts'
+import { queryRecord, sendAccepted } from './pageHelpers'
 
 describe('what a request says when it does not go through', () => {
   it.each([
