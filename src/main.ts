@@ -1,8 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/app.css'
-import './styles/form.css'
-import './styles/card.css'
 import App from './App.vue'
 import { installAppObjects } from './app/appObjects'
 import { pageTable } from './pages'
