@@ -9,33 +9,29 @@ import { needs, requestOutcome } from '@/api/outcome'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
-import type { AuthBluetoothOptions } from '@/common/permission/permission'
 import { eventOpenLock, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import type { LockAuthData } from '@/store/lock'
 import type { UserInfo } from '@/types/user'
 import type { PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
 import type { FoundLock, LockResultValue } from '@/pages-lock/utils/lock/bluetooth_lock'
 import type { BleConnectionEvent } from '@/platform/ble/types'
 import { commandSet, isCommandEcho, type LockOpen, type OpenState } from '@/pages-lock/utils/lock/lock_open'
 import {
+  BLUETOOTH_LOG,
   BLUETOOTH_OPEN_CODE,
   NO_BLUETOOTH_RIGHT,
+  ON_MODIFY_DEVICE_NAME,
   REMOTE_HINT,
   REMOTE_OPEN_CODE,
   hasFunction,
-  TabManagerData,
+  lockShortcuts,
   TabScanLockList,
   TabScanLockType,
   managerGrid,
+  type LockControlDeps,
   type ManagerGridItem,
-} from '@/pages-lock/utils/lock/lockTables'
-import {
-  BLUETOOTH_LOG,
-  ON_MODIFY_DEVICE_NAME,
-  lockShortcuts,
-  type LockShortcutDeps,
-} from '@/pages-lock/utils/lock/lockShortcuts'
+} from '@/pages-lock/utils/lock/lockControl'
+import { TabManagerData } from '@/pages-lock/utils/lock/lockTables'
 
 export { NO_BLUETOOTH_RIGHT }
 export const NOT_FOUND_TEXT = '未找到门锁'
@@ -52,7 +48,6 @@ export const CLOSE_COMMAND_DELAY = 3000
 export const LOCK_MTU = 256
 
 type Timer = ReturnType<typeof setTimeout>
-type Listener = (payload: unknown) => void
 
 export type LockManagerLink = Pick<
   LockOpen,
@@ -72,26 +67,12 @@ export type LockManagerLink = Pick<
   | 'lockSetBLEMTU'
 >
 
-export interface LockManagerDeps extends LockShortcutDeps {
+export interface LockManagerDeps extends LockControlDeps {
   link: LockManagerLink
-  getUserIntelligencePower: (body: {
-    equipmentId?: string
-    userCode?: string
-    userMobile?: string
-  }) => Promise<HttpReply<LockAuthData>>
   synchronousTime: (body: { equipmentId?: string }) => Promise<HttpReply<number>>
-  setLockAuthData: (data: LockAuthData) => void
   storedUser: () => UserInfo | null
   /** The product command set (else the AT set). */
   productCommands: () => boolean
-  authBluetooth: (o: AuthBluetoothOptions) => void
-  on: (name: string, fn: Listener) => void
-  off: (name: string, fn?: Listener) => void
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
-  showToast: (o: ToastOptions) => void
-  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
-  loginGate: (go: () => void) => void
 }
 
 /** Why the link could not be prepared for writing. */

@@ -7,7 +7,6 @@ import type { HttpReply } from '@/api/service'
 import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
-import type { AuthBluetoothOptions } from '@/common/permission/permission'
 import {
   DeviceCompanyCheck,
   DeviceCompanyType,
@@ -19,24 +18,22 @@ import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import {
+  BLUETOOTH_LOG,
   BLUETOOTH_OPEN_CODE,
   NO_BLUETOOTH_RIGHT,
+  ON_MODIFY_DEVICE_NAME,
   REMOTE_HINT,
   REMOTE_OPEN_CODE,
   hasFunction,
+  lockShortcuts,
   TabScanLockList,
   TabScanLockType,
   managerGrid,
+  type LockControlDeps,
   type ManagerGridItem,
-} from '@/pages-lock/utils/lock/lockTables'
-import {
-  BLUETOOTH_LOG,
-  ON_MODIFY_DEVICE_NAME,
-  lockShortcuts,
-  type LockShortcutDeps,
-} from '@/pages-lock/utils/lock/lockShortcuts'
+} from '@/pages-lock/utils/lock/lockControl'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
 
 /** No link within this time: "连接失败". */
@@ -53,7 +50,6 @@ export const UNLOCK_ANSWER_TIME = 9000
 export const LOCK_OFFLINE_CODE = '1053'
 
 type Timer = ReturnType<typeof setTimeout>
-type Listener = (payload: unknown) => void
 
 export type HxjManagerBridge = Pick<
   HxjConnection,
@@ -66,28 +62,14 @@ export interface NetTip {
   close(): void
 }
 
-export interface HxjManagerDeps extends LockShortcutDeps {
+export interface HxjManagerDeps extends LockControlDeps {
   bridge: HxjManagerBridge
   netOpenLock: (body: { equipmentId?: string; code?: string }) => Promise<HttpReply<number>>
   remoteOpenLockCancel: (code: string | undefined) => Promise<HttpReply>
-  getUserIntelligencePower: (body: {
-    equipmentId?: string
-    userCode?: string
-    userMobile?: string
-  }) => Promise<HttpReply<LockAuthData>>
-  setLockAuthData: (data: LockAuthData) => void
-  authBluetooth: (o: AuthBluetoothOptions) => void
   /** The HTTP client's error toast, off while the remote open is asked. */
   setRequestToast: (on: boolean) => void
-  on: (name: string, fn: Listener) => void
-  off: (name: string, fn?: Listener) => void
-  showLoading: (o: { title: string; mask?: boolean }) => void
-  hideLoading: () => void
-  showToast: (o: ToastOptions) => void
   showModal: (o: ModalOptions) => Promise<ModalResult>
   netTip: () => NetTip | null
-  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
-  loginGate: (go: () => void) => void
 }
 
 export function createHxjManager(deps: HxjManagerDeps) {
