@@ -18,20 +18,21 @@ import type { BleConnectionEvent } from '@/platform/ble/types'
 import { commandSet, isCommandEcho, type LockOpen, type OpenState } from '@/pages-lock/utils/lock/lock_open'
 import {
   BLUETOOTH_LOG,
-  BLUETOOTH_OPEN_CODE,
-  NO_BLUETOOTH_RIGHT,
   ON_MODIFY_DEVICE_NAME,
-  REMOTE_HINT,
-  REMOTE_OPEN_CODE,
-  hasFunction,
   lockShortcuts,
+  noBluetoothText,
+  pickShortcut,
+  readLockRights,
+  remoteHint,
+  type LockControlDeps,
+} from '@/pages-lock/utils/lock/lockControl'
+import {
+  NO_BLUETOOTH_RIGHT,
+  TabManagerData,
   TabScanLockList,
   TabScanLockType,
-  managerGrid,
-  type LockControlDeps,
   type ManagerGridItem,
-} from '@/pages-lock/utils/lock/lockControl'
-import { TabManagerData } from '@/pages-lock/utils/lock/lockTables'
+} from '@/pages-lock/utils/lock/lockTables'
 
 export { NO_BLUETOOTH_RIGHT }
 export const NOT_FOUND_TEXT = '未找到门锁'
@@ -327,15 +328,13 @@ export function createLockManager(deps: LockManagerDeps) {
     state.isWriteBluetooth = true
   }
 
-  const remoteHint = () => (hasFunction(state.lockAuthCode, REMOTE_OPEN_CODE) ? REMOTE_HINT : '')
-
   /** The tap cannot reach the lock: "开锁失败" at once with the reason, and the page looks for the lock again. */
   function unreachable(mine: Opening, reason: string) {
     if (opening !== mine) return
     opening = null
     stopStateTimer()
     setButton(TabScanLockType.fail)
-    deps.showToast({ title: `${reason}${remoteHint()}`, icon: 'none' })
+    deps.showToast({ title: `${reason}${remoteHint(state.lockAuthCode)}`, icon: 'none' })
     initLockScan(1)
     startRescan()
   }
@@ -343,7 +342,7 @@ export function createLockManager(deps: LockManagerDeps) {
   /** No link to the lock: is Bluetooth off, or is the lock not in reach? */
   function noLink(mine: Opening) {
     link.lockCheckBlutoothOpened({
-      content: `${BLUETOOTH_OFF_TEXT}${remoteHint()}`,
+      content: `${BLUETOOTH_OFF_TEXT}${remoteHint(state.lockAuthCode)}`,
       confirmText: '已了解',
       showCancel: false,
       isToast: false,
@@ -487,7 +486,7 @@ export function createLockManager(deps: LockManagerDeps) {
       if (key === TabScanLockType.fail) setButton(TabScanLockType.open)
       if (key !== TabScanLockType.open) return
       if (!state.bluetoothAllowed) {
-        deps.showToast({ title: `${NO_BLUETOOTH_RIGHT}${remoteHint()}`, icon: 'none' })
+        deps.showToast({ title: noBluetoothText(state.lockAuthCode), icon: 'none' })
         return
       }
       // Nothing reaches the lock without a sign-in: the lock has no check of its own.
@@ -497,34 +496,7 @@ export function createLockManager(deps: LockManagerDeps) {
     },
 
     clickItemLock(item: ManagerGridItem) {
-      switch (Number(item.type)) {
-        case 3:
-          if (state.authData) void page.goUserInfo()
-          else void page.requestAuth(1)
-          break
-        case 4:
-          void page.goLockInfo()
-          break
-        case 5:
-          void page.goTransfer()
-          break
-        case 8:
-          void page.goRecord()
-          break
-        case 6:
-          void page.goAddPwd(0)
-          break
-        case 7:
-          void page.goAddPwd(1)
-          break
-        case 2:
-          page.goNetOpenLock()
-          break
-        case 10:
-          void page.goSyncTime()
-          break
-        // 9 "固件升级" has no action here.
-      }
+      pickShortcut(item.type, page, Boolean(state.authData))
     },
 
     load(query: PageQuery) {
@@ -539,9 +511,9 @@ export function createLockManager(deps: LockManagerDeps) {
         deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
       }
       deps.on(ON_MQ_SUCCESS, onMqSuccess)
-      const codes = parseQueryJson(query.authCode)
-      state.lockAuthCode = Array.isArray(codes) ? codes : []
-      state.bluetoothAllowed = hasFunction(state.lockAuthCode, BLUETOOTH_OPEN_CODE)
+      const rights = readLockRights(query.authCode)
+      state.lockAuthCode = rights.lockAuthCode
+      state.bluetoothAllowed = rights.bluetoothAllowed
       state.lockDirection = TabManagerData()
       state.msgDevices = commandSet(deps.productCommands())
       setButton(TabScanLockType.open)
@@ -562,7 +534,7 @@ export function createLockManager(deps: LockManagerDeps) {
             }),
         })
       deps.on(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
-      state.gridData = managerGrid(state.lockAuthCode)
+      state.gridData = rights.gridData
       void page.requestAuth(0)
       deps.on(ON_MQ_RESULT, onMqResult)
     },

@@ -19,19 +19,14 @@ import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import {
   BLUETOOTH_LOG,
-  BLUETOOTH_OPEN_CODE,
-  NO_BLUETOOTH_RIGHT,
   ON_MODIFY_DEVICE_NAME,
-  REMOTE_HINT,
-  REMOTE_OPEN_CODE,
-  hasFunction,
   lockShortcuts,
-  TabScanLockList,
-  TabScanLockType,
-  managerGrid,
+  noBluetoothText,
+  pickShortcut,
+  readLockRights,
   type LockControlDeps,
-  type ManagerGridItem,
 } from '@/pages-lock/utils/lock/lockControl'
+import { TabScanLockList, TabScanLockType, type ManagerGridItem } from '@/pages-lock/utils/lock/lockTables'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
@@ -250,8 +245,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
   /** Without function code 1 nothing is sent to open the lock; the page says why. */
   function mayOpen(): boolean {
     if (state.bluetoothAllowed) return true
-    const hint = hasFunction(state.lockAuthCode, REMOTE_OPEN_CODE) ? REMOTE_HINT : ''
-    deps.showToast({ title: `${NO_BLUETOOTH_RIGHT}${hint}`, icon: 'none' })
+    deps.showToast({ title: noBluetoothText(state.lockAuthCode), icon: 'none' })
     return false
   }
 
@@ -415,36 +409,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
     },
 
     clickItemLock(item: ManagerGridItem) {
-      switch (Number(item.type)) {
-        case 2:
-          page.goNetOpenLock()
-          break
-        case 3:
-          if (state.authData) void page.goUserInfo()
-          else void page.requestAuth(1)
-          break
-        case 4:
-          void page.goLockInfo()
-          break
-        case 5:
-          void page.goTransfer()
-          break
-        case 6:
-          void page.goAddPwd(0)
-          break
-        case 7:
-          void page.goAddPwd(1)
-          break
-        case 8:
-          void page.goRecord()
-          break
-        case 9:
-          page.goUpgrade()
-          break
-        case 10:
-          page.goSyncTime()
-          break
-      }
+      pickShortcut(item.type, page, Boolean(state.authData))
     },
 
     load(query: PageQuery) {
@@ -458,9 +423,9 @@ export function createHxjManager(deps: HxjManagerDeps) {
         deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
       }
       deps.on(ON_MQ_SUCCESS, onMqSuccess)
-      const codes = parseQueryJson(query.authCode)
-      state.lockAuthCode = Array.isArray(codes) ? codes : []
-      state.bluetoothAllowed = hasFunction(state.lockAuthCode, BLUETOOTH_OPEN_CODE)
+      const rights = readLockRights(query.authCode)
+      state.lockAuthCode = rights.lockAuthCode
+      state.bluetoothAllowed = rights.bluetoothAllowed
       const { equipmentType, manufactor, equipmentModel } = state.lockData
       DeviceCompanyCheck({ type: equipmentType, manufacturer: manufactor, equipmentModel }).then(
         (r) => {
@@ -479,7 +444,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
       })
       clickLockConn()
       deps.on(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
-      state.gridData = managerGrid(state.lockAuthCode)
+      state.gridData = rights.gridData
       void page.requestAuth(0)
       deps.on(ON_MQ_RESULT, onMqResult)
     },
