@@ -13,8 +13,6 @@ import { eventOpenLock, type DeviceRecord } from '@/pages-libs/utils/lock/device
 import type { LockAuthData } from '@/store/lock'
 import type { UserInfo } from '@/types/user'
 import type { PageQuery } from '@/platform/page'
-import type { FoundLock, LockResultValue } from '@/pages-lock/utils/lock/bluetooth_lock'
-import type { BleConnectionEvent } from '@/platform/ble/types'
 import { commandSet, isCommandEcho, type LockOpen, type OpenState } from '@/pages-lock/utils/lock/lock_open'
 import {
   BLUETOOTH_LOG,
@@ -35,18 +33,15 @@ import {
 } from '@/pages-lock/utils/lock/lockTables'
 
 export { NO_BLUETOOTH_RIGHT }
+import { createLockSeeker } from './lockSeeker'
+
+export { CONNECT_RETRY, LOCK_MTU, RELEASE_FROM_TICK, RESCAN_INTERVAL, RESCAN_TICKS } from './lockSeeker'
 export const NOT_FOUND_TEXT = '未找到门锁'
 export const NOT_LINKED_TEXT = '门锁连接失败'
 export const BLUETOOTH_OFF_TEXT = '蓝牙未开启'
-export const RESCAN_INTERVAL = 15_900
-export const RESCAN_TICKS = 15
-/** Ticks before this one scan without releasing the link and the adapter first. */
-export const RELEASE_FROM_TICK = 2
-export const CONNECT_RETRY = 1000
 export const OPEN_STATE_TIME = 9000
 export const SUCCESS_STATE_TIME = 3000
 export const CLOSE_COMMAND_DELAY = 3000
-export const LOCK_MTU = 256
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -151,15 +146,11 @@ export function createLockManager(deps: LockManagerDeps) {
     bluetoothAllowed: false,
   })
 
-  let timerScan: ReturnType<typeof setInterval> | null = null
-  let scanTicks = 0
-  let timerConnBle: Timer | null = null
   let timerState: Timer | null = null
   /** The open button's opening while it shows "开锁中...". */
   let opening: Opening | null = null
   /** A remote opening the server accepted and the lock has not confirmed. */
   let remotePending = false
-  let connecting = false
   /** Covered by another page (or sent away) since it was last shown. */
   let hidden = false
   let closed = false
@@ -168,29 +159,9 @@ export function createLockManager(deps: LockManagerDeps) {
     state.scanData.curLock = list.find((r) => r.key === key) ?? list[0]
   }
   const buttonState = () => state.scanData.curLock.key
+  const seeker = createLockSeeker(link, state, { closed: () => closed, hidden: () => hidden })
 
   // Timers
-
-  function stopRescan() {
-    if (timerScan !== null) clearInterval(timerScan)
-    timerScan = null
-  }
-
-  function startRescan() {
-    stopRescan()
-    scanTicks = 0
-    timerScan = setInterval(() => {
-      if (!state.isWriteBluetooth && !state.bleObj.isSearch && scanTicks < RESCAN_TICKS)
-        initLockScan(scanTicks < RELEASE_FROM_TICK ? 0 : 1)
-      scanTicks += 1
-      if (scanTicks >= RESCAN_TICKS) stopRescan()
-    }, RESCAN_INTERVAL)
-  }
-
-  function stopConnRetry() {
-    if (timerConnBle !== null) clearTimeout(timerConnBle)
-    timerConnBle = null
-  }
 
   function stopStateTimer() {
     if (timerState !== null) clearTimeout(timerState)
@@ -221,68 +192,6 @@ export function createLockManager(deps: LockManagerDeps) {
         value: state.msgDevices.close,
       })
       .catch(() => undefined)
-  }
-
-  // Scanning and connecting
-
-  function markLinkDown() {
-    state.bleState = false
-    state.bleObj.writeState = false
-    state.bleObj.isSearch = false
-    state.isWriteBluetooth = false
-  }
-
-  function onConnectionState({ value }: LockResultValue<BleConnectionEvent>) {
-    state.bleState = value.connected
-    if (value.connected) {
-      stopRescan()
-      stopConnRetry()
-      link.lockSetBLEMTU({ deviceId: value.deviceId, mtu: LOCK_MTU }).catch(() => undefined)
-      return
-    }
-    markLinkDown()
-    // The lock dropped the link (out of reach, its own time-out): find it again while the page is in front.
-    if (closed || hidden || !state.bluetoothAllowed) return
-    stopConnRetry()
-    connecting = false
-    initLockScan(0)
-    startRescan()
-  }
-
-  function connect() {
-    timerConnBle = null
-    if (closed || hidden || state.bleState) return
-    connecting = true
-    link.lockCreateBLEConnection({
-      deviceId: state.bleObj.deviceId,
-      success: () => {
-        connecting = false
-      },
-      fail: () => {
-        connecting = false
-        state.bleState = false
-        if (closed || hidden) return
-        stopConnRetry()
-        timerConnBle = setTimeout(connect, CONNECT_RETRY)
-      },
-    })
-  }
-
-  function onFound(lock: FoundLock) {
-    // Any lock reported counts, not only this one.
-    state.bleObj.isSearch = true
-    if (lock.macId !== state.lockData.bluetoothId || state.bleState || connecting || timerConnBle) return
-    link.lockStopBluetoothDevicesDiscovery({})
-    state.bleObj.deviceId = lock.deviceId
-    connect()
-  }
-
-  /** Mode 1 lets go of the link and the adapter before scanning. */
-  function initLockScan(mode: 0 | 1) {
-    if (closed || !state.bluetoothAllowed) return
-    if (mode === 1) link.lockReleaseAll()
-    link.lockOnBLEConnectionStateChange({ success: onConnectionState })
-    link.lockGetBluetoothAdapterState({ found: onFound, fail: () => undefined })
   }
 
   // Opening
@@ -335,8 +244,7 @@ export function createLockManager(deps: LockManagerDeps) {
     stopStateTimer()
     setButton(TabScanLockType.fail)
     deps.showToast({ title: `${reason}${remoteHint(state.lockAuthCode)}`, icon: 'none' })
-    initLockScan(1)
-    startRescan()
+    seeker.seek()
   }
 
   /** No link to the lock: is Bluetooth off, or is the lock not in reach? */
@@ -529,7 +437,7 @@ export function createLockManager(deps: LockManagerDeps) {
               showCancel: false,
               isToast: false,
               success: () => {
-                if (!hidden) initLockScan(0)
+                if (!hidden) seeker.scan(0)
               },
             }),
         })
@@ -542,22 +450,18 @@ export function createLockManager(deps: LockManagerDeps) {
     show() {
       hidden = false
       if (state.firstConn) state.firstConn = false
-      else initLockScan(1)
-      if (state.bluetoothAllowed) startRescan()
+      else seeker.scan(1)
+      if (state.bluetoothAllowed) seeker.startRescan()
     },
 
     /** Covered or sent away: everything stops and the link and the adapter close. */
     hide() {
       hidden = true
-      stopRescan()
-      stopConnRetry()
       stopStateTimer()
       // Nothing stays pending on the button: it is ready again on return.
       opening = null
       setButton(TabScanLockType.open)
-      connecting = false
-      link.lockReleaseAll()
-      markLinkDown()
+      seeker.stop()
     },
 
     unload() {
