@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
+import { fakePorts } from '@/testing/fakePorts'
 import { createMeterInfo, roleText } from './info/meterInfo'
 import { METER_TWINS, encodeRecord, parseMeterRecord } from './meterKind'
 import { createMeterPrice, priceProblem } from './price/meterPrice'
@@ -101,12 +102,7 @@ describe('information page', () => {
 
 describe('rename page', () => {
   function rename(reply: () => Promise<HttpReply<number>> = () => Promise.resolve(done())) {
-    const deps = {
-      api: { updateName: vi.fn(reply) },
-      emitToOpener: vi.fn(),
-      navigateBack: vi.fn(),
-      showToast: vi.fn(),
-    }
+    const deps = { ...fakePorts(), api: { updateName: vi.fn(reply) } }
     const page = createMeterRename(deps)
     page.load(opened())
     return { page, deps }
@@ -117,7 +113,7 @@ describe('rename page', () => {
     expect(page.state.name).toBe('1201水表')
     page.state.name = ''
     await page.save()
-    expect(titles(deps.showToast)).toEqual(['名称不能为空'])
+    expect(deps.toasts).toEqual(['名称不能为空'])
     expect(deps.api.updateName).not.toHaveBeenCalled()
     page.state.name = '  '
     await page.save()
@@ -140,7 +136,7 @@ describe('rename page', () => {
   ])('%s stays on the page and toasts %j', async (_c, reply, text) => {
     const { page, deps } = rename(reply)
     await page.save()
-    expect(titles(deps.showToast)).toEqual(text ? [text] : [])
+    expect(deps.toasts).toEqual(text ? [text] : [])
     expect(deps.navigateBack).not.toHaveBeenCalled()
     expect(deps.emitToOpener).not.toHaveBeenCalled()
   })
