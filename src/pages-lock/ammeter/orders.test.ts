@@ -122,13 +122,16 @@ describe('the order detail', () => {
     const toasts: string[] = []
     const modals: ModalOptions[] = []
     const deps: OrderDetailDeps = {
+      ...fakePorts({
+        emit: (name, payload) => void events.push([name, payload]),
+        showModal: (o) => (modals.push(o), Promise.resolve({ confirm: true, cancel: false })),
+        toast: (text) => void toasts.push(text),
+      }),
       receivingOrders: vi.fn(() => Promise.resolve(ok(1))),
       addUserIntelligenceElectricityMeter: vi.fn(() => Promise.resolve(ok(1))),
       queryDispatchPageList: vi.fn(() =>
         Promise.resolve(ok({ list: [{ code: 'DO1', status: 3 }], total: 1 })),
       ),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
       platformType: 1,
       scan: {
         clickTime: () => false,
@@ -142,10 +145,6 @@ describe('the order detail', () => {
         ...scan,
       },
       makePhoneCall: vi.fn(() => Promise.resolve()),
-      emit: (name, payload) => events.push([name, payload]),
-      navigateTo: vi.fn(),
-      showModal: (o) => (modals.push(o), Promise.resolve({ confirm: true, cancel: false })),
-      showToast: (o) => toasts.push(o.title),
       ...over,
     }
     const page = createOrderDetail(deps)
