@@ -16,9 +16,9 @@ async function lockDid(page: Page, kind: string): Promise<number> {
   return events.filter((e) => e.kind === kind).length
 }
 
-const ring = (page: Page) => activePage(page).locator('.hxj__ring')
-const stateText = (page: Page) => activePage(page).locator('.hxj__state')
-const mark = (page: Page) => activePage(page).locator('.hxj__link')
+const ring = (page: Page) => activePage(page).locator('.lock-panel__open')
+const stateText = (page: Page) => activePage(page).locator('.lock-panel__state')
+const mark = (page: Page) => activePage(page).locator('.lock-panel__link')
 const tip = (page: Page) => page.locator('.net-tips')
 
 /** Signed in, with the clock faked, through "我的设备" onto the vendor lock's page. */
@@ -29,7 +29,7 @@ async function openVendorLock(page: Page, before?: () => Promise<unknown>): Prom
   await activePage(page).getByRole('button', { name: '我的设备' }).click()
   await activePage(page).locator('.device').filter({ hasText: '汇鑫智能锁8001' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', ROUTE)
-  await expect(activePage(page).locator('.hxj__title')).toHaveText('汇鑫智能锁8001')
+  await expect(activePage(page).locator('.lock-panel__title')).toHaveText('汇鑫智能锁8001')
 }
 
 test('the vendor lock connects and opens with one tap; the button is ready again 5 s later', async ({

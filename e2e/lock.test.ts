@@ -32,9 +32,9 @@ async function setLock(page: Page, fields: Record<string, unknown>): Promise<voi
   })
 }
 
-const button = (page: Page) => activePage(page).locator('.manager__open')
-const stateText = (page: Page) => activePage(page).locator('.manager__state')
-const linkMark = (page: Page) => activePage(page).locator('.manager__link')
+const button = (page: Page) => activePage(page).locator('.lock-panel__open')
+const stateText = (page: Page) => activePage(page).locator('.lock-panel__state')
+const linkMark = (page: Page) => activePage(page).locator('.lock-panel__link')
 
 /** Signs in, lets the MQTT client connect and opens the first lock's control page from the device list. */
 async function openLock(page: Page): Promise<void> {
@@ -44,7 +44,7 @@ async function openLock(page: Page): Promise<void> {
   await expect(activePage(page)).toHaveAttribute('data-route', LIST)
   await activePage(page).locator('.device').filter({ hasText: LOCK.name }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', MANAGER)
-  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText(LOCK.name)
+  await expect(activePage(page).locator('.lock-panel__title')).toHaveText(LOCK.name)
 }
 
 /** How many messages on the lock's topic the app has heard. */

@@ -77,7 +77,7 @@ test('renaming a lock shows the new name on the information page, the control pa
   await expect(rows.filter({ hasText: '名称' })).toContainText('前门智能锁')
   await page.goBack()
   await expect(activePage(page)).toHaveAttribute('data-route', MANAGER)
-  await expect(activePage(page).locator('.van-nav-bar__title')).toHaveText('前门智能锁')
+  await expect(activePage(page).locator('.lock-panel__title')).toHaveText('前门智能锁')
   await page.goBack()
   await expect(activePage(page)).toHaveAttribute('data-route', LIST)
   await expect(cards(page).first()).toContainText('前门智能锁')

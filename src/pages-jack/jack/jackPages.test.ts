@@ -3,6 +3,7 @@ import { HttpFailure, type HttpReply } from '@/api/service'
 import type { DeviceScanDeps } from '@/pages-libs/utils/scan/deviceScan'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import { createJackAdd, type JackAddDeps } from './add/jackAdd'
 import { createJackLog, operateTypeText } from './log/jackLog'
 import { createJackTransfer } from './modify/jackTransfer'
@@ -29,15 +30,14 @@ function addPage(answer: ModalResult = { confirm: false, cancel: true }, over: P
     showToast: (o) => toasts.push(o.title),
   }
   const deps: JackAddDeps = {
+    ...fakePorts({
+      emit: (name) => void events.push(name),
+      showModal: vi.fn(() => Promise.resolve(answer)),
+      toast: (text) => void toasts.push(text),
+    }),
     addUserForIntelligence: vi.fn(() => Promise.resolve(ok(1))),
     platformType: 1,
     scan,
-    emit: (name) => events.push(name),
-    navigateBack: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showModal: vi.fn(() => Promise.resolve(answer)),
-    showToast: (o) => toasts.push(o.title),
     ...over,
   }
   return { page: createJackAdd(deps), deps, scanCode, toasts, events }
@@ -203,14 +203,13 @@ describe('the socket transfer', () => {
     const modals: ModalOptions[] = []
     const events: string[] = []
     const deps = {
+      ...fakePorts({
+        emit: (n: string) => void events.push(n),
+        showModal: (o: ModalOptions) => (modals.push(o), Promise.resolve({ confirm: true, cancel: false })),
+        toast: (text) => void toasts.push(text),
+      }),
       transferEquipment: vi.fn(reply),
       openConfirm: vi.fn(),
-      emit: (n: string) => void events.push(n),
-      navigateBack: vi.fn(),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
-      showModal: (o: ModalOptions) => (modals.push(o), Promise.resolve({ confirm: true, cancel: false })),
-      showToast: (o: { title: string }) => void toasts.push(o.title),
     }
     const page = createJackTransfer(deps)
     page.load(data(SOCKET))
@@ -254,7 +253,7 @@ describe('the socket transfer', () => {
     expect(deps.transferEquipment).toHaveBeenCalledWith({ userMobileNew: '13800000002', equipmentId: 'JK1' })
     expect(events).toEqual(['onLockRefresh'])
     expect(modals[0]).toMatchObject({ content: '设备已成功转让给接收用户13800000002', confirmText: '已了解' })
-    expect(deps.navigateBack).toHaveBeenCalledWith({ delta: 3 })
+    expect(deps.navigateBack).toHaveBeenCalledWith(3)
   })
 
   it('a refused transfer shows its message and keeps the number', async () => {

@@ -5,6 +5,7 @@ import type { DeviceScanDeps } from '@/pages-libs/utils/scan/deviceScan'
 import type { ModalOptions } from '@/platform/ui'
 import { createOrderList } from './order/orderList'
 import { bindBody, createOrderDetail, orderBar, type OrderDetailDeps } from './order_detail/orderDetail'
+import { fakePorts } from '@/testing/fakePorts'
 import { createOrderRefuse } from './order_refuse/orderRefuse'
 import { decorateOrder, orderTimeRow, type OrderEntry } from './orders'
 
@@ -121,13 +122,16 @@ describe('the order detail', () => {
     const toasts: string[] = []
     const modals: ModalOptions[] = []
     const deps: OrderDetailDeps = {
+      ...fakePorts({
+        emit: (name, payload) => void events.push([name, payload]),
+        showModal: (o) => (modals.push(o), Promise.resolve({ confirm: true, cancel: false })),
+        toast: (text) => void toasts.push(text),
+      }),
       receivingOrders: vi.fn(() => Promise.resolve(ok(1))),
       addUserIntelligenceElectricityMeter: vi.fn(() => Promise.resolve(ok(1))),
       queryDispatchPageList: vi.fn(() =>
         Promise.resolve(ok({ list: [{ code: 'DO1', status: 3 }], total: 1 })),
       ),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
       platformType: 1,
       scan: {
         clickTime: () => false,
@@ -141,10 +145,6 @@ describe('the order detail', () => {
         ...scan,
       },
       makePhoneCall: vi.fn(() => Promise.resolve()),
-      emit: (name, payload) => events.push([name, payload]),
-      navigateTo: vi.fn(),
-      showModal: (o) => (modals.push(o), Promise.resolve({ confirm: true, cancel: false })),
-      showToast: (o) => toasts.push(o.title),
       ...over,
     }
     const page = createOrderDetail(deps)
@@ -283,11 +283,12 @@ describe('the refusal', () => {
     const toasts: string[] = []
     const modals: ModalOptions[] = []
     const deps = {
+      ...fakePorts({
+        emit: (name: string, payload?: unknown) => void events.push([name, payload]),
+        showModal: (o: ModalOptions) => (modals.push(o), Promise.resolve(answer)),
+        toast: (text) => void toasts.push(text),
+      }),
       receivingOrders: vi.fn((_body: ReceivingOrderBody) => reply()),
-      emit: (name: string, payload?: unknown) => void events.push([name, payload]),
-      navigateBack: vi.fn(),
-      showModal: (o: ModalOptions) => (modals.push(o), Promise.resolve(answer)),
-      showToast: (o: { title: string }) => void toasts.push(o.title),
     }
     const page = createOrderRefuse(deps)
     page.load({ data: encoded(ORDER) })
@@ -319,7 +320,7 @@ describe('the refusal', () => {
     )
     expect(modals[1]).toMatchObject({ content: '您已拒绝该订单', showCancel: false, confirmText: '已知晓' })
     expect(events).toEqual([['refreshAmmeterOrder', { type: 0 }]])
-    expect(deps.navigateBack).toHaveBeenCalledWith({ delta: 2 })
+    expect(deps.navigateBack).toHaveBeenCalledWith(2)
   })
 
   it('goes no further unless its "确定" is tapped; a refused refusal shows the message and stays', async () => {

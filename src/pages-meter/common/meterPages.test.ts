@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
+import { fakePorts } from '@/testing/fakePorts'
+import type { ModalOptions } from '@/platform/ui'
 import { createMeterInfo, roleText } from './info/meterInfo'
 import { METER_TWINS, encodeRecord, parseMeterRecord } from './meterKind'
 import { createMeterPrice, priceProblem } from './price/meterPrice'
@@ -101,12 +103,7 @@ describe('information page', () => {
 
 describe('rename page', () => {
   function rename(reply: () => Promise<HttpReply<number>> = () => Promise.resolve(done())) {
-    const deps = {
-      api: { updateName: vi.fn(reply) },
-      emitToOpener: vi.fn(),
-      navigateBack: vi.fn(),
-      showToast: vi.fn(),
-    }
+    const deps = { ...fakePorts(), api: { updateName: vi.fn(reply) } }
     const page = createMeterRename(deps)
     page.load(opened())
     return { page, deps }
@@ -117,7 +114,7 @@ describe('rename page', () => {
     expect(page.state.name).toBe('1201水表')
     page.state.name = ''
     await page.save()
-    expect(titles(deps.showToast)).toEqual(['名称不能为空'])
+    expect(deps.toasts).toEqual(['名称不能为空'])
     expect(deps.api.updateName).not.toHaveBeenCalled()
     page.state.name = '  '
     await page.save()
@@ -140,7 +137,7 @@ describe('rename page', () => {
   ])('%s stays on the page and toasts %j', async (_c, reply, text) => {
     const { page, deps } = rename(reply)
     await page.save()
-    expect(titles(deps.showToast)).toEqual(text ? [text] : [])
+    expect(deps.toasts).toEqual(text ? [text] : [])
     expect(deps.navigateBack).not.toHaveBeenCalled()
     expect(deps.emitToOpener).not.toHaveBeenCalled()
   })
@@ -212,11 +209,9 @@ describe('unit-price page', () => {
 describe('transfer page', () => {
   function transfer(reply: () => Promise<HttpReply<number>> = () => Promise.resolve(done())) {
     const deps = {
+      ...fakePorts(),
+      showModal: vi.fn((_o: ModalOptions) => Promise.resolve({ confirm: true, cancel: false })),
       api: { transfer: vi.fn(reply) },
-      emit: vi.fn(),
-      navigateBack: vi.fn(),
-      showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-      showToast: vi.fn(),
     }
     const page = createMeterTransfer(deps)
     page.load(opened())
@@ -241,14 +236,14 @@ describe('transfer page', () => {
     expect(deps.showModal.mock.calls[1]).toEqual([
       { title: '提示', content: '转让成功', showCancel: false, confirmText: '已了解' },
     ])
-    expect(deps.navigateBack).toHaveBeenCalledWith({ delta: 2 })
+    expect(deps.navigateBack).toHaveBeenCalledWith(2)
   })
 
   it('refuses a blank account and sends nothing on "取消"', async () => {
     const { page, deps } = transfer()
     page.state.account = '   '
     await page.submit()
-    expect(titles(deps.showToast)).toEqual(['请输入接收账号'])
+    expect(deps.toasts).toEqual(['请输入接收账号'])
     page.state.account = '13800000002'
     deps.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await page.submit()
@@ -263,7 +258,7 @@ describe('transfer page', () => {
     const { page, deps } = transfer(reply)
     page.state.account = '13900000000'
     await page.submit()
-    expect(titles(deps.showToast)).toEqual([text])
+    expect(deps.toasts).toEqual([text])
     expect(page.state.account).toBe('13900000000')
     expect(deps.emit).not.toHaveBeenCalled()
     expect(deps.navigateBack).not.toHaveBeenCalled()

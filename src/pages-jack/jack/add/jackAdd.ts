@@ -7,7 +7,7 @@ import { DevicesTypeTab } from '@/pages-libs/utils/lock/devices'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { scanDevice, type DeviceScanDeps } from '@/pages-libs/utils/scan/deviceScan'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import type { JackAddBody } from '../../utils/JackApi'
 
 export const NAME_MAX = 19
@@ -19,16 +19,13 @@ export const jackRules = {
   equipmentId: '请先扫码，扫码后自动识别设备编码',
 } as const
 
-export interface JackAddDeps {
+export interface JackAddDeps extends Pick<
+  PagePorts,
+  'toast' | 'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal'
+> {
   addUserForIntelligence: (body: JackAddBody) => Promise<HttpReply>
   platformType: number
   scan: DeviceScanDeps
-  emit: (name: string, payload?: unknown) => void
-  navigateBack: () => unknown
-  showLoading: (o: { title: string; mask: boolean }) => void
-  hideLoading: () => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: ToastOptions) => void
 }
 
 export function createJackAdd(deps: JackAddDeps) {
@@ -41,7 +38,7 @@ export function createJackAdd(deps: JackAddDeps) {
     fromData: {},
   })
   let adding = false
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+  const toast = deps.toast
 
   function validate(): boolean {
     const form = state.jackBaseForm
@@ -57,7 +54,7 @@ export function createJackAdd(deps: JackAddDeps) {
   }
 
   async function requestAddConfirm(): Promise<void> {
-    deps.showLoading({ title: '加载中...', mask: true })
+    deps.showLoading('加载中...')
     const r = await requestOutcome(
       () =>
         deps.addUserForIntelligence({
@@ -77,7 +74,7 @@ export function createJackAdd(deps: JackAddDeps) {
       cancelText: '关闭',
     })
     if (confirm) clear()
-    else void deps.navigateBack()
+    else deps.navigateBack()
   }
 
   const page = {

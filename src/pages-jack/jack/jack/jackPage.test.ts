@@ -3,6 +3,7 @@ import { HttpFailure, type HttpReply } from '@/api/service'
 import { common } from '@/common/common'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
 import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import { FindTabJackModel, eventOpenSwitchFail, eventOpenSwitchSuccess } from '../../utils/JackTabs'
 import { createJackPage, isByElectricity, resultInfo, type JackPageDeps } from './jackPage'
 
@@ -84,11 +85,20 @@ describe('the reading tiles', () => {
 function socketPage(record: JackRecord = SOCKET, over: Partial<JackPageDeps> = {}) {
   const bus = createAppEvents()
   const emitted: [string, unknown][] = []
-  const toasts: string[] = []
   const titles: string[] = []
   // The server's own socket: a switch it accepts sets its relay.
   const server: JackRecord = structuredClone(record)
+  // The page's app events on a bus of the test's own, which plays the MQTT side.
+  const ports = fakePorts({
+    emit: (name, payload) => {
+      emitted.push([name, payload])
+      bus.$emit(name, payload)
+    },
+    on: (name, fn) => bus.$on(name, fn),
+    off: (name, fn) => bus.$off(name, fn),
+  })
   const deps: JackPageDeps = {
+    ...ports,
     getUserIntelligenceByEquipmentId: vi.fn(() => Promise.resolve(ok(structuredClone(server)))),
     switchControlOut: vi.fn((body: { switchType: 0 | 1 }) => {
       server.switchBaseInfo = { ...server.switchBaseInfo, relayStatus: body.switchType }
@@ -96,23 +106,13 @@ function socketPage(record: JackRecord = SOCKET, over: Partial<JackPageDeps> = {
     }),
     platformType: 1,
     clickTime: () => false,
-    emit: (name, payload) => {
-      emitted.push([name, payload])
-      bus.$emit(name, payload)
-    },
-    on: (name, fn) => bus.$on(name, fn),
-    off: (name, fn) => bus.$off(name, fn),
     setTitle: (t) => titles.push(t),
-    navigateTo: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: (o) => toasts.push(o.title),
     ...over,
   }
   const page = createJackPage(deps)
   page.load({ data: encodeURIComponent(JSON.stringify(record)) })
   const message = (topic: string) => bus.$emit('onMqResult', { topic, message: new Uint8Array(), events: {} })
-  return { page, deps, bus, emitted, toasts, titles, message }
+  return { page, deps, bus, emitted, toasts: ports.toasts, titles, message }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -190,7 +190,7 @@ describe('the socket page', () => {
     })
     await flush()
     await page.onJackChange()
-    expect(deps.showLoading).toHaveBeenCalledWith({ title: '处理中...', mask: true })
+    expect(deps.showLoading).toHaveBeenCalledWith('处理中...')
     expect(deps.switchControlOut).toHaveBeenCalledWith({ equipmentId: ID, switchType: 0, platformType: 1 })
     expect(toasts).toEqual(['设备离线，请稍后重试'])
     expect(deps.hideLoading).toHaveBeenCalled()

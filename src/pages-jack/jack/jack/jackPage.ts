@@ -8,7 +8,7 @@ import type { MqResult } from '@/common/mqtt/mqtt_manager'
 import { sameCode, type JackRecord } from '@/pages-libs/utils/lock/devices'
 import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import type { JackSwitchBody } from '../../utils/JackApi'
 import { TabJackInfo, eventOpenSwitchFail, eventOpenSwitchSuccess } from '../../utils/JackTabs'
 
@@ -23,20 +23,16 @@ export interface JackTile {
   value: string
 }
 
-export interface JackPageDeps {
+export interface JackPageDeps extends Pick<
+  PagePorts,
+  'toast' | 'emit' | 'on' | 'off' | 'navigateTo' | 'showLoading' | 'hideLoading'
+> {
   getUserIntelligenceByEquipmentId: (equipmentId: string) => Promise<HttpReply<JackRecord>>
   switchControlOut: (body: JackSwitchBody) => Promise<HttpReply>
   platformType: number
   /** True: refuse the tap. */
   clickTime: (id: number, windowMs: number) => boolean
-  emit: (name: string, payload?: unknown) => void
-  on: (name: string, fn: (payload: never) => void) => void
-  off: (name: string, fn?: (payload: never) => void) => void
   setTitle: (title: string) => void
-  navigateTo: (o: { url: string }) => unknown
-  showLoading: (o: { title: string; mask: boolean }) => void
-  hideLoading: () => void
-  showToast: (o: ToastOptions) => void
 }
 
 type BaseInfo = Record<string, unknown>
@@ -95,7 +91,7 @@ export function createJackPage(deps: JackPageDeps) {
   let topicFail = ''
   /** The relay state the switch sent asked for, until its outcome arrives. */
   let pending: 0 | 1 | null = null
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+  const toast = deps.toast
 
   function subscribe(): void {
     for (const topic of [topicSuccess, topicFail]) if (topic) deps.emit(MQ_ADD_SUBSCRIBE, { topic })
@@ -124,7 +120,8 @@ export function createJackPage(deps: JackPageDeps) {
   // A message of a QoS 1 topic may come twice, and one may come for a switch made elsewhere: only
   // the outcome of the switch sent here sets the state, and then the server's own word follows; any
   // other success only asks the socket's state.
-  function onHandlerMq(result: MqResult): void {
+  function onHandlerMq(payload: unknown): void {
+    const result = payload as MqResult | null
     if (!result || typeof result.topic !== 'string') return
     if (topicSuccess && result.topic === topicSuccess) {
       if (pending !== null) setRelay(pending)
@@ -183,7 +180,7 @@ export function createJackPage(deps: JackPageDeps) {
       const equipmentId = state.infoData.equipmentId ?? state.fromData.equipmentId
       if (!equipmentId) return
       const switchType: 0 | 1 = page.powered() ? 0 : 1
-      deps.showLoading({ title: '处理中...', mask: true })
+      deps.showLoading('处理中...')
       const r = await requestOutcome(
         () => deps.switchControlOut({ equipmentId, switchType, platformType: deps.platformType }),
         { say: toast, failure: TIMEOUT_TEXT, notDone: '操作失败,请重试' },
@@ -193,7 +190,7 @@ export function createJackPage(deps: JackPageDeps) {
       if (r.ok) pending = switchType
     },
 
-    more: () => void deps.navigateTo({ url: `${JACK_MORE_ROUTE}?data=${encodeQueryRecord(state.infoData)}` }),
+    more: () => deps.navigateTo(`${JACK_MORE_ROUTE}?data=${encodeQueryRecord(state.infoData)}`),
 
     onHandlerMq,
   }

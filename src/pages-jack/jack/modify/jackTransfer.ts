@@ -7,7 +7,7 @@ import { mobileProblem } from '@/common/fieldRules'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import type { JackTransferBody } from '../../utils/JackApi'
 
 export const MOBILE_MAX = 11
@@ -16,16 +16,13 @@ export const MOBILE_MAX = 11
 export const transferQuestion = (mobile: string): string =>
   `是否将设备转让给该账号${mobile}，转让后您将失去该设备操作权限`
 
-export interface JackTransferDeps {
+export interface JackTransferDeps extends Pick<
+  PagePorts,
+  'toast' | 'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal'
+> {
   transferEquipment: (body: JackTransferBody) => Promise<HttpReply>
   /** Opens the confirm dialog, whose "确定" calls `confirm`. */
   openConfirm: () => void
-  emit: (name: string, payload?: unknown) => void
-  navigateBack: (o: { delta: number }) => unknown
-  showLoading: (o: { title: string; mask: boolean }) => void
-  hideLoading: () => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: ToastOptions) => void
 }
 
 export function createJackTransfer(deps: JackTransferDeps) {
@@ -37,11 +34,11 @@ export function createJackTransfer(deps: JackTransferDeps) {
   /** The number the open confirmation names: the one that is sent. */
   let confirmed = ''
   let sending = false
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+  const toast = deps.toast
 
   async function send(): Promise<void> {
     const mobile = confirmed
-    deps.showLoading({ title: '加载中...', mask: true })
+    deps.showLoading('加载中...')
     const r = await requestOutcome(
       () => deps.transferEquipment({ userMobileNew: mobile, equipmentId: state.record.equipmentId ?? '' }),
       { say: toast, failure: TIMEOUT_TEXT, notDone: '转让失败' },
@@ -54,7 +51,7 @@ export function createJackTransfer(deps: JackTransferDeps) {
       showCancel: false,
       confirmText: '已了解',
     })
-    void deps.navigateBack({ delta: 3 })
+    deps.navigateBack(3)
   }
 
   return {

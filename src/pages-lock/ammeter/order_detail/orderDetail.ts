@@ -16,7 +16,7 @@ import { GetAmmeterOrderTab } from '@/pages-libs/utils/meter/MeterTabs'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { scanDevice, type DeviceScanDeps } from '@/pages-libs/utils/scan/deviceScan'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import {
   ON_LOCK_REFRESH,
   ORDER_REFUSE_ROUTE,
@@ -26,20 +26,17 @@ import {
   type OrderEntry,
 } from '../orders'
 
-export interface OrderDetailDeps {
+export interface OrderDetailDeps extends Pick<
+  PagePorts,
+  'toast' | 'emit' | 'navigateTo' | 'showLoading' | 'hideLoading' | 'showModal'
+> {
   receivingOrders: (body: ReceivingOrderBody) => Promise<HttpReply>
   addUserIntelligenceElectricityMeter: (body: AddOrderDeviceBody) => Promise<Done>
   /** The order list: the one way to read an order's state again. */
   queryDispatchPageList: (q: DispatchPageQuery) => Promise<HttpReply<PageData<DispatchOrderRecord>>>
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
   platformType: number
   scan: DeviceScanDeps
   makePhoneCall: (phoneNumber: string) => Promise<void>
-  emit: (name: string, payload?: unknown) => void
-  navigateTo: (o: { url: string }) => unknown
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: ToastOptions) => void
 }
 
 export type OrderBar = 'accept' | 'install' | null
@@ -73,7 +70,7 @@ const ORDER_LOOKUP_PAGES = 10
 export function createOrderDetail(deps: OrderDetailDeps) {
   const state = reactive<{ order: OrderEntry; lostBind: boolean }>({ order: {}, lostBind: false })
   let busy = false
-  const toast = (title: string, icon: ToastOptions['icon'] = 'none') => deps.showToast({ title, icon })
+  const toast = deps.toast
 
   function moveTo(status: number): void {
     state.order.status = status
@@ -114,7 +111,7 @@ export function createOrderDetail(deps: OrderDetailDeps) {
    * True when the bind may be offered again.
    */
   async function settleLostBind(failure: string): Promise<boolean> {
-    deps.showLoading({ title: '数据处理中...' })
+    deps.showLoading('数据处理中...')
     const order = await readOrder()
     deps.hideLoading()
     if (!order) {
@@ -195,7 +192,7 @@ export function createOrderDetail(deps: OrderDetailDeps) {
         moveTo(GetAmmeterOrderTab.daz)
       }),
 
-    refuse: () => void deps.navigateTo({ url: orderRoute(ORDER_REFUSE_ROUTE, state.order) }),
+    refuse: () => deps.navigateTo(orderRoute(ORDER_REFUSE_ROUTE, state.order)),
 
     install: () => once(install),
   }

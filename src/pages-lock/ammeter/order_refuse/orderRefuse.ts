@@ -1,28 +1,26 @@
 // The refusal of an order: a reason, a warning whose go-on button sits where cancel usually is, and
 // back to the list past the detail.
 import { reactive } from 'vue'
-import { requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import type { ReceivingOrderBody } from '@/pages-libs/utils/meter/MeterApi'
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { REFRESH_AMMETER_ORDER, type OrderEntry } from '../orders'
 
 export const REASON_MAX = 150
 
-export interface OrderRefuseDeps {
+export interface OrderRefuseDeps extends Pick<
+  PagePorts,
+  'toast' | 'outcome' | 'emit' | 'navigateBack' | 'showModal'
+> {
   receivingOrders: (body: ReceivingOrderBody) => Promise<HttpReply>
-  emit: (name: string, payload?: unknown) => void
-  navigateBack: (o: { delta: number }) => unknown
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: ToastOptions) => void
 }
 
 export function createOrderRefuse(deps: OrderRefuseDeps) {
   const state = reactive<{ order: OrderEntry; reason: string }>({ order: {}, reason: '' })
   let busy = false
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+  const toast = deps.toast
 
   async function send(): Promise<void> {
     // Sent as typed: only an empty reason is refused.
@@ -38,15 +36,17 @@ export function createOrderRefuse(deps: OrderRefuseDeps) {
       swapButtons: true,
     })
     if (!confirm) return
-    const r = await requestOutcome(
+    const r = await deps.outcome(
       () => deps.receivingOrders({ code: state.order.code, acceptType: 2, reason }),
-      { say: toast, failure: '网络错误' },
+      {
+        failure: '网络错误',
+      },
     )
     if (!r.ok) return
     // The list reloads whatever becomes of the dialog.
     deps.emit(REFRESH_AMMETER_ORDER, { type: 0 })
     await deps.showModal({ content: '您已拒绝该订单', showCancel: false, confirmText: '已知晓' })
-    deps.navigateBack({ delta: 2 })
+    deps.navigateBack(2)
   }
 
   return {

@@ -1,24 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import { BACK_DELAY, createTransferPage } from './transfer'
 
 const LOCK = { code: 'DB-L01', equipmentId: '861234050000001', userCode: 'U10001', userMobile: '13800000000' }
 
 function setUp(o: { confirm?: boolean; reply?: () => Promise<HttpReply<number>>; opener?: () => void } = {}) {
   const deps = {
+    ...fakePorts({
+      emitToOpener: vi.fn(o.opener),
+      showModal: vi.fn(() => Promise.resolve({ confirm: o.confirm ?? true, cancel: !(o.confirm ?? true) })),
+    }),
     transferUserForIntelligence: vi.fn(
       o.reply ?? (() => Promise.resolve({ code: '00000', msg: '', data: 1 })),
     ),
-    emitToOpener: vi.fn(o.opener),
-    navigateBack: vi.fn(),
-    showModal: vi.fn(() => Promise.resolve({ confirm: o.confirm ?? true, cancel: !(o.confirm ?? true) })),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
   }
   const page = createTransferPage(deps)
   page.load({ type: '0', data: encodeURIComponent(JSON.stringify(LOCK)) })
-  return { deps, page, toasts: () => deps.showToast.mock.calls.map(([t]) => (t as { title: string }).title) }
+  return { deps, page, toasts: () => deps.toasts }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -53,7 +52,7 @@ describe('the transfer page', () => {
     const t = setUp()
     t.page.state.account = '13900000005'
     await t.page.clickTransfer()
-    expect(t.deps.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+    expect(t.deps.showLoading).toHaveBeenCalledWith('加载中...')
     expect(t.deps.transferUserForIntelligence).toHaveBeenCalledWith({
       recipientMobile: '13900000005',
       ...LOCK,
@@ -65,7 +64,7 @@ describe('the transfer page', () => {
     await vi.advanceTimersByTimeAsync(BACK_DELAY - 1)
     expect(t.deps.navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(t.deps.navigateBack).toHaveBeenCalledWith({ delta: 2 })
+    expect(t.deps.navigateBack).toHaveBeenCalledWith(2)
   })
 
   it('goes back even when the opener cannot be told; not at all when the page closed first', async () => {

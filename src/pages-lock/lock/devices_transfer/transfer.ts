@@ -1,36 +1,40 @@
 // The lock's transfer page: the receiving account, a confirmation, the transfer; then back past the
 // control page, which has told the device list to reload.
 import { reactive } from 'vue'
-import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
+import { NETWORK_TEXT, needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 
 export const BACK_DELAY = 700
 
-export interface TransferDeps {
+export interface TransferDeps extends Pick<
+  PagePorts,
+  | 'toast'
+  | 'outcome'
+  | 'emitToOpener'
+  | 'navigateBack'
+  | 'showModal'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'later'
+> {
   transferUserForIntelligence: typeof LockApi.transferUserForIntelligence
-  emitToOpener: (name: string, payload: unknown) => void
-  navigateBack: (o: { delta: number }) => unknown
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
-  showToast: (o: ToastOptions) => void
 }
 
 export function createTransferPage(deps: TransferDeps) {
   const state = reactive<{ lockData: DeviceRecord; account: string }>({ lockData: {}, account: '' })
   let busy = false
-  let backTimer: ReturnType<typeof setTimeout> | null = null
-
-  const toast = (title: string | undefined) => deps.showToast({ title: title ?? '', icon: 'none' })
+  /** Cancels the pending way back. */
+  let backTimer: (() => void) | null = null
+  const toast = deps.toast
 
   async function send(account: string): Promise<void> {
     const { equipmentId, userCode, userMobile, code } = state.lockData
-    deps.showLoading({ title: '加载中...' })
-    const r = await requestOutcome(
+    deps.showLoading('加载中...')
+    const r = await deps.outcome(
       () =>
         deps.transferUserForIntelligence({
           recipientMobile: account,
@@ -39,7 +43,7 @@ export function createTransferPage(deps: TransferDeps) {
           userMobile,
           code,
         }),
-      { say: toast, failure: NETWORK_TEXT, notDone: '转让失败', accept: needs.one },
+      { failure: NETWORK_TEXT, notDone: '转让失败', accept: needs.one },
     )
     deps.hideLoading()
     if (r.ok) {
@@ -50,9 +54,9 @@ export function createTransferPage(deps: TransferDeps) {
       } catch {
         // The opener may be gone; the device list reloads when it is shown.
       }
-      backTimer = setTimeout(() => {
+      backTimer = deps.later(() => {
         backTimer = null
-        void deps.navigateBack({ delta: 2 })
+        deps.navigateBack(2)
       }, BACK_DELAY)
     }
   }
@@ -89,7 +93,7 @@ export function createTransferPage(deps: TransferDeps) {
 
     /** Left before the delay ran out: going back two pages from elsewhere would land wrong. */
     unload() {
-      if (backTimer !== null) clearTimeout(backTimer)
+      backTimer?.()
       backTimer = null
     },
   }

@@ -9,50 +9,41 @@ import { needs, requestOutcome } from '@/api/outcome'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
-import type { AuthBluetoothOptions } from '@/common/permission/permission'
 import { eventOpenLock, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import type { LockAuthData } from '@/store/lock'
 import type { UserInfo } from '@/types/user'
 import type { PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
-import type { FoundLock, LockResultValue } from '@/pages-lock/utils/lock/bluetooth_lock'
-import type { BleConnectionEvent } from '@/platform/ble/types'
 import { commandSet, isCommandEcho, type LockOpen, type OpenState } from '@/pages-lock/utils/lock/lock_open'
-import {
-  BLUETOOTH_OPEN_CODE,
-  NO_BLUETOOTH_RIGHT,
-  REMOTE_HINT,
-  REMOTE_OPEN_CODE,
-  hasFunction,
-  TabManagerData,
-  TabScanLockList,
-  TabScanLockType,
-  managerGrid,
-  type ManagerGridItem,
-} from '@/pages-lock/utils/lock/lockTables'
 import {
   BLUETOOTH_LOG,
   ON_MODIFY_DEVICE_NAME,
   lockShortcuts,
-  type LockShortcutDeps,
-} from '@/pages-lock/utils/lock/lockShortcuts'
+  noBluetoothText,
+  pickShortcut,
+  readLockRights,
+  remoteHint,
+  type LockControlDeps,
+} from '@/pages-lock/utils/lock/lockControl'
+import {
+  NO_BLUETOOTH_RIGHT,
+  TabManagerData,
+  TabScanLockList,
+  TabScanLockType,
+  type ManagerGridItem,
+} from '@/pages-lock/utils/lock/lockTables'
 
 export { NO_BLUETOOTH_RIGHT }
+import { createLockSeeker } from './lockSeeker'
+
+export { CONNECT_RETRY, LOCK_MTU, RELEASE_FROM_TICK, RESCAN_INTERVAL, RESCAN_TICKS } from './lockSeeker'
 export const NOT_FOUND_TEXT = '未找到门锁'
 export const NOT_LINKED_TEXT = '门锁连接失败'
 export const BLUETOOTH_OFF_TEXT = '蓝牙未开启'
-export const RESCAN_INTERVAL = 15_900
-export const RESCAN_TICKS = 15
-/** Ticks before this one scan without releasing the link and the adapter first. */
-export const RELEASE_FROM_TICK = 2
-export const CONNECT_RETRY = 1000
 export const OPEN_STATE_TIME = 9000
 export const SUCCESS_STATE_TIME = 3000
 export const CLOSE_COMMAND_DELAY = 3000
-export const LOCK_MTU = 256
 
 type Timer = ReturnType<typeof setTimeout>
-type Listener = (payload: unknown) => void
 
 export type LockManagerLink = Pick<
   LockOpen,
@@ -72,26 +63,12 @@ export type LockManagerLink = Pick<
   | 'lockSetBLEMTU'
 >
 
-export interface LockManagerDeps extends LockShortcutDeps {
+export interface LockManagerDeps extends LockControlDeps {
   link: LockManagerLink
-  getUserIntelligencePower: (body: {
-    equipmentId?: string
-    userCode?: string
-    userMobile?: string
-  }) => Promise<HttpReply<LockAuthData>>
   synchronousTime: (body: { equipmentId?: string }) => Promise<HttpReply<number>>
-  setLockAuthData: (data: LockAuthData) => void
   storedUser: () => UserInfo | null
   /** The product command set (else the AT set). */
   productCommands: () => boolean
-  authBluetooth: (o: AuthBluetoothOptions) => void
-  on: (name: string, fn: Listener) => void
-  off: (name: string, fn?: Listener) => void
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
-  showToast: (o: ToastOptions) => void
-  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
-  loginGate: (go: () => void) => void
 }
 
 /** Why the link could not be prepared for writing. */
@@ -169,15 +146,11 @@ export function createLockManager(deps: LockManagerDeps) {
     bluetoothAllowed: false,
   })
 
-  let timerScan: ReturnType<typeof setInterval> | null = null
-  let scanTicks = 0
-  let timerConnBle: Timer | null = null
   let timerState: Timer | null = null
   /** The open button's opening while it shows "开锁中...". */
   let opening: Opening | null = null
   /** A remote opening the server accepted and the lock has not confirmed. */
   let remotePending = false
-  let connecting = false
   /** Covered by another page (or sent away) since it was last shown. */
   let hidden = false
   let closed = false
@@ -186,29 +159,9 @@ export function createLockManager(deps: LockManagerDeps) {
     state.scanData.curLock = list.find((r) => r.key === key) ?? list[0]
   }
   const buttonState = () => state.scanData.curLock.key
+  const seeker = createLockSeeker(link, state, { closed: () => closed, hidden: () => hidden })
 
   // Timers
-
-  function stopRescan() {
-    if (timerScan !== null) clearInterval(timerScan)
-    timerScan = null
-  }
-
-  function startRescan() {
-    stopRescan()
-    scanTicks = 0
-    timerScan = setInterval(() => {
-      if (!state.isWriteBluetooth && !state.bleObj.isSearch && scanTicks < RESCAN_TICKS)
-        initLockScan(scanTicks < RELEASE_FROM_TICK ? 0 : 1)
-      scanTicks += 1
-      if (scanTicks >= RESCAN_TICKS) stopRescan()
-    }, RESCAN_INTERVAL)
-  }
-
-  function stopConnRetry() {
-    if (timerConnBle !== null) clearTimeout(timerConnBle)
-    timerConnBle = null
-  }
 
   function stopStateTimer() {
     if (timerState !== null) clearTimeout(timerState)
@@ -239,68 +192,6 @@ export function createLockManager(deps: LockManagerDeps) {
         value: state.msgDevices.close,
       })
       .catch(() => undefined)
-  }
-
-  // Scanning and connecting
-
-  function markLinkDown() {
-    state.bleState = false
-    state.bleObj.writeState = false
-    state.bleObj.isSearch = false
-    state.isWriteBluetooth = false
-  }
-
-  function onConnectionState({ value }: LockResultValue<BleConnectionEvent>) {
-    state.bleState = value.connected
-    if (value.connected) {
-      stopRescan()
-      stopConnRetry()
-      link.lockSetBLEMTU({ deviceId: value.deviceId, mtu: LOCK_MTU }).catch(() => undefined)
-      return
-    }
-    markLinkDown()
-    // The lock dropped the link (out of reach, its own time-out): find it again while the page is in front.
-    if (closed || hidden || !state.bluetoothAllowed) return
-    stopConnRetry()
-    connecting = false
-    initLockScan(0)
-    startRescan()
-  }
-
-  function connect() {
-    timerConnBle = null
-    if (closed || hidden || state.bleState) return
-    connecting = true
-    link.lockCreateBLEConnection({
-      deviceId: state.bleObj.deviceId,
-      success: () => {
-        connecting = false
-      },
-      fail: () => {
-        connecting = false
-        state.bleState = false
-        if (closed || hidden) return
-        stopConnRetry()
-        timerConnBle = setTimeout(connect, CONNECT_RETRY)
-      },
-    })
-  }
-
-  function onFound(lock: FoundLock) {
-    // Any lock reported counts, not only this one.
-    state.bleObj.isSearch = true
-    if (lock.macId !== state.lockData.bluetoothId || state.bleState || connecting || timerConnBle) return
-    link.lockStopBluetoothDevicesDiscovery({})
-    state.bleObj.deviceId = lock.deviceId
-    connect()
-  }
-
-  /** Mode 1 lets go of the link and the adapter before scanning. */
-  function initLockScan(mode: 0 | 1) {
-    if (closed || !state.bluetoothAllowed) return
-    if (mode === 1) link.lockReleaseAll()
-    link.lockOnBLEConnectionStateChange({ success: onConnectionState })
-    link.lockGetBluetoothAdapterState({ found: onFound, fail: () => undefined })
   }
 
   // Opening
@@ -346,23 +237,20 @@ export function createLockManager(deps: LockManagerDeps) {
     state.isWriteBluetooth = true
   }
 
-  const remoteHint = () => (hasFunction(state.lockAuthCode, REMOTE_OPEN_CODE) ? REMOTE_HINT : '')
-
   /** The tap cannot reach the lock: "开锁失败" at once with the reason, and the page looks for the lock again. */
   function unreachable(mine: Opening, reason: string) {
     if (opening !== mine) return
     opening = null
     stopStateTimer()
     setButton(TabScanLockType.fail)
-    deps.showToast({ title: `${reason}${remoteHint()}`, icon: 'none' })
-    initLockScan(1)
-    startRescan()
+    deps.showToast({ title: `${reason}${remoteHint(state.lockAuthCode)}`, icon: 'none' })
+    seeker.seek()
   }
 
   /** No link to the lock: is Bluetooth off, or is the lock not in reach? */
   function noLink(mine: Opening) {
     link.lockCheckBlutoothOpened({
-      content: `${BLUETOOTH_OFF_TEXT}${remoteHint()}`,
+      content: `${BLUETOOTH_OFF_TEXT}${remoteHint(state.lockAuthCode)}`,
       confirmText: '已了解',
       showCancel: false,
       isToast: false,
@@ -506,7 +394,7 @@ export function createLockManager(deps: LockManagerDeps) {
       if (key === TabScanLockType.fail) setButton(TabScanLockType.open)
       if (key !== TabScanLockType.open) return
       if (!state.bluetoothAllowed) {
-        deps.showToast({ title: `${NO_BLUETOOTH_RIGHT}${remoteHint()}`, icon: 'none' })
+        deps.showToast({ title: noBluetoothText(state.lockAuthCode), icon: 'none' })
         return
       }
       // Nothing reaches the lock without a sign-in: the lock has no check of its own.
@@ -516,34 +404,7 @@ export function createLockManager(deps: LockManagerDeps) {
     },
 
     clickItemLock(item: ManagerGridItem) {
-      switch (Number(item.type)) {
-        case 3:
-          if (state.authData) void page.goUserInfo()
-          else void page.requestAuth(1)
-          break
-        case 4:
-          void page.goLockInfo()
-          break
-        case 5:
-          void page.goTransfer()
-          break
-        case 8:
-          void page.goRecord()
-          break
-        case 6:
-          void page.goAddPwd(0)
-          break
-        case 7:
-          void page.goAddPwd(1)
-          break
-        case 2:
-          page.goNetOpenLock()
-          break
-        case 10:
-          void page.goSyncTime()
-          break
-        // 9 "固件升级" has no action here.
-      }
+      pickShortcut(item.type, page, Boolean(state.authData))
     },
 
     load(query: PageQuery) {
@@ -558,9 +419,9 @@ export function createLockManager(deps: LockManagerDeps) {
         deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
       }
       deps.on(ON_MQ_SUCCESS, onMqSuccess)
-      const codes = parseQueryJson(query.authCode)
-      state.lockAuthCode = Array.isArray(codes) ? codes : []
-      state.bluetoothAllowed = hasFunction(state.lockAuthCode, BLUETOOTH_OPEN_CODE)
+      const rights = readLockRights(query.authCode)
+      state.lockAuthCode = rights.lockAuthCode
+      state.bluetoothAllowed = rights.bluetoothAllowed
       state.lockDirection = TabManagerData()
       state.msgDevices = commandSet(deps.productCommands())
       setButton(TabScanLockType.open)
@@ -576,12 +437,12 @@ export function createLockManager(deps: LockManagerDeps) {
               showCancel: false,
               isToast: false,
               success: () => {
-                if (!hidden) initLockScan(0)
+                if (!hidden) seeker.scan(0)
               },
             }),
         })
       deps.on(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
-      state.gridData = managerGrid(state.lockAuthCode)
+      state.gridData = rights.gridData
       void page.requestAuth(0)
       deps.on(ON_MQ_RESULT, onMqResult)
     },
@@ -589,22 +450,18 @@ export function createLockManager(deps: LockManagerDeps) {
     show() {
       hidden = false
       if (state.firstConn) state.firstConn = false
-      else initLockScan(1)
-      if (state.bluetoothAllowed) startRescan()
+      else seeker.scan(1)
+      if (state.bluetoothAllowed) seeker.startRescan()
     },
 
     /** Covered or sent away: everything stops and the link and the adapter close. */
     hide() {
       hidden = true
-      stopRescan()
-      stopConnRetry()
       stopStateTimer()
       // Nothing stays pending on the button: it is ready again on return.
       opening = null
       setButton(TabScanLockType.open)
-      connecting = false
-      link.lockReleaseAll()
-      markLinkDown()
+      seeker.stop()
     },
 
     unload() {

@@ -3,15 +3,11 @@
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { meterQuery, parseMeterRecord, requestChange, type MeterEndpoints } from '../meterKind'
 
-export interface MeterTransferDeps {
+export interface MeterTransferDeps extends Pick<PagePorts, 'toast' | 'emit' | 'navigateBack' | 'showModal'> {
   api: Pick<MeterEndpoints, 'transfer'>
-  emit: (name: string, payload?: unknown) => void
-  navigateBack: (o: { delta: number }) => unknown
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: { title: string; icon?: 'none' }) => void
 }
 
 export function createMeterTransfer(deps: MeterTransferDeps) {
@@ -20,7 +16,7 @@ export function createMeterTransfer(deps: MeterTransferDeps) {
     account: '',
     sending: false,
   })
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+  const toast = deps.toast
 
   function load(q: Record<string, string | undefined> = {}): void {
     state.record = parseMeterRecord(q.data)
@@ -55,7 +51,7 @@ export function createMeterTransfer(deps: MeterTransferDeps) {
       deps.emit('onLockRefresh')
       state.account = ''
       await deps.showModal({ title: '提示', content: '转让成功', showCancel: false, confirmText: '已了解' })
-      deps.navigateBack({ delta: 2 })
+      deps.navigateBack(2)
     } finally {
       state.sending = false
     }

@@ -1,18 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import { createModifyName } from './modifyName'
 
 function setUp(
   reply: () => Promise<HttpReply>,
   record: Record<string, unknown> = { code: 'LK-P001', userName: '张三' },
 ) {
-  const deps = {
-    updateLockKeyName: vi.fn(reply),
-    emitToOpener: vi.fn(),
-    navigateBack: vi.fn(),
-    showToast: vi.fn(),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  }
+  const deps = { ...fakePorts(), updateLockKeyName: vi.fn(reply) }
   const page = createModifyName(deps)
   page.load({ type: '0', data: encodeURIComponent(JSON.stringify(record)) })
   return { page, deps }
@@ -35,7 +30,7 @@ describe('the key rename page', () => {
     const { page, deps } = setUp(ok, { code: 'LK-P001' })
     expect(page.state.name).toBe('')
     await page.clickSave()
-    expect(deps.showToast).toHaveBeenCalledWith({ title: '名称不能为空', icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith('名称不能为空')
     expect(deps.updateLockKeyName).not.toHaveBeenCalled()
   })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import { createRenamePage } from './modify'
 
 const LOCK = {
@@ -13,15 +14,10 @@ const LOCK = {
 function setUp(
   reply: () => Promise<HttpReply<number>> = () => Promise.resolve({ code: '00000', msg: '', data: 1 }),
 ) {
-  const deps = {
-    updatelligenceDeviceName: vi.fn(reply),
-    emitToOpener: vi.fn(),
-    navigateBack: vi.fn(),
-    showToast: vi.fn(),
-  }
+  const deps = { ...fakePorts(), updatelligenceDeviceName: vi.fn(reply) }
   const page = createRenamePage(deps)
   page.load({ type: '0', data: encodeURIComponent(JSON.stringify(LOCK)) })
-  return { deps, page, toasts: () => deps.showToast.mock.calls.map(([t]) => (t as { title: string }).title) }
+  return { deps, page, toasts: () => deps.toasts }
 }
 
 describe('the rename page', () => {

@@ -1,26 +1,23 @@
 // The lock's rename page: one name, sent as typed; the information page below hears the new name.
 import { reactive } from 'vue'
-import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
-import { isBlankText } from '@/common/fieldRules'
+import { NETWORK_TEXT, needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
+import { renameFlow } from '@/pages-libs/utils/lock/renameFlow'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import type { PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
 
-export interface RenameDeps {
+export interface RenameDeps extends Pick<PagePorts, 'toast' | 'outcome' | 'emitToOpener' | 'navigateBack'> {
   updatelligenceDeviceName: typeof LockApi.updatelligenceDeviceName
-  emitToOpener: (name: string, payload: unknown) => void
-  navigateBack: () => unknown
-  showToast: (o: ToastOptions) => void
 }
 
 export function createRenamePage(deps: RenameDeps) {
-  const state = reactive<{ lockData: DeviceRecord; name: string }>({ lockData: {}, name: '' })
-  /** A rename is out: a second tap would send it twice and go back twice. */
-  let saving = false
-
-  const toast = (title: string | undefined) => deps.showToast({ title: title ?? '', icon: 'none' })
+  const state = reactive<{ lockData: DeviceRecord; name: string; saving: boolean }>({
+    lockData: {},
+    name: '',
+    saving: false,
+  })
 
   return {
     state,
@@ -31,34 +28,30 @@ export function createRenamePage(deps: RenameDeps) {
       state.name = state.lockData.name ?? ''
     },
 
-    async clickSave() {
+    clickSave: renameFlow(state, deps.toast, {
       // A lock named in blanks would show no name at all.
-      if (isBlankText(state.name)) {
-        toast('名称不能为空')
-        return
-      }
-      if (saving) return
-      saving = true
-      const { equipmentId, equipmentType, userMobile, userCode } = state.lockData
-      const name = state.name
-      // The server's words when it sends any; "网络错误" only for a failure without them.
-      const r = await requestOutcome(
-        () =>
-          deps.updatelligenceDeviceName({
-            equipmentId,
-            equipmentName: name,
-            equipmentType,
-            operateUserMobile: userMobile,
-            operateUserCode: userCode,
-          }),
-        { say: toast, failure: NETWORK_TEXT, notDone: '修改失败', accept: needs.one },
-      )
-      if (r.ok) {
+      refuseBlank: true,
+      send: async (name) => {
+        const { equipmentId, equipmentType, userMobile, userCode } = state.lockData
+        // The server's words when it sends any; "网络错误" only for a failure without them.
+        const r = await deps.outcome(
+          () =>
+            deps.updatelligenceDeviceName({
+              equipmentId,
+              equipmentName: name,
+              equipmentType,
+              operateUserMobile: userMobile,
+              operateUserCode: userCode,
+            }),
+          { failure: NETWORK_TEXT, notDone: '修改失败', accept: needs.one },
+        )
+        return r.ok
+      },
+      done: (name) => {
+        const { equipmentId, equipmentType } = state.lockData
         deps.emitToOpener('updateEName', { name, equipmentType, equipmentId })
-        void deps.navigateBack()
-        return
-      }
-      saving = false
-    },
+        deps.navigateBack()
+      },
+    }),
   }
 }

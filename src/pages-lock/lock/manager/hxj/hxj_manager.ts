@@ -7,7 +7,6 @@ import type { HttpReply } from '@/api/service'
 import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
-import type { AuthBluetoothOptions } from '@/common/permission/permission'
 import {
   DeviceCompanyCheck,
   DeviceCompanyType,
@@ -19,24 +18,17 @@ import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
 import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
 import {
-  BLUETOOTH_OPEN_CODE,
-  NO_BLUETOOTH_RIGHT,
-  REMOTE_HINT,
-  REMOTE_OPEN_CODE,
-  hasFunction,
-  TabScanLockList,
-  TabScanLockType,
-  managerGrid,
-  type ManagerGridItem,
-} from '@/pages-lock/utils/lock/lockTables'
-import {
   BLUETOOTH_LOG,
   ON_MODIFY_DEVICE_NAME,
   lockShortcuts,
-  type LockShortcutDeps,
-} from '@/pages-lock/utils/lock/lockShortcuts'
+  noBluetoothText,
+  pickShortcut,
+  readLockRights,
+  type LockControlDeps,
+} from '@/pages-lock/utils/lock/lockControl'
+import { TabScanLockList, TabScanLockType, type ManagerGridItem } from '@/pages-lock/utils/lock/lockTables'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
 
 /** No link within this time: "连接失败". */
@@ -53,7 +45,6 @@ export const UNLOCK_ANSWER_TIME = 9000
 export const LOCK_OFFLINE_CODE = '1053'
 
 type Timer = ReturnType<typeof setTimeout>
-type Listener = (payload: unknown) => void
 
 export type HxjManagerBridge = Pick<
   HxjConnection,
@@ -66,28 +57,14 @@ export interface NetTip {
   close(): void
 }
 
-export interface HxjManagerDeps extends LockShortcutDeps {
+export interface HxjManagerDeps extends LockControlDeps {
   bridge: HxjManagerBridge
   netOpenLock: (body: { equipmentId?: string; code?: string }) => Promise<HttpReply<number>>
   remoteOpenLockCancel: (code: string | undefined) => Promise<HttpReply>
-  getUserIntelligencePower: (body: {
-    equipmentId?: string
-    userCode?: string
-    userMobile?: string
-  }) => Promise<HttpReply<LockAuthData>>
-  setLockAuthData: (data: LockAuthData) => void
-  authBluetooth: (o: AuthBluetoothOptions) => void
   /** The HTTP client's error toast, off while the remote open is asked. */
   setRequestToast: (on: boolean) => void
-  on: (name: string, fn: Listener) => void
-  off: (name: string, fn?: Listener) => void
-  showLoading: (o: { title: string; mask?: boolean }) => void
-  hideLoading: () => void
-  showToast: (o: ToastOptions) => void
   showModal: (o: ModalOptions) => Promise<ModalResult>
   netTip: () => NetTip | null
-  /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
-  loginGate: (go: () => void) => void
 }
 
 export function createHxjManager(deps: HxjManagerDeps) {
@@ -268,8 +245,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
   /** Without function code 1 nothing is sent to open the lock; the page says why. */
   function mayOpen(): boolean {
     if (state.bluetoothAllowed) return true
-    const hint = hasFunction(state.lockAuthCode, REMOTE_OPEN_CODE) ? REMOTE_HINT : ''
-    deps.showToast({ title: `${NO_BLUETOOTH_RIGHT}${hint}`, icon: 'none' })
+    deps.showToast({ title: noBluetoothText(state.lockAuthCode), icon: 'none' })
     return false
   }
 
@@ -433,36 +409,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
     },
 
     clickItemLock(item: ManagerGridItem) {
-      switch (Number(item.type)) {
-        case 2:
-          page.goNetOpenLock()
-          break
-        case 3:
-          if (state.authData) void page.goUserInfo()
-          else void page.requestAuth(1)
-          break
-        case 4:
-          void page.goLockInfo()
-          break
-        case 5:
-          void page.goTransfer()
-          break
-        case 6:
-          void page.goAddPwd(0)
-          break
-        case 7:
-          void page.goAddPwd(1)
-          break
-        case 8:
-          void page.goRecord()
-          break
-        case 9:
-          page.goUpgrade()
-          break
-        case 10:
-          page.goSyncTime()
-          break
-      }
+      pickShortcut(item.type, page, Boolean(state.authData))
     },
 
     load(query: PageQuery) {
@@ -476,9 +423,9 @@ export function createHxjManager(deps: HxjManagerDeps) {
         deps.emit(MQ_ADD_SUBSCRIBE, { topic: state.topicOpenDoor })
       }
       deps.on(ON_MQ_SUCCESS, onMqSuccess)
-      const codes = parseQueryJson(query.authCode)
-      state.lockAuthCode = Array.isArray(codes) ? codes : []
-      state.bluetoothAllowed = hasFunction(state.lockAuthCode, BLUETOOTH_OPEN_CODE)
+      const rights = readLockRights(query.authCode)
+      state.lockAuthCode = rights.lockAuthCode
+      state.bluetoothAllowed = rights.bluetoothAllowed
       const { equipmentType, manufactor, equipmentModel } = state.lockData
       DeviceCompanyCheck({ type: equipmentType, manufacturer: manufactor, equipmentModel }).then(
         (r) => {
@@ -497,7 +444,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
       })
       clickLockConn()
       deps.on(ON_MODIFY_DEVICE_NAME, onModifyDeviceName)
-      state.gridData = managerGrid(state.lockAuthCode)
+      state.gridData = rights.gridData
       void page.requestAuth(0)
       deps.on(ON_MQ_RESULT, onMqResult)
     },

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import { createModifyNamePage } from './modifyName'
 
 const USER = { code: 'DB-L01', userName: '林商户', userCode: 'U10001', userMobile: '13800000000' }
 
 function setup() {
   const deps = {
+    ...fakePorts(),
     updateUserName: vi.fn(() => Promise.resolve({ code: '00000', msg: '修改成功', data: 1 })),
-    emitToOpener: vi.fn(),
-    showToast: vi.fn(),
   }
   const page = createModifyNamePage(deps)
   page.load({ type: '1', data: encodeURIComponent(JSON.stringify(USER)) })
@@ -21,7 +21,7 @@ describe('the own binding’s rename page', () => {
     expect(page.state.name).toBe('林商户')
     page.state.name = ''
     await page.clickSave()
-    expect(deps.showToast).toHaveBeenCalledWith({ title: '名称不能为空', icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith('名称不能为空')
     expect(deps.updateUserName).not.toHaveBeenCalled()
   })
 
@@ -37,7 +37,7 @@ describe('the own binding’s rename page', () => {
       operateUserMobile: '13800000000',
     }
     expect(deps.updateUserName).toHaveBeenCalledWith(body)
-    expect(deps.showToast).toHaveBeenCalledWith({ title: '修改成功', icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith('修改成功')
     expect(deps.emitToOpener).toHaveBeenCalledWith('updateNavUser', { type: 'modify', data: body })
   })
 
@@ -49,7 +49,7 @@ describe('the own binding’s rename page', () => {
     deps.updateUserName.mockImplementationOnce(answer)
     page.state.name = '林总'
     await page.clickSave()
-    expect(deps.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith(text)
     expect(deps.emitToOpener).not.toHaveBeenCalled()
     expect(page.state.name).toBe('林总')
   })

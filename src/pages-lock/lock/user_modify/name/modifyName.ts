@@ -2,24 +2,35 @@
 // hears of it.
 import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
 import { reactive } from 'vue'
-import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
+import { NETWORK_TEXT, needs } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
+import type { PagePorts } from '@/common/pagePorts'
+import { renameFlow } from '@/pages-libs/utils/lock/renameFlow'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
 import { UPDATE_NAV_USER } from '../../user/lockUsers'
 
-export interface ModifyNameDeps {
+export interface ModifyNameDeps extends Pick<PagePorts, 'toast' | 'outcome' | 'emitToOpener'> {
   updateUserName: typeof LockApi.updateUserName
-  emitToOpener: (name: string, payload: unknown) => void
-  showToast: (o: ToastOptions) => void
 }
 
 export function createModifyNamePage(deps: ModifyNameDeps) {
-  const state = reactive<{ name: string; userData: LockUserRecord }>({ name: '', userData: {} })
-  /** A rename is out: a second tap would send it twice. */
-  let saving = false
+  const state = reactive<{ name: string; userData: LockUserRecord; saving: boolean }>({
+    name: '',
+    userData: {},
+    saving: false,
+  })
+  const bodyFor = (userName: string) => {
+    const u = state.userData
+    return {
+      code: u.code,
+      platformType: globalData.lockPlatformType,
+      userName,
+      operateUserCode: u.userCode,
+      operateUserMobile: u.userMobile,
+    }
+  }
 
   return {
     state,
@@ -29,32 +40,20 @@ export function createModifyNamePage(deps: ModifyNameDeps) {
       state.name = state.userData.userName ?? ''
     },
 
-    async clickSave() {
-      if (state.name === '') {
-        deps.showToast({ title: '名称不能为空', icon: 'none' })
-        return
-      }
-      if (saving) return
-      saving = true
-      const u = state.userData
-      const body = {
-        code: u.code,
-        platformType: globalData.lockPlatformType,
-        userName: state.name,
-        operateUserCode: u.userCode,
-        operateUserMobile: u.userMobile,
-      }
-      const r = await requestOutcome(() => deps.updateUserName(body), {
-        say: (title) => deps.showToast({ title, icon: 'none' }),
-        failure: NETWORK_TEXT,
-        notDone: '修改失败',
-        accept: needs.one,
-      })
-      if (r.ok) {
-        deps.showToast({ title: '修改成功', icon: 'none' })
-        deps.emitToOpener(UPDATE_NAV_USER, { type: 'modify', data: body })
-      }
-      saving = false
-    },
+    clickSave: renameFlow(state, deps.toast, {
+      send: async (name) => {
+        const r = await deps.outcome(() => deps.updateUserName(bodyFor(name)), {
+          failure: NETWORK_TEXT,
+          notDone: '修改失败',
+          accept: needs.one,
+        })
+        return r.ok
+      },
+      done: (name) => {
+        deps.toast('修改成功')
+        deps.emitToOpener(UPDATE_NAV_USER, { type: 'modify', data: bodyFor(name) })
+      },
+      releaseAfterDone: true,
+    }),
   }
 }
