@@ -4,7 +4,7 @@ import { requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import { $emit, $off, $on } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/page'
-import { encodeQueryRecord, parseQueryJson } from '@/pages-libs/utils/queryRecord'
+import { encodeQueryRecord, parseQueryJson } from '@/common/queryRecord'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 export interface PagePorts {

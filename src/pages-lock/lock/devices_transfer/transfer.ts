@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryJson } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import type { LockKeyRecord } from '@/pages-lock/utils/lock/LockApi'
-import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
@@ -28,7 +28,7 @@ export function createModifyName(deps: ModifyNameDeps) {
 
     load(query: PageQuery) {
       state.type = query.type ?? ''
-      state.lockData = parseQueryRecord<LockKeyRecord>(query.data)
+      state.lockData = parseQueryRecord<LockKeyRecord>(query.data, DEVICE_CHECK)
       state.name = typeof state.lockData.userName === 'string' ? state.lockData.userName : ''
     },
 

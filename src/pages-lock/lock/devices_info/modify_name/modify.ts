@@ -4,7 +4,7 @@ import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { isBlankText } from '@/common/fieldRules'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryJson } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
 

@@ -17,7 +17,7 @@ import {
 } from '@/pages-libs/utils/lock/devices'
 import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryJson } from '@/common/queryRecord'
 import {
   BLUETOOTH_OPEN_CODE,
   NO_BLUETOOTH_RIGHT,
