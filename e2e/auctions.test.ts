@@ -135,7 +135,9 @@ test('a failed first page of sign-ups leaves the header and a line to try again'
       : route.fallback(),
   )
   await openList(page)
-  const retry = activePage(page).getByText('加载失败，点击重试')
+  // The failure in the reply's words, with a reload: never the empty text.
+  await expect(activePage(page).getByText('服务异常')).toBeVisible()
+  const retry = activePage(page).getByRole('button', { name: '重新加载' })
   await expect(retry).toBeVisible()
   await expect(activePage(page).locator('.fc-header__title')).toHaveText('捡漏')
   failing = false

@@ -79,12 +79,18 @@ test('the messages of a kind load twenty at a time', async ({ page }) => {
   await rows(page).nth(1).click()
   const items = activePage(page).locator('.md__row')
   await expect(items).toHaveCount(20)
+  // Rows far from the screen are not drawn: the list says how many it holds.
+  const list = activePage(page).locator('.lm-paging')
   for (const count of [40, 45]) {
     await activePage(page)
       .locator('.lm-page__body')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(items).toHaveCount(count)
+    await expect(list).toHaveAttribute('data-rows', String(count))
   }
+  await expect(list).toHaveAttribute('data-finished', 'true')
   await expect(items.first()).toContainText('租约提醒 45')
+  await activePage(page)
+    .locator('.lm-page__body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(items.last()).toContainText('租约提醒 1')
 })

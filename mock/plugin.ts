@@ -26,7 +26,7 @@ import { liveRoutes } from './handlers/live.ts'
 import { startWebHost } from './webHost.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { appointmentRoutes } from './handlers/appointment.ts'
-import { listingRoutes } from './handlers/listing.ts'
+import { listingRoutes, seedDrafts } from './handlers/listing.ts'
 import { deviceQrText, deviceRoutes } from './handlers/devices.ts'
 import { meterRoutes } from './handlers/meters.ts'
 import { dispatchRoutes } from './handlers/dispatch.ts'
@@ -304,6 +304,11 @@ export function standIn(): Plugin {
     if (path === '/__standin/lose-reply' && req.method === 'POST') {
       const door = JSON.parse((await readBody(req)).toString('utf8') || '{}') as LoseReplyDoor
       send(res, 200, loseReplies(door))
+      return true
+    }
+    if (path === '/__standin/rooms' && req.method === 'POST') {
+      const { drafts } = JSON.parse((await readBody(req)).toString('utf8') || '{}') as { drafts?: unknown }
+      send(res, 200, { drafts: seedDrafts(drafts) })
       return true
     }
     if (path === KEY_DOOR && req.method === 'POST') {

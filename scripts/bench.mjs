@@ -2,9 +2,13 @@
 // (CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, cache off), each beside a bare
 // Vue + Vant + Pinia app with a tab bar built and measured in the same run.
 //
-// Settings: BENCH_RUNS (runs of each case, at least 3; default 5), BENCH_PORT (the app is served on it
-// and the bare app on the next one; default: free ports), BENCH_VERBOSE=1 (also list what each case
-// fetched before its first paint), CHROMIUM_PATH.
+// Then the list and first-open cases on the e2e build with the stand-in (scripts/bench-list.mjs).
+//
+// Settings: BENCH_RUNS (runs of each start-up case, at least 3; default 5), BENCH_LIST_RUNS (runs of the
+// list and first-open cases, default 3: one scroll of 1000 rooms takes long), BENCH_PORT (the app is
+// served on it, the bare app on the next one and the stand-in on the one after; default: free ports for
+// start-up, 6180 for the stand-in), BENCH_VERBOSE=1 (also list what each case fetched before its first
+// paint), CHROMIUM_PATH.
 import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { chromium, devices } from '@playwright/test'
@@ -14,12 +18,14 @@ import { gzipSync } from 'node:zlib'
 import { existsSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { dirname, extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { benchRooms, firstOpens, scrollRooms, serveStandIn, TILES } from './bench-list.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = join(root, 'bench-results')
 const appDir = join(out, 'app')
 const baseDir = join(out, 'baseline')
 const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 5) || 5)
+const LIST_RUNS = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 3) || 3)
 const PORT = Number(process.env.BENCH_PORT ?? 0) || 0
 
 // The slow phone: Lighthouse's mobile profile, applied through the DevTools protocol.
@@ -33,7 +39,10 @@ const NETWORK = {
 const CPU_SLOWDOWN = 4
 
 // Budgets, as ratios to the bare app of the same run.
-const BUDGET = { entry: 1.1, firstPaint: 1.1, login: 1.4, largestPaint: 1.5 }
+const BUDGET = { entry: 1.1, firstPaint: 1.1, login: 1.2, largestPaint: 1.5 }
+// The list case, as ratios within one run: the append frame late in a long list to the one early in
+// it; the DOM at the end of 1000 rooms; the room list's first open to the other tiles' first opens.
+const LIST_BUDGET = { medianAppend: 1.2, worstAppend: 1.5, nodes: 3000, roomsOpen: 1.5 }
 
 const ROUTE = { home: '/pages/home/home/home', login: '/pages/login/login' }
 
@@ -244,12 +253,8 @@ const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-async function startUp() {
-  const appServer = await serve(appDir, PORT)
-  const baseServer = await serve(baseDir, PORT ? PORT + 1 : 0)
-  const appUrl = `http://127.0.0.1:${appServer.address().port}/`
-  const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`
-  const browser = await chromium.launch({
+function launchBrowser() {
+  return chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -260,6 +265,14 @@ async function startUp() {
       '--disable-sync',
     ],
   })
+}
+
+async function startUp() {
+  const appServer = await serve(appDir, PORT)
+  const baseServer = await serve(baseDir, PORT ? PORT + 1 : 0)
+  const appUrl = `http://127.0.0.1:${appServer.address().port}/`
+  const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`
+  const browser = await launchBrowser()
   const cases = {
     bare: { url: baseUrl, signedIn: false },
     signedOut: { url: appUrl, signedIn: false, waitFor: () => globalThis.__bench?.login > 0 },
@@ -373,6 +386,84 @@ const lines = [
     "the bare app's first paint",
   ],
 ]
+// ---- the list case and the first opens
+
+const inBand = (appends, lo, hi) => appends.filter((a) => a.rows >= lo && a.rows < hi).map((a) => a.ms)
+const standIn = await serveStandIn(root, join(out, 'e2e'), PORT ? PORT + 2 : 6180)
+const listRuns = []
+try {
+  const browser = await launchBrowser()
+  try {
+    for (let i = 0; i < LIST_RUNS; i++) {
+      const opens = await firstOpens(browser, standIn.url, CPU_SLOWDOWN)
+      const list = await scrollRooms(browser, standIn.url, CPU_SLOWDOWN)
+      const early = inBand(list.appends, 0, 200)
+      const late = inBand(list.appends, 800, 1000)
+      const others = TILES.slice(1).map((t) => opens[t.text])
+      listRuns.push({
+        opens,
+        rows: list.rows,
+        nodes: list.nodes,
+        earlyMedian: median(early),
+        lateMedian: median(late),
+        lateWorst: Math.max(...late),
+        roomsOpen: opens[TILES[0].text],
+        othersMedian: median(others),
+      })
+    }
+  } finally {
+    await browser.close()
+  }
+} finally {
+  await standIn.close()
+}
+console.log(
+  `list: ${benchRooms} rooms from the stand-in scrolled to the end, CPU ${CPU_SLOWDOWN}× slower; first opens tap to rows; ${LIST_RUNS} runs\n`,
+)
+const listTable = [
+  [
+    'run',
+    'append 0–199 (median)',
+    'append 800–999 (median, worst)',
+    'DOM at the end',
+    ...TILES.map((t) => `open ${t.text}`),
+  ],
+]
+for (const [i, r] of listRuns.entries())
+  listTable.push([
+    String(i + 1),
+    ms(r.earlyMedian),
+    `${ms(r.lateMedian)}, ${ms(r.lateWorst)}`,
+    `${r.nodes} elements, ${r.rows} rows`,
+    ...TILES.map((t) => ms(r.opens[t.text])),
+  ])
+print(listTable)
+
+// Each budget holds within a run; the line gives the median run's figure.
+const perRun = (f) => median(listRuns.map(f))
+lines.push(
+  [
+    'list: median append at 800–999 rows',
+    perRun((r) => r.lateMedian / r.earlyMedian),
+    LIST_BUDGET.medianAppend,
+    'that at 0–199',
+  ],
+  [
+    'list: worst append at 800–999 rows',
+    perRun((r) => r.lateWorst / r.earlyMedian),
+    LIST_BUDGET.worstAppend,
+    'the median at 0–199',
+  ],
+  [
+    'first open of 写字楼管理, tap to rows',
+    perRun((r) => r.roomsOpen / r.othersMedian),
+    LIST_BUDGET.roomsOpen,
+    'the median of the other first opens',
+  ],
+)
+const nodes = perRun((r) => r.nodes)
+const fullList = listRuns.every((r) => r.rows === benchRooms)
+
 let over = 0
 for (const [name, value, limit, what] of lines) {
   const ok = value <= limit
@@ -380,4 +471,12 @@ for (const [name, value, limit, what] of lines) {
   console.log(`budget: ${name} at most ${limit}× ${what}: ${value.toFixed(2)}× ${ok ? 'within' : 'OVER'}`)
 }
 if (homeSignedOut) console.log('budget: signed out, the start page is never mounted: OVER')
+console.log(
+  `budget: list: DOM at the end of ${benchRooms} rooms under ${LIST_BUDGET.nodes} elements: ${nodes} ${nodes < LIST_BUDGET.nodes ? 'within' : 'OVER'}`,
+)
+if (nodes >= LIST_BUDGET.nodes) over++
+if (!fullList) {
+  console.log(`budget: list: every run reached all ${benchRooms} rooms: OVER`)
+  over++
+}
 process.exitCode = over || homeSignedOut ? 1 : 0

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { reach } from './shell-modules'
+import { ownModules, reach } from './shell-modules'
 
 const kit = (p: string) => `/app/node_modules/vant/es/${p}`
 
@@ -31,6 +31,32 @@ describe('reach', () => {
         kit('field/index.css'),
         kit('field/index.mjs'),
         kit('field/style/index.mjs'),
+      ].sort(),
+    )
+  })
+})
+
+describe("the login page's own modules", () => {
+  it('takes its folder and what only they import, never what another page imports too', () => {
+    const importers: Record<string, string[]> = {
+      '/app/src/login/login.vue': [],
+      '/app/src/login/state.ts': ['/app/src/login/login.vue'],
+      '/app/src/static/logo.svg': ['/app/src/login/login.vue'],
+      '/app/src/static/mark.png': ['/app/src/static/logo.svg'],
+      '/app/src/config.ts': ['/app/src/login/state.ts', '/app/src/home.vue'],
+      [kit('field/index.mjs')]: ['/app/src/login/login.vue'],
+    }
+    const own = ownModules(
+      new Set(Object.keys(importers)),
+      (id) => id.includes('/src/login/'),
+      (id) => importers[id] ?? [],
+    )
+    expect([...own].sort()).toEqual(
+      [
+        '/app/src/login/login.vue',
+        '/app/src/login/state.ts',
+        '/app/src/static/logo.svg',
+        '/app/src/static/mark.png',
       ].sort(),
     )
   })

@@ -49,6 +49,30 @@ export function reach(graph: Graph, roots: string[], known: Set<string>): Set<st
   return found
 }
 
+/**
+ * The login page's own modules among those it reaches: its folder's, and those only its own import
+ * (its pictures), so that they come with it and not with the start-up sequence.
+ */
+export function ownModules(
+  reached: Set<string>,
+  inFolder: (id: string) => boolean,
+  importersOf: (id: string) => readonly string[],
+): Set<string> {
+  const own = new Set([...reached].filter(inFolder))
+  for (let grew = true; grew;) {
+    grew = false
+    for (const id of reached) {
+      if (own.has(id) || UI_KIT.test(id)) continue
+      const importers = importersOf(id)
+      if (importers.length && importers.every((i) => own.has(i))) {
+        own.add(id)
+        grew = true
+      }
+    }
+  }
+  return own
+}
+
 export function shellModules(into: StartupModules, roots: StartupRoots): Plugin {
   return {
     name: 'lumora-startup-modules',
@@ -72,11 +96,18 @@ export function shellModules(into: StartupModules, roots: StartupRoots): Plugin 
       const launch = reach(graph, ending(roots.launch), shell)
       const login = reach(graph, ending(roots.login), new Set([...shell, ...launch]))
       const folder = roots.login.slice(0, roots.login.lastIndexOf('/') + 1)
-      const own = (id: string) => id.replace(/\\/g, '/').includes(folder)
+      const own = ownModules(
+        login,
+        (id) => id.replace(/\\/g, '/').includes(folder),
+        (id) => this.getModuleInfo(id)?.importers ?? [],
+      )
       replace(into.shell, shell)
-      replace(into.launch, new Set([...launch, ...[...login].filter((id) => !UI_KIT.test(id) && !own(id))]))
+      replace(
+        into.launch,
+        new Set([...launch, ...[...login].filter((id) => !UI_KIT.test(id) && !own.has(id))]),
+      )
       replace(into.loginKit, new Set([...login].filter((id) => UI_KIT.test(id))))
-      replace(into.login, new Set([...login].filter(own)))
+      replace(into.login, own)
     },
   }
 }

@@ -267,7 +267,12 @@ export const pageTable: PageTable = {
   routes,
   tabBar,
   preload: { '/pages/home/index': ['pages-common', 'pages-lock', 'pages-flat'] },
-  loadSubPackage: (name) => subPackageEntries[name as SubPackage](),
+  // Not with the page: once its list is on screen and the network quiet, so the rows come first. The
+  // wait needs the request client's count, which is no part of the entry.
+  loadSubPackage: (name) =>
+    import('./app/quietPreload')
+      .then((m) => m.whenQuiet())
+      .then(() => subPackageEntries[name as SubPackage]()),
 }
 
 /** Routes whose screen is not in this build yet (they open the "not available" page). */

@@ -3,6 +3,16 @@ import { ok, type Router } from '../router.ts'
 import { world } from '../state.ts'
 import { paging } from './listingUtil.ts'
 import { page } from './paging.ts'
+import { manyDrafts } from '../fixtures/listings.ts'
+import { fullRoom } from '../fixtures/offices.ts'
+
+/** The test door's seeded size: the merchant's drafts become `count` generated ones (at most 5000). */
+export function seedDrafts(count: unknown): number {
+  const n = Math.max(0, Math.min(5000, Math.floor(Number(count) || 0)))
+  const others = world.state.rooms.filter((room) => room.status !== 0)
+  world.state.rooms = [...manyDrafts(n).map(fullRoom), ...others]
+  return n
+}
 
 export function listingRoutes(r: Router): void {
   r.post('/room/getMyRoomPage', (req) => {

@@ -76,9 +76,37 @@ function settle<T>(run: (c: HttpClient) => Promise<HttpReply<T>>): Promise<HttpR
   })
 }
 
+// Requests out now, so work that can wait (preloading) waits for a quiet network.
+let out = 0
+let started = 0
+const quietWaiters = new Set<() => void>()
+
+function counted<T>(request: Promise<T>): Promise<T> {
+  out++
+  started++
+  const done = () => {
+    if (--out > 0) return
+    for (const job of [...quietWaiters]) {
+      quietWaiters.delete(job)
+      job()
+    }
+  }
+  request.then(done, done)
+  return request
+}
+
+/** How many requests have been sent so far. */
+export const requestsSent = (): number => started
+
+/** Calls `job` once no request is out: at once when none is. */
+export function whenNoRequestOut(job: () => void): void {
+  if (out === 0) job()
+  else quietWaiters.add(job)
+}
+
 export const http: HttpClient = {
-  get: (path, options) => settle((c) => c.get(path, options)),
-  post: (path, body, options) => settle((c) => c.post(path, body, options)),
+  get: (path, options) => counted(settle((c) => c.get(path, options))),
+  post: (path, body, options) => counted(settle((c) => c.post(path, body, options))),
 }
 
 /** For endpoints that show the loading indicator: opens it, then sends; the client closes it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createPaging, pageRows, type PageResult } from './paging'
+import { HttpFailure } from '@/api/service'
+import { createPaging, pageOutcome, type PageAnswer } from './paging'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 
@@ -20,17 +21,56 @@ describe('paging list', () => {
     expect(p.state.finished).toBe(true)
   })
 
-  it('treats a reply without rows as an empty page and a failure as failed', async () => {
-    let reply: PageResult<number> = null
+  it('treats a reply without rows as an empty page and a failure as failed, with its words', async () => {
+    let reply: PageAnswer<number> = null
     const p = createPaging(() => Promise.resolve(reply), 20)
     await p.load()
-    expect(p.state).toMatchObject({ rows: [], finished: true, failed: false, loadedOnce: true })
-    reply = false
+    expect(p.state).toMatchObject({ rows: [], finished: true, failed: false, failure: '', loadedOnce: true })
+    reply = { ok: false, message: '服务异常' }
     await p.reload()
-    expect(p.state).toMatchObject({ failed: true, loading: false, refreshing: false })
+    expect(p.state).toMatchObject({ failed: true, failure: '服务异常', loading: false, refreshing: false })
     reply = rows(3)
     await p.reload()
-    expect(p.state).toMatchObject({ rows: [0, 1, 2], failed: false })
+    expect(p.state).toMatchObject({ rows: [0, 1, 2], failed: false, failure: '' })
+  })
+
+  it.each([
+    ['a failure without words', () => Promise.resolve(false as const), '加载失败'],
+    ['a time-out let through', () => Promise.reject(new HttpFailure(0, {}, 'timeout', true)), '请求超时'],
+    ['no network let through', () => Promise.reject(new HttpFailure(0, {}, 'offline', false)), '网络错误'],
+    ['a thrown bug', () => Promise.reject(new TypeError('x')), '网络错误'],
+  ])('words %s as "%s"', async (_, fetch, words) => {
+    const p = createPaging<number>(fetch, 10)
+    await p.load()
+    expect(p.state).toMatchObject({ failed: true, failure: words, rows: [], loadedOnce: true })
+  })
+
+  it('keeps the rows shown when a later page fails, and asks for that page again', async () => {
+    const asked: number[] = []
+    let failing = false
+    const p = createPaging<number>((no) => {
+      asked.push(no)
+      return Promise.resolve(failing ? { ok: false, message: '服务异常' } : rows(10, no * 10))
+    }, 10)
+    await p.load()
+    failing = true
+    await p.load()
+    expect(p.state).toMatchObject({ rows: rows(10, 10), failed: true, failure: '服务异常', finished: false })
+    failing = false
+    await p.load()
+    expect(asked).toEqual([1, 2, 2])
+    expect(p.state.rows).toEqual(rows(20, 10))
+  })
+
+  it('on a new filter drops the old rows at once, and a failure then shows no rows of the old filter', async () => {
+    let answer: PageAnswer<number> = rows(10)
+    const p = createPaging(() => Promise.resolve(answer), 10)
+    await p.load()
+    answer = { ok: false, message: '服务异常' }
+    const restarted = p.restart()
+    expect(p.state).toMatchObject({ rows: [], loadedOnce: false, refreshing: false })
+    await restarted
+    expect(p.state).toMatchObject({ rows: [], failed: true, failure: '服务异常', loadedOnce: true })
   })
 
   it('drops the reply to a request made before a pull-down', async () => {
@@ -48,14 +88,28 @@ describe('paging list', () => {
   })
 })
 
-describe('paged replies', () => {
+describe('a page through the request-outcome helper', () => {
+  const said: string[] = []
   it.each([
-    [{ code: '00000', data: { list: [1, 2], total: 2 } }, [1, 2]],
-    [{ code: '00000', data: { total: 0 } }, []],
-    [{ code: '00000' }, null],
-    [{ code: 'A0500', data: { list: [1] } }, false],
-  ])('reads %j as %j', (reply, rows) => {
-    expect(pageRows(reply as { code: string; data?: { list?: number[] } })).toEqual(rows)
+    ['a page', { code: '00000', msg: '', data: { list: [1, 2], total: 2 } }, [1, 2]],
+    ['a page without a list', { code: '00000', msg: '', data: { total: 0 } }, []],
+    ['a reply without data', { code: '00000', msg: '' }, null],
+    [
+      'a refused page',
+      { code: 'A0500', msg: '无权查看', data: { list: [1] } },
+      { ok: false, message: '无权查看' },
+    ],
+    ['a refused page without msg', { code: 'A0500' }, { ok: false, message: '操作失败' }],
+  ])('reads %s', async (_, reply, answer) => {
+    const got = await pageOutcome(() => Promise.resolve(reply as never), { say: (t) => said.push(t) })
+    expect(got).toMatchObject(answer as object)
+    // Quiet: the list shows the words itself.
+    expect(said).toEqual([])
+  })
+
+  it('words a request that never came back, once, in the list', async () => {
+    const got = await pageOutcome(() => Promise.reject(new HttpFailure(0, {}, 'timeout', true)))
+    expect(got).toMatchObject({ ok: false, kind: 'lost', message: '请求超时' })
   })
 })
 

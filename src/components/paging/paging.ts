@@ -1,12 +1,27 @@
 // The paging list's state: pages asked for one at a time, page 1 replacing the rows, later pages
 // appended; a reply to an older request (before a pull-down) is dropped. A list that comes whole in
-// one reply ends with page 1, however long it is.
+// one reply ends with page 1, however long it is. A failed page is never an empty one: the list keeps
+// the words of its failure.
 import { reactive } from 'vue'
+import { requestOutcome, type OutcomeOptions } from '@/api/outcome'
+import { requestInline } from '@/api/inlineOutcome'
+import type { DataReply, HttpReply, PageData } from '@/api/service'
 
-/** Rows of a page; null for a reply without rows; false when the load failed. */
+/** A page that failed, with the words the list shows for it; a failed `requestOutcome` is one. */
+export interface PageFailure {
+  ok: false
+  message: string
+}
+
+/** Rows of a page; null for a reply without rows; false for a failure without words ("加载失败"). */
 export type PageResult<T> = T[] | null | false
 
-export type PageFetch<T> = (pageNo: number, pageSize: number) => Promise<PageResult<T>>
+/** What a page request comes to: its rows, or a failure with the words to show. */
+export type PageAnswer<T> = PageResult<T> | PageFailure
+
+export const LOAD_FAILED_TEXT = '加载失败'
+
+export type PageFetch<T> = (pageNo: number, pageSize: number) => Promise<PageAnswer<T>>
 
 export interface PagingState<T> {
   rows: T[]
@@ -14,6 +29,8 @@ export interface PagingState<T> {
   refreshing: boolean
   finished: boolean
   failed: boolean
+  /** The words of the last failure while `failed`, else "". */
+  failure: string
   /** True once page 1 has come back, so an empty list can show its empty view. */
   loadedOnce: boolean
 }
@@ -30,18 +47,35 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number, options: 
     refreshing: false,
     finished: false,
     failed: false,
+    failure: '',
     loadedOnce: false,
   }) as PagingState<T>
   let nextPage = 1
   let generation = 0
   const lastPage = (rows: readonly T[]) => options.whole === true || rows.length < pageSize
 
-  async function ask(pageNo: number): Promise<PageResult<T>> {
+  /** The page's rows or null, or the words of its failure. */
+  async function ask(pageNo: number): Promise<T[] | null | { failed: string }> {
+    let result: PageAnswer<T>
     try {
-      return await fetch(pageNo, pageSize)
-    } catch {
-      return false
+      result = await fetch(pageNo, pageSize)
+    } catch (e) {
+      // A fetch that let its request's failure through: the helper words it (told already or not).
+      const r = await requestOutcome(() => Promise.reject(e as Error), { silent: true })
+      return { failed: r.ok ? LOAD_FAILED_TEXT : r.message }
     }
+    if (isPageFailure(result)) return { failed: (result && result.message) || LOAD_FAILED_TEXT }
+    return result
+  }
+
+  function fail(words: string): void {
+    state.failed = true
+    state.failure = words
+  }
+
+  function clearFailure(): void {
+    state.failed = false
+    state.failure = ''
   }
 
   async function load(): Promise<void> {
@@ -49,13 +83,13 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number, options: 
     const gen = generation
     const pageNo = nextPage
     state.loading = true
-    state.failed = false
+    clearFailure()
     const result = await ask(pageNo)
     if (gen !== generation) return
     state.loading = false
     state.refreshing = false
-    if (result === false) {
-      state.failed = true
+    if (result !== null && !Array.isArray(result)) {
+      fail(result.failed)
       if (pageNo === 1) state.loadedOnce = true
       return
     }
@@ -75,14 +109,14 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number, options: 
     const pages = Math.max(1, nextPage - 1)
     const gen = ++generation
     state.loading = true
-    state.failed = false
+    clearFailure()
     const rows: T[] = []
     for (let pageNo = 1; pageNo <= pages; pageNo++) {
       const result = await ask(pageNo)
       if (gen !== generation) return
-      if (result === false) {
+      if (result !== null && !Array.isArray(result)) {
         state.loading = false
-        state.failed = true
+        fail(result.failed)
         state.loadedOnce = true
         // A failed first page leaves the rows shown, as a failed load does.
         if (pageNo > 1) {
@@ -111,18 +145,48 @@ export function createPaging<T>(fetch: PageFetch<T>, pageSize: number, options: 
     generation++
     nextPage = 1
     state.finished = false
-    state.failed = false
+    clearFailure()
     state.refreshing = true
     return load()
   }
 
-  return { state, load, reload, reloadLoaded }
+  /** A new filter: the rows of the old one go at once, and the list starts from page 1. */
+  function restart(): Promise<void> {
+    generation++
+    nextPage = 1
+    state.rows = []
+    state.finished = false
+    state.loadedOnce = false
+    state.refreshing = false
+    clearFailure()
+    return load()
+  }
+
+  return { state, load, reload, reloadLoaded, restart }
 }
 
 export type Paging<T> = ReturnType<typeof createPaging<T>>
 
-/** The rows of a paged reply: a refused page is a failed one (pull down to try again), never empty. */
-export function pageRows<T>(reply: { code: string; data?: { list?: T[] } | null }): PageResult<T> {
-  if (reply.code !== '00000') return false
-  return reply.data ? (reply.data.list ?? []) : null
+/**
+ * One page of a paged endpoint through the request-outcome helper: its rows, null for a reply without
+ * data, or the failure with the helper's words. Quiet by default: the list shows the words itself.
+ */
+export async function pageOutcome<T>(
+  send: () => Promise<DataReply<PageData<T>> & { msg?: string }>,
+  options: Pick<OutcomeOptions<PageData<T> | null, T[] | null>, 'failure' | 'say' | 'silent'> = {},
+): Promise<PageAnswer<T>> {
+  // A reply without `msg` (a stand-in's or a test's) is worded by the helper's fallbacks.
+  const request = send as () => Promise<HttpReply<PageData<T> | null>>
+  const accept = (data: PageData<T> | null | undefined) =>
+    data ? (Array.isArray(data.list) ? data.list : []) : null
+  // Told inline by the list: the client's own toast of a reply's msg is held off meanwhile.
+  const r =
+    options.silent === false
+      ? await requestOutcome(request, { ...options, accept })
+      : await requestInline(request, { failure: options.failure, accept })
+  return r.ok ? r.data : r
 }
+
+/** Whether a page's result is a failure (with words or without). */
+export const isPageFailure = <T>(result: PageAnswer<T>): result is false | PageFailure =>
+  result === false || (result !== null && !Array.isArray(result))

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import type { ApplyPageQuery, WithdrawApplyRecord, WithdrawApplyStatusCode } from '@/api/DealApi'
 import type { HttpReply, PageData } from '@/api/service'
-import { createPaging, pageRows } from '@/components/paging/paging'
+import { createPaging, pageOutcome } from '@/components/paging/paging'
 
 export const RECORD_PAGE_SIZE = 10
 
@@ -34,7 +34,7 @@ export function createRecordsPage(deps: RecordsPageDeps) {
   const tab = computed<RecordTab>(() => RECORD_TABS[tabIndex.value] ?? RECORD_TABS[0])
 
   const paging = createPaging<WithdrawApplyRecord>(async (pageNum, pageSize) => {
-    return pageRows(await deps.getMyDefaultAmountApplyPage({ pageNum, pageSize, status: tab.value.status }))
+    return pageOutcome(() => deps.getMyDefaultAmountApplyPage({ pageNum, pageSize, status: tab.value.status }))
   }, RECORD_PAGE_SIZE)
 
   /** A tab tap: the list empties and loads the tab's first page. Refused while a page is loading. */

@@ -5,7 +5,7 @@ import type { AuctionActivity, AuctionSignRecord, BannerEntry, PageQuery } from 
 import { requestOutcome } from '@/api/outcome'
 import { acceptedList } from '@/api/replyData'
 import type { HttpReply, PageData } from '@/api/service'
-import { createPaging, pageRows, type PageResult } from '@/components/paging/paging'
+import { createPaging, isPageFailure, pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import type { ToastOptions } from '@/platform/ui'
 import { ACTIVITY_KEY, RELOAD_EVENT, signUpDetailRoute } from './auctionRows'
 
@@ -56,24 +56,25 @@ export function createForeclosurePage(deps: ForeclosureDeps) {
     listening: false,
   })
 
-  async function getList(): Promise<PageResult<AuctionSignRecord>> {
+  async function getList(): Promise<PageAnswer<AuctionSignRecord>> {
     if (!deps.isLogin()) return null
-    const reply = await deps.getSignRecordPage({ ...state.query })
-    state.signListLoaded = true
-    return pageRows(reply)
+    const rows = await pageOutcome(() => deps.getSignRecordPage({ ...state.query }))
+    // A failed list is not an empty one: the page does not count it as loaded.
+    if (!isPageFailure(rows)) state.signListLoaded = true
+    return rows
   }
 
   /** The paging list's page request. */
-  async function queryList(pageNum: number, pageSize: number): Promise<PageResult<AuctionSignRecord>> {
+  async function queryList(pageNum: number, pageSize: number): Promise<PageAnswer<AuctionSignRecord>> {
     state.query.pageNum = pageNum
     state.query.pageSize = pageSize
-    let result: PageResult<AuctionSignRecord>
+    let result: PageAnswer<AuctionSignRecord>
     try {
       result = await getList()
     } catch {
       result = false
     }
-    state.listFailed = result === false
+    state.listFailed = isPageFailure(result)
     return result
   }
 

@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import type { AllowedRoomQuery } from '@/api/AuctionApi'
 import { acceptedList } from '@/api/replyData'
 import type { HttpReply, PageData } from '@/api/service'
-import { createPaging, pageRows, type PageResult } from '@/components/paging/paging'
+import { createPaging, pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import { roundToFixed } from '@/common/utils/NumberUtils'
 import { dailyUnitPriceValue, monthlyRentWanValue, type PricedRoom } from '@/pages/house/rentFigures'
 import type { BuildingName, OfficeRoom } from '@/types/house'
@@ -43,11 +43,11 @@ export function createSelectHouses(deps: SelectHousesDeps) {
     draft: null,
   })
 
-  async function getList(pageNum: number, pageSize: number): Promise<PageResult<OfficeRoom>> {
+  async function getList(pageNum: number, pageSize: number): Promise<PageAnswer<OfficeRoom>> {
     if (!deps.isLogin()) return null
     state.query.pageNum = pageNum
     state.query.pageSize = pageSize
-    return pageRows(await deps.getMyRoomPageAllowToAuction({ ...state.query }))
+    return pageOutcome(() => deps.getMyRoomPageAllowToAuction({ ...state.query }))
   }
 
   const list = createPaging<OfficeRoom>(getList, ROOM_PAGE_SIZE)

@@ -2,7 +2,7 @@
 // sign-ups, twenty a page, grouped under their activity.
 import type { AuctionSignRecord, SignRecordQuery } from '@/api/AuctionApi'
 import type { HttpReply, PageData } from '@/api/service'
-import { pageRows, type PageFetch } from '@/components/paging/paging'
+import { pageOutcome, type PageFetch } from '@/components/paging/paging'
 
 export const RECORD_PAGE_SIZE = 20
 
@@ -14,6 +14,6 @@ export function recordFetch(request: SignRecordRequest): PageFetch<AuctionSignRe
   return async (pageNum, pageSize) => {
     query.pageNum = pageNum
     query.pageSize = pageSize
-    return pageRows(await request({ ...query }))
+    return pageOutcome(() => request({ ...query }))
   }
 }

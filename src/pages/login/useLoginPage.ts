@@ -1,40 +1,31 @@
 // The SMS sign-in page: code button with its 45 s countdown, agreement, sign-in, diagnostics.
-import { computed, reactive } from 'vue'
+import { computed } from 'vue'
 import { getBaseInfo, type BaseInfo } from '@/api/HouseApi'
 import { getPhoneCode, getUserInfo, login, type LoginInfo } from '@/api/LoginApi'
 import { acceptedRecord } from '@/api/replyData'
 import { requestOutcome } from '@/api/outcome'
 import { agreements } from '@/config/agreements'
-import { appSecrets, evnConfig } from '@/config/evnConfig'
+import { evnConfig } from '@/config/evnConfig'
 import { $emit } from '@/platform/events'
 import { navigateTo, reLaunch } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { getSystemInfoSync } from '@/platform/system'
 import { showModal } from '@/platform/ui'
+import {
+  COUNTDOWN_SECONDS,
+  createLoginState,
+  loginLocked,
+  type LoginState,
+  type MessageKind,
+} from './loginState'
 
-export const CODE_CAPTION = '获取验证码'
-export const COUNTDOWN_SECONDS = 45
+export { CODE_CAPTION, COUNTDOWN_SECONDS } from './loginState'
 export const MESSAGE_MS = 2000
 export const AFTER_LOGIN_ROUTE = '/pages/mine/index'
 const DIAGNOSTIC_TAPS = 16
 const DIAGNOSTIC_GAP_MS = 2500
 
-export type MessageKind = 'success' | 'error'
-
-interface LoginState {
-  phone: string
-  code: string
-  seconds: number
-  /** The code button's text, from the seconds left. */
-  readonly caption: string
-  requesting: boolean
-  agreed: boolean
-  busy: boolean
-  message: { kind: MessageKind; text: string; shown: boolean }
-  statusBarHeight: number
-  baseInfo: BaseInfo | null
-  showServiceAgreement: boolean
-}
+export type { MessageKind } from './loginState'
 
 const isPhoneNumber = (v: string) => /^\d{11}$/.test(v)
 
@@ -54,28 +45,14 @@ export function diagnosticsText(): string {
   )
 }
 
-export function useLoginPage() {
-  const state = reactive<LoginState>({
-    phone: evnConfig.isDev ? appSecrets.devMobile : '',
-    code: evnConfig.isDev ? appSecrets.devSmsCode : '',
-    seconds: COUNTDOWN_SECONDS,
-    get caption() {
-      return this.seconds === COUNTDOWN_SECONDS ? CODE_CAPTION : `${this.seconds}秒后重新获取`
-    },
-    requesting: false,
-    agreed: false,
-    busy: false,
-    message: { kind: 'success', text: '', shown: false },
-    statusBarHeight: 0,
-    baseInfo: null,
-    showServiceAgreement: false,
-  })
+/** The page's logic over its state; the screen makes the state first, to paint before this loads. */
+export function useLoginPage(state: LoginState = createLoginState()) {
   let countdown: ReturnType<typeof setInterval> | null = null
   let messageTimer: ReturnType<typeof setTimeout> | null = null
   let taps = 0
   let lastTap = 0
 
-  const loginDisabled = computed(() => !evnConfig.isDev && !state.phone)
+  const loginDisabled = computed(() => loginLocked(state))
 
   function showMessage(kind: MessageKind, text: string) {
     if (messageTimer) clearTimeout(messageTimer)

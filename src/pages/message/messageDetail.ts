@@ -1,5 +1,5 @@
 // The messages of one kind, twenty a page whatever size the list asks for.
-import { pageRows, type PageResult } from '@/components/paging/paging'
+import { pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import type { HttpReply, PageData } from '@/api/service'
 import type { MessagePageQuery, MessageRecord } from '@/types/message'
 
@@ -9,6 +9,6 @@ export function messagePageFetch(
   type: string,
   getMessageList: (q: MessagePageQuery) => Promise<HttpReply<PageData<MessageRecord>>>,
 ) {
-  return async (pageNo: number): Promise<PageResult<MessageRecord>> =>
-    pageRows(await getMessageList({ pageNum: pageNo, pageSize: MESSAGE_PAGE_SIZE, type }))
+  return async (pageNo: number): Promise<PageAnswer<MessageRecord>> =>
+    pageOutcome(() => getMessageList({ pageNum: pageNo, pageSize: MESSAGE_PAGE_SIZE, type }))
 }

@@ -1,7 +1,7 @@
 // The favourites, lease and watch lists of the mine area: office rooms, twenty a page.
 import type { MineHouseQuery, MineHouseRecord } from '@/api/MineHouseApi'
 import type { HttpReply, PageData } from '@/api/service'
-import { pageRows, type PageResult } from '@/components/paging/paging'
+import { pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import { TradingSrc } from '@/common/utils/ResourcesSrc'
 
 export const HOUSE_PAGE_SIZE = 20
@@ -10,8 +10,8 @@ export function mineHouseFetch(
   getAllHouseList: (q: MineHouseQuery) => Promise<HttpReply<PageData<MineHouseRecord>>>,
   type: () => 1 | 2,
 ) {
-  return async (pageNum: number, pageSize: number): Promise<PageResult<MineHouseRecord>> =>
-    pageRows(await getAllHouseList({ pageNum, pageSize, type: type(), appointmentTime: null }))
+  return async (pageNum: number, pageSize: number): Promise<PageAnswer<MineHouseRecord>> =>
+    pageOutcome(() => getAllHouseList({ pageNum, pageSize, type: type(), appointmentTime: null }))
 }
 
 /** The room's detail page; the code travels encoded. */

@@ -46,7 +46,7 @@ describe('the group-rental tab', () => {
     const rows = await tab.fetch(1, 10)
     await tab.fetch(2, 10)
     expect(calls).toEqual(['loading 加载中...', 'hide', 'hide'])
-    expect(rows && rows.map((r) => r.bestTier)).toEqual([tiers[1], null])
+    expect(Array.isArray(rows) && rows.map((r) => r.bestTier)).toEqual([tiers[1], null])
     expect(ports.getGroupBuyPage).toHaveBeenNthCalledWith(2, {
       pageNum: 2,
       pageSize: 10,
@@ -57,11 +57,11 @@ describe('the group-rental tab', () => {
   })
 
   it.each([
-    ['a refused page', () => Promise.resolve({ code: 'E1', msg: 'x' })],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-  ])('shows %s as the list failure', async (_name, answer) => {
+    ['a refused page', () => Promise.resolve({ code: 'E1', msg: 'x' }), 'x'],
+    ['a failed request', () => Promise.reject(new Error('offline')), '网络错误'],
+  ])('shows %s as the list failure', async (_name, answer, words) => {
     const { tab, calls } = setUp({ getGroupBuyPage: vi.fn(answer) })
-    expect(await tab.fetch(1, 10)).toBe(false)
+    expect(await tab.fetch(1, 10)).toMatchObject({ ok: false, message: words })
     expect(calls.at(-1)).toBe('hide')
   })
 

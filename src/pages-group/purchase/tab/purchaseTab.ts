@@ -5,7 +5,7 @@ import type { GroupBuy, GroupBuyDiscount, GroupBuyListQuery } from '@/api/GroupB
 import type { BannerEntry } from '@/api/AuctionApi'
 import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
-import { pageRows, type PageResult } from '@/components/paging/paging'
+import { pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import { GroupTab, opensForm, reloadsOnDraftUpdate } from './groupBuy'
 import { bestTier } from './groupPrice'
 
@@ -69,15 +69,15 @@ export function useGroupTab(ports: GroupTabPorts, list: () => ReloadableList | n
   }
 
   /** The paging list asks for a page; a refused page shows as failed, like a failed request. */
-  async function fetch(pageNum: number, pageSize: number): Promise<PageResult<GroupRow>> {
+  async function fetch(pageNum: number, pageSize: number): Promise<PageAnswer<GroupRow>> {
     const query: GroupBuyListQuery = { pageNum, pageSize, status: status(), tenantCode: null, type: null }
     if (firstLoad) {
       firstLoad = false
       ports.showLoading('加载中...')
     }
     try {
-      const rows = pageRows(await ports.getGroupBuyPage(query))
-      return rows ? rows.map((row) => ({ ...row, bestTier: bestTier(row.discountS) })) : rows
+      const rows = await pageOutcome(() => ports.getGroupBuyPage(query))
+      return Array.isArray(rows) ? rows.map((row) => ({ ...row, bestTier: bestTier(row.discountS) })) : rows
     } catch {
       return false
     } finally {

@@ -46,23 +46,23 @@ describe('room list', () => {
 
   it('asks for pages of 10 by status, and a strip tap starts that status from page 1', async () => {
     const { list, deps } = setUp()
-    await list.list.loadNext()
+    await list.list.load()
     expect(deps.getHouseList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, status: 0 })
     await list.chooseStatus(STATUS_STRIP[3])
     expect(deps.getHouseList).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 10, status: 2 })
     expect(list.state.selected).toBe('已上架')
-    expect(list.list.state.items.map((r) => r.code)).toEqual(['R2-1'])
+    expect(list.list.state.rows.map((r) => r.code)).toEqual(['R2-1'])
   })
 
   it('gives a card at most three chips', async () => {
     const { list } = setUp()
-    await list.list.loadNext()
-    expect(list.list.state.items[0].chips).toEqual(['标签1', '标签2', '标签3'])
+    await list.list.load()
+    expect(list.list.state.rows[0].chips).toEqual(['标签1', '标签2', '标签3'])
   })
 
   it('sends nothing without a token', async () => {
     const { list, deps } = setUp({ hasToken: () => false })
-    await list.list.loadNext()
+    await list.list.load()
     expect(deps.getHouseList).not.toHaveBeenCalled()
   })
 

@@ -1,9 +1,8 @@
 // The room list of the management page: the merchant's office rooms by listing status.
-import type { DataReply } from '@/api/service'
 import { reactive } from 'vue'
-import type { PageData } from '@/api/service'
+import type { DataReply, PageData } from '@/api/service'
+import { createPaging, pageOutcome } from '@/components/paging/paging'
 import type { OfficeRoom, OfficeRoomStatusCode } from '@/types/house'
-import { usePagedList } from './pagedList'
 import { tagNames, type ListingDicts } from './roomCards'
 
 export interface RoomListQuery {
@@ -52,21 +51,20 @@ export function useHouseList(deps: HouseListDeps) {
     query: { pageNum: 1, pageSize: PAGE_SIZE, status: 0 },
   })
 
-  const list = usePagedList<RoomCard>(async (pageNum, pageSize) => {
-    if (!deps.hasToken()) return { rows: null }
+  const list = createPaging<RoomCard>(async (pageNum, pageSize) => {
+    if (!deps.hasToken()) return null
     state.query.pageNum = pageNum
     state.query.pageSize = pageSize
-    const reply = await deps.getHouseList({ ...state.query })
-    if (!reply.data) return { rows: null }
+    const rows = await pageOutcome(() => deps.getHouseList({ ...state.query }))
+    if (!Array.isArray(rows)) return rows
     const tags = deps.dicts().roomTags
-    const rows = (reply.data.list ?? []).map((room) => ({ ...room, chips: tagNames(room.roomTags, tags, 3) }))
-    return { rows, total: reply.data.total }
+    return rows.map((room) => ({ ...room, chips: tagNames(room.roomTags, tags, 3) }))
   }, PAGE_SIZE)
 
   function chooseStatus(entry: (typeof STATUS_STRIP)[number]): Promise<void> {
     state.selected = entry.text
     state.query.status = entry.code
-    return list.reload()
+    return list.restart()
   }
 
   const openRoom = (room: OfficeRoom) => deps.navigateTo(roomTarget(room))

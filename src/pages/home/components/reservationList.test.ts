@@ -63,7 +63,7 @@ describe('appointment list', () => {
     expect(list.state.query.appointmentTime).toBe('2026-03-05')
     expect(deps.getAppointmentDateList).toHaveBeenCalledWith({ year: '2026', month: '03' })
     expect(list.state.signList).toEqual([{ date: '2026-03-05' }, { date: '2026-03-09' }])
-    await list.list.loadNext()
+    await list.list.load()
     expect(deps.getAppointmentHouseList).toHaveBeenCalledWith({
       pageNum: 1,
       pageSize: 10,
@@ -75,7 +75,7 @@ describe('appointment list', () => {
   it('sends nothing without a token', async () => {
     const { list, deps } = setUp({ hasToken: () => false })
     await list.mount()
-    await list.list.loadNext()
+    await list.list.load()
     expect(deps.getAppointmentDateList).not.toHaveBeenCalled()
     expect(deps.getAppointmentHouseList).not.toHaveBeenCalled()
     expect(list.list.state.finished).toBe(true)
@@ -112,7 +112,7 @@ describe('appointment list', () => {
     await second
     answers[0]({ code: '00000' })
     await first
-    expect(list.list.state.items.map((a) => a.code)).toEqual(['2026-02-05'])
+    expect(list.list.state.rows.map((a) => a.code)).toEqual(['2026-02-05'])
   })
 
   it('switches tabs to the first page of the other kind', async () => {
@@ -128,16 +128,16 @@ describe('appointment list', () => {
       ),
     })
     await list.mount()
-    await list.list.loadNext()
-    await list.list.loadNext()
-    await list.list.loadNext()
-    expect(list.list.state.items).toHaveLength(30)
+    await list.list.load()
+    await list.list.load()
+    await list.list.load()
+    expect(list.list.state.rows).toHaveLength(30)
     await list.chooseTab(1)
     expect(deps.getAppointmentHouseList).toHaveBeenLastCalledWith(
       expect.objectContaining({ pageNum: 1, type: 2 }),
     )
-    expect(list.list.state.items[0].code).toBe('2-1-0')
-    expect(list.list.state.items).toHaveLength(10)
+    expect(list.list.state.rows[0].code).toBe('2-1-0')
+    expect(list.list.state.rows).toHaveLength(10)
   })
 
   it('names four tags of an office viewing and sums up an apartment viewing', async () => {
@@ -166,8 +166,8 @@ describe('appointment list', () => {
           },
         }),
     })
-    await list.list.loadNext()
-    const [office, bare, flat] = list.list.state.items
+    await list.list.load()
+    const [office, bare, flat] = list.list.state.rows
     expect(office.tagsList).toEqual(['地铁', '朝南', '', '可注册'])
     expect(bare.tagsList).toEqual([])
     expect(flat.subArea).toBe('50㎡~80㎡ | 3室1厅1卫')
@@ -176,7 +176,7 @@ describe('appointment list', () => {
 
   it('hands the remembered appointment to the chosen colleague and reloads on success', async () => {
     const { list, deps, opened, toasts } = setUp()
-    await list.list.loadNext()
+    await list.list.load()
     list.handOver({ code: 'AP-1', status: 1 })
     expect(opened).toEqual(['/pages/home/components/selectedPeopleAction'])
     await list.onColleagueChosen({ code: 'U-9', companyCode: 'C-1' })
@@ -187,8 +187,8 @@ describe('appointment list', () => {
 
   it('leaves the list alone when the hand-over is refused or fails, and says so', async () => {
     const { list, deps, toasts } = setUp({ transfer: vi.fn(() => Promise.resolve({ code: 'B0001' })) })
+    await list.list.load()
     ui.showToast.mockClear()
-    await list.list.loadNext()
     list.handOver({ code: 'AP-1' })
     await list.onColleagueChosen({ code: 'U-9' })
     vi.mocked(deps.transfer).mockRejectedValueOnce(new Error('offline'))

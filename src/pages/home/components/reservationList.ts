@@ -8,7 +8,7 @@ import type { DayChangePayload, MonthChangePayload } from '@/components/foldCale
 import type { MarkEntry } from '@/components/foldCalendar/grid'
 import type { TransferPerson, ViewingAppointment } from '@/types/house'
 import type { UserInfo } from '@/types/user'
-import { usePagedList } from './pagedList'
+import { createPaging, pageOutcome } from '@/components/paging/paging'
 import { layoutArea, tagNames, type ListingDicts } from './roomCards'
 
 export interface AppointmentQuery {
@@ -70,13 +70,12 @@ export function useReservationList(deps: ReservationDeps) {
     return { ...a, tagsList: tagNames(a.roomTags, deps.dicts().roomTags, 4) }
   }
 
-  const list = usePagedList<AppointmentCard>(async (pageNum, pageSize) => {
-    if (!deps.hasToken()) return { rows: null }
+  const list = createPaging<AppointmentCard>(async (pageNum, pageSize) => {
+    if (!deps.hasToken()) return null
     state.query.pageNum = pageNum
     state.query.pageSize = pageSize
-    const reply = await deps.getAppointmentHouseList({ ...state.query })
-    if (!reply.data) return { rows: null }
-    return { rows: (reply.data.list ?? []).map(withTexts), total: reply.data.total }
+    const rows = await pageOutcome(() => deps.getAppointmentHouseList({ ...state.query }))
+    return Array.isArray(rows) ? rows.map(withTexts) : rows
   }, PAGE_SIZE)
 
   /** Adds the days of a month's reply to the marks, each day once. */
@@ -101,7 +100,7 @@ export function useReservationList(deps: ReservationDeps) {
 
   function onDayChange(day: DayChangePayload): Promise<void> {
     state.query.appointmentTime = day.date
-    return list.reload()
+    return list.restart()
   }
 
   function onMonthChange(m: MonthChangePayload): Promise<void> {
@@ -111,7 +110,7 @@ export function useReservationList(deps: ReservationDeps) {
   function chooseTab(index: number): Promise<void> {
     state.tab = index
     state.query.type = index === 0 ? 1 : 2
-    return list.reload()
+    return list.restart()
   }
 
   /** "移交": remembers the appointment while the picker is open. */

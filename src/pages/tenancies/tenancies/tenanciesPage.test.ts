@@ -115,17 +115,17 @@ describe('rows', () => {
     })
     page.load({ index: '0' }, vi.fn())
     const rows = await page.fetch(1, 10)
-    expect(rows && rows.map((r) => r.tagsList)).toEqual([['近地铁', '', '拎包入驻'], [], ['可注册']])
+    expect(Array.isArray(rows) && rows.map((r) => r.tagsList)).toEqual([['近地铁', '', '拎包入驻'], [], ['可注册']])
   })
 
   it.each([
-    ['a refused reply', { code: 'E1', msg: '失败' }, false],
+    ['a refused reply', { code: 'E1', msg: '失败' }, { ok: false, message: '失败' }],
     ['a reply without data', { code: '00000', msg: '' }, null],
   ])('%s gives the paging list %s', async (_name, reply, result) => {
     const { page, getReserveRoomPage } = setup()
     getReserveRoomPage.mockResolvedValue(reply as never)
     page.load({}, vi.fn())
-    expect(await page.fetch(1, 10)).toBe(result)
+    expect(await page.fetch(1, 10)).toEqual(result === null ? null : expect.objectContaining(result))
   })
 })
 

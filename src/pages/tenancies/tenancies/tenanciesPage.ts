@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
 import type { ReserveRoomPageQuery } from '@/api/LeaseApi'
 import type { HttpReply, PageData } from '@/api/service'
-import { pageRows, type PageResult } from '@/components/paging/paging'
+import { pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import {
   ContractRease,
   TAB_CONTRACT_TEXTS,
@@ -126,13 +126,12 @@ export function createTenanciesPage(deps: TenanciesPageDeps) {
   /** The paging list's reload, set by the screen. */
   let reloadList: () => unknown = () => undefined
 
-  async function fetch(pageNum: number, pageSize: number): Promise<PageResult<OfficeLease>> {
+  async function fetch(pageNum: number, pageSize: number): Promise<PageAnswer<OfficeLease>> {
     const body: ReserveRoomPageQuery = { pageNum, pageSize, tenantCode: null, type: tab.value }
-    const reply = await deps.getReserveRoomPage(body)
+    const rows = await pageOutcome(() => deps.getReserveRoomPage(body))
     // Tag names need their dictionary; it never fails, at worst the names stay empty.
     await dictsLoaded
-    const rows = pageRows(reply)
-    return rows ? withTagsList(rows, deps.dicts.roomTagList.value) : rows
+    return Array.isArray(rows) ? withTagsList(rows, deps.dicts.roomTagList.value) : rows
   }
 
   const onRefresh = (payload: unknown) => {
