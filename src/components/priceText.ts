@@ -1,4 +1,5 @@
 // How both price units write a figure: the office/contract one and the group-rental card's.
+import type { CSSProperties } from 'vue'
 import { cuPriceUnitType, cuPriceValue } from '@/common/utils/PriceUtils'
 
 type Amount = number | string | null | undefined
@@ -27,3 +28,15 @@ export const priceText = (price: Amount, puStatus: unknown, unitCode: unknown, e
 /** The right-hand figure: its number unchanged, whatever `puStatus` says of the main one. */
 export const rightPriceText = (price: Amount, unitCode: unknown): string =>
   `${price === null || price === undefined ? '' : String(price)}${priceUnitText(unitCode)}`
+
+/** What both price units are handed besides their own `type` and `puStatus`. */
+export interface PriceFigureProps {
+  /** Price-unit code of the main figure. */
+  puOrigina?: number | string
+  currentPrice?: number | string
+  rightPrice?: number | string
+  rightUnit?: number | string
+  numStyle?: CSSProperties
+  unitStyle?: CSSProperties
+  minStyle?: CSSProperties
+}
