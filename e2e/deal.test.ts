@@ -10,7 +10,7 @@ async function shot(page: Page, o: { path: string }): Promise<void> {
 }
 
 async function openMine(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '我的' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/index')
 }
 

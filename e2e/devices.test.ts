@@ -55,11 +55,11 @@ test('each tab lists its own kind of device', async ({ page }) => {
   await expect(cards(page).filter({ hasText: '-1201' })).toContainText('剩余水量(吨)：49')
   await expect(cards(page).filter({ hasText: '-1201' }).locator('.device__water')).toHaveCSS(
     'color',
-    'rgb(233, 57, 47)',
+    'rgb(209, 47, 38)',
   )
   await expect(cards(page).filter({ hasText: '-1202' }).locator('.device__water')).toHaveCSS(
     'color',
-    'rgb(36, 183, 110)',
+    'rgb(15, 122, 67)',
   )
   await expect(cards(page).filter({ hasText: '-1203' })).toContainText('剩余水量(吨)：0')
 

@@ -26,7 +26,7 @@ const logOf = async (page: Page, path: string) => (await standInLog(page)).filte
 
 /** The group-rental tab, with the album question of the first "新增团租" answered when it comes. */
 async function openTab(page: Page) {
-  await page.getByRole('tab', { name: '团租' }).click()
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '团租' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', TAB)
   await expect(cards(page).first()).toBeVisible()
 }
@@ -109,7 +109,7 @@ test('the tab shows the banner and the campaigns, filters them and opens drafts 
 test('a signed-out merchant tapping "新增团租" reaches the login page', async ({ page }) => {
   await openApp(page, { token: 'present' })
   await page.evaluate(() => localStorage.removeItem('token'))
-  await page.getByRole('tab', { name: '团租' }).click()
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '团租' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', TAB)
   await startNew(page)
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/login/login')

@@ -11,7 +11,7 @@ const logOf = async (page: Page, path: string) => (await standInLog(page)).filte
 /** The details of the seeded campaign whose rooms stand in every state, opened from the tab's "成功". */
 async function openDetails(page: Page) {
   await openSignedIn(page)
-  await page.getByRole('tab', { name: '团租' }).click()
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '团租' }).click()
   const tab = page.locator(`.lm-page[data-route="${TAB}"]`)
   await tab.locator('.purchase__tabs').getByText('成功', { exact: true }).click()
   await tab.locator('.group-card').filter({ hasText: '七室团租' }).click()

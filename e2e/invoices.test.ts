@@ -18,7 +18,7 @@ test('the mine page opens the invoice records by tab; an applied invoice takes a
   page,
 }) => {
   await openSignedIn(page)
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '我的' }).click()
   await activePage(page).getByText('开票记录', { exact: true }).click()
   const records = activePage(page)
   await expect(records).toHaveAttribute('data-route', RECORDS)

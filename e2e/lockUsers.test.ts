@@ -95,7 +95,7 @@ test('an administrator freezes a user, who shows "异常", and thaws them back t
   await page.goBack()
   await expect(activePage(page)).toHaveAttribute('data-route', USERS)
   await expect(card(page, user.userName).locator('.user-head__state')).toHaveText('异常')
-  await expect(card(page, user.userName).locator('.user-head__state')).toHaveCSS('color', 'rgb(238, 10, 36)')
+  await expect(card(page, user.userName).locator('.user-head__state')).toHaveCSS('color', 'rgb(209, 47, 38)')
 
   await card(page, user.userName).click()
   await row(page, '冻结用户').click()

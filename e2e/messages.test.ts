@@ -20,7 +20,7 @@ function storedList(except: Record<number, string>) {
 }
 
 async function openMessages(page: Page) {
-  await page.getByRole('tab', { name: '消息' }).click()
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '消息' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/message/message')
   await expect(rows(page)).toHaveCount(5)
 }

@@ -194,7 +194,7 @@ test('the mine tab’s "起充金额设置" sets the water minimum to 50 and lea
   page,
 }) => {
   await openSignedIn(page)
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '我的' }).click()
   await activePage(page).getByText('起充金额设置').click()
   const screen = activePage(page)
   await expect(screen).toHaveAttribute('data-route', '/pages-meter/water/config/devices_config')

@@ -2,7 +2,7 @@ import { test, expect, type Page } from '@playwright/test'
 import { activePage, openApp, openSignedIn, standInLog } from './helpers'
 
 async function openMine(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '我的' }).click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/index')
 }
 

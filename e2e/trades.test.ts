@@ -3,7 +3,7 @@ import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
 
 test('the trade history shows each trade with its stamp, colour and figures', async ({ page }) => {
   await openSignedIn(page)
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('navigation', { name: '主菜单' }).getByRole('button', { name: '我的' }).click()
   await activePage(page).getByText('交易记录').click()
   await expect(activePage(page)).toHaveAttribute('data-route', '/pages/mine/tradingHistory')
   const cards = activePage(page).locator('.trade')

@@ -90,7 +90,14 @@ export const routes: PageRoute[] = [
   page('/pages/mine/mineFollow', '我的围观'),
   page('/pages/mine/tradingHistory', '交易记录'),
   page('/pages/message/message', '通知', {
-    titleButtons: [{ text: '\ue529  ', fontSrc: '/static/message/iconmessageclear.ttf', align: 'right' }],
+    titleButtons: [
+      {
+        text: '\ue529  ',
+        fontSrc: '/static/message/iconmessageclear.ttf',
+        align: 'right',
+        label: '全部已读',
+      },
+    ],
     subWindows: [
       { id: 'tipDialog', path: 'pages/subnvue/tipDialog', type: 'popup', width: 313, height: 170 },
     ],
@@ -128,7 +135,7 @@ export const routes: PageRoute[] = [
   page('/pages-flat/ui/house/tag/choose_tag', '选择标签'),
   page('/pages-flat/ui/house/choose/choose_house', '选择公寓', {
     titleAlign: 'left',
-    titleButtons: [{ text: '添加公寓', color: '#FF7A00' }, { text: '管理' }],
+    titleButtons: [{ text: '添加公寓', color: 'var(--lm-orange)' }, { text: '管理' }],
   }),
   page('/pages-flat/ui/house_type/ad_type', '创建租约', {
     nativeBar: false,
@@ -137,7 +144,7 @@ export const routes: PageRoute[] = [
   }),
   page('/pages-flat/ui/house_type/choose/ch_type', '选择户型', {
     titleAlign: 'left',
-    titleButtons: [{ text: '添加户型', color: '#FF7A00' }, { text: '管理' }],
+    titleButtons: [{ text: '添加户型', color: 'var(--lm-orange)' }, { text: '管理' }],
   }),
   page('/pages-flat/ui/house_type/compose/co_type', '合成短视频'),
   page('/pages-flat/ui/lease/add_lease', '创建租约(1/2)'),
@@ -230,8 +237,8 @@ export const routes: PageRoute[] = [
 ]
 
 export const tabBar: TabBarConfig = {
-  color: '#999999',
-  selectedColor: '#E9392F',
+  color: 'var(--lm-text-3)',
+  selectedColor: 'var(--lm-accent)',
   backgroundColor: '#FFFFFF',
   list: [
     {

@@ -26,8 +26,9 @@ export async function call(wrapper: Wrapper, op: string, arg?: unknown): Promise
 
 export const isOpen = (wrapper: Wrapper): boolean => wrapper.findComponent(Popup).props('show') === true
 
-/** The texts of a button row, in order. */
-export const buttonTexts = (wrapper: Wrapper): string[] => wrapper.findAll('button').map((b) => b.text())
+// A button's accessible name: its label where it shows only an icon.
+export const buttonTexts = (wrapper: Wrapper): string[] =>
+  wrapper.findAll('button').map((b) => b.attributes('aria-label') ?? b.text())
 
 /** Scrolls a picker column to an entry, as a tap on that row does. */
 export async function pickRow(wrapper: Wrapper, column: number, row: number): Promise<void> {

@@ -1,5 +1,6 @@
 // Toast, loading overlay, modal and action sheet: the phone's UI primitives, drawn with Vant.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
+import { closeDialogLayer, openDialogLayer } from './dialogLayer'
 
 // The toast is fetched with its first use, so the first paint does not wait for it. Every call goes
 // through the same promise, so a loading shown and closed at once still happens in that order.
@@ -24,6 +25,16 @@ export interface ToastOptions {
 
 let loadingOpen = false
 
+/** Where toasts are drawn: a live region the frame puts on the page before the first toast, so a
+ * screen reader says each toast as it comes. */
+export const TOAST_HOST_ID = 'lm-toasts'
+
+// Vant draws a toast as an unnamed, focusable dialog: it is only words to be heard.
+function toastPlace() {
+  const host = typeof document !== 'undefined' && document.getElementById(TOAST_HOST_ID)
+  return { teleport: host ? `#${TOAST_HOST_ID}` : 'body', role: 'none', tabindex: null } as const
+}
+
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   loadingOpen = false
@@ -36,6 +47,7 @@ export function showToast(options: ToastOptions | string): void {
       duration: o.duration ?? 2000,
       forbidClick: o.mask ?? false,
       className: 'lm-toast',
+      ...toastPlace(),
     }),
   )
 }
@@ -52,6 +64,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
       forbidClick: options.mask ?? true,
       duration: 0,
       className: 'lm-loading',
+      ...toastPlace(),
     }),
   )
 }
@@ -106,6 +119,28 @@ function watchCancelTap(): { tapped: () => boolean; stop: () => void } {
   return { tapped: () => tapped, stop: () => document.removeEventListener('click', onClick, true) }
 }
 
+/**
+ * Makes the drawn modal a named, modal dialog once it is on the page. `dismiss` is the footer button
+ * that only closes it (the one Escape presses); a one-button modal has none and ignores Escape.
+ */
+async function presentModal(answer: Promise<unknown>, dismiss: 'cancel' | 'confirm' | null): Promise<void> {
+  await nextTick()
+  const root = document.querySelector<HTMLElement>('.van-dialog.lm-modal')
+  if (!root) return
+  const title = root.querySelector<HTMLElement>('.van-dialog__header')
+  const message = root.querySelector<HTMLElement>('.van-dialog__message')
+  if (message) {
+    message.id ||= 'lm-modal-message'
+    root.setAttribute('aria-describedby', message.id)
+  }
+  const button = dismiss ? root.querySelector<HTMLElement>(`.van-dialog__${dismiss}`) : null
+  openDialogLayer(root, { label: title ?? message, onEscape: button ? () => button.click() : undefined })
+  void answer.then(
+    () => closeDialogLayer(root),
+    () => closeDialogLayer(root),
+  )
+}
+
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const [{ showDialog }] = await loadDialog()
   const confirmText = options.confirmText ?? '确定'
@@ -114,7 +149,7 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const watch = swap ? watchCancelTap() : null
   // A dismissal (back key, page gone) settles neither button: the promise then never resolves. The
   // mask does not close a modal.
-  return showDialog({
+  const answer = showDialog({
     title: options.title,
     message: options.content,
     showCancelButton: swap || (options.showCancel ?? true),
@@ -122,7 +157,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: swap ? cancelText : confirmText,
     confirmButtonColor: options.confirmColor,
     className: 'lm-modal',
+    // Keys are the dialog layer's: Vant's own would press the confirm button on Enter.
+    keyboardEnabled: false,
   })
+  void presentModal(answer, swap ? 'confirm' : (options.showCancel ?? true) ? 'cancel' : null)
+  return answer
     .then(
       () => (swap ? { confirm: false, cancel: true } : { confirm: true, cancel: false }),
       // Swapped, the cancel action goes on only when its own button was tapped, never on Escape.
@@ -133,7 +172,11 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
 
 /** Takes an open modal away without an answer (its page went while it was up). */
 export function closeModal(): void {
-  void loadDialog().then(([dialog]) => dialog.closeDialog())
+  void loadDialog().then(([dialog]) => {
+    dialog.closeDialog()
+    const root = document.querySelector<HTMLElement>('.van-dialog.lm-modal')
+    if (root) closeDialogLayer(root)
+  })
 }
 
 /** State of the one action sheet; drawn by the page host. */

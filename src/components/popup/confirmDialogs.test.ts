@@ -11,7 +11,7 @@ describe('PopupConfirm (the acknowledgement dialog)', () => {
     expect(w.find('.popup-confirm__content').text()).toBe('请等待审核')
     expect(w.find('img').attributes('src')).toContain('icon_tip_right')
     expect(buttonTexts(w)).toEqual(['知道了'])
-    await w.get('button').trigger('click')
+    await w.get('.van-button').trigger('click')
     expect(w.emitted('onConfirm')).toHaveLength(1)
     expect(isOpen(w)).toBe(false)
   })

@@ -233,7 +233,7 @@ describe('page stack', () => {
     expect(shown.text()).toContain('页面暂未开放')
     expect(shown.get('.van-nav-bar__title').text()).toBe('签约')
     expect(stack.getCurrentPages().at(-1)).toMatchObject({ route: 'nowhere/plan', options: { type: '1' } })
-    await shown.get('.van-nav-bar__left').trigger('click')
+    await shown.get('button[aria-label="返回"]').trigger('click')
     await settle()
     expect(routes()).toEqual(['tab/a'])
     // A route the table holds opens as usual.
@@ -247,7 +247,7 @@ describe('page stack', () => {
     const shown = wrapper.get('.lm-page--active')
     expect(shown.get('.van-nav-bar__title').text()).toBe('设备管理')
     expect(shown.text()).not.toContain('/p/full-missing')
-    await shown.get('.van-nav-bar__left').trigger('click')
+    await shown.get('button[aria-label="返回"]').trigger('click')
     await settle()
     expect(routes()).toEqual(['tab/a'])
   })

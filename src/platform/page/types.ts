@@ -13,6 +13,8 @@ export interface TitleButton {
   align?: 'left' | 'right'
   /** The text's colour; the bar's text colour when not given. */
   color?: string
+  /** The button's name for a reader, where its text is an icon font's glyph. */
+  label?: string
 }
 
 export interface SubWindowRecord {

@@ -8,7 +8,7 @@ const MONTH = 1
 const DAY = 2
 
 async function confirmed(w: Wrapper) {
-  await w.get('button').trigger('click')
+  await w.get('.van-button').trigger('click')
   return w.emitted<[{ value: string | undefined; type: unknown }]>('confirm')?.at(-1)?.[0]
 }
 const openOn = (selectValue: string | null, props: Record<string, unknown> = {}) =>

@@ -43,8 +43,8 @@ describe('PikerPopup', () => {
     expect(w.text()).toContain('选择权限')
     expect(columnRows(w, 0)).toEqual(['管理员', '保洁', '维修', '前台'])
     expect(pickedRows(w)).toEqual(['前台'])
-    expect(buttonTexts(w)).toEqual(['确定'])
-    await w.get('button').trigger('click')
+    expect(buttonTexts(w)).toEqual(['关闭', '确定'])
+    await w.get('.van-button').trigger('click')
     expect(w.emitted('confirm')).toEqual([[{ value: ROLES[3], type: 'role', index: 3 }]])
     expect(isOpen(w)).toBe(false)
   })
@@ -55,7 +55,7 @@ describe('PikerPopup', () => {
     [0, 0],
   ])('show() with selectValue %j opens on entry %j', async (selectValue, at) => {
     const w = await mountOpen(PikerPopup, { list: ROLES, selectValue }, { op: 'show' })
-    await w.get('button').trigger('click')
+    await w.get('.van-button').trigger('click')
     expect(w.emitted('confirm')?.[0]).toEqual([{ value: ROLES[at], type: 0, index: at }])
   })
 
@@ -63,7 +63,7 @@ describe('PikerPopup', () => {
     const w = await mountOpen(PikerPopup, { list: ['男', '女'] })
     expect(w.text()).toContain('选择')
     await pickRow(w, 0, 1)
-    await w.get('button').trigger('click')
+    await w.get('.van-button').trigger('click')
     expect(w.emitted('confirm')).toEqual([[{ value: '女', type: 0, index: 1 }]])
   })
 
@@ -83,7 +83,7 @@ describe('PikerPopup', () => {
 
   it('an empty list closes on "确定" without handing back a missing entry', async () => {
     const w = await mountOpen(PikerPopup, { list: [] })
-    await w.get('button').trigger('click')
+    await w.get('.van-button').trigger('click')
     expect(isOpen(w)).toBe(false)
     expect(w.emitted('confirm')).toBeUndefined()
   })
