@@ -57,7 +57,7 @@ it.each([
   expect(shown.get('.van-nav-bar__title').text()).toBe(title)
   // The route's folders are nothing a merchant should read.
   expect(shown.text()).not.toContain(route.split('/')[1])
-  await shown.get('.van-nav-bar__left').trigger('click')
+  await shown.get('button[aria-label="返回"]').trigger('click')
   await settle()
   expect(stack.getCurrentPages().map((p) => `/${p.route}`)).toEqual([START])
 })
