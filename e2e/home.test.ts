@@ -90,7 +90,7 @@ test("the management page lists the day's viewings by kind and hands one over to
   await manage.getByRole('tab', { name: '线上看房' }).click()
   await expect(cards).toHaveCount(5)
   const handed = cards.nth(1)
-  const roomName = (await handed.locator('.rl__name').textContent()) ?? ''
+  const roomName = (await handed.getByRole('heading').textContent()) ?? ''
   await handed.getByRole('button', { name: '移交' }).click()
 
   const picker = activePage(page)

@@ -24,7 +24,7 @@ declare module 'vue' {
     DialogFrame: typeof import('./components/popup/dialog_frame/DialogFrame.vue')['default']
     LTabs: typeof import('./components/custom/l_tabs/lTabs.vue')['default']
     PageFoot: typeof import('./components/custom/page_foot/PageFoot.vue')['default']
-    PaySheetBody: typeof import('./components/popup/take_pay/PaySheetBody.vue')['default']
+    PaySheet: typeof import('./components/popup/take_pay/PaySheet.vue')['default']
     PikerBase: typeof import('./components/popup/piker_base/PikerBase.vue')['default']
     PikerPopup: typeof import('./components/popup/piker_popup/PikerPopup.vue')['default']
     PopLoaindg: typeof import('./components/popup/popup_loading/PopupLoading.vue')['default']

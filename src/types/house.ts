@@ -190,14 +190,10 @@ export interface ApartmentLayout {
   bathroomCount?: number | string | null
 }
 
-/**
- * One viewing appointment; an office viewing carries its room's card fields. Status 0 to 2 are open,
- * 3 went live, 4 was cancelled.
- */
-export interface ViewingAppointment extends Pick<
+/** What a room card shows of an office room. */
+export type RoomCardFields = Pick<
   OfficeRoom,
   | 'coverImageUrl'
-  | 'roomTags'
   | 'roomArea'
   | 'facing'
   | 'decorationType'
@@ -205,7 +201,13 @@ export interface ViewingAppointment extends Pick<
   | 'buildingName'
   | 'roomCurrentPrice'
   | 'rentFeeUnit'
-> {
+>
+
+/**
+ * One viewing appointment; an office viewing carries its room's card fields. Status 0 to 2 are open,
+ * 3 went live, 4 was cancelled.
+ */
+export interface ViewingAppointment extends RoomCardFields, Pick<OfficeRoom, 'roomTags'> {
   code: string
   roomCode?: string
   status?: number

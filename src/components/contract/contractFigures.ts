@@ -1,21 +1,11 @@
 // What the contract display components write: price figures, pay-plan lines, signer states and the
 // room card's lines. Money arrives in fen.
 import type { DicItem } from '@/api/HouseApi'
-import { cuPriceUnitType, cuPriceValue } from '@/common/utils/PriceUtils'
 import { suPriceW } from '@/common/contract/ContractModels'
 import { roomFacts, roomPlace } from '@/pages/home/components/roomCards'
 import type { LeasePayPlan, OfficeLease } from '@/types/lease'
 
 type Num = number | string | null | undefined
-
-/** The figure of a price: `puStatus` 1 reads fen as yuan with two decimals (350 → "3.50"). */
-export function priceNumber(puStatus: Num, currentPrice: Num): string {
-  if (Number(puStatus) === 1) return cuPriceValue(currentPrice)
-  return currentPrice === null || currentPrice === undefined ? '' : String(currentPrice)
-}
-
-/** The unit text of a price-unit code; any other code reads as "元/㎡/天". */
-export const priceUnitText = (code: Num): string => cuPriceUnitType(code).unit
 
 /** What `PriceUnit` is handed. */
 export interface PriceItem {

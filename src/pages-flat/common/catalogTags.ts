@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
 import { entryText } from '@/components/entryText'
 import type { ApartmentTag } from '@/types/apartment'
-import { isRecord } from './queryRecord'
+import { isRecord } from '@/common/queryRecord'
 
 export const TAG_CHOOSER_ROUTE = '/pages-flat/ui/house/tag/choose_tag'
 export const CHOOSE_TAG_EVENT = 'onChooseTag'

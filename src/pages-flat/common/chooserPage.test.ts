@@ -8,7 +8,7 @@ import {
   type ChooserEntry,
   type ChooserKind,
 } from './chooserPage'
-import { recordParam } from './queryRecord'
+import { recordParam } from '@/common/queryRecord'
 
 const apartments: ChooserEntry[] = Array.from({ length: 13 }, (_, i) => ({
   code: `AP${101 + i}`,

@@ -7,7 +7,7 @@ import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
 import { createPaging, type PageResult } from '@/components/paging/paging'
 import { entryText } from '@/components/entryText'
-import { readRecord, recordParam } from './queryRecord'
+import { readQueryRecord, recordParam } from '@/common/queryRecord'
 
 export type ChooserKindName = 'apartment' | 'layout'
 
@@ -128,8 +128,8 @@ export function createChooserPage(kind: ChooserKind, deps: ChooserDeps) {
   }
 
   function load(query: Record<string, string | undefined>): void {
-    current = readRecord(query.data)
-    if (kind.kind === 'layout') falt = readRecord(query.falt)
+    current = readQueryRecord(query.data)
+    if (kind.kind === 'layout') falt = readQueryRecord(query.falt)
     deps.on(kind.refreshEvent, onRefresh)
   }
 

@@ -4,7 +4,7 @@ import { encodeMobileText } from '@/common/utils/NumberUtils'
 import { GetDevicesTypeObj, sameCode } from '@/pages-libs/utils/lock/devices'
 import type { DispatchOrderRecord } from '@/pages-libs/utils/meter/MeterApi'
 import { GetAmmeterOrderTabList, type AmmeterOrderTab } from '@/pages-libs/utils/meter/MeterTabs'
-import { encodeQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { encodeQueryRecord } from '@/common/queryRecord'
 
 /** An order with what the list adds for its card and the pages after it. */
 export interface OrderEntry extends DispatchOrderRecord {

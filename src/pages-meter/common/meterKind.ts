@@ -4,7 +4,7 @@ import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import * as MeterApi from '@/pages-libs/utils/meter/MeterApi'
-import { encodeQueryRecord, parseQueryJson, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { encodeQueryRecord, parseQueryJson, parseQueryRecord } from '@/common/queryRecord'
 import * as WaterMeterApi from '@/pages-libs/utils/meter/WaterMeterApi'
 import type {
   ChargeInfoQuery,

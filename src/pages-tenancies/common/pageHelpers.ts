@@ -2,7 +2,7 @@
 import { requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import type { PagePorts } from '@/common/pagePorts'
-import { encodeQueryRecord, parseQueryJson } from '@/pages-libs/utils/queryRecord'
+import { encodeQueryRecord, parseQueryJson } from '@/common/queryRecord'
 
 /**
  * Sends a request; a failure is told once through `toast`: the reply's `msg`, else `fallback` (a reply

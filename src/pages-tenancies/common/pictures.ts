@@ -3,6 +3,7 @@
 // picture in the order shown, whatever order the uploads finish in; one failed upload sends nothing.
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
+import { safeDecode } from '@/common/queryRecord'
 import type { PickedFile } from '@/platform/media'
 import type { PagePorts } from '@/common/pagePorts'
 import { sendAccepted } from './pageHelpers'
@@ -45,14 +46,6 @@ export function parseAttachments(text: string | null | undefined, decode = false
     return Array.isArray(list) ? list.filter(isRecord) : []
   } catch {
     return []
-  }
-}
-
-function safeDecode(url: string): string {
-  try {
-    return decodeURIComponent(url)
-  } catch {
-    return url
   }
 }
 

@@ -6,13 +6,8 @@ import type { HttpReply, PageData } from '@/api/service'
 import { emptyRoom } from '@/pages/house/roomForm'
 import { deferred } from '@/testing/deferred'
 import type { OfficeRoom } from '@/types/house'
-import {
-  applyCheck,
-  createForeclosureDetail,
-  isApplyMode,
-  roomFigures,
-  type DetailDeps,
-} from './foreclosureDetail'
+import { applyCheck } from './auctionSignUp'
+import { createForeclosureDetail, isApplyMode, roomFigures, type DetailDeps } from './foreclosureDetail'
 
 const reply = <T>(data: T, code = '00000', msg = ''): Promise<HttpReply<T>> =>
   Promise.resolve({ code, msg, data })

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
+  choiceIndex,
+  choiceText,
+  choiceValue,
+  roomChoices,
+  tiles,
   buildBody,
   emptyRoom,
   emptySlots,
@@ -214,5 +219,45 @@ describe('form rules', () => {
   it('a second tap on a tag takes it out, keeping the tap order of the rest', () => {
     expect(toggleValue(toggleValue(toggleValue([], 'B'), 'A'), 'B')).toEqual(['A'])
     expect(toggleValue(['B'], 'A')).toEqual(['B', 'A'])
+  })
+})
+
+describe('the form choices', () => {
+  const dicts = {
+    facing: [{ value: 'S', name: '南' }],
+    decoration_type: [{ value: '2', name: '精装修' }],
+  }
+  const choices = roomChoices([{ value: 3, text: '3' }], dicts)
+
+  it.each([
+    // Floors and yes/no hold numbers; dictionary fields keep the code as it comes.
+    ['locationFloor', { value: '3', name: '3' }, 3],
+    ['isRegister', { value: '2', name: '否' }, 2],
+    ['facing', { value: 'S', name: '南' }, 'S'],
+    ['decorationType', { value: '2', name: '精装修' }, '2'],
+  ] as const)('choosing %s puts %j as %j', (field, chosen, held) => {
+    expect(choiceValue(field, chosen)).toStrictEqual(held)
+  })
+
+  it.each([
+    ['locationFloor', 0, '0'],
+    ['locationFloor', null, ''],
+    ['isSegmentation', 1, '是'],
+    ['facing', 'S', '南'],
+    ['facing', 'N', ''],
+  ] as const)('%s holding %j shows %j', (field, held, text) => {
+    expect(choiceText(field, { ...emptyRoom(), [field]: held }, choices)).toBe(text)
+  })
+
+  it('opens the picker at the held value, and at none for a value not listed', () => {
+    expect(choiceIndex(choices.isRegister, 2)).toBe(1)
+    expect(choiceIndex(choices.facing, 'N')).toBe(-1)
+  })
+
+  it('marks a file still going up with its progress', () => {
+    expect(tiles([{ url: 'a', name: 'a.png', progress: 40 }, { url: 'b' }])).toEqual([
+      { url: 'a', name: 'a.png', status: 'uploading', message: '40%' },
+      { url: 'b', name: undefined },
+    ])
   })
 })

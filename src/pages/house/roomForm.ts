@@ -1,6 +1,8 @@
 // The office-room form's record and media slots, and the request body built from them. The form
 // keeps what the merchant typed (yuan, square metres, percent) beside the stored units (fen,
 // hundredths of a square metre, tenths of a percent) and converts only when it sends.
+import type { DicItem } from '@/api/HouseApi'
+import { nameOfCode } from '@/common/mixins/useDictMixin'
 import { readDecimal } from '@/common/utils/NumberUtils'
 import type {
   OfficeRoom,
@@ -314,4 +316,146 @@ export type SaveKind = 'draft' | 'submit'
 /** The status a room has once a save was accepted: a draft stays a draft, a submission is under review. */
 export function statusAfterSave(kind: SaveKind): OfficeRoomStatusCode {
   return kind === 'draft' ? 0 : 1
+}
+
+// The form's fields and choices as the form screen draws them.
+
+export type BoxField =
+  | 'name'
+  | 'roomNo'
+  | 'describtion'
+  | 'roomCurrentPrice1'
+  | 'roomArea1'
+  | 'roomOccupancyRate1'
+  | 'rentFreePeriod'
+  | 'minimumLeaseTerm'
+  | 'paymentMethodPayNum'
+  | 'paymentMethodPledgeNum'
+
+export interface Box {
+  field: BoxField
+  type: 'text' | 'number' | 'digit'
+  placeholder: string
+  /** The unit at the right of the box. */
+  unit?: string
+}
+
+export type FieldItem =
+  | { kind: 'building'; label: string }
+  | { kind: 'choice'; label: string; field: ChoiceField; unit?: string }
+  | { kind: 'boxes'; label: string; boxes: Box[] }
+
+const box = (b: Box): { kind: 'boxes'; boxes: Box[] } => ({ kind: 'boxes', boxes: [b] })
+
+// The fields in screen order; every one of them is marked as required.
+export const FIELDS: FieldItem[] = [
+  { label: '房源标题', ...box({ field: 'name', type: 'text', placeholder: '请输入' }) },
+  { kind: 'building', label: '楼盘' },
+  {
+    label: '单价',
+    ...box({ field: 'roomCurrentPrice1', type: 'number', placeholder: '请输入单价', unit: '元/㎡/天' }),
+  },
+  { kind: 'choice', label: '所处楼层', field: 'locationFloor', unit: '层' },
+  { label: '房间号', ...box({ field: 'roomNo', type: 'text', placeholder: '请输入房间号' }) },
+  { label: '面积', ...box({ field: 'roomArea1', type: 'number', placeholder: '请输入面积', unit: '㎡' }) },
+  {
+    label: '使用率',
+    ...box({ field: 'roomOccupancyRate1', type: 'number', placeholder: '请输入使用率', unit: '%' }),
+  },
+  { kind: 'choice', label: '朝向', field: 'facing' },
+  { kind: 'choice', label: '装修类型', field: 'decorationType' },
+  { kind: 'choice', label: '可注册', field: 'isRegister' },
+  { kind: 'choice', label: '可分隔', field: 'isSegmentation' },
+  {
+    label: '免租期',
+    ...box({ field: 'rentFreePeriod', type: 'digit', placeholder: '请输入免租期', unit: '日' }),
+  },
+  {
+    label: '起租时间',
+    ...box({ field: 'minimumLeaseTerm', type: 'digit', placeholder: '请输入起租时间', unit: '月' }),
+  },
+  {
+    kind: 'boxes',
+    label: '支付方式',
+    boxes: [
+      { field: 'paymentMethodPayNum', type: 'digit', placeholder: '请输入', unit: '付' },
+      { field: 'paymentMethodPledgeNum', type: 'digit', placeholder: '请输入', unit: '押' },
+    ],
+  },
+]
+
+const YES_NO: DicItem[] = [
+  { value: '1', name: '是' },
+  { value: '2', name: '否' },
+]
+
+export type ChoiceField = 'locationFloor' | 'facing' | 'decorationType' | 'isRegister' | 'isSegmentation'
+
+export interface Choice {
+  field: ChoiceField
+  title: string
+  list: DicItem[]
+}
+
+// These hold numbers; the dictionary fields hold the dictionary's codes as they come.
+const NUMERIC: ReadonlySet<ChoiceField> = new Set(['locationFloor', 'isRegister', 'isSegmentation'])
+
+/** The lists the choice boxes pick from: the building's floors, the dictionaries, yes or no. */
+export function roomChoices(floors: readonly FloorChoice[], dicts: ChoiceDicts): Record<ChoiceField, Choice> {
+  return {
+    locationFloor: {
+      field: 'locationFloor',
+      title: '所处楼层',
+      list: floors.map((f) => ({ value: String(f.value), name: f.text })),
+    },
+    facing: { field: 'facing', title: '朝向', list: dicts.facing },
+    decorationType: { field: 'decorationType', title: '装修类型', list: dicts.decoration_type },
+    isRegister: { field: 'isRegister', title: '可注册', list: YES_NO },
+    isSegmentation: { field: 'isSegmentation', title: '可分隔', list: YES_NO },
+  }
+}
+
+/** Where the picker opens: at the held value, -1 for none. */
+export function choiceIndex(choice: Choice, held: RoomFormRecord[ChoiceField]): number {
+  const text = String(held ?? '')
+  return choice.list.findIndex((e) => String(e.value) === text)
+}
+
+/** What a choice puts in the record: a number for the numeric fields, else the code as it comes. */
+export const choiceValue = (field: ChoiceField, chosen: DicItem): number | DicItem['value'] =>
+  NUMERIC.has(field) ? Number(chosen.value) : chosen.value
+
+/** The text a choice box shows: the name of the held value. */
+export function choiceText(
+  field: ChoiceField,
+  record: RoomFormRecord,
+  choices: Record<ChoiceField, Choice>,
+): string {
+  if (field === 'locationFloor') {
+    const floor = record.locationFloor
+    return floor === null || floor === undefined || floor === '' ? '' : `${String(floor)}`
+  }
+  return nameOfCode(choices[field].list, record[field])
+}
+
+/** What a picker tile shows: a progress mark while the file goes up. */
+export interface Tile {
+  url: string
+  name?: string
+  status?: 'uploading'
+  message?: string
+}
+
+export function tiles(entries: SlotEntry[]): Tile[] {
+  return entries.map((e) =>
+    e.progress === undefined
+      ? { url: e.url, name: e.name }
+      : { url: e.url, name: e.name, status: 'uploading', message: `${e.progress}%` },
+  )
+}
+
+/** The dictionaries the choice boxes read. */
+export interface ChoiceDicts {
+  facing: DicItem[]
+  decoration_type: DicItem[]
 }

@@ -133,6 +133,24 @@ export const alipayAddress = (link: string): string =>
 export const bankPageUrl = (otherPage: string, link: string): string =>
   `${otherPage}?type=1&url=${encodeURIComponent(link)}`
 
+/** What both payment sheets are handed: the title, the amount, what is paid and how "支付" goes. */
+export interface PaySheetProps {
+  title?: string
+  price?: number | string
+  /** The business code sent with the payment. */
+  code?: string
+  bottomTipText?: string
+  /** "支付" only raises clickPay: the page pays itself. */
+  isCustomPay?: boolean
+  /** The payment kind: selects the order endpoint and is handed to the WeChat payment. */
+  fromType?: number | string
+  /** The page that shows the bank's payment page. */
+  otherPage?: string
+  /** The name of what is paid, handed to the WeChat payment. */
+  wxTip?: string
+  closePay?: boolean
+}
+
 export interface TakePayProps {
   price: Amount
   code: string

@@ -10,7 +10,7 @@ import { createCatalogForm, readMode, type CatalogFormDeps } from '../../common/
 import { recordsOf, type MediaList, type SubmitOverlay } from '../../common/catalogMedia'
 import { joinCodes, joinNames, labelBody, WORK_FACILITIES, type WorkType } from '../../common/catalogTags'
 import { APARTMENT_CHOOSER } from '../../common/chooserPage'
-import { isRecord, readRecord } from '../../common/queryRecord'
+import { isRecord, readQueryRecord } from '@/common/queryRecord'
 
 /** The form's fields in the order a save sends them. */
 export const emptyApartment = (): ApartmentDetail => ({
@@ -183,7 +183,7 @@ export function createAddHousePage(deps: AddHouseDeps) {
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
     mode.value = readMode(query.type)
-    Object.assign(form, readRecord(query.data) ?? {})
+    Object.assign(form, readQueryRecord(query.data) ?? {})
     if (mode.value === 2) {
       echoRegion()
       catalog.showSaved(form)

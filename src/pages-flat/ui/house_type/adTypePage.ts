@@ -10,7 +10,7 @@ import { createCatalogForm, readMode, type CatalogFormDeps } from '../../common/
 import { createMediaList, recordsOf } from '../../common/catalogMedia'
 import { joinCodes, joinNames, labelBody, WORK_FACILITIES, type WorkType } from '../../common/catalogTags'
 import { FLAT_CHOOSE_AD_EVENT, LAYOUT_CHOOSER } from '../../common/chooserPage'
-import { isRecord, readRecord } from '../../common/queryRecord'
+import { isRecord, readQueryRecord } from '@/common/queryRecord'
 
 /** Heard by the lease detail, which shows the room's house type. */
 export const REFRESH_LEASE_INFO_EVENT = 'onRefrenshILInfo'
@@ -123,7 +123,7 @@ export function createAdTypePage(deps: AdTypeDeps) {
   async function open(query: Record<string, string | undefined>): Promise<void> {
     mode.value = readMode(query.type)
     if (query.apartmentCode) form.apartmentCode = query.apartmentCode
-    Object.assign(form, readRecord(query.data) ?? {})
+    Object.assign(form, readQueryRecord(query.data) ?? {})
     if (mode.value === 2) {
       catalog.showSaved(form)
       video.fill(form.videoJson)

@@ -4,7 +4,7 @@ import { HttpFailure } from '@/api/service'
 import { createAppEvents } from '@/platform/events'
 import type { ModalOptions } from '@/platform/ui'
 import type { ApartmentLease, ApartmentLeaseDetail, LeaseForm } from '@/types/apartmentLease'
-import { readRecord, recordParam } from '../../common/queryRecord'
+import { readQueryRecord, recordParam } from '@/common/queryRecord'
 import { ADD_LEASE_UI_EVENT, PREVIEW_ROUTE, createAddLeasePage, type AddLeaseDeps } from './addLeasePage'
 
 const ok = <T>(data: T): HttpReply<T> => ({ code: '00000', msg: '', data })
@@ -389,7 +389,7 @@ describe('"下一步"', () => {
     expect(route).toBe(PREVIEW_ROUTE)
     const params = new URLSearchParams(query)
     expect(params.get('type')).toBe('1')
-    expect(readRecord(encodeURIComponent(params.get('data')!))).toMatchObject({
+    expect(readQueryRecord(encodeURIComponent(params.get('data')!))).toMatchObject({
       roomCode: 'AR1',
       code: '',
       rentEndTime: '',

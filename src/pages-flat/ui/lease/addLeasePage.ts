@@ -16,7 +16,7 @@ import {
   type LeaseForm,
 } from '@/types/apartmentLease'
 import { TabsGetOtherPayOne, TabsGetOtherPayTow, TabsPayModeList } from '../../common/FlatConstants'
-import { readRecord, recordParam } from '../../common/queryRecord'
+import { readQueryRecord, recordParam } from '@/common/queryRecord'
 import {
   checkNextPay,
   checkRentPeriod,
@@ -225,9 +225,9 @@ export function createAddLeasePage(deps: AddLeaseDeps) {
 
   async function load(query: Record<string, string | undefined>): Promise<void> {
     mode.value = leaseFormMode(query.type)
-    const room = readRecord(query.data)
+    const room = readQueryRecord(query.data)
     if (room) record.roomCode = entryText(room.code)
-    const lease = readRecord(query.leaseData)
+    const lease = readQueryRecord(query.leaseData)
     if (lease) merge(lease)
     mute(true)
     deps.setTitle(mode.value === 3 ? '续租租约(1/2)' : '创建租约(1/2)')

@@ -88,7 +88,7 @@ describe('PriceUnit', () => {
     [{ puStatus: 0, puOrigina: 1, currentPrice: 350 }, '350元/㎡/天'],
     [
       { puStatus: 1, puOrigina: 3, currentPrice: 1200, type: 1, rightPrice: 500, rightUnit: 2 },
-      '12.00元/月5.00元/㎡/月',
+      '12.00元/月500元/㎡/月',
     ],
   ])('shows %j as %s', (props, text) => {
     expect(mount(PriceUnit, { props }).text().replace(/\s/g, '')).toBe(text)

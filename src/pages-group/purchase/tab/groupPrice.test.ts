@@ -5,7 +5,6 @@ import {
   dayPrice,
   discountText,
   monthPrice,
-  priceWithUnit,
   tierDayPrice,
   tierLine,
   tierMonthPrice,
@@ -51,16 +50,6 @@ describe('group-rental price rules', () => {
     ['10000', 12000, '已达成'],
   ])('a tier of %j with %j booked shows %s', (area, booked, text) => {
     expect(tierProgress(area, booked)).toBe(text)
-  })
-
-  it.each([
-    // The card's starting price: fen shown as yuan with the day unit and "起".
-    [350, 1, 1, '起', { price: '3.50', unit: '元/㎡/天起' }],
-    [350, 0, 1, '起', { price: '350', unit: '元/㎡/天起' }],
-    [1200, 1, '2', '', { price: '12.00', unit: '元/㎡/月' }],
-    [5, 0, 9, '', { price: '5', unit: '元/㎡/天' }],
-  ])('PriceUnit shows %j (puStatus %j, unit %j, %j) as %j', (price, status, unit, end, shown) => {
-    expect(priceWithUnit(price, status, unit, end)).toEqual(shown)
   })
 
   it('shows a campaign its last tier, and no tier text without tiers', () => {

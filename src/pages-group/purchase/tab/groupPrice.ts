@@ -11,14 +11,11 @@ import {
   y2f,
 } from '@/common/utils/PriceUtils'
 import type { GroupBuyDiscount } from '@/api/GroupBuyApi'
+import type { PriceText } from '@/components/priceText'
 
 type Amount = number | string | null | undefined
 
-/** A price as the screens write it: the figure and its unit. */
-export interface PriceText {
-  price: string
-  unit: string
-}
+export type { PriceText }
 
 const DAY_UNIT = cuPriceUnitType(1).unit
 
@@ -72,19 +69,3 @@ export function bestTier(discountS: readonly GroupBuyDiscount[] | null | undefin
 /** The tier line of a campaign card: "团300㎡ 8折". */
 export const tierLine = (tier: GroupBuyDiscount): string =>
   `团${areaText(tier.area)}㎡ ${discountText(tier.discount)}`
-
-/**
- * A price as `PriceUnit` shows it: with `puStatus` 1 fen as yuan with two decimals (350 → "3.50"),
- * otherwise unchanged; the unit text of the code followed by `endUnit`.
- */
-export function priceWithUnit(
-  price: Amount,
-  puStatus: number,
-  unitCode: unknown,
-  endUnit: string,
-): PriceText {
-  return {
-    price: puStatus === 1 ? cuPriceValue(price) : String(price ?? ''),
-    unit: `${cuPriceUnitType(unitCode).unit}${endUnit}`,
-  }
-}

@@ -6,7 +6,7 @@ import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
 import { sameCode, type JackRecord } from '@/pages-libs/utils/lock/devices'
-import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { encodeQueryRecord, DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { PagePorts } from '@/common/pagePorts'
 import type { JackSwitchBody } from '../../utils/JackApi'
@@ -144,7 +144,7 @@ export function createJackPage(deps: JackPageDeps) {
     metering: () => isShowPower(state.infoData),
 
     load(q: PageQuery = {}) {
-      const record = parseQueryRecord<JackRecord>(q.data)
+      const record = parseQueryRecord<JackRecord>(q.data, DEVICE_CHECK)
       state.fromData = record
       // Until the detail comes, the list's own fields (its `networkState` among them) stand for the state.
       state.infoData = {

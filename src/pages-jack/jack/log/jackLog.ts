@@ -4,7 +4,7 @@ import type { HttpReply, PageData } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
 import type { PageResult } from '@/components/paging/paging'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
 import type { JackLogEntry, JackLogQuery } from '../../utils/JackApi'
@@ -39,7 +39,7 @@ export function createJackLog(deps: JackLogDeps) {
   return {
     listQuery,
     load(q: PageQuery = {}) {
-      listQuery.equipmentId = parseQueryRecord<JackRecord>(q.data).equipmentId ?? ''
+      listQuery.equipmentId = parseQueryRecord<JackRecord>(q.data, DEVICE_CHECK).equipmentId ?? ''
     },
     pulled: () => void (listQuery.pageNum = 1),
     async fetch(pageNum: number, pageSize: number): Promise<PageResult<JackLogRow>> {

@@ -5,7 +5,7 @@ import { type HttpReply } from '@/api/service'
 import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
 import { mobileProblem } from '@/common/fieldRules'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { PagePorts } from '@/common/pagePorts'
 import type { JackTransferBody } from '../../utils/JackApi'
@@ -57,7 +57,7 @@ export function createJackTransfer(deps: JackTransferDeps) {
   return {
     state,
     load(q: PageQuery = {}) {
-      state.record = parseQueryRecord<JackRecord>(q.data)
+      state.record = parseQueryRecord<JackRecord>(q.data, DEVICE_CHECK)
     },
     submit(): void {
       const problem = mobileProblem(state.mobile, '手机号不能为空')

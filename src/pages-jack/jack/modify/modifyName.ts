@@ -1,7 +1,7 @@
 // "修改名称": no request renames a socket, so "保存" says the name stays as it is.
 import { reactive } from 'vue'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
 
@@ -17,7 +17,7 @@ export function createModifyName(deps: ModifyNameDeps) {
   return {
     state,
     load(q: PageQuery = {}) {
-      state.name = parseQueryRecord<JackRecord>(q.data).name ?? ''
+      state.name = parseQueryRecord<JackRecord>(q.data, DEVICE_CHECK).name ?? ''
     },
     save(): void {
       if (!state.name) {

@@ -1,7 +1,7 @@
 // "插座信息": the socket's facts, and the way to its log and its transfer.
 import { reactive } from 'vue'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
-import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { encodeQueryRecord, DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import { FindTabJackModel, type JackModel } from '../../utils/JackTabs'
 
@@ -47,7 +47,7 @@ export function createJackMore(deps: JackMoreDeps) {
     state,
     refreshMore,
     load(q: PageQuery = {}) {
-      state.fromData = parseQueryRecord<JackRecord>(q.data)
+      state.fromData = parseQueryRecord<JackRecord>(q.data, DEVICE_CHECK)
       state.moreInfo.manufactorObj = FindTabJackModel(state.fromData.equipmentModel)
       deps.on(UPDATA_JACK_MORE, refreshMore)
     },

@@ -13,7 +13,7 @@ import type {
   ReceivingOrderBody,
 } from '@/pages-libs/utils/meter/MeterApi'
 import { GetAmmeterOrderTab } from '@/pages-libs/utils/meter/MeterTabs'
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { ORDER_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import { scanDevice, type DeviceScanDeps } from '@/pages-libs/utils/scan/deviceScan'
 import type { PageQuery } from '@/platform/page'
 import type { PagePorts } from '@/common/pagePorts'
@@ -164,7 +164,7 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     bar: () => orderBar(state.order.status),
 
     load(q: PageQuery = {}) {
-      state.order = parseQueryRecord<OrderEntry>(q.data)
+      state.order = parseQueryRecord<OrderEntry>(q.data, ORDER_CHECK)
       // An entry opened from elsewhere may come without the list's additions.
       if (state.order.stateObj === undefined) state.order.stateObj = stateTab(state.order.status)
     },

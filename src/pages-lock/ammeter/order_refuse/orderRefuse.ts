@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import type { ReceivingOrderBody } from '@/pages-libs/utils/meter/MeterApi'
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { ORDER_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { PagePorts } from '@/common/pagePorts'
 import { REFRESH_AMMETER_ORDER, type OrderEntry } from '../orders'
@@ -52,7 +52,7 @@ export function createOrderRefuse(deps: OrderRefuseDeps) {
   return {
     state,
     load(q: PageQuery = {}) {
-      state.order = parseQueryRecord<OrderEntry>(q.data)
+      state.order = parseQueryRecord<OrderEntry>(q.data, ORDER_CHECK)
     },
     async confirm(): Promise<void> {
       if (busy) return

@@ -12,7 +12,7 @@ import { GetDevicesTypeObj, GetParseATResponse } from '@/pages-libs/utils/lock/d
 import type { AddOrderDeviceBody, DispatchOrderRecord } from '@/pages-libs/utils/meter/MeterApi'
 import { AT_IMEI_COMMAND, type HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
-import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
+import { ORDER_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { HxjATChunk, HxjPairing, HxjResult } from '@/platform/hxj'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
@@ -315,7 +315,7 @@ export function createHxjAdd(deps: HxjAddDeps) {
 
     load(query: PageQuery) {
       state.fromType = query.type ?? ''
-      state.orderData = parseQueryRecord<DispatchOrderRecord>(query.orderData)
+      state.orderData = parseQueryRecord<DispatchOrderRecord>(query.orderData, ORDER_CHECK)
       state.conState = 0
       restart(1, true)
     },

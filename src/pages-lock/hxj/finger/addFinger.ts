@@ -15,7 +15,7 @@ import { fingerprintKeyParams } from '@/pages-lock/hxj/utils/connection'
 import { KSHKeyType } from '@/pages-lock/hxj/utils/hxjEnum'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { KeyValidity } from '@/pages-lock/utils/lock/LockApi'
-import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { HxjAddKeyParams, HxjAddKeyStep } from '@/platform/hxj'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
@@ -266,7 +266,7 @@ export function createAddFinger(deps: AddFingerDeps) {
 
     load(query: PageQuery) {
       state.fromType = query.type ?? ''
-      state.lockData = parseQueryRecord<DeviceRecord>(query.data)
+      state.lockData = parseQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
     },
 
     clickSave(): Promise<void> {

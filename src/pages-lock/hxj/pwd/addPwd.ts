@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { GetValidTab, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
-import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
@@ -66,7 +66,7 @@ export function createAddPwd(deps: AddPwdDeps) {
     state,
 
     load(query: PageQuery) {
-      state.lockData = parseQueryRecord<DeviceRecord>(query.data)
+      state.lockData = parseQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
       deps.setTitle(PWD_TITLE)
     },
 

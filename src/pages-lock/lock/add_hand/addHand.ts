@@ -1,6 +1,6 @@
 // The fingerprint page the user picker opens: it asks the phone whether it has a fingerprint reader
 // and only logs the answer. Its authentication routine is not called by any control.
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { BiometricAuthResult, BiometricPlatform } from '@/platform/biometric'
 import type { PageQuery } from '@/platform/page'
@@ -24,7 +24,7 @@ export function createAddHandPage(deps: AddHandDeps) {
 
     async load(query: PageQuery) {
       fromType = query.type ?? ''
-      lockData = parseQueryRecord<LockUserRecord>(query.data)
+      lockData = parseQueryRecord<LockUserRecord>(query.data, DEVICE_CHECK)
       try {
         const modes = await (await deps.biometric()).checkSupport()
         deps.log('log', WHERE, 'biometric support', modes)

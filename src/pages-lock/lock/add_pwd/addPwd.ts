@@ -1,6 +1,6 @@
 // The side pages of a chosen lock user whose "保存" sends nothing: the own lock's password page and the
 // phone-authorisation page. Nothing typed is kept or sent, and the password page says so.
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import { reactive } from 'vue'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { PageQuery } from '@/platform/page'
@@ -23,7 +23,7 @@ export function createAckPage(deps: AckPageDeps, title?: string, saveText = ACK_
 
     load(query: PageQuery) {
       state.fromType = query.type ?? ''
-      state.fromData = parseQueryRecord<LockUserRecord>(query.data)
+      state.fromData = parseQueryRecord<LockUserRecord>(query.data, DEVICE_CHECK)
       if (title) deps.setNavigationBarTitle?.({ title })
     },
 

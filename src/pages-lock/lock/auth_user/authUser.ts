@@ -2,7 +2,7 @@
 // password or the fingerprint page for that user (for a vendor lock the pages that write the key; the
 // own lock's are placeholders that save nothing); the add bar opens the user form, and what the form
 // reports opens that page as a tap would.
-import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { encodeQueryRecord, parseQueryRecord } from '@/common/queryRecord'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import type { PageQuery } from '@/platform/page'
 import {

@@ -14,7 +14,7 @@ import {
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import { TabAuthAllUser } from '@/pages-lock/utils/lock/lockTables'
 import { ON_LOCK_REFRESH, ON_MODIFY_DEVICE_NAME } from '@/pages-lock/utils/lock/lockShortcuts'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryJson } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 

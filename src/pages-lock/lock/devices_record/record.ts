@@ -10,7 +10,7 @@ import {
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { UnlockLogEntry } from '@/pages-lock/utils/lock/LockApi'
 import { TabAuthAllUser } from '@/pages-lock/utils/lock/lockTables'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryJson } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ToastOptions } from '@/platform/ui'
 

@@ -5,7 +5,7 @@ import { NETWORK_TEXT, needs } from '@/api/outcome'
 import type { PagePorts } from '@/common/pagePorts'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryJson } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 
 export const BACK_DELAY = 700

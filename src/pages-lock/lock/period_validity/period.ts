@@ -1,6 +1,6 @@
 // The validity editor: "限时" with a start and an end, or "永久". Its "保存" only checks the period
 // and acknowledges; nothing is sent or handed back.
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import { reactive } from 'vue'
 import { duDate2Timestamp, timeToDate2 } from '@/common/utils/date'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
@@ -65,7 +65,7 @@ export function createPeriodPage(deps: PeriodDeps) {
       const opened = now()
       state.fromType = query.type ?? ''
       if (query.data) {
-        const u = parseQueryRecord<LockUserRecord>(query.data)
+        const u = parseQueryRecord<LockUserRecord>(query.data, DEVICE_CHECK)
         state.fromData = u
         state.startDate = point(duDate2Timestamp(u.startTime), opened, u.startTime ?? '')
         state.endDate = point(duDate2Timestamp(u.endTime), opened, u.endTime ?? '')

@@ -1,6 +1,6 @@
 // The lock's user list: a card per user, the way to a user's details, and the add bar for a viewer
 // whose role may add users. Any change a page opened from here reports reloads the list from page 1.
-import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { encodeQueryRecord, parseQueryRecord } from '@/common/queryRecord'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import { utAuthAdd } from '@/pages-lock/utils/lock/lockAuth'
 import type { LockAuthData } from '@/store/lock'

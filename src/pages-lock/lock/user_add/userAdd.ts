@@ -2,7 +2,7 @@
 // picker (type 5), only reports back. The role decides whether a duration is asked for, the duration
 // whether a period is; a user whose role the form does not offer keeps that role unless another is
 // picked.
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import { computed, reactive } from 'vue'
 import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
@@ -289,7 +289,7 @@ export function createUserAddPage(deps: UserAddDeps) {
 
     load(query: PageQuery) {
       state.type = query.type ?? ''
-      state.info = parseQueryRecord<LockUserRecord>(query.info)
+      state.info = parseQueryRecord<LockUserRecord>(query.info, DEVICE_CHECK)
       state.lockData = parseQueryRecord(query.data)
       initUserAdd()
     },

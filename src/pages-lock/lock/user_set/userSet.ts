@@ -1,7 +1,7 @@
 // One lock user's details: what the viewer's role lets it do with that user (edit or rename, freeze
 // and thaw an own-lock user, hand company administration over, the vendor-lock user's keys, delete).
 // Every change is reported to the user list below.
-import { encodeQueryRecord, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { encodeQueryRecord, DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { NETWORK_TEXT, NOT_DONE_TEXT, needs, requestOutcome } from '@/api/outcome'
@@ -195,7 +195,7 @@ export function createUserSetPage(deps: UserSetDeps) {
 
     load(query: PageQuery) {
       state.fromType = query.fromType ?? ''
-      state.fromData = parseQueryRecord<LockUserRecord>(query.data)
+      state.fromData = parseQueryRecord<LockUserRecord>(query.data, DEVICE_CHECK)
       state.lockData = parseQueryRecord(query.lock)
       void refreshUserInfo()
       deps.on(REFRESH_USER_SET, onRefreshUserSet)

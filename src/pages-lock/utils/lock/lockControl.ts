@@ -7,7 +7,7 @@ import type { ToastOptions } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
 import type { LockShortcutDeps } from './lockShortcuts'
 
-import { parseQueryJson } from '@/pages-libs/utils/queryRecord'
+import { parseQueryJson } from '@/common/queryRecord'
 import {
   BLUETOOTH_OPEN_CODE,
   NO_BLUETOOTH_RIGHT,

@@ -7,7 +7,7 @@ import type { HttpReply } from '@/api/service'
 import type { ContractRef, LeaseCode, LeaseInfoCode, LeaseReasonBody } from '@/api/LeaseApi'
 import { TENANCIES_REFRESH_EVENT, TabsTenancyTypes } from '@/common/contract/TenancyConstants'
 import { text } from '@/pages/house-detail/detailFigures'
-import { parseQueryJson } from '@/pages-libs/utils/queryRecord'
+import { readQueryRecord } from '@/common/queryRecord'
 import { ContractWebKind, contractWebRoute } from '@/pages/tenancies/lib/contractWebRoute'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { ApartmentLease, ApartmentLeaseDetail, LeaseBillEntry } from '@/types/apartmentLease'
@@ -121,10 +121,7 @@ export const UNREADABLE_TEXT = '租约信息无法读取'
 
 /** The lease the opener handed over: a record with a code, else null (nothing to ask the server for). */
 export function readLeaseRecord(raw: string | undefined): Partial<ApartmentLease> | null {
-  const value = parseQueryJson(raw)
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const lease = value as Partial<ApartmentLease>
-  return text(lease.code) === '' ? null : lease
+  return readQueryRecord<Partial<ApartmentLease>>(raw, { fields: { code: 'id' }, required: ['code'] })
 }
 
 /** Pages to go back once the send notice is closed: to the lease form's opener after creation. */

@@ -4,6 +4,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
+import { readQueryRecord } from '@/common/queryRecord'
 import type { LeaseInfoCode, ContractDetailQuery } from '@/api/LeaseApi'
 import {
   CompaniesModel,
@@ -125,27 +126,6 @@ interface Cell {
   row: number
 }
 
-function parseRecord(raw: string | undefined): Record<string, unknown> {
-  if (!raw) return {}
-  for (const text of [raw, safeDecode(raw)]) {
-    try {
-      const value = JSON.parse(text) as unknown
-      if (value && typeof value === 'object') return value as Record<string, unknown>
-    } catch {
-      // tried decoded next
-    }
-  }
-  return {}
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
 export function createContractFormPage(deps: ContractFormDeps) {
   const office = deps.variant === 'office'
   let ui: ContractFormUi = noUi
@@ -265,7 +245,7 @@ export function createContractFormPage(deps: ContractFormDeps) {
       else noTemplate()
     } else {
       deps.useToast(false)
-      lease.value = parseRecord(query.data)
+      lease.value = readQueryRecord(query.data) ?? {}
       void loadFlatTemplate()
     }
   }

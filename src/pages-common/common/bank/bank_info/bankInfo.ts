@@ -5,6 +5,7 @@ import type { ChosenBank } from '@/api/DealApi'
 import { type HttpReply } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
 import { isBlankText } from '@/common/fieldRules'
+import { readQueryRecord } from '@/common/queryRecord'
 import { SELECTED_BANK_EVENT, SELECT_BANK_ROUTE } from '@/pages/deal/selectBank'
 import { CardBankTab, type CardTab } from '@/pages-libs/utils/meter/MeterTabs'
 import type { EventChannel, PageQuery } from '@/platform/page'
@@ -17,17 +18,8 @@ export const FIELD_MAX_LENGTH = 31
 
 /** The card kind the list picked, sent as URI-encoded JSON; null when missing or unreadable. */
 export function parseCardType(raw: string | undefined): CardTab | null {
-  if (!raw) return null
-  try {
-    const v: unknown = JSON.parse(decodeURIComponent(raw))
-    if (v && typeof v === 'object') {
-      const { text, type } = v as Record<string, unknown>
-      if (typeof text === 'string' && Number.isFinite(Number(type))) return { text, type: Number(type) }
-    }
-  } catch {
-    // Not a record this page can use.
-  }
-  return null
+  const v = readQueryRecord(raw, { fields: { text: 'text', type: 'number' }, required: ['text', 'type'] })
+  return v ? { text: String(v.text), type: Number(v.type) } : null
 }
 
 /** The account kind whose `type` is the card's `accountType`, if the app knows it. */

@@ -11,7 +11,7 @@ import { moneyProblem, quantityProblem } from '@/common/fieldRules'
 import { entryText } from '@/components/entryText'
 import type { ApartmentRoom } from '@/types/apartment'
 import { FLAT_HOUSE_EVENT } from '../../../common/chooserPage'
-import { isRecord, readRecord, recordParam } from '../../../common/queryRecord'
+import { isRecord, readQueryRecord, recordParam } from '@/common/queryRecord'
 import { REFRESH_FLAT_EVENT } from '../flatPage'
 
 export const APARTMENT_CHOOSER_ROUTE = '/pages-flat/ui/house/choose/choose_house'
@@ -168,7 +168,7 @@ export function createAddFlatPage(deps: AddFlatDeps) {
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
     mode.value = Number(query.type) === 2 ? 2 : 1
-    if (mode.value === 2) Object.assign(form, readRecord(query.data) ?? {})
+    if (mode.value === 2) Object.assign(form, readQueryRecord(query.data) ?? {})
     showLabels()
     deps.on(FLAT_HOUSE_EVENT, onChoice)
     if ((await readFacing()) && mode.value === 2) await fetchRoom()

@@ -6,7 +6,7 @@ import { entryText } from '@/components/entryText'
 import type { ApartmentTag } from '@/types/apartment'
 import type { ChipSet, ConfirmEvent, DeleteEvent, SelectEvent } from '../../../components/add_tags/addTags'
 import { CHOOSE_TAG_EVENT, MAX_FACILITIES } from '../../../common/catalogTags'
-import { isRecord } from '../../../common/queryRecord'
+import { isRecord, parseQueryJson, safeDecode } from '@/common/queryRecord'
 
 export const FULL_TEXT = '请删除已选标签后，再进行添加'
 
@@ -26,22 +26,11 @@ export interface ChooseTagDeps {
 }
 
 function readList(raw: string | undefined): ApartmentTag[] {
-  if (!raw) return []
-  try {
-    const value: unknown = JSON.parse(decodeURIComponent(raw))
-    return Array.isArray(value) ? value.filter(isRecord).map((t) => ({ ...t, name: entryText(t.name) })) : []
-  } catch {
-    return []
-  }
+  const value = parseQueryJson(raw)
+  return Array.isArray(value) ? value.filter(isRecord).map((t) => ({ ...t, name: entryText(t.name) })) : []
 }
 
-function decoded(raw: string | undefined): string {
-  try {
-    return decodeURIComponent(raw ?? '')
-  } catch {
-    return raw ?? ''
-  }
-}
+const decoded = (raw: string | undefined): string => safeDecode(raw ?? '')
 
 export const hintText = (maxNum: number): string =>
   maxNum >= MAX_FACILITIES

@@ -2,7 +2,7 @@
 // the house-type form as "onFlatChooseAd" (type 2); the text itself goes nowhere.
 import { ref } from 'vue'
 import { FLAT_CHOOSE_AD_EVENT } from '../../../common/chooserPage'
-import { readRecord } from '../../../common/queryRecord'
+import { readQueryRecord } from '@/common/queryRecord'
 
 export const COMPOSE_LIMIT = 3999
 
@@ -18,7 +18,7 @@ export function createComposePage(deps: ComposeDeps) {
   let done = false
 
   function open(query: Record<string, string | undefined>): void {
-    video = readRecord(query.data)
+    video = readQueryRecord(query.data)
   }
 
   function compose(): void {

@@ -7,7 +7,7 @@ import { entryText } from '@/components/entryText'
 import type { PagePorts } from '@/common/pagePorts'
 import type { LeaseBillDiscount } from '@/types/apartment'
 import type { LeaseBillEntry } from '@/types/apartmentLease'
-import { readRecord } from '../../../common/queryRecord'
+import { readQueryRecord } from '@/common/queryRecord'
 import { REFRESH_LEASE_EVENT } from '../leaseRoutes'
 import { sendBillChange, type BillChangeDeps } from './billChange'
 
@@ -45,7 +45,7 @@ export function createBillDiscountPage(deps: BillDiscountDeps) {
   const sending = ref(false)
 
   function load(query: Record<string, string | undefined>): void {
-    entry.value = (readRecord(query.data) as Partial<LeaseBillEntry> | null) ?? {}
+    entry.value = readQueryRecord<Partial<LeaseBillEntry>>(query.data, { fields: { leaseBill: 'record' } }) ?? {}
     const read = readDecimal(entry.value.leaseBill?.totalAmount)
     total.value = Number.isFinite(read) ? read : 0
     final.value = removeSurplusZeros(roundToFixed(total.value, 2))

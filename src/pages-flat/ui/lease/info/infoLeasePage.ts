@@ -18,7 +18,7 @@ import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { ApartmentRoom, LeaseTenantInfo, RoomIntelligence } from '@/types/apartment'
 import type { ApartmentLease, LeaseBillEntry } from '@/types/apartmentLease'
 import { TabsLeaseList, TabsLeaseTyps, TabsPayModeList } from '../../../common/FlatConstants'
-import { isRecord, readRecord, recordParam } from '../../../common/queryRecord'
+import { isRecord, readQueryRecord, recordParam } from '@/common/queryRecord'
 import { ROOM_FORM_ROUTE } from '../../flat/flatPage'
 import {
   BILL_ADD_ROUTE,
@@ -208,7 +208,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
 
   function load(query: Record<string, string | undefined>): void {
     deps.muteToast(true)
-    room.value = readRecord(query.data) ?? {}
+    room.value = readQueryRecord(query.data) ?? {}
     deps.setTitle(text(room.value.name))
     deps.on(REFRESH_LEASE_EVENT, refreshInfoLease)
     loaded.value = true

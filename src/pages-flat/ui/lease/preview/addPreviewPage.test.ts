@@ -3,7 +3,7 @@ import type { HttpReply } from '@/api/service'
 import { HttpFailure } from '@/api/service'
 import type { ModalOptions } from '@/platform/ui'
 import { newLeaseForm, type LeaseBillEntry, type LeaseForm } from '@/types/apartmentLease'
-import { readRecord, recordParam } from '../../../common/queryRecord'
+import { readQueryRecord, recordParam } from '@/common/queryRecord'
 import { CONTRACT_PREPARATION_ROUTE, createAddPreviewPage, type AddPreviewDeps } from './addPreviewPage'
 
 const ok = <T>(data: T): HttpReply<T> => ({ code: '00000', msg: '', data })
@@ -134,7 +134,7 @@ describe('saving', () => {
     const [url] = vi.mocked(deps.navigateTo).mock.calls[0]
     const params = new URLSearchParams(url.split('?')[1])
     expect(params.get('type')).toBe('1')
-    expect(readRecord(encodeURIComponent(params.get('data')!))).toMatchObject({
+    expect(readQueryRecord(encodeURIComponent(params.get('data')!))).toMatchObject({
       code: 'NEW1',
       tenantSignName: '赵六',
       roomCode: 'AR1',

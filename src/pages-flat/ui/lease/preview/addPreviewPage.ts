@@ -10,7 +10,7 @@ import { entryText } from '@/components/entryText'
 import { createPaging, type PageResult } from '@/components/paging/paging'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { newLeaseForm, type LeaseBillEntry, type LeaseForm } from '@/types/apartmentLease'
-import { readRecord, recordParam } from '../../../common/queryRecord'
+import { readQueryRecord, recordParam } from '@/common/queryRecord'
 import { ADD_LEASE_UI_EVENT } from '../addLeasePage'
 import { REFRESH_LEASE_EVENT } from '../leaseRoutes'
 import { leaseFormMode, type LeaseFormMode } from '../leaseFormRules'
@@ -64,7 +64,7 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
 
   function load(query: Record<string, string | undefined>): void {
     mode.value = leaseFormMode(query.type)
-    Object.assign(record, readRecord(query.data) ?? {})
+    Object.assign(record, readQueryRecord(query.data) ?? {})
     renewal.value = isRenewal(mode.value, record)
     loaded.value = true
   }

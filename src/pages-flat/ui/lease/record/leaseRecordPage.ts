@@ -6,7 +6,7 @@ import type { HttpReply, PageData } from '@/api/service'
 import { entryText } from '@/components/entryText'
 import type { PageResult } from '@/components/paging/paging'
 import type { LeaseHistoryEntry } from '@/types/apartment'
-import { readRecord } from '../../../common/queryRecord'
+import { readQueryRecord } from '@/common/queryRecord'
 import { rentTexts, roomBadge, type CardTone } from '../../flat/roomCard'
 
 export const RECORD_PAGE_SIZE = 10
@@ -49,7 +49,7 @@ export function createLeaseRecordPage(deps: LeaseRecordDeps) {
 
   function load(q: Record<string, string | undefined>): void {
     kept.type = q.type ?? ''
-    query.roomCode = entryText(readRecord(q.data)?.code)
+    query.roomCode = entryText(readQueryRecord(q.data)?.code)
   }
 
   /**

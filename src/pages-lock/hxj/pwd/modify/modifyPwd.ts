@@ -4,7 +4,7 @@ import { computed, reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
 import type { LockKeyRecord } from '@/pages-lock/utils/lock/LockApi'
-import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { KEY_ROUTES, LOCK_OFFLINE_CODE, REFRESH_USER_SET, UPDATE_PWD_USER } from '../../utils/keyPages'
@@ -91,7 +91,7 @@ export function createModifyPwd(deps: ModifyPwdDeps) {
 
     load(query: PageQuery) {
       state.fromType = keyKindOf(query.type)
-      state.lockData = parseQueryRecord<LockKeyRecord>(query.data)
+      state.lockData = parseQueryRecord<LockKeyRecord>(query.data, DEVICE_CHECK)
       state.info.name = state.lockData.name ?? ''
       state.modifyObj = MODIFY_TEXTS[state.fromType]
       deps.setTitle(state.modifyObj.title)

@@ -4,7 +4,7 @@ import type { HttpReply } from '@/api/service'
 import type { PagePorts } from '@/common/pagePorts'
 import { renameFlow } from '@/pages-libs/utils/lock/renameFlow'
 import type { LockKeyRecord } from '@/pages-lock/utils/lock/LockApi'
-import { parseQueryRecord } from '@/pages-lock/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
 import { UPDATE_PWD_USER } from '../../utils/keyPages'
@@ -26,7 +26,7 @@ export function createModifyName(deps: ModifyNameDeps) {
 
     load(query: PageQuery) {
       state.type = query.type ?? ''
-      state.lockData = parseQueryRecord<LockKeyRecord>(query.data)
+      state.lockData = parseQueryRecord<LockKeyRecord>(query.data, DEVICE_CHECK)
       state.name = typeof state.lockData.userName === 'string' ? state.lockData.userName : ''
     },
 

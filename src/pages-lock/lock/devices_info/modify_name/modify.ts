@@ -5,7 +5,7 @@ import type { PagePorts } from '@/common/pagePorts'
 import { renameFlow } from '@/pages-libs/utils/lock/renameFlow'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryJson } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 
 export interface RenameDeps extends Pick<PagePorts, 'toast' | 'outcome' | 'emitToOpener' | 'navigateBack'> {

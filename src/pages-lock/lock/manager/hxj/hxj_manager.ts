@@ -16,7 +16,7 @@ import {
 } from '@/pages-libs/utils/lock/devices'
 import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
-import { parseQueryJson } from '@/pages-lock/utils/queryRecord'
+import { parseQueryJson } from '@/common/queryRecord'
 import {
   BLUETOOTH_LOG,
   ON_MODIFY_DEVICE_NAME,

@@ -1,6 +1,6 @@
 // Renaming one's own binding of a lock. The page stays open after a rename; the details page below
 // hears of it.
-import { parseQueryRecord } from '@/pages-libs/utils/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import { reactive } from 'vue'
 import { NETWORK_TEXT, needs } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
@@ -36,7 +36,7 @@ export function createModifyNamePage(deps: ModifyNameDeps) {
     state,
 
     load(query: PageQuery) {
-      state.userData = parseQueryRecord<LockUserRecord>(query.data)
+      state.userData = parseQueryRecord<LockUserRecord>(query.data, DEVICE_CHECK)
       state.name = state.userData.userName ?? ''
     },
 

@@ -1,2 +1,0 @@
-// The lock pages read their records through the shared reader.
-export { parseQueryJson, parseQueryRecord } from '@/pages-libs/utils/queryRecord'
