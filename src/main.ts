@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import './styles/app.css'
 import App from './App.vue'
 import { installAppObjects } from './app/appObjects'
-import { pageTable } from './pages'
+import { pageTable, preloadMainScreens } from './pages'
 import { afterNextPaint, installPageStack } from './platform/page'
 import { loadKitIcons } from './platform/page/iconFont'
 import NotAvailable from './platform/page/NotAvailable.vue'
@@ -31,5 +31,6 @@ void stack
     afterNextPaint(() => {
       void loadKitIcons()
       void import('./app/launch').then((m) => m.onLaunch())
+      preloadMainScreens().catch(() => undefined)
     })
   })

@@ -6,17 +6,17 @@ import { SUB_PACKAGES, subPackageOfRoute, type SubPackage } from './packages'
 type ScreenModule = { default: Component }
 type ScreenLoaders = Record<string, () => Promise<unknown>>
 
-// Main-package screens; the entry page ships in the entry chunk so the first paint waits for nothing.
-// Folders of components that are no route stay out, so the entry carries no loader for them.
-const mainScreens: ScreenLoaders = import.meta.glob([
-  './pages/**/*.vue',
-  '!./pages/home/home/home.vue',
-  '!./pages/foreclosure/components/**',
-  '!./pages/live/components/**',
-  '!./pages/tenancies/components/**',
-  '!./pages/tenancies/contract/component/**',
+// The start page ships in the entry chunk so the first paint waits for nothing; the login page (a
+// signed-out start) and the other tab pages keep their loaders here so they open without a detour.
+const directScreens: ScreenLoaders = import.meta.glob([
+  './pages/login/login.vue',
+  './pages/message/message.vue',
+  './pages/mine/index.vue',
   './pages-group/purchase/purchase.vue',
 ])
+// The rest of the main package's loaders (and the list of the files each needs) are one small chunk
+// of their own, so the entry does not carry them.
+const mainScreens = (): Promise<{ screens: ScreenLoaders }> => import('./pages/screens')
 const entryScreen: Record<string, ScreenModule> = import.meta.glob('./pages/home/home/home.vue', {
   eager: true,
 })
@@ -42,8 +42,10 @@ async function loadScreen(path: string): Promise<Component | null> {
   const eager = entryScreen[file]
   if (eager) return eager.default
   const pkg = subPackageOfRoute(path)
-  const loaders = pkg ? (await subPackageEntries[pkg]()).screens : mainScreens
-  const key = pkg ? `.${path.slice(pkg.length + 1)}.vue` : file
+  const direct = directScreens[file]
+  if (direct) return ((await direct()) as ScreenModule).default
+  const loaders = (await (pkg ? subPackageEntries[pkg]() : mainScreens())).screens
+  const key = pkg ? `.${path.slice(pkg.length + 1)}.vue` : `.${path.slice('/pages'.length)}.vue`
   const load = loaders[key]
   return load ? ((await load()) as ScreenModule).default : null
 }
@@ -282,6 +284,12 @@ export const pageTable: PageTable = {
       .then(() => subPackageEntries[name as SubPackage]()),
 }
 
+/** Fetches the main package's loader chunk once the start page is on screen and the network quiet. */
+export function preloadMainScreens(): Promise<unknown> {
+  // A failed fetch is tried again by the first open that needs it.
+  return import('./app/quietPreload').then((m) => m.whenQuiet()).then(mainScreens)
+}
+
 /** Routes whose screen is not in this build yet (they open the "not available" page). */
 export async function routesWithoutScreen(): Promise<string[]> {
   const missing: string[] = []
@@ -290,7 +298,9 @@ export async function routesWithoutScreen(): Promise<string[]> {
     const pkg = r.subPackage as SubPackage | null
     const found = pkg
       ? `.${r.path.slice(pkg.length + 1)}.vue` in (await subPackageEntries[pkg]()).screens
-      : file in entryScreen || file in mainScreens
+      : file in entryScreen ||
+        file in directScreens ||
+        `.${r.path.slice('/pages'.length)}.vue` in (await mainScreens()).screens
     if (!found) missing.push(r.path)
   }
   return missing

@@ -44,3 +44,6 @@ export function createLoginState(): LoginState {
 
 /** "立即登录" stays off without a number, except in a development build (its prefilled test number). */
 export const loginLocked = (state: Pick<LoginState, 'phone'>): boolean => !evnConfig.isDev && !state.phone
+
+/** What a number field keeps of a typed or pasted text: its digits, at most `max` of them. */
+export const digitsOf = (text: string, max: number): string => text.replace(/\D/g, '').slice(0, max)
