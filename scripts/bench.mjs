@@ -38,8 +38,9 @@ const NETWORK = {
 }
 const CPU_SLOWDOWN = 4
 
-// Budgets, as ratios to the bare app of the same run.
-const BUDGET = { entry: 1.1, firstPaint: 1.1, login: 1.2, largestPaint: 1.5 }
+// Budgets, as ratios to the bare app of the same run. The entry may not grow past where it stood when
+// the long lists and the light signed-out start came (1.04×; the design's ceiling is 1.1×).
+const BUDGET = { entry: 1.04, firstPaint: 1.1, login: 1.2, largestPaint: 1.5 }
 // The list case, as ratios within one run: the append frame late in a long list to the one early in
 // it; the DOM at the end of 1000 rooms; the room list's first open to the other tiles' first opens.
 const LIST_BUDGET = { medianAppend: 1.2, worstAppend: 1.5, nodes: 3000, roomsOpen: 1.5 }
