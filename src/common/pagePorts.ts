@@ -2,8 +2,7 @@
 // page stack, the opener's channel, the app events, timers and the request-outcome helper. A page
 // logic's `…Deps` extends `PagePorts` and adds only its endpoints; its screen passes `usePagePorts()`
 // once. Tests hand in `fakePorts()` (src/testing/fakePorts.ts).
-import { requestOutcome, type Outcome, type OutcomeOptions } from '@/api/outcome'
-import type { HttpReply } from '@/api/service'
+import { requestOutcome, type Outcome, type OutcomeOptions, type ReplyLike } from '@/api/outcome'
 import { $emit, $off, $on } from '@/platform/events'
 import {
   getOpenerEventChannel,
@@ -45,7 +44,7 @@ export interface PagePorts {
   later: (run: () => void, ms: number) => () => void
   /** The request-outcome helper, telling failures by `toast`. */
   outcome: <T, R = T | undefined>(
-    send: () => Promise<HttpReply<T>>,
+    send: () => Promise<ReplyLike<T>>,
     options?: Omit<OutcomeOptions<T, R>, 'say'>,
   ) => Promise<Outcome<R>>
 }

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import type { UserInfo } from '@/types/user'
 import { createManagePage, testNotice, titleOf, type ManageDeps } from './managePage'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
 
 function setUp(
   o: { token?: boolean; stored?: UserInfo | null; fresh?: UserInfo | null | 'fail'; clicked?: boolean } = {},
@@ -11,9 +9,10 @@ function setUp(
   let stored = o.stored ?? null
   let clicked = o.clicked ?? false
   const opened: string[] = []
+  const ports = fakePorts({ navigateTo: (u) => opened.push(u) })
   const deps: ManageDeps = {
+    ...ports,
     hasToken: () => o.token ?? true,
-    reLaunch: vi.fn(),
     storedUser: () => stored,
     storeUser: (u) => (stored = u),
     getUserInfo: vi.fn(() =>
@@ -25,9 +24,8 @@ function setUp(
     markClicked: () => (clicked = true),
     getVerrifyUrl: vi.fn(() => Promise.resolve({ code: '00000', data: 'https://verify.example/face?t=1' })),
     openUrl: (u) => opened.push(`browser ${u}`),
-    navigateTo: (u) => opened.push(u),
   }
-  return { page: createManagePage(deps), deps, opened, clicked: () => clicked }
+  return { page: createManagePage(deps), deps, ports, opened, clicked: () => clicked }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -66,9 +64,9 @@ describe('management page', () => {
   })
 
   it('sends a signed-out merchant to the login page and asks nothing', async () => {
-    const { page, deps } = setUp({ token: false })
+    const { page, deps, ports } = setUp({ token: false })
     await page.show()
-    expect(deps.reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(ports.navigations).toEqual(['reLaunch:/pages/login/login'])
     expect(deps.getUserInfo).not.toHaveBeenCalled()
   })
 
@@ -129,10 +127,10 @@ describe('management page', () => {
   })
 
   it('a refused verification request opens nothing, whatever it carries', async () => {
-    const { page, deps, opened } = setUp()
+    const { page, deps, ports, opened } = setUp()
     vi.mocked(deps.getVerrifyUrl).mockResolvedValueOnce({ code: 'B0001', data: 'https://verify.example/x' })
     await page.realNameGo()
     expect(opened).toEqual([])
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '操作失败', icon: 'none' })
+    expect(ports.toasts).toEqual(['操作失败'])
   })
 })

@@ -1,7 +1,8 @@
 // The management page: appointments or rooms by `index`, the company-binding and real-name prompts,
 // and the notice that the app talks to the test server.
 import type { DataReply } from '@/api/service'
-import { needs, requestOutcome } from '@/api/outcome'
+import { needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import { reactive } from 'vue'
 import { hasCompany } from '@/components/custom/bind_company/checkBind'
 import type { UserInfo } from '@/types/user'
@@ -33,9 +34,8 @@ export function testNotice(s: TestNoticeSettings): string | null {
   return releasePay ? '当前测试环境' : '当前测试环境，支付是体验版，'
 }
 
-export interface ManageDeps {
+export interface ManageDeps extends Pick<PagePorts, 'reLaunch' | 'navigateTo' | 'later' | 'outcome'> {
   hasToken: () => boolean
-  reLaunch: (url: string) => void
   storedUser: () => UserInfo | null
   storeUser: (user: UserInfo) => void
   getUserInfo: () => Promise<DataReply<UserInfo>>
@@ -43,7 +43,6 @@ export interface ManageDeps {
   markClicked: () => void
   getVerrifyUrl: () => Promise<DataReply<string>>
   openUrl: (url: string) => void
-  navigateTo: (url: string) => void
 }
 
 export function createManagePage(deps: ManageDeps) {
@@ -52,7 +51,7 @@ export function createManagePage(deps: ManageDeps) {
     bindShow: false,
     realNameShow: false,
   })
-  let bindTimer: ReturnType<typeof setTimeout> | null = null
+  let cancelPrompt: (() => void) | null = null
 
   function load(index: string | undefined): string {
     state.slide = slideOf(index)
@@ -67,13 +66,13 @@ export function createManagePage(deps: ManageDeps) {
     }
     if (hasCompany(deps.storedUser()) || deps.alreadyClicked()) return
     // A check on every showing: a failed one waits for the next, in silence.
-    const reply = await requestOutcome(deps.getUserInfo, { silent: true, accept: needs.record })
+    const reply = await deps.outcome(deps.getUserInfo, { silent: true, accept: needs.record })
     if (!reply.ok) return
     deps.storeUser(reply.data)
     if (hasCompany(deps.storedUser()) || deps.alreadyClicked()) return
-    if (bindTimer) clearTimeout(bindTimer)
-    bindTimer = setTimeout(() => {
-      bindTimer = null
+    cancelPrompt?.()
+    cancelPrompt = deps.later(() => {
+      cancelPrompt = null
       state.bindShow = true
     }, BIND_PROMPT_DELAY)
   }
@@ -94,13 +93,13 @@ export function createManagePage(deps: ManageDeps) {
 
   /** "去认证": opens the verification page in the system browser; the prompt stays. */
   async function realNameGo(): Promise<void> {
-    const reply = await requestOutcome(deps.getVerrifyUrl, { accept: needs.text })
+    const reply = await deps.outcome(deps.getVerrifyUrl, { accept: needs.text })
     if (reply.ok) deps.openUrl(reply.data)
   }
 
   function unload(): void {
-    if (bindTimer) clearTimeout(bindTimer)
-    bindTimer = null
+    cancelPrompt?.()
+    cancelPrompt = null
   }
 
   return { state, load, show, bindSkip, bindGo, showVerifyDialog, realNameCancel, realNameGo, unload }

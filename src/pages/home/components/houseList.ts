@@ -1,6 +1,7 @@
 // The room list of the management page: the merchant's office rooms by listing status.
 import { reactive } from 'vue'
 import type { DataReply, PageData } from '@/api/service'
+import type { PagePorts } from '@/common/pagePorts'
 import { createPaging, pageOutcome } from '@/components/paging/paging'
 import type { OfficeRoom, OfficeRoomStatusCode } from '@/types/house'
 import { tagNames, type ListingDicts } from './roomCards'
@@ -29,11 +30,10 @@ export interface RoomCard extends OfficeRoom {
   chips: string[]
 }
 
-export interface HouseListDeps {
+export interface HouseListDeps extends Pick<PagePorts, 'navigateTo'> {
   hasToken: () => boolean
   dicts: () => ListingDicts
   getHouseList: (query: RoomListQuery) => Promise<DataReply<PageData<OfficeRoom>>>
-  navigateTo: (url: string) => void
 }
 
 /** Drafts and refused rooms open in the publishing form; every other status in the room detail. */

@@ -2,11 +2,8 @@ import type { PageData } from '@/api/service'
 import { describe, expect, it, vi } from 'vitest'
 import type { ViewingAppointment } from '@/types/house'
 import type { UserInfo } from '@/types/user'
+import { fakePorts } from '@/testing/fakePorts'
 import { useReservationList, type AppointmentQuery, type ReservationDeps } from './reservationList'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-const said = () => ui.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
 
 const dicts = {
   roomTags: ['地铁', '朝南', '精装', '可注册', '近商圈', '带露台'].map((name, i) => ({
@@ -26,7 +23,9 @@ function setUp(over: Partial<ReservationDeps> = {}) {
   const opened: string[] = []
   const toasts: string[] = []
   let stored: UserInfo | null = { id: 7, certification: 1 }
+  const ports = fakePorts({ navigateTo: (u) => opened.push(u) })
   const deps: ReservationDeps = {
+    ...ports,
     hasToken: () => true,
     today: () => '2026-03-05',
     dicts: () => dicts,
@@ -43,12 +42,11 @@ function setUp(over: Partial<ReservationDeps> = {}) {
     getUserInfoWithLoading: vi.fn(() => Promise.resolve({ code: '00000', data: certified })),
     storedUser: () => stored,
     storeUser: (u) => (stored = u),
-    navigateTo: (u) => opened.push(u),
     toastSuccess: (t) => toasts.push(t),
     showVerifyDialog: vi.fn(),
     ...over,
   }
-  return { list: useReservationList(deps), deps, opened, toasts, stored: () => stored }
+  return { list: useReservationList(deps), deps, ports, opened, toasts, stored: () => stored }
 }
 
 const day = (date: string) => {
@@ -186,15 +184,14 @@ describe('appointment list', () => {
   })
 
   it('leaves the list alone when the hand-over is refused or fails, and says so', async () => {
-    const { list, deps, toasts } = setUp({ transfer: vi.fn(() => Promise.resolve({ code: 'B0001' })) })
+    const { list, deps, ports, toasts } = setUp({ transfer: vi.fn(() => Promise.resolve({ code: 'B0001' })) })
     await list.list.load()
-    ui.showToast.mockClear()
     list.handOver({ code: 'AP-1' })
     await list.onColleagueChosen({ code: 'U-9' })
     vi.mocked(deps.transfer).mockRejectedValueOnce(new Error('offline'))
     await list.onColleagueChosen({ code: 'U-9' })
     expect(toasts).toEqual([])
-    expect(said()).toEqual(['操作失败', '网络错误'])
+    expect(ports.toasts).toEqual(['操作失败', '网络错误'])
     expect(deps.getAppointmentHouseList).toHaveBeenCalledTimes(1)
   })
 

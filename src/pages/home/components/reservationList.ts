@@ -3,7 +3,8 @@
 import type { DataReply } from '@/api/service'
 import { reactive } from 'vue'
 import type { PageData } from '@/api/service'
-import { needs, requestOutcome } from '@/api/outcome'
+import { needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type { DayChangePayload, MonthChangePayload } from '@/components/foldCalendar/useFoldCalendar'
 import type { MarkEntry } from '@/components/foldCalendar/grid'
 import type { TransferPerson, ViewingAppointment } from '@/types/house'
@@ -26,7 +27,7 @@ export interface AppointmentCard extends ViewingAppointment {
   tagsList?: string[]
 }
 
-export interface ReservationDeps {
+export interface ReservationDeps extends Pick<PagePorts, 'navigateTo' | 'outcome'> {
   hasToken: () => boolean
   today: () => string
   dicts: () => ListingDicts
@@ -39,7 +40,7 @@ export interface ReservationDeps {
   getUserInfoWithLoading: () => Promise<DataReply<UserInfo>>
   storedUser: () => UserInfo | null
   storeUser: (user: UserInfo) => void
-  navigateTo: (url: string) => void
+  /** The success toast, with its tick. */
   toastSuccess: (text: string) => void
   showVerifyDialog: () => void
 }
@@ -81,7 +82,7 @@ export function useReservationList(deps: ReservationDeps) {
   /** Adds the days of a month's reply to the marks, each day once. */
   async function loadMarks(year: string | number, month: string | number): Promise<void> {
     // The calendar's marks are a hint on the days: without them the calendar works as ever, quietly.
-    const reply = await requestOutcome(() => deps.getAppointmentDateList({ year, month }), {
+    const reply = await deps.outcome(() => deps.getAppointmentDateList({ year, month }), {
       silent: true,
       accept: needs.strictList,
     })
@@ -124,7 +125,7 @@ export function useReservationList(deps: ReservationDeps) {
     const appointment = state.handing
     if (!person?.code || !appointment) return
     // A hand-over that did not happen says why; the appointment stays with this merchant.
-    const reply = await requestOutcome(() =>
+    const reply = await deps.outcome(() =>
       deps.transfer({ code: appointment.code, targetCode: person.code }),
     )
     if (!reply.ok) return
@@ -146,7 +147,7 @@ export function useReservationList(deps: ReservationDeps) {
       openLive(stored, a)
       return
     }
-    const reply = await requestOutcome(deps.getUserInfoWithLoading, { accept: needs.record })
+    const reply = await deps.outcome(deps.getUserInfoWithLoading, { accept: needs.record })
     if (!reply.ok) return
     deps.storeUser(reply.data)
     if (Number(reply.data.certification) === 2) openLive(reply.data, a)
