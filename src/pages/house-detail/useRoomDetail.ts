@@ -6,13 +6,14 @@ import type { DicItem } from '@/api/HouseApi'
 import { requestInline } from '@/api/inlineOutcome'
 import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
+import type { PagePorts } from '@/common/pagePorts'
 import type { OfficeBuilding, OfficeRoom, OfficeRoomDraft, OfficeRoomMedia } from '@/types/house'
 import { carouselItems, facilityEntries, queryValue } from './detailFigures'
 import { tagNames } from '@/pages/home/components/roomCards'
 import { DETAIL_DICTS, emptyDicts, fillDicts, type DetailDict } from './detailDicts'
 import { footerButtons, roomFacts, workstations, type FooterAction } from './roomDetail'
 
-export interface RoomDetailPorts {
+export interface RoomDetailPorts extends Pick<PagePorts, 'navigateTo' | 'navigateBack' | 'toast'> {
   getRoomDetail: (code: string) => Promise<HttpReply<OfficeRoom>>
   getRoomMediaDetail: (code: string) => Promise<HttpReply<OfficeRoomMedia[]>>
   getBuildsRoom: (
@@ -27,9 +28,6 @@ export interface RoomDetailPorts {
   /** A dictionary from storage, else fetched (and not stored). */
   loadDict: (type: DetailDict) => Promise<DicItem[]>
   startLive: (args: { code: string; businessType: number; type: number }) => Promise<void>
-  navigateTo: (url: string) => void
-  navigateBack: () => void
-  toast: (text: string) => void
 }
 
 export function useRoomDetail(ports: RoomDetailPorts) {
