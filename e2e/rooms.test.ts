@@ -106,6 +106,18 @@ test('a merchant saves a room with a cover and two pictures as a draft, reopens 
   await expect(activePage(page).getByText('海岸大厦 精装整层 测试')).toBeVisible()
 })
 
+test('the second room form takes the building picked over it as well', async ({ page }) => {
+  await openSignedIn(page)
+  await simNavigate(page, '/pages/house/index')
+  const form = activePage(page)
+  await expect(form).toHaveAttribute('data-route', '/pages/house/index')
+  await form.getByPlaceholder('请选择').first().click()
+  await expect(activePage(page)).toHaveAttribute('data-route', '/pages/house/selectedBuild')
+  await activePage(page).getByText('海岸大厦', { exact: true }).click()
+  await expect(form).toHaveAttribute('data-route', '/pages/house/index')
+  await expect(form.getByPlaceholder('请选择').first()).toHaveValue('海岸大厦')
+})
+
 test('a save waits for a picture still uploading, and a failed picture says so and keeps the others', async ({
   page,
 }) => {

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { OfficeBuilding } from '@/types/house'
+import { fakePorts } from '@/testing/fakePorts'
 import { useBuildingDetail, type BuildingDetailPorts } from './useBuildingDetail'
 
 const reply = <T>(data?: T): Promise<HttpReply<T>> => Promise.resolve({ code: '00000', msg: '', data })
 
 function setUp(over: Partial<BuildingDetailPorts> = {}) {
-  const navigateTo = vi.fn()
   const ports: BuildingDetailPorts = {
+    ...fakePorts(),
     getBuildDetail: () => reply({ code: 'B1', name: '一号楼', overallRating: 0, propertyRating: 4 }),
     getBuildingMediaDetail: () =>
       reply([
@@ -19,10 +20,9 @@ function setUp(over: Partial<BuildingDetailPorts> = {}) {
     getBuildsAreaInfo: () =>
       reply({ roomCurrentPriceMin: 350, roomAreaMin: 250, roomAreaMax: 30050, roomNum: 3 }),
     loadDict: () => Promise.resolve([]),
-    navigateTo,
     ...over,
   }
-  return { page: useBuildingDetail(ports), navigateTo }
+  return { page: useBuildingDetail(ports), navigateTo: vi.mocked(ports.navigateTo) }
 }
 
 describe('building detail page', () => {
@@ -43,7 +43,7 @@ describe('building detail page', () => {
     await flushPromises()
     expect(page.view.value?.ratings).toEqual([])
     page.openReviews()
-    const url = navigateTo.mock.calls[0]?.[0] as string
+    const url = navigateTo.mock.calls[0]?.[0]
     const header = JSON.parse(decodeURIComponent(url.split('&data=')[1] ?? '')) as {
       rateArr: unknown[]
       coverImageUrl: string

@@ -5,6 +5,7 @@ import type { DicItem } from '@/api/HouseApi'
 import { requestInline } from '@/api/inlineOutcome'
 import { needs } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
+import type { PagePorts } from '@/common/pagePorts'
 import type { BuildingMedia, BuildingStatistics, OfficeBuilding } from '@/types/house'
 import { carouselItems, facilityEntries, queryValue } from '@/pages/house-detail/detailFigures'
 import { DETAIL_DICTS, emptyDicts, fillDicts, type DetailDict } from '@/pages/house-detail/detailDicts'
@@ -18,12 +19,11 @@ import {
   statisticsTexts,
 } from './buildingDetail'
 
-export interface BuildingDetailPorts {
+export interface BuildingDetailPorts extends Pick<PagePorts, 'navigateTo'> {
   getBuildDetail: (code: string) => Promise<HttpReply<OfficeBuilding>>
   getBuildingMediaDetail: (code: string) => Promise<HttpReply<BuildingMedia[]>>
   getBuildsAreaInfo: (code: string) => Promise<HttpReply<BuildingStatistics>>
   loadDict: (type: DetailDict) => Promise<DicItem[]>
-  navigateTo: (url: string) => void
 }
 
 export function useBuildingDetail(ports: BuildingDetailPorts) {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { emptyRoom } from '@/pages/house/roomForm'
 import type { OfficeRoom } from '@/types/house'
+import { fakePorts } from '@/testing/fakePorts'
 import { useRoomDetail, type RoomDetailPorts } from './useRoomDetail'
 
 const reply = <T>(data?: T, code = '00000', msg = ''): Promise<HttpReply<T>> =>
@@ -18,7 +19,8 @@ function setUp(room: Partial<OfficeRoom> = {}, over: Partial<RoomDetailPorts> = 
     facing: '2',
     ...room,
   }
-  const ports: RoomDetailPorts = {
+  const ports = {
+    ...fakePorts(),
     getRoomDetail: vi.fn(() => reply(loaded)),
     getRoomMediaDetail: vi.fn(() => reply([{ name: 'cover', subjectType: '1', type: '1', url: 'c' }])),
     getBuildsRoom: vi.fn(() => reply({ list: [{ ...loaded, code: 'R2' }], total: 7 })),
@@ -29,11 +31,8 @@ function setUp(room: Partial<OfficeRoom> = {}, over: Partial<RoomDetailPorts> = 
     saleHouseDraft: vi.fn(() => reply('R1')),
     loadDict: vi.fn(() => Promise.resolve([])),
     startLive: vi.fn(() => Promise.resolve()),
-    navigateTo: vi.fn(),
-    navigateBack: vi.fn(),
-    toast: vi.fn(),
     ...over,
-  }
+  } satisfies RoomDetailPorts
   const page = useRoomDetail(ports)
   return { page, ports }
 }

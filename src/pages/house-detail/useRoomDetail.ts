@@ -4,15 +4,19 @@
 import { computed, reactive } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
 import { requestInline } from '@/api/inlineOutcome'
-import { needs, requestOutcome } from '@/api/outcome'
+import { needs } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
+import type { PagePorts } from '@/common/pagePorts'
 import type { OfficeBuilding, OfficeRoom, OfficeRoomDraft, OfficeRoomMedia } from '@/types/house'
 import { carouselItems, facilityEntries, queryValue } from './detailFigures'
 import { tagNames } from '@/pages/home/components/roomCards'
 import { DETAIL_DICTS, emptyDicts, fillDicts, type DetailDict } from './detailDicts'
 import { footerButtons, roomFacts, workstations, type FooterAction } from './roomDetail'
 
-export interface RoomDetailPorts {
+export interface RoomDetailPorts extends Pick<
+  PagePorts,
+  'navigateTo' | 'navigateBack' | 'toast' | 'outcome'
+> {
   getRoomDetail: (code: string) => Promise<HttpReply<OfficeRoom>>
   getRoomMediaDetail: (code: string) => Promise<HttpReply<OfficeRoomMedia[]>>
   getBuildsRoom: (
@@ -27,9 +31,6 @@ export interface RoomDetailPorts {
   /** A dictionary from storage, else fetched (and not stored). */
   loadDict: (type: DetailDict) => Promise<DicItem[]>
   startLive: (args: { code: string; businessType: number; type: number }) => Promise<void>
-  navigateTo: (url: string) => void
-  navigateBack: () => void
-  toast: (text: string) => void
 }
 
 export function useRoomDetail(ports: RoomDetailPorts) {
@@ -122,13 +123,11 @@ export function useRoomDetail(ports: RoomDetailPorts) {
 
   const loadDicts = () => fillDicts(DETAIL_DICTS, ports.loadDict, state.dicts)
 
-  const say = { say: (text: string) => ports.toast(text) }
-
   async function runAction(action: FooterAction) {
     const code = state.code
     switch (action) {
       case 'down': {
-        const r = await requestOutcome(() => ports.downRoom(code), say)
+        const r = await ports.outcome(() => ports.downRoom(code))
         if (!r.ok) return
         state.status = 4
         ports.toast('操作成功')
@@ -138,7 +137,7 @@ export function useRoomDetail(ports: RoomDetailPorts) {
         return ports.startLive({ code, businessType: 1, type: 1 })
       case 'remove': {
         // Only "00000" with data is a deletion.
-        const r = await requestOutcome(() => ports.removeRoom(code), { ...say, accept: needs.data })
+        const r = await ports.outcome(() => ports.removeRoom(code), { accept: needs.data })
         if (!r.ok) return
         ports.toast('删除成功')
         ports.navigateBack()
@@ -150,9 +149,8 @@ export function useRoomDetail(ports: RoomDetailPorts) {
       case 'sale': {
         const room = state.room
         if (!room) return
-        const r = await requestOutcome(
-          () => ports.saleHouseDraft({ broom: room, broomMediaResourceList: state.media }, true),
-          say,
+        const r = await ports.outcome(() =>
+          ports.saleHouseDraft({ broom: room, broomMediaResourceList: state.media }, true),
         )
         if (!r.ok) return
         state.status = 1

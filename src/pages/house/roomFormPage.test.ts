@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HttpFailure } from '@/api/service'
-import { uploadStop } from './roomFormPage'
+import { pickTarget, uploadStop } from './roomFormPage'
 
 describe('the words of a failed upload', () => {
   it.each([
@@ -15,5 +15,19 @@ describe('the words of a failed upload', () => {
     ['a policy request without network', new HttpFailure(0, {}, 'fail', false), '网络错误'],
   ])('%s', (_, failure, words) => {
     expect(uploadStop(failure).msg).toBe(words)
+  })
+})
+
+describe('the building picked over a form page', () => {
+  it('goes into the form the page holds, and nowhere while it has none', () => {
+    const row = { code: 'B1', name: '一号楼' }
+    let form: { selectedBuildingInfo: typeof row | null } | null = null
+    const target = pickTarget(() => form)
+    target.selectedBuildingInfo = row
+    expect(target.selectedBuildingInfo).toBeNull()
+    form = { selectedBuildingInfo: null }
+    target.selectedBuildingInfo = row
+    expect(form.selectedBuildingInfo).toBe(row)
+    expect(target.selectedBuildingInfo).toBe(row)
   })
 })

@@ -1,5 +1,5 @@
 // Wires the office-room form to the app: the endpoints, the upload module, the dictionaries, the page
-// stack and the page's own hooks. Both form pages call it from their setup.
+// stack and the page's own hooks. The form screen both form pages show calls it from its setup.
 import {
   failReason,
   getBuildDetail,
@@ -14,9 +14,11 @@ import { loadDetailDict } from '@/pages/house-detail/detailDicts'
 import { reqGetOssFile, type UploadFailure } from '@/pages/tenancies/lib/requestUpload'
 import { media } from '@/platform'
 import type { PickedFile } from '@/platform/media'
-import { navigateBack, navigateTo, onLoad, onShow, onUnload } from '@/platform/page'
+import { usePagePorts } from '@/common/pagePorts'
+import { onLoad, onShow, onUnload } from '@/platform/page'
 import { getSystemInfoSync } from '@/platform/system'
 import { showToast } from '@/platform/ui'
+import type { BuildingListItem } from '@/types/house'
 import { SaveStop } from './roomSave'
 import { useRoomForm, type StoredFile } from './useRoomForm'
 
@@ -62,6 +64,7 @@ export interface RoomFormPageOptions {
 }
 
 export function useRoomFormPage(options: RoomFormPageOptions) {
+  const ports = usePagePorts()
   const page = useRoomForm(
     {
       getRoomDetail,
@@ -93,7 +96,27 @@ export function useRoomFormPage(options: RoomFormPageOptions) {
   return {
     page,
     statusBarHeight,
-    close: () => void navigateBack(),
-    chooseBuilding: () => void navigateTo({ url: '/pages/house/selectedBuild' }),
+    close: () => ports.navigateBack(),
+    chooseBuilding: () => ports.navigateTo('/pages/house/selectedBuild'),
+  }
+}
+
+interface PickHolder {
+  selectedBuildingInfo: BuildingListItem | null
+}
+
+/**
+ * What a form page shows the building picker opened over it: the picked row goes into the form the
+ * page holds (nothing while the form is not there).
+ */
+export function pickTarget(form: () => PickHolder | null): PickHolder {
+  return {
+    get selectedBuildingInfo() {
+      return form()?.selectedBuildingInfo ?? null
+    },
+    set selectedBuildingInfo(row) {
+      const target = form()
+      if (target) target.selectedBuildingInfo = row
+    },
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
 import { createPaging } from '@/components/paging/paging'
-import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import { deferred } from '@/testing/deferred'
 import {
   cardClass,
@@ -26,8 +26,8 @@ const rows = (prefix: string, n: number): DeviceRow[] =>
   Array.from({ length: n }, (_, i) => ({ code: `${prefix}${i}`, name: `${prefix}${i}` }))
 
 function list(over: Partial<DeviceListDeps> = {}) {
-  const bus = createAppEvents()
   const deps = {
+    ...fakePorts(),
     getUserIntelligencePage: vi.fn(() => Promise.resolve(pageOf(rows('L', 2)))),
     getUserIntelligenceElectricityMeterPage: vi.fn(() => Promise.resolve(pageOf(rows('E', 2)))),
     getUserIntelligenceWaterMeterPage: vi.fn(() => Promise.resolve(pageOf(rows('W', 2)))),
@@ -51,12 +51,9 @@ function list(over: Partial<DeviceListDeps> = {}) {
     ),
     goDevicesItem: vi.fn(),
     authBluetooth: vi.fn(),
-    navigateTo: vi.fn(),
-    on: bus.$on,
-    off: bus.$off,
   } satisfies DeviceListDeps
   const page = useDeviceList({ ...deps, ...over })
-  return { page, deps, bus }
+  return { page, deps }
 }
 
 describe('device list: loading', () => {
@@ -190,16 +187,16 @@ describe('device list: tabs', () => {
   })
 
   it('reloads the current tab on "onLockRefresh" and "login-success" until it closes', () => {
-    const { page, bus } = list()
+    const { page, deps } = list()
     const reload = vi.fn(() => Promise.resolve())
     page.list.value = { reload }
     page.load({})
     page.choose({ index: 3 })
-    bus.$emit('onLockRefresh')
-    bus.$emit('login-success')
+    deps.emit('onLockRefresh')
+    deps.emit('login-success')
     expect(reload).toHaveBeenCalledTimes(2)
     page.unload()
-    bus.$emit('onLockRefresh')
+    deps.emit('onLockRefresh')
     expect(reload).toHaveBeenCalledTimes(2)
   })
 
@@ -211,7 +208,7 @@ describe('device list: tabs', () => {
     page.choose({ index: 3 })
     expect(page.isJackTab()).toBe(true)
     page.addJack()
-    expect(deps.navigateTo).toHaveBeenCalledWith({ url: '/pages-jack/jack/add/jack_add?type=0' })
+    expect(deps.navigateTo).toHaveBeenCalledWith('/pages-jack/jack/add/jack_add?type=0')
   })
 })
 

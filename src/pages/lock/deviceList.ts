@@ -6,6 +6,7 @@ import { requestInline } from '@/api/inlineOutcome'
 import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
 import { globalData } from '@/app/globalData'
+import type { PagePorts } from '@/common/pagePorts'
 import type { PageResult } from '@/components/paging/paging'
 import type { DeviceRecord, JackRecord, MeterRecord } from '@/pages-libs/utils/lock/devices'
 import { sameCode } from '@/pages-libs/utils/lock/devices'
@@ -41,14 +42,11 @@ export interface DeviceListApi {
   getUserIntelligenceSwitchPage: PageFetch
 }
 
-export interface DeviceListDeps extends DeviceListApi {
+export interface DeviceListDeps extends DeviceListApi, Pick<PagePorts, 'navigateTo' | 'on' | 'off'> {
   getRemainingElectricityQuantityRemindList: (q: RemindQuery) => Promise<HttpReply<ElectricityRemind[]>>
   getRemainingWaterQuantityRemindList: (q: RemindQuery) => Promise<HttpReply<WaterRemind[]>>
   goDevicesItem: (record: DeviceRecord, mode: number) => unknown
   authBluetooth: (o: { type: number }) => void
-  navigateTo: (o: { url: string }) => unknown
-  on: (name: string, fn: () => void) => void
-  off: (name: string, fn: () => void) => void
 }
 
 export function deviceTabs(): DeviceTab[] {
@@ -201,7 +199,7 @@ export function useDeviceList(deps: DeviceListDeps) {
 
   const tapDevice = (row: DeviceRecord) => deps.goDevicesItem(row, 2)
 
-  const addJack = () => void deps.navigateTo({ url: JACK_ADD_ROUTE })
+  const addJack = () => deps.navigateTo(JACK_ADD_ROUTE)
 
   const isJackTab = () => current().kind === 'jack'
 

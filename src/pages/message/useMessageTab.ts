@@ -1,21 +1,15 @@
 // The message tab: the five kinds with their unread marks, the notification banner and clear-all.
 import { ref } from 'vue'
-import { $off, $on } from '@/platform/events'
+import type { HttpReply } from '@/api/service'
+import type { PagePorts } from '@/common/pagePorts'
 import { getAppAuthorizeSetting, requestNotificationAuthorization } from '@/platform/notification'
 import { clearAllMarks, clearMark, fixedEntries, mergeHeads, type MessageTypeEntry } from './messageMarks'
-import { requestOutcome } from '@/api/outcome'
 
 export const CLEAR_ALL_EVENT = 'clearAllUnReadMessage'
 export const MESSAGE_DETAIL_ROUTE = '/pages/message/messageDetail'
 
-interface Reply {
-  code: string
-  data?: unknown
-}
-
-export interface MessageTabDeps {
-  getMessageHeaderList: () => Promise<Reply>
-  navigateTo: (o: { url: string }) => unknown
+export interface MessageTabDeps extends Pick<PagePorts, 'navigateTo' | 'on' | 'off' | 'outcome'> {
+  getMessageHeaderList: () => Promise<HttpReply<unknown>>
 }
 
 export function useMessageTab(deps: MessageTabDeps) {
@@ -29,21 +23,21 @@ export function useMessageTab(deps: MessageTabDeps) {
 
   async function load(): Promise<void> {
     notificationsAllowed.value = getAppAuthorizeSetting().notificationAuthorized === 'authorized'
-    $on(CLEAR_ALL_EVENT, onClearAll)
+    deps.on(CLEAR_ALL_EVENT, onClearAll)
     // A failed load says why; the heads shown stay.
-    const reply = await requestOutcome(deps.getMessageHeaderList)
+    const reply = await deps.outcome(deps.getMessageHeaderList)
     if (reply.ok) rows.value = mergeHeads(rows.value, reply.data)
   }
 
   function unload(): void {
-    $off(CLEAR_ALL_EVENT, onClearAll)
+    deps.off(CLEAR_ALL_EVENT, onClearAll)
   }
 
   function open(index: number): void {
     const row = rows.value[index]
     if (!row) return
     clearMark(rows.value, index)
-    void deps.navigateTo({ url: `${MESSAGE_DETAIL_ROUTE}?type=${row.type}` })
+    deps.navigateTo(`${MESSAGE_DETAIL_ROUTE}?type=${row.type}`)
   }
 
   async function enableNotifications(): Promise<void> {

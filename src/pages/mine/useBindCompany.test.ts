@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import { useBindCompany, type BindCompanyDeps } from './useBindCompany'
 
 function page(
@@ -7,12 +8,16 @@ function page(
   save: Partial<HttpReply> | Error = { code: '00000', msg: '' },
 ) {
   const deps = {
-    bindRecord: vi.fn(() => (record instanceof Error ? Promise.reject(record) : Promise.resolve(record))),
-    saveBind: vi.fn(() => (save instanceof Error ? Promise.reject(save) : Promise.resolve(save))),
-    toast: vi.fn(),
-    navigateBack: vi.fn(),
-    wait: vi.fn(() => Promise.resolve()),
-  } as unknown as BindCompanyDeps & Record<string, ReturnType<typeof vi.fn>>
+    bindRecord: vi.fn(() => (record instanceof Error ? Promise.reject(record) : Promise.resolve(record as HttpReply<never>))),
+    saveBind: vi.fn(() => (save instanceof Error ? Promise.reject(save) : Promise.resolve(save as HttpReply))),
+    showToast: vi.fn(),
+    ...fakePorts({
+      later: vi.fn((run: () => void) => {
+        run()
+        return () => undefined
+      }),
+    }),
+  } satisfies BindCompanyDeps
   return { p: useBindCompany(deps), deps }
 }
 
@@ -25,9 +30,9 @@ describe('company binding page', () => {
     p.name.value = '  '
     await p.submit()
     expect(deps.saveBind).toHaveBeenCalledWith({ companyName: '甲公司', name: '  ', code: '' })
-    expect(deps.toast).toHaveBeenCalledWith({ title: '提交成功!', icon: 'success', duration: 2000 })
+    expect(deps.showToast).toHaveBeenCalledWith({ title: '提交成功!', icon: 'success', duration: 2000 })
     // The popup waits for the toast to be gone.
-    expect(deps.wait).toHaveBeenCalledWith(2300)
+    expect(deps.later).toHaveBeenCalledWith(expect.any(Function), 2300)
     expect(p.successShown.value).toBe(true)
     p.acknowledge()
     expect(deps.navigateBack).toHaveBeenCalled()
@@ -47,7 +52,7 @@ describe('company binding page', () => {
     p.companyName.value = '甲公司'
     await p.submit()
     expect(deps.saveBind).not.toHaveBeenCalled()
-    expect(deps.toast).toHaveBeenCalledWith({
+    expect(deps.showToast).toHaveBeenCalledWith({
       title: '公司名称/经纪人名称不能为空',
       icon: 'error',
       duration: 2000,
@@ -59,7 +64,7 @@ describe('company binding page', () => {
     p.companyName.value = '甲公司'
     p.name.value = '张三'
     await p.submit()
-    expect(deps.toast).toHaveBeenCalledWith({
+    expect(deps.showToast).toHaveBeenCalledWith({
       title: '申请审核中，请勿重复提交',
       icon: 'error',
       duration: 2000,
@@ -77,7 +82,7 @@ describe('company binding page', () => {
     p.companyName.value = '甲公司'
     p.name.value = '张三'
     await p.submit()
-    expect(deps.toast).toHaveBeenCalledWith({ title: words, icon: 'error', duration: 2000 })
+    expect(deps.showToast).toHaveBeenCalledWith({ title: words, icon: 'error', duration: 2000 })
     expect([p.companyName.value, p.name.value, p.successShown.value, p.busy.value]).toEqual([
       '甲公司',
       '张三',

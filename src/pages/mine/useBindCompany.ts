@@ -3,22 +3,20 @@ import { computed, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { acceptedRecord, acceptedReply } from '@/api/replyData'
 import type { BindApplyBody } from '@/api/AccountApi'
+import type { PagePorts } from '@/common/pagePorts'
+import type { ToastOptions } from '@/platform/ui'
 import { BIND_EMPTY_TIP, bindBody, bindView, type BindApplyRecord } from './bindView'
 
-export interface BindCompanyDeps {
+export interface BindCompanyDeps extends Pick<PagePorts, 'navigateBack' | 'later'> {
   bindRecord: () => Promise<HttpReply<BindApplyRecord>>
   saveBind: (body: BindApplyBody) => Promise<HttpReply>
-  toast: (o: { title: string; icon: 'success' | 'error'; duration: number }) => void
-  navigateBack: () => unknown
-  /** A pause of `ms` (the page's timer). */
-  wait?: (ms: number) => Promise<void>
+  /** The platform toast: this page's toasts carry an icon, which the plain port toast does not. */
+  showToast: (o: ToastOptions) => void
 }
 
 const TOAST_MS = 2000
 // The toast fades out for a moment after its time.
 const TOAST_GONE_MS = TOAST_MS + 300
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export function useBindCompany(deps: BindCompanyDeps) {
   const companyName = ref('')
@@ -28,7 +26,7 @@ export function useBindCompany(deps: BindCompanyDeps) {
   const busy = ref(false)
   const view = computed(() => bindView(record.value))
 
-  const say = (title: string) => deps.toast({ title, icon: 'error', duration: 2000 })
+  const say = (title: string) => deps.showToast({ title, icon: 'error', duration: 2000 })
 
   async function load(): Promise<void> {
     const data = await acceptedRecord(deps.bindRecord, { say })
@@ -41,7 +39,7 @@ export function useBindCompany(deps: BindCompanyDeps) {
   async function submit(): Promise<void> {
     if (busy.value) return
     if (companyName.value === '' || name.value === '') {
-      deps.toast({ title: BIND_EMPTY_TIP, icon: 'error', duration: 2000 })
+      deps.showToast({ title: BIND_EMPTY_TIP, icon: 'error', duration: 2000 })
       return
     }
     busy.value = true
@@ -53,14 +51,14 @@ export function useBindCompany(deps: BindCompanyDeps) {
       return
     }
     // One message at a time: the success popup opens once the toast has gone.
-    deps.toast({ title: '提交成功!', icon: 'success', duration: TOAST_MS })
-    await (deps.wait ?? pause)(TOAST_GONE_MS)
+    deps.showToast({ title: '提交成功!', icon: 'success', duration: TOAST_MS })
+    await new Promise<void>((resolve) => deps.later(resolve, TOAST_GONE_MS))
     successShown.value = true
     busy.value = false
   }
 
   function acknowledge(): void {
-    void deps.navigateBack()
+    deps.navigateBack()
   }
 
   return { companyName, name, record, view, successShown, busy, load, submit, acknowledge }

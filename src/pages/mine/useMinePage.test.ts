@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
-import { $emit } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import { LOGIN_UPDATE_EVENT, useMinePage, type MinePageDeps } from './useMinePage'
 
 function page({ token = true, bluetooth = true } = {}) {
   const deps = {
+    ...fakePorts(),
     initMqtt: vi.fn(),
-    navigateTo: vi.fn(),
     goLogin: vi.fn(({ success }: { success?: () => void }): void => {
       if (token) success?.()
-      else deps.navigateTo({ url: '/pages/login/login?type=0' })
+      else deps.navigateTo('/pages/login/login?type=0')
     }),
     authBluetooth: vi.fn((o: { success: () => void; fail: () => void }) =>
       bluetooth ? o.success() : o.fail(),
@@ -38,21 +38,21 @@ describe('mine tab', () => {
     p.load()
     setStorageSync('user_info', { nickName: '旧用户' })
     p.show()
-    $emit(LOGIN_UPDATE_EVENT, { nickName: '新用户' })
+    deps.emit(LOGIN_UPDATE_EVENT, { nickName: '新用户' })
     expect(p.user.value.nickName).toBe('新用户')
     expect(deps.initMqtt).toHaveBeenCalledTimes(2)
     p.unload()
-    $emit(LOGIN_UPDATE_EVENT, { nickName: '又一个' })
+    deps.emit(LOGIN_UPDATE_EVENT, { nickName: '又一个' })
     expect(p.user.value.nickName).toBe('新用户')
   })
 
   it('opens the profile with a token and the login page without one', () => {
     const signedIn = page()
     signedIn.p.openHeader()
-    expect(signedIn.deps.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/userInfo' })
+    expect(signedIn.deps.navigateTo).toHaveBeenCalledWith('/pages/mine/userInfo')
     const signedOut = page({ token: false })
     signedOut.p.openHeader()
-    expect(signedOut.deps.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(signedOut.deps.navigateTo).toHaveBeenCalledWith('/pages/login/login')
   })
 
   it('gates the devices on Bluetooth and then on the sign-in', () => {
@@ -61,17 +61,17 @@ describe('mine tab', () => {
     expect(refused.deps.navigateTo).not.toHaveBeenCalled()
     const signedOut = page({ token: false })
     entry(signedOut.p, '我的设备').open()
-    expect(signedOut.deps.navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login?type=0' })
+    expect(signedOut.deps.navigateTo).toHaveBeenCalledWith('/pages/login/login?type=0')
     const ready = page()
     entry(ready.p, '我的设备').open()
-    expect(ready.deps.navigateTo).toHaveBeenCalledWith({ url: '/pages/lock/lock?type=0&authType=0' })
+    expect(ready.deps.navigateTo).toHaveBeenCalledWith('/pages/lock/lock?type=0&authType=0')
     expect(ready.deps.authBluetooth).toHaveBeenCalledWith(expect.objectContaining({ type: 0, checkType: 1 }))
   })
 
   it('opens the trade history without a login gate', () => {
     const { p, deps } = page({ token: false })
     entry(p, '交易记录').open()
-    expect(deps.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/tradingHistory' })
+    expect(deps.navigateTo).toHaveBeenCalledWith('/pages/mine/tradingHistory')
     expect(deps.goLogin).not.toHaveBeenCalled()
   })
 })

@@ -1,6 +1,6 @@
 // The mine tab: the stored user's header, the entries into other parts of the app, and the MQTT start.
 import { computed, ref } from 'vue'
-import { $off, $on } from '@/platform/events'
+import type { PagePorts } from '@/common/pagePorts'
 import type { UserInfo } from '@/types/user'
 import { LOGIN_PAGE, storedUser } from './account'
 
@@ -8,9 +8,8 @@ export const LOGIN_UPDATE_EVENT = 'onLoginUpdateUserInfo'
 
 type Gate = (o: { type?: number; success?: () => void }) => void
 
-export interface MinePageDeps {
+export interface MinePageDeps extends Pick<PagePorts, 'navigateTo' | 'on' | 'off'> {
   initMqtt: () => void
-  navigateTo: (o: { url: string }) => unknown
   goLogin: Gate
   authBluetooth: (o: { type: number; checkType: number; success: () => void; fail: () => void }) => void
   hasToken: () => boolean
@@ -33,7 +32,7 @@ export function useMinePage(deps: MinePageDeps) {
 
   function load(): void {
     deps.initMqtt()
-    $on(LOGIN_UPDATE_EVENT, onLoginUpdate)
+    deps.on(LOGIN_UPDATE_EVENT, onLoginUpdate)
   }
 
   function show(): void {
@@ -42,14 +41,14 @@ export function useMinePage(deps: MinePageDeps) {
 
   /** Removes only this page's listener: the start page hears the same event. */
   function unload(): void {
-    $off(LOGIN_UPDATE_EVENT, onLoginUpdate)
+    deps.off(LOGIN_UPDATE_EVENT, onLoginUpdate)
   }
 
-  const go = (url: string) => () => void deps.navigateTo({ url })
+  const go = (url: string) => () => deps.navigateTo(url)
   const gated = (url: string) => () => deps.goLogin({ type: 0, success: go(url) })
 
   function openHeader(): void {
-    void deps.navigateTo({ url: deps.hasToken() ? '/pages/mine/userInfo' : LOGIN_PAGE })
+    deps.navigateTo(deps.hasToken() ? '/pages/mine/userInfo' : LOGIN_PAGE)
   }
 
   const entries: MineEntry[] = [

@@ -3,6 +3,7 @@ import { getStorageSync, installStorage, memoryBackend, setStorageSync } from '@
 import { parseUrl } from '@/platform/page'
 import type { BaseInfo } from '@/api/HouseApi'
 import { webViewParams } from './webView'
+import { fakePorts } from '@/testing/fakePorts'
 import { useSetting } from './useSetting'
 
 const info: BaseInfo = {
@@ -20,11 +21,10 @@ function page(reply: Promise<unknown>, appVersion = '1.1.9') {
     getBaseInfo: vi.fn(() => reply),
     appVersion,
     agreements: { user: 'https://res.example.test/lmra/app/broker/protocol/user.html', privacy: '/p.html' },
-    navigateTo: vi.fn(),
     openURL: vi.fn(() => Promise.resolve()),
-    toast: vi.fn(),
+    ...fakePorts(),
   }
-  return { s: useSetting(deps as Parameters<typeof useSetting>[0]), deps }
+  return { s: useSetting(deps as Parameters<typeof useSetting>[0] & typeof deps), deps }
 }
 const ok = (data: Partial<BaseInfo>) => Promise.resolve({ code: '00000', msg: '', data })
 
@@ -42,7 +42,7 @@ describe('version check', () => {
     await s.checkVersion()
     expect(s.updateShown.value).toBe(popup)
     if (popup) expect(s.canPostpone.value).toBe(postpone)
-    else expect(deps.toast).toHaveBeenCalledWith({ title: '当前已是最新版本!', icon: 'none', duration: 2000 })
+    else expect(deps.toasts).toEqual(['当前已是最新版本!'])
     expect(getStorageSync('base_info')).toMatchObject({ versionName: '1.2.0' })
   })
 
@@ -78,8 +78,8 @@ describe('settings items', () => {
     const { s, deps } = page(ok(info))
     s.openAbout()
     s.openUserAgreement()
-    const [about, user] = deps.navigateTo.mock.calls.map((call) =>
-      webViewParams(parseUrl((call as unknown as [{ url: string }])[0].url).query),
+    const [about, user] = deps.navigations.map((nav) =>
+      webViewParams(parseUrl(nav.replace(/^navigateTo:/, '')).query),
     )
     expect(about).toEqual({ url: 'https://web.example/about?lang=zh&from=app', title: '关于我们' })
     expect(user).toEqual({

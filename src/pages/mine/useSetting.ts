@@ -5,16 +5,15 @@ import type { BaseInfo } from '@/api/HouseApi'
 import type { HttpReply } from '@/api/service'
 import { acceptedRecord } from '@/api/replyData'
 import { cuCompareVersion } from '@/common/utils/PriceUtils'
+import type { PagePorts } from '@/common/pagePorts'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { webViewRoute } from './webView'
 
-export interface SettingDeps {
+export interface SettingDeps extends Pick<PagePorts, 'toast' | 'navigateTo'> {
   getBaseInfo: () => Promise<HttpReply<BaseInfo>>
   appVersion: string
   agreements: { user: string; privacy: string }
-  navigateTo: (o: { url: string }) => unknown
   openURL: (url: string) => Promise<void>
-  toast: (o: { title: string; icon?: 'none'; duration?: number }) => void
 }
 
 function storedBaseInfo(): Partial<BaseInfo> | null {
@@ -49,7 +48,7 @@ export function useSetting(deps: SettingDeps) {
     forceUpdate.value = info.forceUpdate
     if (!versionName.value) return
     if (cuCompareVersion(versionName.value, deps.appVersion)) updateShown.value = true
-    else deps.toast({ title: '当前已是最新版本!', icon: 'none', duration: 2000 })
+    else deps.toast('当前已是最新版本!')
   }
 
   async function update(): Promise<void> {
@@ -58,11 +57,11 @@ export function useSetting(deps: SettingDeps) {
     try {
       await deps.openURL(url)
     } catch (e) {
-      deps.toast({ title: (e as Error).message, icon: 'none', duration: 2000 })
+      deps.toast((e as Error).message)
     }
   }
 
-  const open = (address: string, title: string) => void deps.navigateTo({ url: webViewRoute(address, title) })
+  const open = (address: string, title: string) => deps.navigateTo(webViewRoute(address, title))
 
   return {
     baseInfo,

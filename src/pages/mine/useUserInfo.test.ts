@@ -3,6 +3,7 @@ import { getStorageSync, installStorage, memoryBackend, setStorageSync } from '@
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { UserInfo } from '@/types/user'
 import { mqttManager } from '@/common/mqtt/mqtt_manager'
+import { fakePorts } from '@/testing/fakePorts'
 import { useUserInfo, type UserInfoDeps } from './useUserInfo'
 
 const me: UserInfo = { code: 'U1', nickName: '林商户', email: 'lin@example.test', certification: 1 }
@@ -24,8 +25,7 @@ function page(over: Partial<Record<keyof UserInfoDeps, unknown>> = {}) {
     chooseAvatar: vi.fn(() => Promise.resolve({ url: 'blob:a', name: 'a.png' })),
     uploadAvatar: vi.fn(() => Promise.resolve('https://oss.example/a.png')),
     openURL: vi.fn(() => Promise.resolve()),
-    reLaunch: vi.fn(),
-    toast: vi.fn(),
+    ...fakePorts(),
     ...over,
   }
   return { p: useUserInfo(deps as unknown as UserInfoDeps), deps }
@@ -59,7 +59,7 @@ describe('profile edits', () => {
     expect(deps.editNickname).toHaveBeenCalledWith({ ...me, nickName: '新昵称' })
     expect(p.user.value.nickName).toBe(shown)
     expect(stored().nickName).toBe(shown)
-    if (toast) expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
+    if (toast) expect(deps.toast).toHaveBeenCalledWith(toast)
     else expect(deps.toast).not.toHaveBeenCalled()
     expect(deps.toast).toHaveBeenCalledTimes(toast ? 1 : 0)
     // What was typed into an edit that did not go through opens again; a saved one opens as saved.
@@ -71,7 +71,7 @@ describe('profile edits', () => {
     await p.load()
     p.startEdit('修改邮箱')
     expect(await p.confirmEdit('new@example.test')).toBe(false)
-    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '请求超时' }))
+    expect(deps.toast).toHaveBeenCalledWith('请求超时')
     expect(stored().email).toBe('lin@example.test')
     expect(p.startEdit('修改昵称')).toBe('林商户')
     expect(p.startEdit('修改邮箱')).toBe('new@example.test')
@@ -81,7 +81,7 @@ describe('profile edits', () => {
     const { p, deps } = page({ editAvatar: vi.fn(settle(new HttpFailure(500, {}, 'x', false))) })
     await p.load()
     await p.changeAvatar()
-    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '网络错误' }))
+    expect(deps.toast).toHaveBeenCalledWith('网络错误')
     expect(stored().avatar).toBeUndefined()
     expect(p.uploading.value).toBe(false)
   })
@@ -155,7 +155,7 @@ describe('profile page', () => {
     expect(['login_info', 'tokenType', 'token'].map(getStorageSync)).toEqual(['', '', ''])
     expect(stop).toHaveBeenCalledOnce()
     expect(stored()).toEqual(me)
-    expect(deps.reLaunch).toHaveBeenCalledWith({ url: '/pages/login/login' })
+    expect(deps.reLaunch).toHaveBeenCalledWith('/pages/login/login')
   })
 
   it.each([
@@ -172,9 +172,7 @@ describe('profile page', () => {
     if (signedOut) expect(deps.toast).not.toHaveBeenCalled()
     else
       expect(deps.toast).toHaveBeenCalledWith(
-        expect.objectContaining({
-          title: outcome instanceof Error ? '请求超时' : '存在未结清的租约，无法注销',
-        }),
+        outcome instanceof Error ? '请求超时' : '存在未结清的租约，无法注销',
       )
   })
 })

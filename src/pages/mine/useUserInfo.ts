@@ -3,6 +3,7 @@
 import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { acceptedRecord, acceptedReply } from '@/api/replyData'
+import type { PagePorts } from '@/common/pagePorts'
 import type { PickedFile } from '@/platform/media'
 import type { UserInfo } from '@/types/user'
 import { LOGIN_PAGE, certificationText, signOut, storeUser, storedUser } from './account'
@@ -12,7 +13,7 @@ export type EditTitle = '修改昵称' | '修改邮箱'
 type Call<T = unknown> = () => Promise<HttpReply<T>>
 type Edit = (user: UserInfo) => Promise<HttpReply>
 
-export interface UserInfoDeps {
+export interface UserInfoDeps extends Pick<PagePorts, 'toast' | 'reLaunch'> {
   getUserInfo: Call<UserInfo>
   editAvatar: Edit
   editNickname: Edit
@@ -25,8 +26,6 @@ export interface UserInfoDeps {
   /** The stored picture's address, or null when the upload failed (it says why). */
   uploadAvatar: (file: PickedFile) => Promise<string | null>
   openURL: (url: string) => Promise<void>
-  reLaunch: (o: { url: string }) => unknown
-  toast: (o: { title: string; icon?: 'none' | 'error' | 'success'; duration?: number }) => void
 }
 
 export function useUserInfo(deps: UserInfoDeps) {
@@ -36,7 +35,6 @@ export function useUserInfo(deps: UserInfoDeps) {
   const uploading = ref(false)
   // What was typed into an edit that did not go through: the next opening starts from it.
   const drafts: Partial<Record<EditTitle, string>> = {}
-  const say = (title: string) => deps.toast({ title, icon: 'none', duration: 2000 })
 
   async function load(): Promise<void> {
     user.value = storedUser() ?? {}
@@ -51,7 +49,7 @@ export function useUserInfo(deps: UserInfoDeps) {
   /** Sends the whole record with one field changed; the page and storage take it once accepted. */
 
   async function save(edit: Edit, next: UserInfo): Promise<boolean> {
-    if (!(await acceptedReply(() => edit(next), say))) return false
+    if (!(await acceptedReply(() => edit(next), deps.toast))) return false
     user.value = next
     storeUser(next)
     return true
@@ -96,23 +94,23 @@ export function useUserInfo(deps: UserInfoDeps) {
 
   async function verify(): Promise<void> {
     if (storedUser()?.certification === 2) return
-    const reply = await acceptedReply(deps.getVerrifyUrl, say)
+    const reply = await acceptedReply(deps.getVerrifyUrl, deps.toast)
     const address = reply?.data
     if (typeof address !== 'string' || address === '') return
     try {
       await deps.openURL(address)
     } catch (e) {
-      deps.toast({ title: (e as Error).message, icon: 'none', duration: 2000 })
+      deps.toast((e as Error).message)
     }
   }
 
   function logout(): void {
     signOut()
-    void deps.reLaunch({ url: LOGIN_PAGE })
+    deps.reLaunch(LOGIN_PAGE)
   }
 
   async function deleteAccount(): Promise<void> {
-    if (!(await acceptedReply(deps.deletedAccount, say))) return
+    if (!(await acceptedReply(deps.deletedAccount, deps.toast))) return
     logout()
   }
 

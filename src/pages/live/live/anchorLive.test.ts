@@ -3,6 +3,7 @@ import { HttpFailure, type HttpReply } from '@/api/service'
 import type { LiveToken, LiveUser } from '@/api/live'
 import { createRtcEvents, type RtcEngine, type RtcPlatform } from '@/platform/rtc'
 import { deferred } from '@/testing/deferred'
+import { fakePorts } from '@/testing/fakePorts'
 import { engineUserId, roomInfoOf, useAnchorLive, type AnchorLivePorts } from './anchorLive'
 
 /** An engine that records every call, in one list with the platform's destroys. */
@@ -63,14 +64,11 @@ function setUp(platform: 'ios' | 'android' | 'web' = 'web') {
     getJiGouLiveToken: vi.fn((): Promise<HttpReply<LiveToken>> => Promise.resolve(ok({ token: 'T1' }))),
     getJiGouLiveUserInfo: vi.fn((): Promise<HttpReply<LiveUser[]>> => Promise.resolve(ok([]))),
     submitJvBaoAction: vi.fn((): Promise<HttpReply> => Promise.resolve(ok(true))),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
+    ...fakePorts(),
     showToast: vi.fn(),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     closeModal: vi.fn(),
     setKeepScreenOn: vi.fn(),
     setNavigationBarColor: vi.fn(),
-    navigateBack: vi.fn(() => Promise.resolve()),
     platform: () => platform,
     permission: {
       check: vi.fn(() => Promise.resolve('granted' as const)),
@@ -171,7 +169,7 @@ describe('load and engine start', () => {
     t.page.load({ uid: '7', code: 'LIVE1' })
     await vi.advanceTimersByTimeAsync(300)
     expect(t.ports.hideLoading).toHaveBeenCalled()
-    expect(t.ports.showToast).toHaveBeenCalledWith({ title: '直播初始化失败', icon: 'none' })
+    expect(t.ports.toast).toHaveBeenCalledWith('直播初始化失败')
   })
 
   it('a page that goes while its engine is being made leaves no engine behind', async () => {
@@ -248,17 +246,17 @@ describe('starting the broadcast', () => {
     t.events.emit('roomUserUpdate', 'LIVE1', 0, [])
     await vi.advanceTimersByTimeAsync(0)
     expect(t.page.state.userIdsInfo).toEqual([{ userId: '1', mobile: '139' }])
-    expect(t.ports.showToast).toHaveBeenCalledWith({ title: '列表失败', icon: 'none' })
+    expect(t.ports.toast).toHaveBeenCalledWith('列表失败')
   })
 
   it('a reply without a token closes the indicator and does nothing else', async () => {
     const t = await started()
     t.ports.getJiGouLiveToken.mockResolvedValueOnce(ok({}))
-    t.ports.hideLoading.mockClear()
+    vi.mocked(t.ports.hideLoading).mockClear()
     await t.page.joinChannel()
     expect(t.ops()).not.toContain('loginRoom')
     expect(t.ports.hideLoading).toHaveBeenCalledTimes(1)
-    expect(t.ports.showToast).not.toHaveBeenCalled()
+    expect(t.ports.toast).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -272,10 +270,10 @@ describe('starting the broadcast', () => {
   ])('a failed token request toasts %s', async (_, failure, text) => {
     const t = await started()
     t.ports.getJiGouLiveToken.mockRejectedValueOnce(failure)
-    t.ports.hideLoading.mockClear()
+    vi.mocked(t.ports.hideLoading).mockClear()
     await t.page.joinChannel()
-    if (text === null) expect(t.ports.showToast).not.toHaveBeenCalled()
-    else expect(t.ports.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    if (text === null) expect(t.ports.toast).not.toHaveBeenCalled()
+    else expect(t.ports.toast).toHaveBeenCalledWith(text)
     expect(t.ports.hideLoading).toHaveBeenCalled()
     expect(t.ops()).not.toContain('loginRoom')
   })
@@ -284,7 +282,7 @@ describe('starting the broadcast', () => {
     const t = await started()
     t.ports.getJiGouLiveToken.mockResolvedValueOnce({ code: 'L0403', msg: '' })
     await t.page.joinChannel()
-    expect(t.ports.showToast).toHaveBeenCalledWith({ title: '获取token失败', icon: 'none' })
+    expect(t.ports.toast).toHaveBeenCalledWith('获取token失败')
     expect(t.ops()).not.toContain('loginRoom')
   })
 
@@ -294,7 +292,7 @@ describe('starting the broadcast', () => {
     await t.page.joinChannel()
     expect(t.page.state.isLogin).toBe(false)
     expect(t.ops()).not.toContain('startPublishingStream')
-    expect(t.ports.showToast).toHaveBeenCalledWith({ title: '加入房间失败，请重试', icon: 'none' })
+    expect(t.ports.toast).toHaveBeenCalledWith('加入房间失败，请重试')
   })
 
   it('a second tap while the token is out is ignored', async () => {
@@ -347,7 +345,7 @@ describe('controls', () => {
     t.ports.submitJvBaoAction.mockResolvedValueOnce({ code: 'E9002', msg: '举报内容不能为空' })
     await t.page.submitAction()
     expect(t.ports.submitJvBaoAction).toHaveBeenCalledWith({ liveRoomCode: 'LIVE1', content: null })
-    expect(t.ports.showToast).toHaveBeenCalledWith({ title: '举报内容不能为空', icon: 'none' })
+    expect(t.ports.toast).toHaveBeenCalledWith('举报内容不能为空')
     expect(t.page.state.reportPopup).toBe(true)
     t.page.state.jvbValue = '画面违规'
     await t.page.submitAction()
@@ -369,7 +367,7 @@ describe('leaving', () => {
     const t = await started()
     await t.page.joinChannel()
     t.events.emit('roomStreamUpdate', 'LIVE1', 0, [{ streamID: 's1' }])
-    t.ports.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    vi.mocked(t.ports.showModal).mockResolvedValueOnce({ confirm: false, cancel: true })
     expect(t.page.onBackPress()).toBe(true)
     expect(t.page.state.backNum).toBe(1)
     await vi.advanceTimersByTimeAsync(0)
@@ -401,7 +399,7 @@ describe('leaving', () => {
     const t = await started()
     await t.page.joinChannel()
     const answer = deferred<{ confirm: boolean; cancel: boolean }>()
-    t.ports.showModal.mockReturnValueOnce(answer.promise)
+    vi.mocked(t.ports.showModal).mockReturnValueOnce(answer.promise)
     t.page.onBackPress()
     expect(t.page.onBackPress()).toBe(false)
     const before = t.calls.length

@@ -6,10 +6,10 @@ import { requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import type { LiveToken, LiveUser } from '@/api/live'
 import type { ComplaintReport } from '@/api/HouseApi'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
+import type { ToastOptions } from '@/platform/ui'
 import type { RtcEngine, RtcEventName, RtcPlatform, RtcStream } from '@/platform/rtc'
 import type { PermissionPlatform } from '@/platform/permission'
-import { createTimers } from '@/common/utils/timers'
 
 export const START_DELAY_MS = 300
 export const PREVIEW_SETTLE_MS = 300
@@ -27,21 +27,21 @@ const ENGINE_EVENTS: readonly RtcEventName[] = [
   'roomUserUpdate',
 ]
 
-export interface AnchorLivePorts {
+export interface AnchorLivePorts extends Pick<
+  PagePorts,
+  'toast' | 'showLoading' | 'hideLoading' | 'showModal' | 'navigateBack' | 'later'
+> {
   loadRtc: () => Promise<RtcPlatform>
   appID: () => number
   getJiGouLiveToken: (arg: { liveRoomId: string }) => Promise<HttpReply<LiveToken>>
   getJiGouLiveUserInfo: (arg: { code: string }) => Promise<HttpReply<LiveUser[]>>
   submitJvBaoAction: (report: ComplaintReport) => Promise<HttpReply>
-  showLoading: (title: string) => void
-  hideLoading: () => void
+  /** The platform toast, for the one toast with an icon ("提交成功"). */
   showToast: (o: ToastOptions) => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
   /** Takes the leave question away when the page goes without an answer. */
   closeModal: () => void
   setKeepScreenOn: (on: boolean) => void
   setNavigationBarColor: (o: typeof BAR_COLOURS) => void
-  navigateBack: () => Promise<unknown>
   platform: () => 'ios' | 'android' | 'web'
   permission: Pick<PermissionPlatform, 'check' | 'requestAndroid'>
   storedUser: () => { id?: unknown; nickName?: unknown } | null
@@ -107,8 +107,8 @@ export function useAnchorLive(ports: AnchorLivePorts) {
   let unloaded = false
   /** A join's token request or room login is out: further taps wait for it. */
   let joining = false
-  const timers = createTimers()
-  const later = timers.later
+  // The page's timers end with it.
+  const later = (ms: number, run: () => void) => void ports.later(run, ms)
 
   function load(query: { uid?: string; code?: string }): void {
     ports.showLoading('加载中...')
@@ -166,7 +166,7 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     } catch (e) {
       ports.log('error', 'engine', e)
       ports.hideLoading()
-      if (!unloaded) ports.showToast({ title: '直播初始化失败', icon: 'none' })
+      if (!unloaded) ports.toast('直播初始化失败')
       return
     }
     // The page went while the engine was being made: nothing may outlive it.
@@ -187,13 +187,11 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     made.on('playerStateUpdate', (...a) => ports.log('log', 'playerState', ...a))
   }
 
-  const toast = (title: string) => ports.showToast({ title, icon: 'none' })
-
   /** The room's users; only a list replaces the one shown. */
   async function fetchUsers(): Promise<void> {
     const r = await requestOutcome(() => ports.getJiGouLiveUserInfo({ code: state.room.roomCode }), {
       say: (text) => {
-        if (!unloaded) toast(text)
+        if (!unloaded) ports.toast(text)
       },
       // "00000" without a list keeps the one shown, quietly.
       accept: (data) => (Array.isArray(data) ? data : null),
@@ -215,7 +213,7 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     if (engine !== e) return
     state.isLogin = code === 0
     if (state.isLogin) e.startPublishingStream(state.room.publishStreamID)
-    else ports.showToast({ title: '加入房间失败，请重试', icon: 'none' })
+    else ports.toast('加入房间失败，请重试')
   }
 
   async function joinChannel(): Promise<void> {
@@ -228,7 +226,7 @@ export function useAnchorLive(ports: AnchorLivePorts) {
         // The indicator goes before the words.
         say: (text) => {
           ports.hideLoading()
-          toast(text)
+          ports.toast(text)
         },
         failure: TOKEN_FAILURE_TEXT,
         // "00000" without a token only closes the indicator.
@@ -289,7 +287,7 @@ export function useAnchorLive(ports: AnchorLivePorts) {
   async function submitAction(): Promise<void> {
     const r = await requestOutcome(
       () => ports.submitJvBaoAction({ liveRoomCode: state.room.roomCode, content: state.jvbValue }),
-      { say: toast },
+      { say: ports.toast },
     )
     if (!r.ok) return
     ports.showToast({ title: '提交成功', icon: 'success' })
@@ -324,7 +322,7 @@ export function useAnchorLive(ports: AnchorLivePorts) {
     ports.showLoading('加载中...')
     teardown()
     ports.hideLoading()
-    await ports.navigateBack()
+    ports.navigateBack()
   }
 
   /** The back key and every back navigation: true keeps the page (and asks first). */
@@ -336,7 +334,6 @@ export function useAnchorLive(ports: AnchorLivePorts) {
 
   function unload(): void {
     unloaded = true
-    timers.clear()
     if (state.backNum === 1) ports.closeModal()
     teardown()
     ports.setKeepScreenOn(false)
