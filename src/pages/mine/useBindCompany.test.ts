@@ -22,6 +22,17 @@ function page(
 }
 
 describe('company binding page', () => {
+  it.each([
+    ['no data', { code: '00000', msg: '' }],
+    ['null data', { code: '00000', msg: '', data: null }],
+  ])('a merchant without an application (%s) gets an empty form and no message', async (_n, reply) => {
+    const { p, deps } = page(reply)
+    await p.load()
+    expect(p.view.value.canSubmit).toBe(true)
+    expect(p.companyName.value).toBe('')
+    expect(deps.showToast).not.toHaveBeenCalled()
+  })
+
   it('sends a first application with an empty code, then shows the success popup', async () => {
     const { p, deps } = page({ code: '00000', msg: '' })
     await p.load()

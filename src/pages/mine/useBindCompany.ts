@@ -1,7 +1,8 @@
 // The company-binding page: load the application, show it by its review state, submit a new one.
 import { computed, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
-import { acceptedRecord, acceptedReply } from '@/api/replyData'
+import { needs, requestOutcome } from '@/api/outcome'
+import { acceptedReply } from '@/api/replyData'
 import type { BindApplyBody } from '@/api/AccountApi'
 import type { PagePorts } from '@/common/pagePorts'
 import type { ToastOptions } from '@/platform/ui'
@@ -29,8 +30,10 @@ export function useBindCompany(deps: BindCompanyDeps) {
   const say = (title: string) => deps.showToast({ title, icon: 'error', duration: 2000 })
 
   async function load(): Promise<void> {
-    const data = await acceptedRecord(deps.bindRecord, { say })
-    if (!data) return
+    // No application yet answers without data: the page stays empty and editable, with nothing to tell.
+    const r = await requestOutcome(deps.bindRecord, { say, accept: (d) => needs.record(d) ?? null })
+    if (!r.ok || !r.data) return
+    const data = r.data
     record.value = data
     companyName.value = data.companyName ?? ''
     name.value = data.name ?? ''
