@@ -11,6 +11,7 @@ import {
   suContractTypeTitle,
   suGetPayTypeGoRequest,
 } from '@/common/contract/ContractModels'
+import type { PagePorts } from '@/common/pagePorts'
 import type { LeasePayPlan, OfficeLease } from '@/types/lease'
 import {
   contractPages,
@@ -75,12 +76,11 @@ export function formTypeOf(raw: string | undefined): number {
   return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : 1
 }
 
-export interface WaitPayDeps extends ContractPagesDeps, StoredLeaseDeps, PlanDeps {
+export interface WaitPayDeps extends ContractPagesDeps, StoredLeaseDeps, PlanDeps, Pick<PagePorts, 'emit'> {
   leaseTerminate: (body: LeaseReasonBody) => Promise<HttpReply>
   leaseTerminateConfirm: (ref: { code: string }) => Promise<HttpReply>
   leaseContractCancelSignatureConfirm: (ref: { code: string }) => Promise<HttpReply>
   setSinatureItem: (lease: OfficeLease) => void
-  emit: (name: string, payload: unknown) => void
   setTitle: (title: string) => void
   /** The dialogs: the termination reason, the two confirmations and the termination notice. */
   open: (which: 'terminate' | 'confirmCancel' | 'confirmTerminate' | 'terminated') => void

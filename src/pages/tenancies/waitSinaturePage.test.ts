@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import type { OfficeLease } from '@/types/lease'
 import { leaseAllData } from '@/testing/leaseAllData'
 import { createWaitSinaturePage } from './waitSinaturePage'
 import { createWaitSendSignPage } from './waitSendSignPage'
-
-// What the pages say by the platform's toast.
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
 
 const OK = { code: '00000' }
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -26,17 +23,13 @@ const STATES = {
 function base(lease: OfficeLease, replies: Record<string, unknown>) {
   const reply = (name: string) => vi.fn(() => Promise.resolve((replies[name] ?? OK) as never))
   return {
+    ...fakePorts(),
     allData: () => leaseAllData(lease),
     getLeaseContractSigningStatus: reply('status'),
     previewLeasePayPlan: reply('plan'),
     getContractViewUrl: reply('view'),
     getContractPageUrl: reply('page'),
-    emit: vi.fn(),
-    navigateTo: vi.fn(),
     clickTimeTow: vi.fn((_id: number) => true),
-    toast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
   }
 }
 
@@ -46,7 +39,6 @@ function signing(replies: Record<string, unknown> = {}) {
     ...base(lease, { status: STATES, ...replies }),
     leaseContractCancelSignature: vi.fn(() => Promise.resolve((replies.cancel ?? OK) as never)),
     setSinatureItem: vi.fn(),
-    redirectTo: vi.fn(),
     openCancel: vi.fn(),
     openNotice: vi.fn(),
   }
@@ -156,7 +148,7 @@ describe('the send page', () => {
   it('"知道了" reloads the list, sends the terms page back and goes back one', () => {
     const { page, deps } = sending(1)
     page.done()
-    expect(deps.emit.mock.calls).toEqual([
+    expect(deps.emitted).toEqual([
       ['tenanciesPageRefresh', { type: 1 }],
       ['onSeconContractPage', { code: 1 }],
     ])

@@ -6,6 +6,7 @@ import { ref } from 'vue'
 import type { LeaseReasonBody } from '@/api/LeaseApi'
 import type { HttpReply } from '@/api/service'
 import { ContractRease } from '@/common/contract/ContractModels'
+import type { PagePorts } from '@/common/pagePorts'
 import type { OfficeLease } from '@/types/lease'
 import {
   contractPages,
@@ -19,11 +20,10 @@ import { TENANCIES_REFRESH_EVENT } from './tenancies/tenanciesPage'
 
 export const WAIT_PAY_ROUTE = '/pages/tenancies/waitPay'
 
-export interface WaitSinatureDeps extends ContractPagesDeps, StoredLeaseDeps {
+export interface WaitSinatureDeps
+  extends ContractPagesDeps, StoredLeaseDeps, Pick<PagePorts, 'emit' | 'redirectTo'> {
   leaseContractCancelSignature: (body: LeaseReasonBody) => Promise<HttpReply>
   setSinatureItem: (lease: OfficeLease) => void
-  emit: (name: string, payload: unknown) => void
-  redirectTo: (url: string) => unknown
   openCancel: () => void
   openNotice: () => void
 }
@@ -63,7 +63,7 @@ export function createWaitSinaturePage(deps: WaitSinatureDeps) {
     current.status = ContractRease.sjqxsq
     current.remark = reason
     deps.setSinatureItem(current)
-    void deps.redirectTo(`${WAIT_PAY_ROUTE}?code=${encodeURIComponent(current.code)}&type=1&formType=6`)
+    deps.redirectTo(`${WAIT_PAY_ROUTE}?code=${encodeURIComponent(current.code)}&type=1&formType=6`)
   }
 
   return {

@@ -9,7 +9,10 @@ import { navigateTo } from '@/platform/page'
 import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/ui'
 import { contractPages, type ContractPagesDeps } from './leaseSigning'
 
-export interface ContractFileDeps extends Omit<ContractPagesDeps, 'getContractPageUrl' | 'clickTimeTow'> {
+export interface ContractFileDeps extends Omit<
+  ContractPagesDeps,
+  'getContractPageUrl' | 'clickTimeTow' | 'outcome'
+> {
   getContractDownloadUrl: (body: { code: string }) => Promise<HttpReply<string>>
   download: (url: string) => Promise<TempDownload>
   showModal: (options: ModalOptions) => unknown
@@ -20,6 +23,8 @@ export function createContractFileActions(deps: ContractFileDeps) {
     ...deps,
     getContractPageUrl: () => Promise.reject(new Error('no signing here')),
     clickTimeTow: () => true,
+    // Not a page of its own: the actions tell by the toast they were given.
+    outcome: (send, options) => requestOutcome(send, { ...options, say: deps.toast }),
   })
 
   /** The preview of a lease or contract record's contract. */
@@ -69,7 +74,7 @@ export const ContractFileActions = createContractFileActions({
   getContractViewUrl,
   getContractDownloadUrl,
   download: platformFiles.download,
-  navigateTo: (url) => navigateTo({ url }),
+  navigateTo: (url) => void navigateTo({ url }),
   toast: (title) => showToast({ title, icon: 'none' }),
   showLoading: (title) => showLoading({ title, mask: true }),
   hideLoading,
