@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakePorts } from '@/testing/fakePorts'
 import type { OfficeLease } from '@/types/lease'
-import { leaseAllData } from '@/testing/leaseAllData'
+import { fakeLeasePage, OK } from './lib/testing'
 import { createWaitPayPage, reasonHeading, waitPayBottom, waitPayMode } from './waitPayPage'
 
 const none = { kind: 'none' }
@@ -55,8 +54,6 @@ describe('the detail page’s modes', () => {
   })
 })
 
-const OK = { code: '00000' }
-
 function setup(
   over: Partial<OfficeLease>,
   formType: string | undefined,
@@ -65,18 +62,12 @@ function setup(
   const lease: OfficeLease = { code: 'L1', status: 4, paymentMethod: 1, remark: null, rentFee: 100, ...over }
   const reply = (name: string) => vi.fn(() => Promise.resolve((replies[name] ?? OK) as never))
   const deps = {
-    ...fakePorts(),
-    allData: () => leaseAllData(lease),
-    getLeaseContractSigningStatus: reply('status'),
-    previewLeasePayPlan: reply('plan'),
-    getContractViewUrl: reply('view'),
-    getContractPageUrl: reply('page'),
+    ...fakeLeasePage(lease, replies),
     leaseTerminate: reply('terminate'),
     leaseTerminateConfirm: reply('terminateConfirm'),
     leaseContractCancelSignatureConfirm: reply('cancelConfirm'),
     setSinatureItem: vi.fn(),
     setTitle: vi.fn(),
-    clickTimeTow: vi.fn(() => true),
     open: vi.fn(),
   }
   const page = createWaitPayPage(deps)

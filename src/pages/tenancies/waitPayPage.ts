@@ -13,14 +13,7 @@ import {
 } from '@/common/contract/ContractModels'
 import type { PagePorts } from '@/common/pagePorts'
 import type { LeasePayPlan, OfficeLease } from '@/types/lease'
-import {
-  contractPages,
-  leaseSummary,
-  runRequest,
-  type ContractPagesDeps,
-  storedLease,
-  type StoredLeaseDeps,
-} from './lib/leaseSigning'
+import { leaseStatusPage, runRequest, type ContractPagesDeps, type StoredLeaseDeps } from './lib/leaseSigning'
 import { loadPlan, type PlanDeps } from './waitSendSignPage'
 import { TENANCIES_REFRESH_EVENT } from './tenancies/tenanciesPage'
 
@@ -87,15 +80,13 @@ export interface WaitPayDeps extends ContractPagesDeps, StoredLeaseDeps, PlanDep
 }
 
 export function createWaitPayPage(deps: WaitPayDeps) {
-  const { lease, dicts, contracts, read, loadContracts } = storedLease(deps)
+  const { lease, dicts, contracts, summary, read, loadContracts, preview, sign } = leaseStatusPage(deps)
   const formType = ref(1)
   /** The lease's state and reason as this page last set them. */
   const status = ref<Num>(null)
   const remark = ref('')
   /** null until the first plan arrives. */
   const plan = ref<LeasePayPlan[] | null>(null)
-  const summary = ref(leaseSummary({}))
-  const pages = contractPages(deps)
 
   const mode = () => waitPayMode(formType.value, lease.value?.paymentMethod)
 
@@ -105,7 +96,6 @@ export function createWaitPayPage(deps: WaitPayDeps) {
     remark.value = item?.remark ?? ''
     formType.value = formTypeOf(query.formType)
     deps.setTitle(mode().title)
-    summary.value = leaseSummary(item ?? {})
     if (mode().contracts) void loadContracts()
   }
 
@@ -174,7 +164,7 @@ export function createWaitPayPage(deps: WaitPayDeps) {
     terminate,
     confirmCancel,
     confirmTerminate,
-    preview: pages.preview,
-    sign: pages.sign,
+    preview,
+    sign,
   }
 }

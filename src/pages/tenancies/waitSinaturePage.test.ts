@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { fakePorts } from '@/testing/fakePorts'
 import type { OfficeLease } from '@/types/lease'
-import { leaseAllData } from '@/testing/leaseAllData'
+import { fakeLeasePage, OK } from './lib/testing'
 import { createWaitSinaturePage } from './waitSinaturePage'
 import { createWaitSendSignPage } from './waitSendSignPage'
 
-const OK = { code: '00000' }
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const STATES = {
   code: '00000',
@@ -20,23 +18,10 @@ const STATES = {
   ],
 }
 
-function base(lease: OfficeLease, replies: Record<string, unknown>) {
-  const reply = (name: string) => vi.fn(() => Promise.resolve((replies[name] ?? OK) as never))
-  return {
-    ...fakePorts(),
-    allData: () => leaseAllData(lease),
-    getLeaseContractSigningStatus: reply('status'),
-    previewLeasePayPlan: reply('plan'),
-    getContractViewUrl: reply('view'),
-    getContractPageUrl: reply('page'),
-    clickTimeTow: vi.fn((_id: number) => true),
-  }
-}
-
 function signing(replies: Record<string, unknown> = {}) {
   const lease: OfficeLease = { code: 'L 1', status: 2, remark: null, rentFreePeriod: 0 }
   const deps = {
-    ...base(lease, { status: STATES, ...replies }),
+    ...fakeLeasePage(lease, { status: STATES, ...replies }),
     leaseContractCancelSignature: vi.fn(() => Promise.resolve((replies.cancel ?? OK) as never)),
     setSinatureItem: vi.fn(),
     openCancel: vi.fn(),
@@ -105,9 +90,12 @@ describe('the signing page', () => {
 function sending(paymentMethod: number, replies: Record<string, unknown> = {}) {
   const lease: OfficeLease = { code: 'L1', roomName: 'A座1201', paymentMethod }
   const deps = {
-    ...base(lease, { status: STATES, plan: { code: '00000', data: [{ name: '第1期' }] }, ...replies }),
+    ...fakeLeasePage(lease, {
+      status: STATES,
+      plan: { code: '00000', data: [{ name: '第1期' }] },
+      ...replies,
+    }),
     sendLeaseContract: vi.fn(() => Promise.resolve((replies.send ?? OK) as never)),
-    navigateBack: vi.fn(),
     openNotice: vi.fn(),
   }
   const page = createWaitSendSignPage(deps)

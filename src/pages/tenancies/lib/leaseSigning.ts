@@ -179,3 +179,19 @@ export function storedLease(deps: StoredLeaseDeps) {
 
   return { lease, dicts, contracts, read, loadContracts }
 }
+
+/** What the lease status pages share: the stored lease summed up, its contracts and their pages. */
+export function leaseStatusPage(deps: StoredLeaseDeps & ContractPagesDeps) {
+  const stored = storedLease(deps)
+  const summary = ref(leaseSummary({}))
+  const pages = contractPages(deps)
+
+  /** Reads the stored lease and sums it up. */
+  function read(): OfficeLease | null {
+    const item = stored.read()
+    summary.value = leaseSummary(item ?? {})
+    return item
+  }
+
+  return { ...stored, summary, read, preview: pages.preview, sign: pages.sign }
+}
