@@ -3,19 +3,19 @@
 import { getContractDownloadUrl, getContractViewUrl } from '@/api/LeaseApi'
 import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type { TempDownload } from '@/platform/file'
 import { platformFiles } from '@/common/utils/FileDownloadHelper'
 import { navigateTo } from '@/platform/page'
-import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { contractPages, type ContractPagesDeps } from './leaseSigning'
 
-export interface ContractFileDeps extends Omit<
-  ContractPagesDeps,
-  'getContractPageUrl' | 'clickTimeTow' | 'outcome'
-> {
+export interface ContractFileDeps
+  extends
+    Omit<ContractPagesDeps, 'getContractPageUrl' | 'clickTimeTow' | 'outcome'>,
+    Pick<PagePorts, 'showModal'> {
   getContractDownloadUrl: (body: { code: string }) => Promise<HttpReply<string>>
   download: (url: string) => Promise<TempDownload>
-  showModal: (options: ModalOptions) => unknown
 }
 
 export function createContractFileActions(deps: ContractFileDeps) {
