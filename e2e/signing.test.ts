@@ -238,4 +238,6 @@ test('a room priced per ㎡ and month shows its month rent as price × area on t
   await card(page, 'LS3013').click()
   await expect(activePage(page)).toHaveAttribute('data-route', DETAIL)
   await expect(activePage(page).locator('.outline')).toContainText('11103.75')
+  // The page's later reads may still be in the handler when the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
 })

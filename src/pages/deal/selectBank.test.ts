@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { BankSearchQuery, HeadBank } from '@/api/DealApi'
 import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import { createSelectBank } from './selectBank'
 
 const bank = (name: string, code = name): HeadBank => ({
@@ -18,13 +19,11 @@ const reply = (list: HeadBank[]): HttpReply<PageData<HeadBank>> => ({
 function setup() {
   const answers: ((r: HttpReply<PageData<HeadBank>>) => void)[] = []
   const deps = {
+    ...fakePorts(),
     getBanksList: vi.fn(
       (_q: BankSearchQuery) => new Promise<HttpReply<PageData<HeadBank>>>((resolve) => answers.push(resolve)),
     ),
     bus: { $emit: vi.fn() },
-    navigateBack: vi.fn(),
-    later: vi.fn((run: () => void) => void setTimeout(run, 0)),
-    say: vi.fn(),
   }
   return { page: createSelectBank(deps), deps, answers }
 }
@@ -66,7 +65,7 @@ describe('bank chooser', () => {
     await flushPromises()
     expect(page.banks.value).toEqual([])
     expect(page.searched.value).toBe(true)
-    expect(deps.say).toHaveBeenCalledWith('网络错误')
+    expect(deps.toast).toHaveBeenCalledWith('网络错误')
   })
 
   it('a failed search overtaken by a newer one says nothing', async () => {
@@ -77,7 +76,7 @@ describe('bank chooser', () => {
     page.type('招商')
     fail(new HttpFailure(0, {}, 'timeout', true))
     await flushPromises()
-    expect(deps.say).not.toHaveBeenCalled()
+    expect(deps.toast).not.toHaveBeenCalled()
   })
 
   it('a tap sends the bank on $eventBus and goes back on the next turn', () => {

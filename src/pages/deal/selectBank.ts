@@ -4,24 +4,18 @@ import { ref } from 'vue'
 import type { BankSearchQuery, ChosenBank, HeadBank } from '@/api/DealApi'
 import { requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
-import { showToast } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
+
 /** Sent on `$eventBus` with the chosen bank; the forms below listen while they are open. */
 export const SELECTED_BANK_EVENT = 'withdraw-selected-bank'
 export const SELECT_BANK_ROUTE = '/pages/deal/selectbank'
 export const BANK_PAGE_SIZE = 30
 
-export interface SelectBankDeps {
+export interface SelectBankDeps extends Pick<PagePorts, 'toast' | 'navigateBack' | 'later'> {
   getBanksList: (query: BankSearchQuery) => Promise<HttpReply<PageData<HeadBank>>>
-  /** `$eventBus`. */
+  /** `$eventBus`, where the forms below listen: not the page events. */
   bus: { $emit: (name: string, payload: ChosenBank) => void }
-  navigateBack: () => unknown
-  /** Runs on the next turn of the event loop. */
-  later: (run: () => void) => void
-  /** How a failed search is told; the platform toast when not given. */
-  say?: (text: string) => void
 }
-
-const sayToast = (title: string) => showToast({ title, icon: 'none' })
 
 export function createSelectBank(deps: SelectBankDeps) {
   const keyword = ref('')
@@ -37,7 +31,7 @@ export function createSelectBank(deps: SelectBankDeps) {
     const reply = await requestOutcome(
       () => deps.getBanksList({ pageNum: 1, pageSize: BANK_PAGE_SIZE, keyword: keyword.value }),
       // Only the latest search speaks: one failure per keystroke would bury the field.
-      { say: (text) => ticket === latest && (deps.say ?? sayToast)(text) },
+      { say: (text) => ticket === latest && deps.toast(text) },
     )
     const list = reply.ok && Array.isArray(reply.data?.list) ? reply.data.list : []
     // A reply to an older search never replaces the latest one's.
@@ -55,7 +49,8 @@ export function createSelectBank(deps: SelectBankDeps) {
   function choose(bank: HeadBank): void {
     keyword.value = bank.headBankName
     deps.bus.$emit(SELECTED_BANK_EVENT, { headBankCode: bank.headBankCode, headBankName: bank.headBankName })
-    deps.later(() => void deps.navigateBack())
+    // On the next turn of the event loop.
+    deps.later(() => deps.navigateBack(), 0)
   }
 
   return { keyword, banks, searched, search, type, choose }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ChosenBank, CompensationItem, WithdrawApplyForm } from '@/api/DealApi'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import {
   ITEMS_QUERY,
   RECORDS_ROUTE,
@@ -27,15 +28,12 @@ function setup({
 }: { items?: CompensationItem[]; apply?: (form: WithdrawApplyForm) => Promise<HttpReply<unknown>> } = {}) {
   const bus = createAppEvents()
   const deps = {
+    ...fakePorts(),
     getMyDefaultAmountDetailPage: vi.fn(() =>
       Promise.resolve({ code: '00000', msg: '', data: { list: items, total: items.length } }),
     ),
     batchApplyDefault: vi.fn(apply),
-    toast: vi.fn(),
-    emit: vi.fn(),
     bus,
-    navigateTo: vi.fn(),
-    redirectTo: vi.fn(),
     openResult: vi.fn(),
   }
   const page = createWithdrawForm(deps)
@@ -174,14 +172,14 @@ describe('withdrawal form', () => {
       page.fill('receivePersonAccountNumber', typed.number)
     }
     await page.submit()
-    expect(deps.toast).toHaveBeenCalledWith({ title: message, icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith(message)
     expect(deps.batchApplyDefault).not.toHaveBeenCalled()
   })
 
   it('refuses an application without ticked items', async () => {
     const { page, deps } = await loaded()
     await page.submit()
-    expect(deps.toast).toHaveBeenCalledWith({ title: '请勾选补偿金项目', icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith('请勾选补偿金项目')
     expect(deps.batchApplyDefault).not.toHaveBeenCalled()
   })
 
@@ -218,7 +216,7 @@ describe('withdrawal form', () => {
     page.tick(['A'])
     page.fill('receivePersonAccountName', '林某')
     await page.submit()
-    expect(deps.toast.mock.calls).toEqual([[{ title: text, icon: 'none', duration: 2000 }]])
+    expect(deps.toasts).toEqual([text])
     expect(deps.emit).not.toHaveBeenCalled()
     expect(deps.openResult).not.toHaveBeenCalled()
     // What was typed and ticked stays for the next try.
@@ -249,7 +247,7 @@ describe('withdrawal form', () => {
     })
     page.tick(['A'])
     await page.submit()
-    expect(deps.toast.mock.calls).toEqual(text ? [[{ title: text, icon: 'none', duration: 2000 }]] : [])
+    expect(deps.toasts).toEqual(text ? [text] : [])
     await page.submit()
     expect(deps.batchApplyDefault).toHaveBeenCalledTimes(2)
     expect(deps.openResult).toHaveBeenCalledOnce()

@@ -3,13 +3,12 @@
 import { computed, reactive, ref } from 'vue'
 import type { PageQuery } from '@/api/AuctionApi'
 import type { ChosenBank, CompensationItem, WithdrawApplyForm } from '@/api/DealApi'
-import { requestOutcome } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import { type HttpReply, type PageData } from '@/api/service'
 import { isBlankText } from '@/common/fieldRules'
 import { fenToYuan, roundFen } from '@/common/money'
 import { CardBankTab } from '@/pages-libs/utils/meter/MeterTabs'
 import { WITHDRAW_SUCCESS_EVENT } from '@/pages/foreclosure/components/auctionPanel'
-import type { ToastOptions } from '@/platform/ui'
 import { SELECTED_BANK_EVENT, SELECT_BANK_ROUTE } from './selectBank'
 
 export const RECORDS_ROUTE = '/pages/deal/records'
@@ -72,16 +71,14 @@ export interface BankBus {
   $off: (name: string, handler: (bank: ChosenBank) => void) => void
 }
 
-export interface WithdrawFormDeps {
+export interface WithdrawFormDeps extends Pick<
+  PagePorts,
+  'toast' | 'outcome' | 'emit' | 'navigateTo' | 'redirectTo'
+> {
   getMyDefaultAmountDetailPage: (query: PageQuery) => Promise<HttpReply<PageData<CompensationItem>>>
   batchApplyDefault: (form: WithdrawApplyForm) => Promise<HttpReply<unknown>>
-  toast: (options: ToastOptions) => void
-  /** The app-wide event bus. */
-  emit: (name: string) => void
   /** `$eventBus`, where the bank chooser sends its choice. */
   bus: BankBus
-  navigateTo: (url: string) => unknown
-  redirectTo: (url: string) => unknown
   /** Opens the result dialog. */
   openResult: () => void
 }
@@ -106,9 +103,7 @@ export function createWithdrawForm(deps: WithdrawFormDeps) {
 
   async function loadItems(): Promise<void> {
     // A failed load offers nothing to tick, and says why.
-    const reply = await requestOutcome(() => deps.getMyDefaultAmountDetailPage({ ...ITEMS_QUERY }), {
-      say: (title) => deps.toast({ title, icon: 'none', duration: 2000 }),
-    })
+    const reply = await deps.outcome(() => deps.getMyDefaultAmountDetailPage({ ...ITEMS_QUERY }))
     const list = reply.ok ? reply.data?.list : undefined
     // Only the first page is offered, whatever the server sends.
     items.value = Array.isArray(list) ? list.slice(0, ITEMS_QUERY.pageSize) : []
@@ -139,31 +134,30 @@ export function createWithdrawForm(deps: WithdrawFormDeps) {
     form.receivePersonAccountType = String(type)
   }
 
-  const chooseBank = () => void deps.navigateTo(SELECT_BANK_ROUTE)
+  const chooseBank = () => deps.navigateTo(SELECT_BANK_ROUTE)
 
   async function submit(): Promise<void> {
     // One application per request: a second tap while it is out sends nothing.
     if (submitting.value) return
     if (form.auctionTransactionRecordCodeList.length === 0) {
-      deps.toast({ title: '请勾选补偿金项目', icon: 'none' })
+      deps.toast('请勾选补偿金项目')
       return
     }
     // Money sent to no holder, card or bank comes back, if at all, only by hand.
     const missing = payeeProblem(form)
     if (missing) {
-      deps.toast({ title: missing, icon: 'none' })
+      deps.toast(missing)
       return
     }
     const sentTotal = total.value
     submitting.value = true
-    const reply = await requestOutcome(
+    const reply = await deps.outcome(
       () =>
         deps.batchApplyDefault({
           ...form,
           auctionTransactionRecordCodeList: [...form.auctionTransactionRecordCodeList],
         }),
       {
-        say: (title) => deps.toast({ title, icon: 'none', duration: 2000 }),
         // Not accepted: never the server's words of success, so it never looks like a pending application.
         failure: '提现申请异常',
         accept: (data) => (acceptedData(data) ? data : undefined),
@@ -177,7 +171,7 @@ export function createWithdrawForm(deps: WithdrawFormDeps) {
   }
 
   /** "知道了": the application list takes the form's place. */
-  const acknowledge = () => void deps.redirectTo(RECORDS_ROUTE)
+  const acknowledge = () => deps.redirectTo(RECORDS_ROUTE)
 
   return {
     items,

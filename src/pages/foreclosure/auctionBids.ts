@@ -1,22 +1,20 @@
 // The bid list of the auction detail: a page of bids at a time, asked again after a failure.
-import { requestOutcome } from '@/api/outcome'
-import type { Say } from './auctionSignUp'
 import type { DetailDeps, DetailState } from './foreclosureDetail'
 
 export const BIDS_PAGE_SIZE = 10
 
 export function createBidList(
   state: DetailState,
-  deps: Pick<DetailDeps, 'getParticipateRecords'>,
-  toast: Say,
+  deps: Pick<DetailDeps, 'getParticipateRecords' | 'outcome'>,
 ) {
   async function loadRecords(): Promise<void> {
     const pageNum = state.query.pageNum
     state.recordsLoading = true
-    const r = await requestOutcome(() => deps.getParticipateRecords({ ...state.query }), {
-      say: (title) => toast(title),
-      failure: '获取捡漏出价记录失败',
-    }).finally(() => (state.recordsLoading = false))
+    const r = await deps
+      .outcome(() => deps.getParticipateRecords({ ...state.query }), {
+        failure: '获取捡漏出价记录失败',
+      })
+      .finally(() => (state.recordsLoading = false))
     if (!r.ok) {
       // The page is asked again at the next approach to the end, so no bids are skipped.
       state.query.pageNum = pageNum - 1

@@ -7,7 +7,7 @@ import { cuPriceValue, f2y, y2f } from '@/common/utils/PriceUtils'
 import { alipayAddress } from '@/components/popup/take_pay/takePay'
 import { usePayFlow } from '@/components/popup/take_pay/payFlow'
 import { LIST_ROUTE, PAYMENT_ROUTE, RELOAD_EVENT } from './auctionRows'
-import { fieldText, START_PRICE_RULE, type Say } from './auctionSignUp'
+import { fieldText, START_PRICE_RULE } from './auctionSignUp'
 import type { DetailDeps, DetailState } from './foreclosureDetail'
 
 /** From handing the deposit to the Alipay app to the relaunch of the auction list. */
@@ -24,14 +24,10 @@ export function depositOf(fen: unknown): { shown: string; amount: string } | nul
   return { shown: cuPriceValue(value), amount: f2y(value) }
 }
 
-export function createDeposit(
-  state: DetailState,
-  deps: DetailDeps,
-  toast: Say,
-  applyBody: () => AuctionApplyData,
-) {
+export function createDeposit(state: DetailState, deps: DetailDeps, applyBody: () => AuctionApplyData) {
   let depositSeq = 0
-  let relaunchTimer: ReturnType<typeof setTimeout> | null = null
+  /** Cancels the pending relaunch. */
+  let relaunchTimer: (() => void) | null = null
 
   async function syncDepositFromServer(): Promise<void> {
     const seq = ++depositSeq
@@ -44,7 +40,7 @@ export function createDeposit(
       () => deps.getBidDepositAmount({ roomCode: state.roomCode, startPrice: fen }),
       {
         // Only the latest request counts: an earlier reply is for a start price no longer typed.
-        say: (title) => seq === depositSeq && toast(title),
+        say: (title) => seq === depositSeq && deps.toast(title),
         failure: '获取保证金失败',
       },
     )
@@ -82,10 +78,10 @@ export function createDeposit(
   async function leaveForAlipay(link: string): Promise<void> {
     state.leaving = true
     const opening = deps.openApp(alipayAddress(link)).catch((e: unknown) => {
-      toast(e instanceof Error && e.message ? e.message : '打开支付宝失败')
+      deps.toast(e instanceof Error && e.message ? e.message : '打开支付宝失败')
     })
     deps.emit(RELOAD_EVENT, { action: 'payment-success' })
-    relaunchTimer = setTimeout(() => {
+    relaunchTimer = deps.later(() => {
       relaunchTimer = null
       deps.reLaunch(LIST_ROUTE)
     }, ALIPAY_RELAUNCH_DELAY)
@@ -94,8 +90,7 @@ export function createDeposit(
 
   /** The sign-up and its payment link; a failure is told, and the sheet stays for another try. */
   async function joinForLink(): Promise<string | null> {
-    const r = await requestOutcome(() => deps.joinAuction(applyBody()), {
-      say: (title) => toast(title),
+    const r = await deps.outcome(() => deps.joinAuction(applyBody()), {
       notDone: '未获取到支付链接',
       accept: (data) => needs.text(typeof data?.prePayTn === 'string' ? data.prePayTn.trim() : ''),
     })
@@ -125,7 +120,7 @@ export function createDeposit(
     if (!depositReady()) {
       // Asked again first: the request's loading indicator would otherwise swallow the toast.
       void syncDepositFromServer()
-      toast('获取保证金失败')
+      deps.toast('获取保证金失败')
       return
     }
     state.paying = true
@@ -137,7 +132,7 @@ export function createDeposit(
   }
 
   function unload(): void {
-    if (relaunchTimer) clearTimeout(relaunchTimer)
+    relaunchTimer?.()
     relaunchTimer = null
   }
 

@@ -9,8 +9,6 @@ const CHECK_TOAST = 1500
 
 export type PayMethod = 1 | 2 | 3
 
-export type Say = (title: string, duration?: number) => void
-
 /** The sign-up form as typed: prices in yuan per square metre and day, the deposit in yuan. */
 export interface ApplyForm {
   auctionCode: string
@@ -57,14 +55,13 @@ export function applyCheck(startPrice: unknown, addRange: unknown): string | nul
 
 export function createSignUp(
   state: DetailState,
-  deps: Pick<DetailDeps, 'scrollToForm' | 'openSheet'>,
-  toast: Say,
+  deps: Pick<DetailDeps, 'scrollToForm' | 'openSheet' | 'showToast'>,
 ) {
   /** "挂拍": the checks, then the payment sheet. */
   function applyAuctionHandle(): void {
     const problem = applyCheck(state.form.startPrice, state.form.addRange)
     if (problem) {
-      toast(problem, CHECK_TOAST)
+      deps.showToast({ title: problem, icon: 'none', duration: CHECK_TOAST })
       if (problem === '请设定起拍价格和加价幅度') deps.scrollToForm()
       return
     }

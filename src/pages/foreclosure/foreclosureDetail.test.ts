@@ -5,6 +5,7 @@ import type { AuctionBidRecord, AuctionSituation } from '@/api/AuctionApi'
 import type { HttpReply, PageData } from '@/api/service'
 import { emptyRoom } from '@/pages/house/roomForm'
 import { deferred } from '@/testing/deferred'
+import { fakePorts } from '@/testing/fakePorts'
 import type { OfficeRoom } from '@/types/house'
 import { applyCheck } from './auctionSignUp'
 import { createForeclosureDetail, isApplyMode, roomFigures, type DetailDeps } from './foreclosureDetail'
@@ -29,7 +30,11 @@ const bids = (n: number, from = 0): AuctionBidRecord[] =>
 
 function setUp(over: Partial<DetailDeps> = {}, activity: unknown = { status: 2, name: '三月专场' }) {
   const storage: Record<string, unknown> = { auctionInfoStorage: activity, token: 'tk-9' }
-  const deps: DetailDeps = {
+  const ports = fakePorts()
+  const deps = {
+    ...ports,
+    // The check toasts go in the same record, so the order of all toasts shows.
+    showToast: vi.fn((o: { title: string }) => void ports.toasts.push(o.title)),
     getRoomDetail: vi.fn(() => reply(ROOM)),
     getBuildDetail: vi.fn(() =>
       reply({ code: 'B1', provinceName: '广东省', businessDistrictName: '科技园' }),
@@ -45,19 +50,15 @@ function setUp(over: Partial<DetailDeps> = {}, activity: unknown = { status: 2, 
     goCommonWxPay: vi.fn(() => Promise.resolve()),
     openApp: vi.fn(() => Promise.resolve()),
     readStorage: vi.fn((key: string) => storage[key] ?? ''),
-    emit: vi.fn(),
-    reLaunch: vi.fn(),
-    redirectTo: vi.fn(),
     setTitle: vi.fn(),
-    toast: vi.fn(),
     scrollToForm: vi.fn(),
     openSheet: vi.fn(),
     ...over,
-  }
+  } satisfies DetailDeps
   return { page: createForeclosureDetail(deps), deps }
 }
 
-const toasts = (deps: DetailDeps) => vi.mocked(deps.toast).mock.calls.map(([o]) => o.title)
+const toasts = (deps: { toasts: string[] }) => deps.toasts
 
 /** Opens a new sign-up and types the prices, leaving the start price field as a merchant would. */
 async function typed(page: ReturnType<typeof setUp>['page'], start: string | number, step: string | number) {
@@ -267,7 +268,7 @@ describe('"挂拍" and "支付"', () => {
     const { page, deps } = setUp()
     page.load({ code: 'R1' })
     page.applyAuctionHandle()
-    expect(deps.toast).toHaveBeenCalledWith({
+    expect(deps.showToast).toHaveBeenCalledWith({
       title: '请设定起拍价格和加价幅度',
       icon: 'none',
       duration: 1500,
@@ -297,7 +298,7 @@ describe('"挂拍" and "支付"', () => {
       payType: 1,
       roomName: '科兴科学园 9层 2',
     })
-    expect(deps.toast).not.toHaveBeenCalled()
+    expect(toasts(deps)).toEqual([])
   })
 
   it('Alipay: the sign-up in fen, the encoded link opened, the reload event at once, the relaunch 1000 ms later', async () => {

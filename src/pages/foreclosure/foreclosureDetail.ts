@@ -16,7 +16,8 @@ import type { HttpReply, PageData } from '@/api/service'
 import { displayAmount } from '@/common/displayAmount'
 import { f2y } from '@/common/utils/PriceUtils'
 import type { WxPayArgs } from '@/common/utils/wxPay'
-import { needs, requestOutcome } from '@/api/outcome'
+import { needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type { OfficeBuilding, OfficeRoom, OfficeRoomMedia } from '@/types/house'
 import type { ToastOptions } from '@/platform/ui'
 import { areaText, tagNames } from '@/pages/home/components/roomCards'
@@ -39,7 +40,10 @@ export interface DetailQuery {
   fromType?: string
 }
 
-export interface DetailDeps {
+export interface DetailDeps extends Pick<
+  PagePorts,
+  'toast' | 'outcome' | 'emit' | 'reLaunch' | 'redirectTo' | 'later'
+> {
   getRoomDetail: (code: string) => Promise<HttpReply<OfficeRoom>>
   getBuildDetail: (code: string) => Promise<HttpReply<OfficeBuilding>>
   getRoomMediaDetail: (code: string) => Promise<HttpReply<OfficeRoomMedia[]>>
@@ -53,11 +57,9 @@ export interface DetailDeps {
   openApp: (address: string) => Promise<void>
   /** The stored value; "" when absent, null when the storage fails. */
   readStorage: (key: string) => unknown
-  emit: (name: string, payload: unknown) => void
-  reLaunch: (url: string) => void
-  redirectTo: (url: string) => void
   setTitle: (title: string) => void
-  toast: (options: ToastOptions) => void
+  /** The sign-up checks' toast, which stays a shorter time than the plain one. */
+  showToast: (options: ToastOptions) => void
   scrollToForm: () => void
   openSheet: () => void
 }
@@ -197,12 +199,10 @@ export function createForeclosureDetail(deps: DetailDeps) {
     return { hasVideo: video !== null, items: shown }
   })
 
-  const toast = (title: string, duration = 2000) => deps.toast({ title, icon: 'none', duration })
-
-  const signUp = createSignUp(state, deps, toast)
+  const signUp = createSignUp(state, deps)
   const { applyAuctionHandle, choosePayMethod, applyBody } = signUp
-  const { syncDepositFromServer, pay, unload } = createDeposit(state, deps, toast, applyBody)
-  const { loadRecords, reachBottom } = createBidList(state, deps, toast)
+  const { syncDepositFromServer, pay, unload } = createDeposit(state, deps, applyBody)
+  const { loadRecords, reachBottom } = createBidList(state, deps)
 
   // Dictionaries: the stored lists, else fetched.
   const loadDicts = (): void => fillDicts(DETAIL_DICTS, deps.loadDict, state.dicts)
@@ -215,35 +215,32 @@ export function createForeclosureDetail(deps: DetailDeps) {
 
   async function loadSituation(): Promise<void> {
     // Without a situation neither the bids block nor the bar shows.
-    const r = await requestOutcome(() => deps.getAuctionSituation(state.auctionDetailCode), {
-      say: (title) => toast(title),
-    })
+    const r = await deps.outcome(() => deps.getAuctionSituation(state.auctionDetailCode))
     if (!r.ok) return
     const situation = r.data && typeof r.data === 'object' ? r.data : null
     state.situation = situation ?? {}
     state.situationReady = true
     prefill()
     // After the deposit request has opened its loading indicator, so the toast stays up.
-    if (!situation) toast('无捡漏明细数据')
+    if (!situation) deps.toast('无捡漏明细数据')
   }
 
   async function loadRoom(): Promise<void> {
-    const media = requestOutcome(() => deps.getRoomMediaDetail(state.roomCode), {
-      silent: true,
-      accept: needs.strictList,
-    }).then((r) => {
-      if (r.ok) state.media = r.data
-    })
+    const media = deps
+      .outcome(() => deps.getRoomMediaDetail(state.roomCode), {
+        silent: true,
+        accept: needs.strictList,
+      })
+      .then((r) => {
+        if (r.ok) state.media = r.data
+      })
     // The room tells why it failed; its building and media follow it quietly.
-    const room = await requestOutcome(() => deps.getRoomDetail(state.roomCode), {
-      say: (title) => toast(title),
-      accept: needs.record,
-    })
+    const room = await deps.outcome(() => deps.getRoomDetail(state.roomCode), { accept: needs.record })
     if (room.ok) {
       state.room = room.data
       const buildingCode = room.data.buildingCode
       if (buildingCode) {
-        const building = await requestOutcome(() => deps.getBuildDetail(buildingCode), {
+        const building = await deps.outcome(() => deps.getBuildDetail(buildingCode), {
           silent: true,
           accept: needs.record,
         })

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { AuctionActivity, AuctionSignRecord } from '@/api/AuctionApi'
 import type { HttpReply } from '@/api/service'
-import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import { createForeclosurePage, type ForeclosureDeps } from './foreclosurePage'
 
 const ACTIVITY: AuctionActivity = { code: 'AC1', status: 2, countDownTime: 5000 }
@@ -15,24 +15,21 @@ const reply = <T>(data: T, code = '00000'): HttpReply<T> => ({
 })
 
 function setUp(over: Partial<ForeclosureDeps> = {}) {
-  const events = createAppEvents()
+  const ports = fakePorts()
   const storage = new Map<string, unknown>()
   const deps: ForeclosureDeps = {
+    ...ports,
     isLogin: () => true,
     getAuctionActivity: vi.fn(() => Promise.resolve(reply<AuctionActivity | null>(ACTIVITY))),
     getSignRecordPage: vi.fn(() => Promise.resolve(reply({ list: rows(3), total: 3 }))),
     getResourcesDetailedList: vi.fn(() => Promise.resolve(reply([{ imgUrl: '/b1.png' }]))),
     setStorage: vi.fn((k: string, v: unknown) => void storage.set(k, v)),
     removeStorage: vi.fn((k: string) => void storage.delete(k)),
-    toast: vi.fn(),
+    showToast: vi.fn(),
     stopPullDownRefresh: vi.fn(),
-    navigateTo: vi.fn(),
-    reLaunch: vi.fn(),
-    on: (name, h) => events.$on(name, h),
-    off: (name) => events.$off(name),
     ...over,
   }
-  return { page: createForeclosurePage(deps), deps, events, storage }
+  return { page: createForeclosurePage(deps), deps, ports, storage }
 }
 
 describe('the auction list page', () => {
@@ -54,7 +51,7 @@ describe('the auction list page', () => {
     })
     await page.getAuctionState()
     expect(page.state.activity).toEqual(ACTIVITY)
-    expect(deps.toast).toHaveBeenCalledWith({ title: '捡漏活动缓存失败', icon: 'error', duration: 2000 })
+    expect(deps.showToast).toHaveBeenCalledWith({ title: '捡漏活动缓存失败', icon: 'error', duration: 2000 })
   })
 
   it.each([
@@ -77,7 +74,7 @@ describe('the auction list page', () => {
     })
     await page.getAuctionState()
     await page.list.load()
-    expect(deps.toast).toHaveBeenCalledWith({ title: '不可用' })
+    expect(deps.toast).toHaveBeenCalledWith('不可用')
     expect(page.layout.value).toBe('empty')
   })
 
@@ -142,17 +139,17 @@ describe('the auction list page', () => {
   })
 
   it('listens to "reload-foreclosure" from its first show until it is destroyed', async () => {
-    const { page, deps, events } = setUp()
+    const { page, deps, ports } = setUp()
     await page.list.load()
     await page.list.load()
     page.show()
     page.show()
-    events.$emit('reload-foreclosure', { action: 'payment-success' })
+    ports.emit('reload-foreclosure', { action: 'payment-success' })
     await flushPromises()
     expect(deps.getSignRecordPage).toHaveBeenCalledTimes(2)
     expect(vi.mocked(deps.getSignRecordPage).mock.calls[1]?.[0]).toEqual({ pageNum: 1, pageSize: 20 })
     page.destroy()
-    events.$emit('reload-foreclosure')
+    ports.emit('reload-foreclosure')
     await flushPromises()
     expect(deps.getSignRecordPage).toHaveBeenCalledTimes(2)
   })

@@ -2,30 +2,29 @@
 // merchant's sign-ups to the activity. The activity is kept in storage for the detail pages.
 import { computed, reactive } from 'vue'
 import type { AuctionActivity, AuctionSignRecord, BannerEntry, PageQuery } from '@/api/AuctionApi'
-import { requestOutcome } from '@/api/outcome'
 import { acceptedList } from '@/api/replyData'
 import type { HttpReply, PageData } from '@/api/service'
 import { createPaging, isPageFailure, pageOutcome, type PageAnswer } from '@/components/paging/paging'
+import type { PagePorts } from '@/common/pagePorts'
 import type { ToastOptions } from '@/platform/ui'
 import { ACTIVITY_KEY, RELOAD_EVENT, signUpDetailRoute } from './auctionRows'
 
 export const SIGN_UP_PAGE_SIZE = 20
 export const LOGIN_ROUTE = '/pages/login/login'
 
-export interface ForeclosureDeps {
+export interface ForeclosureDeps extends Pick<
+  PagePorts,
+  'toast' | 'outcome' | 'navigateTo' | 'reLaunch' | 'on' | 'off'
+> {
   isLogin: () => boolean
   getAuctionActivity: () => Promise<HttpReply<AuctionActivity | null>>
   getSignRecordPage: (query: PageQuery) => Promise<HttpReply<PageData<AuctionSignRecord>>>
   getResourcesDetailedList: () => Promise<HttpReply<BannerEntry[]>>
   setStorage: (key: string, value: unknown) => void
   removeStorage: (key: string) => void
-  toast: (options: ToastOptions) => void
+  /** The storage failure's toast, which carries the error icon. */
+  showToast: (options: ToastOptions) => void
   stopPullDownRefresh: () => void
-  navigateTo: (url: string) => void
-  reLaunch: (url: string) => void
-  on: (name: string, handler: () => void) => void
-  /** Removes every listener of the name. */
-  off: (name: string) => void
 }
 
 export type ForeclosureLayout = 'list' | 'empty' | null
@@ -104,10 +103,7 @@ export function createForeclosurePage(deps: ForeclosureDeps) {
   }
 
   async function getAuctionState(): Promise<void> {
-    const r = await requestOutcome(deps.getAuctionActivity, {
-      say: (title) => deps.toast({ title }),
-      failure: '请求超时',
-    })
+    const r = await deps.outcome(deps.getAuctionActivity, { failure: '请求超时' })
     if (!r.ok) {
       // The detail pages must not read an activity that may be over.
       dropStoredActivity()
@@ -122,7 +118,7 @@ export function createForeclosurePage(deps: ForeclosureDeps) {
       try {
         deps.setStorage(ACTIVITY_KEY, activity)
       } catch {
-        deps.toast({ title: '捡漏活动缓存失败', icon: 'error', duration: 2000 })
+        deps.showToast({ title: '捡漏活动缓存失败', icon: 'error', duration: 2000 })
       }
     }
     deps.stopPullDownRefresh()

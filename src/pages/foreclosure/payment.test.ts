@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { AuctionSignRecord, AuctionSituation } from '@/api/AuctionApi'
 import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import { createPaymentPage, domainInterception, isPaidReturn, ownHostInterception } from './payment'
 
 describe('the payment catches', () => {
@@ -69,11 +70,9 @@ describe('the payment page', () => {
     situation: () => Promise<HttpReply<AuctionSituation | null>> = () => Promise.resolve(ok({ status: 1 })),
   ) {
     const deps = {
+      ...fakePorts(),
       webHost: 'web.lumora.example',
-      toast: vi.fn(),
-      showLoading: vi.fn(),
-      hideLoading: vi.fn(),
-      reLaunch: vi.fn(),
+      showToast: vi.fn(),
       getAuctionSituation: vi.fn(situation),
       getSignRecordPage: vi.fn(() =>
         Promise.resolve(
@@ -104,7 +103,7 @@ describe('the payment page', () => {
     await page.caught(PAID_RETURN)
     expect(deps.getAuctionSituation).toHaveBeenCalledWith('SU7')
     expect(deps.getSignRecordPage).not.toHaveBeenCalled()
-    expect(deps.toast).toHaveBeenCalledWith({ title: '支付成功', icon: 'success', duration: 1500 })
+    expect(deps.showToast).toHaveBeenCalledWith({ title: '支付成功', icon: 'success', duration: 1500 })
     vi.advanceTimersByTime(999)
     expect(page.state.viewOpen).toBe(true)
     vi.advanceTimersByTime(1)
@@ -120,7 +119,7 @@ describe('the payment page', () => {
     page.load({ url: 'x', code: 'R1' })
     await page.caught(PAID_RETURN)
     expect(deps.getAuctionSituation).toHaveBeenCalledWith('SU7')
-    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付成功' }))
+    expect(deps.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付成功' }))
   })
 
   it.each([
@@ -135,7 +134,7 @@ describe('the payment page', () => {
       const { page, deps } = setUp(situation)
       page.load({ url: 'x', code: 'R1', auctionDetailCode: 'SU7' })
       await page.caught(PAID_RETURN)
-      expect(deps.toast.mock.calls).toEqual([[{ title: '支付未确认', icon: 'none', duration: 1500 }]])
+      expect(deps.showToast.mock.calls).toEqual([[{ title: '支付未确认', icon: 'none', duration: 1500 }]])
       vi.advanceTimersByTime(1150)
       expect(deps.reLaunch).toHaveBeenCalledOnce()
     },
@@ -148,7 +147,7 @@ describe('the payment page', () => {
     await page.caught(PAID_RETURN)
     vi.advanceTimersByTime(1150)
     expect(deps.getAuctionSituation).not.toHaveBeenCalled()
-    expect(deps.toast).not.toHaveBeenCalled()
+    expect(deps.showToast).not.toHaveBeenCalled()
     expect(deps.reLaunch).toHaveBeenCalledOnce()
   })
 
@@ -157,7 +156,7 @@ describe('the payment page', () => {
     page.load({ url: 'x', code: 'R5' })
     await page.caught(PAID_RETURN)
     expect(deps.getAuctionSituation).not.toHaveBeenCalled()
-    expect(deps.toast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付未确认' }))
+    expect(deps.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '支付未确认' }))
   })
 
   it('leaving the page stops the sequence', async () => {

@@ -11,6 +11,7 @@ import {
 } from '@/api/AuctionApi'
 import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
+import type { PagePorts } from '@/common/pagePorts'
 import type { ToastOptions } from '@/platform/ui'
 import { isOnDomain, isOnHost } from '@/platform/webview/address'
 import { queryValue } from '@/pages/house-detail/detailFigures'
@@ -63,12 +64,10 @@ export const domainInterception =
   (url: URL): boolean =>
     isOnDomain(url, webDomain)
 
-export interface PaymentDeps {
+export interface PaymentDeps extends Pick<PagePorts, 'showLoading' | 'hideLoading' | 'reLaunch' | 'later'> {
   webHost: string
-  toast: (options: ToastOptions) => void
-  showLoading: (options: { title: string }) => void
-  hideLoading: () => void
-  reLaunch: (url: string) => void
+  /** The result's toast: its own icon and time. */
+  showToast: (options: ToastOptions) => void
   getAuctionSituation: (code: string) => Promise<HttpReply<AuctionSituation | null>>
   getSignRecordPage: (query: PageQuery) => Promise<HttpReply<PageData<AuctionSignRecord>>>
 }
@@ -92,15 +91,15 @@ export function createPaymentPage(deps: PaymentDeps) {
     viewOpen: true,
     closing: false,
   })
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = new Set<() => void>()
   let gone = false
 
   function later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      timers.delete(t)
+    const cancel = deps.later(() => {
+      timers.delete(cancel)
       run()
     }, ms)
-    timers.add(t)
+    timers.add(cancel)
   }
 
   function load(query: PaymentQuery): void {
@@ -151,11 +150,11 @@ export function createPaymentPage(deps: PaymentDeps) {
       close()
       return
     }
-    deps.showLoading({ title: '支付结果确认中...' })
+    deps.showLoading('支付结果确认中...')
     const paid = await signUpPaid()
     deps.hideLoading()
     if (gone) return
-    deps.toast(
+    deps.showToast(
       paid
         ? { title: '支付成功', icon: 'success', duration: RESULT_TOAST }
         : { title: UNCONFIRMED_TEXT, icon: 'none', duration: RESULT_TOAST },
@@ -165,7 +164,7 @@ export function createPaymentPage(deps: PaymentDeps) {
 
   function unload(): void {
     gone = true
-    for (const t of timers) clearTimeout(t)
+    for (const cancel of timers) cancel()
     timers.clear()
   }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply, PageData } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import type { BuildingName, OfficeRoom } from '@/types/house'
 import { createSelectHouses, dailyPriceText, monthlyRentText, type SelectHousesDeps } from './selectHouses'
 
@@ -34,6 +35,7 @@ const rooms = (n: number): OfficeRoom[] =>
 
 function setUp(over: Partial<SelectHousesDeps> = {}) {
   const deps: SelectHousesDeps = {
+    ...fakePorts(),
     isLogin: () => true,
     getMyRoomPageAllowToAuction: vi.fn(() =>
       Promise.resolve<HttpReply<PageData<OfficeRoom>>>({
@@ -43,7 +45,6 @@ function setUp(over: Partial<SelectHousesDeps> = {}) {
       }),
     ),
     getMyBuildingNameList: vi.fn(() => Promise.resolve({ code: '00000', msg: '', data: BUILDINGS })),
-    navigateTo: vi.fn(),
     ...over,
   }
   return { page: createSelectHouses(deps), deps }

@@ -5,6 +5,7 @@ import type { AllowedRoomQuery } from '@/api/AuctionApi'
 import { acceptedList } from '@/api/replyData'
 import type { HttpReply, PageData } from '@/api/service'
 import { createPaging, pageOutcome, type PageAnswer } from '@/components/paging/paging'
+import type { PagePorts } from '@/common/pagePorts'
 import { roundToFixed } from '@/common/utils/NumberUtils'
 import { dailyUnitPriceValue, monthlyRentWanValue, type PricedRoom } from '@/pages/house/rentFigures'
 import type { BuildingName, OfficeRoom } from '@/types/house'
@@ -13,11 +14,10 @@ import { allowedRoomRoute } from './auctionRows'
 export const ROOM_PAGE_SIZE = 10
 export const NO_BUILDING = '选择楼盘'
 
-export interface SelectHousesDeps {
+export interface SelectHousesDeps extends Pick<PagePorts, 'navigateTo'> {
   isLogin: () => boolean
   getMyRoomPageAllowToAuction: (query: AllowedRoomQuery) => Promise<HttpReply<PageData<OfficeRoom>>>
   getMyBuildingNameList: () => Promise<HttpReply<BuildingName[]>>
-  navigateTo: (url: string) => void
 }
 
 /** "1.52": the monthly rent in 万元, rounded on the decimal value (halves up). */

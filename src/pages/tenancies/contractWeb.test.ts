@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { contractWebParams, createContractWebPage, ownHostRefusal } from './contractWeb'
 import { contractWebRoute } from './lib/contractWebRoute'
 
@@ -73,11 +74,9 @@ function setup(query: Record<string, string>, history = 0) {
     }),
   }
   const deps = {
+    ...fakePorts(),
     view: () => view,
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     setBar: vi.fn(),
-    navigateBack: vi.fn(),
   }
   const page = createContractWebPage(deps)
   page.load(query, HOST)

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { BackPressEvent, PageQuery } from '@/platform/page'
 import { isOnHost, type LoadInterception } from '@/platform/webview/address'
-import { createTimers } from '@/common/utils/timers'
+import type { PagePorts } from '@/common/pagePorts'
 import { queryValue } from '@/pages/house-detail/detailFigures'
 import { ContractWebKind } from './lib/contractWebRoute'
 
@@ -60,12 +60,12 @@ export interface ContractWebView {
   goBack(): boolean
 }
 
-export interface ContractWebDeps {
+export interface ContractWebDeps extends Pick<
+  PagePorts,
+  'showLoading' | 'hideLoading' | 'navigateBack' | 'later'
+> {
   view: () => ContractWebView | null
-  showLoading: (title: string) => void
-  hideLoading: () => void
   setBar: (title: string) => void
-  navigateBack: () => void
 }
 
 export function createContractWebPage(deps: ContractWebDeps) {
@@ -79,7 +79,6 @@ export function createContractWebPage(deps: ContractWebDeps) {
   let loading = false
   let loaded = false
   let leaving = false
-  const { later, clear } = createTimers()
 
   function load(query: PageQuery, webHost: string): void {
     const params = contractWebParams(query)
@@ -93,12 +92,12 @@ export function createContractWebPage(deps: ContractWebDeps) {
       loading = true
       deps.showLoading(LOADING_TEXT)
     }
-    later(SETUP_DELAY, () => {
+    deps.later(() => {
       const p = state.params
       // In the browser both ask the same of the view: a zoomable viewport on the document.
       if (p?.scala || p?.autoViewport) deps.view()?.makeScalable()
       backKey = true
-    })
+    }, SETUP_DELAY)
   }
 
   /** The view has shown its page, or refused its address: either way nothing is loading any more. */
@@ -114,7 +113,7 @@ export function createContractWebPage(deps: ContractWebDeps) {
     if (leaving) return
     leaving = true
     state.open = false
-    later(LEAVE_DELAY, deps.navigateBack)
+    deps.later(() => deps.navigateBack(), LEAVE_DELAY)
   }
 
   /** A refused load of the own web host: a bank page has finished; any other page stays as shown. */
@@ -138,8 +137,8 @@ export function createContractWebPage(deps: ContractWebDeps) {
     return true
   }
 
+  // The page's timers end with it.
   function unload(): void {
-    clear()
     if (loading) {
       loading = false
       deps.hideLoading()

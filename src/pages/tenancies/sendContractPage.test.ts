@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import type { HttpReply } from '@/api/service'
 import type { ContractTemplate, LeaseAllData, OfficeLease, ReserveRoomInfo } from '@/types/lease'
 import { TermPos } from './leaseTerms'
@@ -20,9 +20,9 @@ const allData = (item: OfficeLease | null = LEASE): LeaseAllData => ({
 })
 
 function setup(over: Partial<SendContractDeps> = {}) {
-  const events = createAppEvents()
   let guardOpen = true
   const deps = {
+    ...fakePorts(),
     getContractTemplateList: vi.fn(() =>
       Promise.resolve<HttpReply<ContractTemplate[]>>({
         code: '00000',
@@ -36,22 +36,14 @@ function setup(over: Partial<SendContractDeps> = {}) {
     allData: () => allData(),
     setContractData: vi.fn(),
     setSinatureItem: vi.fn(),
-    navigateTo: vi.fn(),
-    navigateBack: vi.fn(),
-    on: events.$on,
-    off: events.$off,
-    emit: vi.fn(),
     clickTimeTow: () => guardOpen,
-    toast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     today: () => '2024-05-01',
     openPicker: vi.fn(),
     openDate: vi.fn(),
     ...over,
   } satisfies SendContractDeps
   const page = createSendContractPage(deps)
-  return { page, deps, events, closeGuard: () => (guardOpen = false) }
+  return { page, deps, closeGuard: () => (guardOpen = false) }
 }
 
 async function loaded(over: Partial<SendContractDeps> = {}) {
@@ -194,11 +186,11 @@ describe('the lease terms page', () => {
   })
 
   it('goes back one page when the send page reports, until it closes', async () => {
-    const { page, deps, events } = await loaded()
-    events.$emit('onSeconContractPage', { code: 1 })
+    const { page, deps } = await loaded()
+    deps.emit('onSeconContractPage', { code: 1 })
     expect(deps.navigateBack).toHaveBeenCalledTimes(1)
     page.unload()
-    events.$emit('onSeconContractPage', { code: 1 })
+    deps.emit('onSeconContractPage', { code: 1 })
     expect(deps.navigateBack).toHaveBeenCalledTimes(1)
   })
 })

@@ -2,7 +2,8 @@
 // the terms; "下一步" stores them with the chosen templates and opens the first contract form.
 import { reactive, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
-import { needs, requestOutcome } from '@/api/outcome'
+import { needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import { suGetPayModal, suGetPayType, suServiceList, textOfKey } from '@/common/contract/ContractModels'
 import type { ContractTemplate, LeaseAllData, OfficeLease, ReserveRoomInfo } from '@/types/lease'
 import {
@@ -21,23 +22,17 @@ export const CONTRACT_FORM_ROUTE = '/pages/tenancies/contract/signedContractOne'
 
 export type TermsPicker = 'payMode' | 'payMethod' | 'serviceUnit'
 
-export interface SendContractDeps {
+export interface SendContractDeps extends Pick<
+  PagePorts,
+  'toast' | 'showLoading' | 'hideLoading' | 'outcome' | 'navigateTo' | 'navigateBack' | 'on' | 'off' | 'emit'
+> {
   getContractTemplateList: () => Promise<HttpReply<ContractTemplate[]>>
   saveReserveRoomInfo: (body: ReserveRoomInfo) => Promise<HttpReply>
   allData: () => LeaseAllData
   setContractData: (list: ContractTemplate[]) => void
   setSinatureItem: (lease: OfficeLease) => void
-  navigateTo: (url: string) => unknown
-  navigateBack: () => unknown
-  on: (name: string, handler: (payload: unknown) => void) => void
-  off: (name: string, handler: (payload: unknown) => void) => void
-  emit: (name: string, payload: unknown) => void
   /** The shared double-tap guard with its default id and window: true = go on. */
   clickTimeTow: () => boolean
-  toast: (text: string) => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
-  /** What to say about a failed request the client has not spoken of; null when it has. */
   today: () => string
   openPicker: (which: TermsPicker) => void
   openDate: (value: string) => void
@@ -57,12 +52,12 @@ export function createSendContractPage(deps: SendContractDeps) {
   /** False until the template request has ended. */
   const templatesLoaded = ref(false)
 
-  const goBack = () => void deps.navigateBack()
+  const goBack = () => deps.navigateBack()
 
   async function loadTemplates(): Promise<void> {
     deps.showLoading('加载中...')
     // A failed load says why; the empty view offers a reload.
-    const reply = await requestOutcome(deps.getContractTemplateList, { say: deps.toast, accept: needs.list })
+    const reply = await deps.outcome(deps.getContractTemplateList, { accept: needs.list })
     deps.hideLoading()
     templatesLoaded.value = true
     if (reply.ok) templates.value = reply.data.map((t) => ({ ...t, checked: false }))
@@ -144,15 +139,14 @@ export function createSendContractPage(deps: SendContractDeps) {
     const chosen = templates.value.filter((t) => t.checked)
     if (next) deps.setContractData(chosen)
     deps.showLoading('加载中...')
-    const reply = await requestOutcome(
-      () => deps.saveReserveRoomInfo(termsBody(current.code, terms, templates.value)),
-      { say: deps.toast },
-    ).finally(deps.hideLoading)
+    const reply = await deps
+      .outcome(() => deps.saveReserveRoomInfo(termsBody(current.code, terms, templates.value)))
+      .finally(deps.hideLoading)
     if (!reply.ok) return
     deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
     if (next) {
       deps.setSinatureItem({ ...current, paymentMethod: terms.payMethodKey })
-      void deps.navigateTo(`${CONTRACT_FORM_ROUTE}?index=0&formType=0`)
+      deps.navigateTo(`${CONTRACT_FORM_ROUTE}?index=0&formType=0`)
     } else {
       deps.toast('保存成功')
     }

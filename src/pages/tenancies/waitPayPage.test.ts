@@ -1,11 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OfficeLease } from '@/types/lease'
-import { leaseAllData } from '@/testing/leaseAllData'
+import { fakeLeasePage, OK } from './lib/testing'
 import { createWaitPayPage, reasonHeading, waitPayBottom, waitPayMode } from './waitPayPage'
-
-// What the pages say by the platform's toast.
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
 
 const none = { kind: 'none' }
 const empty = { kind: 'empty' }
@@ -58,8 +54,6 @@ describe('the detail page’s modes', () => {
   })
 })
 
-const OK = { code: '00000' }
-
 function setup(
   over: Partial<OfficeLease>,
   formType: string | undefined,
@@ -68,22 +62,12 @@ function setup(
   const lease: OfficeLease = { code: 'L1', status: 4, paymentMethod: 1, remark: null, rentFee: 100, ...over }
   const reply = (name: string) => vi.fn(() => Promise.resolve((replies[name] ?? OK) as never))
   const deps = {
-    allData: () => leaseAllData(lease),
-    getLeaseContractSigningStatus: reply('status'),
-    previewLeasePayPlan: reply('plan'),
-    getContractViewUrl: reply('view'),
-    getContractPageUrl: reply('page'),
+    ...fakeLeasePage(lease, replies),
     leaseTerminate: reply('terminate'),
     leaseTerminateConfirm: reply('terminateConfirm'),
     leaseContractCancelSignatureConfirm: reply('cancelConfirm'),
     setSinatureItem: vi.fn(),
-    emit: vi.fn(),
     setTitle: vi.fn(),
-    navigateTo: vi.fn(),
-    clickTimeTow: vi.fn(() => true),
-    toast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     open: vi.fn(),
   }
   const page = createWaitPayPage(deps)
@@ -125,7 +109,7 @@ describe('the detail page', () => {
   it('a termination request: the notice, mode 7, status 10 with the typed reason, the list reloads', async () => {
     const { page, deps, lease } = setup({}, '4')
     await flush()
-    deps.hideLoading.mockClear()
+    vi.mocked(deps.hideLoading).mockClear()
     await page.terminate('公司搬迁')
     expect(deps.leaseTerminate).toHaveBeenCalledWith({ leaseInfoCode: 'L1', userType: 1, remark: '公司搬迁' })
     expect(deps.open).toHaveBeenCalledWith('terminated')
@@ -166,7 +150,7 @@ describe('the detail page', () => {
       [reply]: { code: 'E9004', msg: '租约状态已变更' },
     })
     await flush()
-    deps.hideLoading.mockClear()
+    vi.mocked(deps.hideLoading).mockClear()
     await (act === 'terminate' ? page.terminate('原因') : page[act]())
     expect(deps.toast).toHaveBeenCalledWith('租约状态已变更')
     expect(lease.status).toBe(status)

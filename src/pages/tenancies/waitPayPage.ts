@@ -11,15 +11,9 @@ import {
   suContractTypeTitle,
   suGetPayTypeGoRequest,
 } from '@/common/contract/ContractModels'
+import type { PagePorts } from '@/common/pagePorts'
 import type { LeasePayPlan, OfficeLease } from '@/types/lease'
-import {
-  contractPages,
-  leaseSummary,
-  runRequest,
-  type ContractPagesDeps,
-  storedLease,
-  type StoredLeaseDeps,
-} from './lib/leaseSigning'
+import { leaseStatusPage, runRequest, type ContractPagesDeps, type StoredLeaseDeps } from './lib/leaseSigning'
 import { loadPlan, type PlanDeps } from './waitSendSignPage'
 import { TENANCIES_REFRESH_EVENT } from './tenancies/tenanciesPage'
 
@@ -75,27 +69,24 @@ export function formTypeOf(raw: string | undefined): number {
   return raw !== undefined && /^\d+$/.test(raw) ? Number(raw) : 1
 }
 
-export interface WaitPayDeps extends ContractPagesDeps, StoredLeaseDeps, PlanDeps {
+export interface WaitPayDeps extends ContractPagesDeps, StoredLeaseDeps, PlanDeps, Pick<PagePorts, 'emit'> {
   leaseTerminate: (body: LeaseReasonBody) => Promise<HttpReply>
   leaseTerminateConfirm: (ref: { code: string }) => Promise<HttpReply>
   leaseContractCancelSignatureConfirm: (ref: { code: string }) => Promise<HttpReply>
   setSinatureItem: (lease: OfficeLease) => void
-  emit: (name: string, payload: unknown) => void
   setTitle: (title: string) => void
   /** The dialogs: the termination reason, the two confirmations and the termination notice. */
   open: (which: 'terminate' | 'confirmCancel' | 'confirmTerminate' | 'terminated') => void
 }
 
 export function createWaitPayPage(deps: WaitPayDeps) {
-  const { lease, dicts, contracts, read, loadContracts } = storedLease(deps)
+  const { lease, dicts, contracts, summary, read, loadContracts, preview, sign } = leaseStatusPage(deps)
   const formType = ref(1)
   /** The lease's state and reason as this page last set them. */
   const status = ref<Num>(null)
   const remark = ref('')
   /** null until the first plan arrives. */
   const plan = ref<LeasePayPlan[] | null>(null)
-  const summary = ref(leaseSummary({}))
-  const pages = contractPages(deps)
 
   const mode = () => waitPayMode(formType.value, lease.value?.paymentMethod)
 
@@ -105,7 +96,6 @@ export function createWaitPayPage(deps: WaitPayDeps) {
     remark.value = item?.remark ?? ''
     formType.value = formTypeOf(query.formType)
     deps.setTitle(mode().title)
-    summary.value = leaseSummary(item ?? {})
     if (mode().contracts) void loadContracts()
   }
 
@@ -174,7 +164,7 @@ export function createWaitPayPage(deps: WaitPayDeps) {
     terminate,
     confirmCancel,
     confirmTerminate,
-    preview: pages.preview,
-    sign: pages.sign,
+    preview,
+    sign,
   }
 }

@@ -3,7 +3,8 @@
 // lease terms page below goes back too, so the merchant lands on the reloaded lease list.
 import { ref } from 'vue'
 import type { HttpReply } from '@/api/service'
-import { needs, requestOutcome } from '@/api/outcome'
+import { needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import { suGetPayTypeGoRequest } from '@/common/contract/ContractModels'
 import type { LeasePayPlan } from '@/types/lease'
 import {
@@ -16,21 +17,20 @@ import {
 import { SECOND_CONTRACT_EVENT } from './sendContractPage'
 import { TENANCIES_REFRESH_EVENT } from './tenancies/tenanciesPage'
 
-export interface PlanDeps {
+export interface PlanDeps extends Pick<PagePorts, 'outcome'> {
   previewLeasePayPlan: (ref: { code: string }) => Promise<HttpReply<LeasePayPlan[]>>
 }
 
 /** The lease's pay plan; empty when the request failed or carries none. */
 export async function loadPlan(deps: PlanDeps, code: string): Promise<LeasePayPlan[]> {
   // Only an accepted reply's plan counts; a failed one says why.
-  const reply = await requestOutcome(() => deps.previewLeasePayPlan({ code }), { accept: needs.list })
+  const reply = await deps.outcome(() => deps.previewLeasePayPlan({ code }), { accept: needs.list })
   return reply.ok ? reply.data : []
 }
 
-export interface WaitSendSignDeps extends ContractPagesDeps, StoredLeaseDeps, PlanDeps {
+export interface WaitSendSignDeps
+  extends ContractPagesDeps, StoredLeaseDeps, PlanDeps, Pick<PagePorts, 'emit' | 'navigateBack'> {
   sendLeaseContract: (body: { leaseInfoCode: string }) => Promise<HttpReply>
-  emit: (name: string, payload: unknown) => void
-  navigateBack: () => unknown
   openNotice: () => void
 }
 
@@ -64,7 +64,7 @@ export function createWaitSendSignPage(deps: WaitSendSignDeps) {
   function done(): void {
     deps.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
     deps.emit(SECOND_CONTRACT_EVENT, { code: 1 })
-    void deps.navigateBack()
+    deps.navigateBack()
   }
 
   return { lease, dicts, contracts, plan, planWanted, load, send, done, preview: pages.preview }

@@ -1,14 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { OfficeLease } from '@/types/lease'
-import { leaseAllData } from '@/testing/leaseAllData'
+import { fakeLeasePage, OK } from './lib/testing'
 import { createWaitSinaturePage } from './waitSinaturePage'
 import { createWaitSendSignPage } from './waitSendSignPage'
 
-// What the pages say by the platform's toast.
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
-
-const OK = { code: '00000' }
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const STATES = {
   code: '00000',
@@ -23,30 +18,12 @@ const STATES = {
   ],
 }
 
-function base(lease: OfficeLease, replies: Record<string, unknown>) {
-  const reply = (name: string) => vi.fn(() => Promise.resolve((replies[name] ?? OK) as never))
-  return {
-    allData: () => leaseAllData(lease),
-    getLeaseContractSigningStatus: reply('status'),
-    previewLeasePayPlan: reply('plan'),
-    getContractViewUrl: reply('view'),
-    getContractPageUrl: reply('page'),
-    emit: vi.fn(),
-    navigateTo: vi.fn(),
-    clickTimeTow: vi.fn((_id: number) => true),
-    toast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-  }
-}
-
 function signing(replies: Record<string, unknown> = {}) {
   const lease: OfficeLease = { code: 'L 1', status: 2, remark: null, rentFreePeriod: 0 }
   const deps = {
-    ...base(lease, { status: STATES, ...replies }),
+    ...fakeLeasePage(lease, { status: STATES, ...replies }),
     leaseContractCancelSignature: vi.fn(() => Promise.resolve((replies.cancel ?? OK) as never)),
     setSinatureItem: vi.fn(),
-    redirectTo: vi.fn(),
     openCancel: vi.fn(),
     openNotice: vi.fn(),
   }
@@ -113,9 +90,12 @@ describe('the signing page', () => {
 function sending(paymentMethod: number, replies: Record<string, unknown> = {}) {
   const lease: OfficeLease = { code: 'L1', roomName: 'A座1201', paymentMethod }
   const deps = {
-    ...base(lease, { status: STATES, plan: { code: '00000', data: [{ name: '第1期' }] }, ...replies }),
+    ...fakeLeasePage(lease, {
+      status: STATES,
+      plan: { code: '00000', data: [{ name: '第1期' }] },
+      ...replies,
+    }),
     sendLeaseContract: vi.fn(() => Promise.resolve((replies.send ?? OK) as never)),
-    navigateBack: vi.fn(),
     openNotice: vi.fn(),
   }
   const page = createWaitSendSignPage(deps)
@@ -156,7 +136,7 @@ describe('the send page', () => {
   it('"知道了" reloads the list, sends the terms page back and goes back one', () => {
     const { page, deps } = sending(1)
     page.done()
-    expect(deps.emit.mock.calls).toEqual([
+    expect(deps.emitted).toEqual([
       ['tenanciesPageRefresh', { type: 1 }],
       ['onSeconContractPage', { code: 1 }],
     ])

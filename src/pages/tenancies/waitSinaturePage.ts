@@ -2,41 +2,31 @@
 // signing service's page of the merchant's signature, and cancelling the signing with a reason, after
 // which the page gives way to the detail page of the cancelled lease. The signing states are read
 // again whenever the page is shown again: after signing in the web page they have changed.
-import { ref } from 'vue'
 import type { LeaseReasonBody } from '@/api/LeaseApi'
 import type { HttpReply } from '@/api/service'
 import { ContractRease } from '@/common/contract/ContractModels'
+import type { PagePorts } from '@/common/pagePorts'
 import type { OfficeLease } from '@/types/lease'
-import {
-  contractPages,
-  leaseSummary,
-  runRequest,
-  type ContractPagesDeps,
-  storedLease,
-  type StoredLeaseDeps,
-} from './lib/leaseSigning'
+import { leaseStatusPage, runRequest, type ContractPagesDeps, type StoredLeaseDeps } from './lib/leaseSigning'
 import { TENANCIES_REFRESH_EVENT } from './tenancies/tenanciesPage'
 
 export const WAIT_PAY_ROUTE = '/pages/tenancies/waitPay'
 
-export interface WaitSinatureDeps extends ContractPagesDeps, StoredLeaseDeps {
+export interface WaitSinatureDeps
+  extends ContractPagesDeps, StoredLeaseDeps, Pick<PagePorts, 'emit' | 'redirectTo'> {
   leaseContractCancelSignature: (body: LeaseReasonBody) => Promise<HttpReply>
   setSinatureItem: (lease: OfficeLease) => void
-  emit: (name: string, payload: unknown) => void
-  redirectTo: (url: string) => unknown
   openCancel: () => void
   openNotice: () => void
 }
 
 export function createWaitSinaturePage(deps: WaitSinatureDeps) {
-  const { lease, dicts, contracts, read, loadContracts } = storedLease(deps)
-  const summary = ref(leaseSummary({}))
-  const pages = contractPages(deps)
+  const { lease, dicts, contracts, summary, read, loadContracts, preview, sign } = leaseStatusPage(deps)
   let reason = ''
   let shown = false
 
   function load(): void {
-    summary.value = leaseSummary(read() ?? {})
+    read()
     void loadContracts()
   }
 
@@ -63,7 +53,7 @@ export function createWaitSinaturePage(deps: WaitSinatureDeps) {
     current.status = ContractRease.sjqxsq
     current.remark = reason
     deps.setSinatureItem(current)
-    void deps.redirectTo(`${WAIT_PAY_ROUTE}?code=${encodeURIComponent(current.code)}&type=1&formType=6`)
+    deps.redirectTo(`${WAIT_PAY_ROUTE}?code=${encodeURIComponent(current.code)}&type=1&formType=6`)
   }
 
   return {
@@ -76,7 +66,7 @@ export function createWaitSinaturePage(deps: WaitSinatureDeps) {
     askCancel: () => deps.openCancel(),
     cancel,
     cancelDone,
-    preview: pages.preview,
-    sign: pages.sign,
+    preview,
+    sign,
   }
 }

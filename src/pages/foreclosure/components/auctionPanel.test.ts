@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $emit } from '@/platform/events'
 import type { HttpReply } from '@/api/service'
 import type { CompensationSummary } from '@/api/AuctionApi'
 import { HttpFailure } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import { WITHDRAW_SUCCESS_EVENT, useAuctionPanel } from './auctionPanel'
 
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -13,9 +13,11 @@ function panel(data: CompensationSummary | undefined, { signedIn = true, code = 
   const getMyDefaultAmountDetail = vi.fn(() =>
     Promise.resolve({ code, msg: '', data } as HttpReply<CompensationSummary>),
   )
+  const ports = fakePorts()
   return {
-    p: useAuctionPanel({ isLogin: () => signedIn, getMyDefaultAmountDetail }),
+    p: useAuctionPanel({ ...ports, isLogin: () => signedIn, getMyDefaultAmountDetail }),
     getMyDefaultAmountDetail,
+    ports,
   }
 }
 
@@ -51,19 +53,19 @@ describe('compensation panel', () => {
   ])('a read lost to %s says so and shows no figures', async (_, failure, words) => {
     ui.showToast.mockClear()
     const getMyDefaultAmountDetail = vi.fn(() => Promise.reject(failure))
-    const p = useAuctionPanel({ isLogin: () => true, getMyDefaultAmountDetail })
+    const p = useAuctionPanel({ ...fakePorts(), isLogin: () => true, getMyDefaultAmountDetail })
     await p.load()
     expect(said()).toEqual([words])
     expect(p.showFigures.value).toBe(false)
   })
 
   it('reloads on every accepted withdrawal while it exists', () => {
-    const { p, getMyDefaultAmountDetail } = panel({ canCarryDefaultAmount: 100 })
+    const { p, getMyDefaultAmountDetail, ports } = panel({ canCarryDefaultAmount: 100 })
     p.start()
-    $emit(WITHDRAW_SUCCESS_EVENT)
+    ports.emit(WITHDRAW_SUCCESS_EVENT)
     expect(getMyDefaultAmountDetail).toHaveBeenCalledTimes(2)
     p.stop()
-    $emit(WITHDRAW_SUCCESS_EVENT)
+    ports.emit(WITHDRAW_SUCCESS_EVENT)
     expect(getMyDefaultAmountDetail).toHaveBeenCalledTimes(2)
   })
 })

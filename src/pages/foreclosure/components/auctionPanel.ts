@@ -3,11 +3,11 @@ import { computed, ref } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { acceptedRecord } from '@/api/replyData'
 import type { CompensationSummary } from '@/api/AuctionApi'
-import { $off, $on } from '@/platform/events'
+import type { PagePorts } from '@/common/pagePorts'
 
 export const WITHDRAW_SUCCESS_EVENT = 'deal-withdraw-success'
 
-export interface AuctionPanelDeps {
+export interface AuctionPanelDeps extends Pick<PagePorts, 'on' | 'off'> {
   isLogin: () => boolean
   getMyDefaultAmountDetail: () => Promise<HttpReply<CompensationSummary>>
 }
@@ -34,11 +34,11 @@ export function useAuctionPanel(deps: AuctionPanelDeps) {
 
   function start(): void {
     void load()
-    $on(WITHDRAW_SUCCESS_EVENT, reload)
+    deps.on(WITHDRAW_SUCCESS_EVENT, reload)
   }
 
   function stop(): void {
-    $off(WITHDRAW_SUCCESS_EVENT, reload)
+    deps.off(WITHDRAW_SUCCESS_EVENT, reload)
   }
 
   return { summary, canWithdraw, withdrawing, showFigures, load, start, stop }

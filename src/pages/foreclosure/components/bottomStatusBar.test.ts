@@ -3,10 +3,16 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { HttpReply } from '@/api/service'
 import { installStorage, memoryBackend, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { fakePorts } from '@/testing/fakePorts'
 import { barView, createStatusBar, modelObject, type StatusBarDeps } from './bottomStatusBar'
 import BottomStatusBar from './BottomStatusBar.vue'
 
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showModal: vi.fn(),
+}))
 
 describe('the bar by sign-up and activity status', () => {
   const view = (room: unknown, phase: unknown, price: unknown = 250) =>
@@ -47,8 +53,8 @@ function setUp(
   over: Partial<StatusBarDeps> = {},
 ) {
   const deps: StatusBarDeps = {
+    ...fakePorts(),
     readStorage: vi.fn(() => ({ status: 2 })),
-    toast: vi.fn(),
     revokeAuction: vi.fn(() => Promise.resolve(reply())),
     exitAuction: vi.fn(() => Promise.resolve(reply())),
     sellerAuctionConfirm: vi.fn(() => Promise.resolve(reply())),
@@ -96,7 +102,7 @@ describe('the seller decisions', () => {
     bar.open('cancel')
     await bar.dealActionConfirm()
     expect(deps.closeDecision).toHaveBeenCalled()
-    expect(deps.toast).toHaveBeenCalledWith({ title: '当前状态不可操作', icon: 'none', duration: 2000 })
+    expect(deps.toast).toHaveBeenCalledWith('当前状态不可操作')
     expect(deps.pull).toHaveBeenCalledOnce()
     expect(deps.openResult).not.toHaveBeenCalled()
   })
@@ -105,7 +111,7 @@ describe('the seller decisions', () => {
     const { bar, deps } = setUp({}, { exitAuction: vi.fn(() => Promise.reject(new Error('offline'))) })
     bar.open('exit')
     await bar.dealActionConfirm()
-    expect(deps.toast).toHaveBeenCalledWith({ title: '请求超时', icon: 'none', duration: 2000 })
+    expect(deps.toast).toHaveBeenCalledWith('请求超时')
     expect(deps.closeDecision).not.toHaveBeenCalled()
     expect(deps.pull).not.toHaveBeenCalled()
     expect(bar.mode.value).toBe('exit')
@@ -115,7 +121,7 @@ describe('the seller decisions', () => {
     const { bar, deps } = setUp({ code: '' })
     bar.open('confirm')
     await bar.dealActionConfirm()
-    expect(deps.toast).toHaveBeenCalledWith({ title: '捡漏明细不存在', icon: 'none', duration: 2000 })
+    expect(deps.toast).toHaveBeenCalledWith('捡漏明细不存在')
     expect(deps.sellerAuctionConfirm).not.toHaveBeenCalled()
     expect(deps.closeDecision).not.toHaveBeenCalled()
   })
@@ -149,7 +155,7 @@ describe('the seller decisions', () => {
     })
     const { bar, deps } = setUp({}, { readStorage: broken })
     expect(bar.auctionStatus.value).toBeUndefined()
-    expect(deps.toast).toHaveBeenCalledWith({ title: '获取活动本地缓存失败', icon: 'none', duration: 2000 })
+    expect(deps.toast).toHaveBeenCalledWith('获取活动本地缓存失败')
     const apply = setUp({ isApplyMode: true }, { readStorage: broken })
     expect(apply.deps.readStorage).toHaveBeenCalledTimes(1)
   })

@@ -6,7 +6,7 @@ import type { HttpReply } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
 import { formatCoutdownTimeThree } from '@/common/utils/date'
 import { cuPriceValue } from '@/common/utils/PriceUtils'
-import type { ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { ACTIVITY_KEY } from '../auctionRows'
 
 /** The seller's four decisions. */
@@ -98,10 +98,9 @@ export function barView(
 export const barCountdown = (timestamp: unknown): string =>
   formatCoutdownTimeThree({ time: Number(timestamp) || 0, type: 2 }).countdown
 
-export interface StatusBarDeps {
+export interface StatusBarDeps extends Pick<PagePorts, 'toast'> {
   /** The raw storage read: it may throw. */
   readStorage: (key: string) => unknown
-  toast: (options: ToastOptions) => void
   revokeAuction: (code: string) => Promise<HttpReply>
   exitAuction: (code: string) => Promise<HttpReply>
   sellerAuctionConfirm: (body: { auctionCode: string; type: 1 | 2 }) => Promise<HttpReply>
@@ -133,7 +132,7 @@ export function createStatusBar(props: StatusBarProps, deps: StatusBarDeps) {
       const stored = deps.readStorage(ACTIVITY_KEY)
       if (stored && typeof stored === 'object') auctionStatus.value = (stored as { status?: unknown }).status
     } catch {
-      deps.toast({ title: '获取活动本地缓存失败', icon: 'none', duration: 2000 })
+      deps.toast('获取活动本地缓存失败')
     }
   }
 
@@ -167,7 +166,7 @@ export function createStatusBar(props: StatusBarProps, deps: StatusBarDeps) {
     const kind = mode.value
     if (!kind || sending.value) return
     if (!props.code) {
-      deps.toast({ title: '捡漏明细不存在', icon: 'none', duration: 2000 })
+      deps.toast('捡漏明细不存在')
       return
     }
     sending.value = true
@@ -176,7 +175,7 @@ export function createStatusBar(props: StatusBarProps, deps: StatusBarDeps) {
       say: (title) => (said = title),
       failure: '请求超时',
     }).finally(() => (sending.value = false))
-    const tell = () => said && deps.toast({ title: said, icon: 'none', duration: 2000 })
+    const tell = () => said && deps.toast(said)
     if (!reply.ok && !(reply.kind === 'refused' && reply.status === 200)) {
       // No answer to go by: the decision can be tried again from the open dialog.
       tell()

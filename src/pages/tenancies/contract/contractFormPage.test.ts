@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { common } from '@/common/common'
+import { fakePorts } from '@/testing/fakePorts'
 import type {
   ContractInfoDetail,
   ContractInfoSave,
@@ -60,6 +61,7 @@ function setup(
     closeLoadingPopup: vi.fn(),
   }
   const deps = {
+    ...fakePorts(),
     variant,
     api: {
       getContractInfoDetail: vi.fn(() => ok<ContractInfoDetail>({})),
@@ -80,17 +82,9 @@ function setup(
     platform: 'web',
     requestAndroidPermission: vi.fn(() => Promise.resolve<1 | 0 | -1>(1)),
     gotoAppPermissionSetting: vi.fn(),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     upload: vi.fn(() => Promise.resolve('http://oss.test/doc/2024/05/abc.pdf')),
     openDocument: vi.fn(() => Promise.resolve()),
-    navigateTo: vi.fn(),
-    redirectTo: vi.fn(),
-    navigateBack: vi.fn(),
-    emit: vi.fn(),
     clickTimeTow: vi.fn(() => true),
-    toast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     useToast: vi.fn(),
     today: () => TODAY,
     log: vi.fn(),

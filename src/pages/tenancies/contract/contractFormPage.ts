@@ -4,6 +4,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import { readQueryRecord } from '@/common/queryRecord'
 import type { LeaseInfoCode, ContractDetailQuery } from '@/api/LeaseApi'
 import {
@@ -14,7 +15,6 @@ import {
   type ContractFormRow,
 } from '@/common/contract/ContractModels'
 import type { AndroidGrant } from '@/platform/permission'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type {
   ContractDocumentType,
   ContractInfoDetail,
@@ -95,7 +95,18 @@ export interface ContractFormApi {
   getApartmentContractTemplateLatest?: () => Promise<HttpReply<ContractTemplate>>
 }
 
-export interface ContractFormDeps {
+export interface ContractFormDeps extends Pick<
+  PagePorts,
+  | 'toast'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'showModal'
+  | 'outcome'
+  | 'navigateTo'
+  | 'redirectTo'
+  | 'navigateBack'
+  | 'emit'
+> {
   variant: ContractVariant
   api: ContractFormApi
   /** Office: the lease and its dictionaries, and the chosen templates, from the store. */
@@ -104,18 +115,10 @@ export interface ContractFormDeps {
   platform: string
   requestAndroidPermission: (name: string) => Promise<AndroidGrant>
   gotoAppPermissionSetting: () => void
-  showModal: (options: ModalOptions) => Promise<ModalResult>
   /** Uploads a local file; resolves with the stored file's address (decoded), rejects on failure. */
   upload: (path: string) => Promise<string>
   openDocument: (path: string) => Promise<void>
-  navigateTo: (url: string) => unknown
-  redirectTo: (url: string) => unknown
-  navigateBack: () => unknown
-  emit: (name: string, payload: unknown) => void
   clickTimeTow: (id: number) => boolean
-  toast: (text: string) => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
   useToast: (on: boolean) => void
   today: () => string
   log: (e: unknown) => void
@@ -229,7 +232,7 @@ export function createContractFormPage(deps: ContractFormDeps) {
     }
     ui.closeLoadingPopup()
     if (said) await deps.showModal({ content: said, showCancel: false })
-    void deps.navigateBack()
+    deps.navigateBack()
   }
 
   function open(query: Record<string, string | undefined>): void {
@@ -347,7 +350,7 @@ export function createContractFormPage(deps: ContractFormDeps) {
     if (!value) return
     deps.showLoading('数据加载中...')
     if (value.startsWith('http')) {
-      void deps.navigateTo(`${CONTRACT_WEB_ROUTE}?url=${encodeURIComponent(value)}&type=0&title=合同预览`)
+      deps.navigateTo(`${CONTRACT_WEB_ROUTE}?url=${encodeURIComponent(value)}&type=0&title=合同预览`)
       deps.hideLoading()
       return
     }
@@ -394,10 +397,10 @@ export function createContractFormPage(deps: ContractFormDeps) {
       if (said) await deps.showModal({ content: said, showCancel: false, confirmText: '已了解' })
       return
     }
-    if (office) void deps.redirectTo(SEND_SIGN_ROUTE)
+    if (office) deps.redirectTo(SEND_SIGN_ROUTE)
     else {
       deps.emit(FLAT_REFRESH_EVENT, { type: 1 })
-      void deps.navigateTo(
+      deps.navigateTo(
         `${LEASE_PLAN_ROUTE}?type=2&leaseData=${encodeURIComponent(JSON.stringify(lease.value ?? {}))}`,
       )
     }
@@ -408,17 +411,12 @@ export function createContractFormPage(deps: ContractFormDeps) {
     documentType: ContractDocumentType,
     fileUrl: string,
   ) {
-    const reply = await requestOutcome(
-      () => deps.api.saveContractInfoDetail(saveBody(documentType, fileUrl)),
-      {
-        say: deps.toast,
-      },
-    )
+    const reply = await deps.outcome(() => deps.api.saveContractInfoDetail(saveBody(documentType, fileUrl)))
     ui.closeLoadingPopup()
     deps.hideLoading()
     if (!reply.ok) return
     if (action === ContractAction.next) {
-      void deps.redirectTo(`${OFFICE_FORM_ROUTE}?index=${currentIndex.value + 1}&formType=0`)
+      deps.redirectTo(`${OFFICE_FORM_ROUTE}?index=${currentIndex.value + 1}&formType=0`)
     } else if (action === ContractAction.create) {
       await create()
     } else {
@@ -460,8 +458,8 @@ export function createContractFormPage(deps: ContractFormDeps) {
   function clickLast(): void {
     const k = currentIndex.value
     if (office && Number.isInteger(k) && k > 0)
-      void deps.redirectTo(`${OFFICE_FORM_ROUTE}?index=${k - 1}&formType=0`)
-    else void deps.navigateBack()
+      deps.redirectTo(`${OFFICE_FORM_ROUTE}?index=${k - 1}&formType=0`)
+    else deps.navigateBack()
   }
 
   return {

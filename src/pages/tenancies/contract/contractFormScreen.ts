@@ -5,11 +5,10 @@ import { common } from '@/common/common'
 import { log } from '@/common/log'
 import { gotoAppPermissionSetting, requestAndroidPermission } from '@/common/permission/permission'
 import { curFormatDate } from '@/common/utils/date'
-import { $emit } from '@/platform/events'
+import { usePagePorts } from '@/common/pagePorts'
 import { openDocument } from '@/platform/file'
-import { navigateBack, navigateTo, onLoad, onUnload, redirectTo } from '@/platform/page'
+import { onLoad, onUnload } from '@/platform/page'
 import { getSystemInfoSync } from '@/platform/system'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { FILENAME_PLACEHOLDER, reqGetOssFile } from '../lib/requestUpload'
 import { createContractFormPage, type ContractFormDeps } from './contractFormPage'
 
@@ -40,21 +39,14 @@ export function useContractFormPage(
   own: Pick<ContractFormDeps, 'variant' | 'api' | 'allData' | 'contractData'>,
 ) {
   const page = createContractFormPage({
+    ...usePagePorts(),
     ...own,
     platform: getSystemInfoSync().platform,
     requestAndroidPermission,
     gotoAppPermissionSetting,
-    showModal,
     upload: uploadContractFile,
     openDocument,
-    navigateTo: (url) => navigateTo({ url }),
-    redirectTo: (url) => redirectTo({ url }),
-    navigateBack: () => navigateBack(),
-    emit: $emit,
     clickTimeTow: (id) => common.clickTimeTow(id),
-    toast: (title) => showToast({ title, icon: 'none' }),
-    showLoading: (title) => showLoading({ title, mask: true }),
-    hideLoading,
     useToast: (on) => common.useToast(on),
     today: () => curFormatDate(1),
     log: (e) => log('error', 'contract', e),

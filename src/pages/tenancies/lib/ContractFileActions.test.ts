@@ -1,20 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/api/service'
 import type { TempDownload } from '@/platform/file'
+import { fakePorts } from '@/testing/fakePorts'
 import { createContractFileActions } from './ContractFileActions'
 
 function actions(reply: () => Promise<unknown>, download: () => Promise<unknown>) {
   const deps = {
+    ...fakePorts(),
     getContractViewUrl: vi.fn(() =>
       Promise.resolve({ code: '00000', msg: '', data: 'https://sign.example/v/1' }),
     ),
     getContractDownloadUrl: vi.fn(() => reply() as Promise<HttpReply<string>>),
     download: vi.fn(() => download() as Promise<TempDownload>),
-    navigateTo: vi.fn(),
-    toast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showModal: vi.fn(),
   }
   return { deps, ...createContractFileActions(deps) }
 }

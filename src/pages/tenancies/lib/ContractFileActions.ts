@@ -3,16 +3,19 @@
 import { getContractDownloadUrl, getContractViewUrl } from '@/api/LeaseApi'
 import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type { TempDownload } from '@/platform/file'
 import { platformFiles } from '@/common/utils/FileDownloadHelper'
 import { navigateTo } from '@/platform/page'
-import { hideLoading, showLoading, showModal, showToast, type ModalOptions } from '@/platform/ui'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { contractPages, type ContractPagesDeps } from './leaseSigning'
 
-export interface ContractFileDeps extends Omit<ContractPagesDeps, 'getContractPageUrl' | 'clickTimeTow'> {
+export interface ContractFileDeps
+  extends
+    Omit<ContractPagesDeps, 'getContractPageUrl' | 'clickTimeTow' | 'outcome'>,
+    Pick<PagePorts, 'showModal'> {
   getContractDownloadUrl: (body: { code: string }) => Promise<HttpReply<string>>
   download: (url: string) => Promise<TempDownload>
-  showModal: (options: ModalOptions) => unknown
 }
 
 export function createContractFileActions(deps: ContractFileDeps) {
@@ -20,6 +23,8 @@ export function createContractFileActions(deps: ContractFileDeps) {
     ...deps,
     getContractPageUrl: () => Promise.reject(new Error('no signing here')),
     clickTimeTow: () => true,
+    // Not a page of its own: the actions tell by the toast they were given.
+    outcome: (send, options) => requestOutcome(send, { ...options, say: deps.toast }),
   })
 
   /** The preview of a lease or contract record's contract. */
@@ -69,7 +74,7 @@ export const ContractFileActions = createContractFileActions({
   getContractViewUrl,
   getContractDownloadUrl,
   download: platformFiles.download,
-  navigateTo: (url) => navigateTo({ url }),
+  navigateTo: (url) => void navigateTo({ url }),
   toast: (title) => showToast({ title, icon: 'none' }),
   showLoading: (title) => showLoading({ title, mask: true }),
   hideLoading,

@@ -1,10 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import type { HttpReply } from '@/api/service'
 import type { OfficeLease } from '@/types/lease'
 import { contractPages, leaseSummary, loadSigningContracts, signerValue } from './leaseSigning'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
 
 const lease = (over: Partial<OfficeLease> = {}): OfficeLease => ({
   code: 'L1',
@@ -80,13 +78,10 @@ describe('signer lines', () => {
 function pageDeps(reply: () => Promise<unknown>) {
   const request = () => reply() as Promise<HttpReply<string>>
   return {
+    ...fakePorts(),
     getContractViewUrl: vi.fn(request),
     getContractPageUrl: vi.fn(request),
-    navigateTo: vi.fn(),
     clickTimeTow: vi.fn((_id: number) => true),
-    toast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
   }
 }
 
@@ -136,11 +131,9 @@ describe('contract pages', () => {
 })
 
 describe('signing states', () => {
+  const ports = fakePorts()
   const load = (reply: () => Promise<unknown>) =>
-    loadSigningContracts(
-      { getLeaseContractSigningStatus: vi.fn(reply) as never, showLoading: vi.fn(), hideLoading: vi.fn() },
-      'L1',
-    )
+    loadSigningContracts({ ...ports, getLeaseContractSigningStatus: vi.fn(reply) as never }, 'L1')
   it('gives each signer its label and value', async () => {
     const list = await load(() =>
       Promise.resolve({
@@ -167,8 +160,8 @@ describe('signing states', () => {
     ['no list', () => Promise.resolve({ code: '00000', data: null }), '操作失败'],
     ['a failure', () => Promise.reject(new Error('x')), '网络错误'],
   ])('is null on %s, which is told', async (_, reply, words) => {
-    ui.showToast.mockClear()
+    ports.toasts.length = 0
     expect(await load(reply)).toBeNull()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: words, icon: 'none' })
+    expect(ports.toasts).toEqual([words])
   })
 })

@@ -1,7 +1,8 @@
 // What the office signing and detail pages share: the lease's summary, the contracts with one line per
 // signer, and a contract's preview and signing pages, opened in the contract web page.
 import type { HttpReply } from '@/api/service'
-import { needs, requestOutcome } from '@/api/outcome'
+import { needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import { suGetPayModal, suGetPayType, suGetPeriodUnit, textOfKey } from '@/common/contract/ContractModels'
 import { cuPriceValue, cuUnitMonthValue } from '@/common/utils/PriceUtils'
 import type { OutlineTexts, PriceItem } from '@/components/contract/contractFigures'
@@ -89,11 +90,7 @@ export function leaseSummary(lease: Partial<OfficeLease>): { sinaData: OutlineTe
 }
 
 /** What a lease page shows of a request: its indicator, its toasts. */
-export interface RequestUi {
-  toast: (text: string) => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
-}
+export type RequestUi = Pick<PagePorts, 'toast' | 'showLoading' | 'hideLoading' | 'outcome'>
 
 /** Runs one request under the indicator: true on "00000"; a failure is told once. */
 export async function runRequest(
@@ -102,14 +99,13 @@ export async function runRequest(
   run: () => Promise<HttpReply>,
 ): Promise<boolean> {
   ui.showLoading(loading)
-  const reply = await requestOutcome(run, { say: ui.toast }).finally(ui.hideLoading)
+  const reply = await ui.outcome(run).finally(ui.hideLoading)
   return reply.ok
 }
 
-export interface ContractPagesDeps extends RequestUi {
+export interface ContractPagesDeps extends RequestUi, Pick<PagePorts, 'navigateTo'> {
   getContractViewUrl: (ref: { contractId: string }) => Promise<HttpReply<string>>
   getContractPageUrl: (ref: { contractId: string }) => Promise<HttpReply<string>>
-  navigateTo: (url: string) => unknown
   /** The shared double-tap guard with an action id and its default window: true = go on. */
   clickTimeTow: (id: number) => boolean
 }
@@ -123,11 +119,8 @@ async function openContractPage(
 ): Promise<void> {
   deps.showLoading(loading)
   // Without the page's address there is nothing to open: the failure words, never the reply's.
-  const reply = await requestOutcome(request, { say: deps.toast, accept: needs.text }).finally(
-    deps.hideLoading,
-  )
-  if (reply.ok)
-    void deps.navigateTo(contractWebRoute({ url: reply.data, title, type: ContractWebKind.contract }))
+  const reply = await deps.outcome(request, { accept: needs.text }).finally(deps.hideLoading)
+  if (reply.ok) deps.navigateTo(contractWebRoute({ url: reply.data, title, type: ContractWebKind.contract }))
 }
 
 /** "预览" and "签署" of a contract. */
@@ -142,10 +135,8 @@ export function contractPages(deps: ContractPagesDeps) {
   }
 }
 
-export interface SigningStatesDeps {
+export interface SigningStatesDeps extends Pick<PagePorts, 'showLoading' | 'hideLoading' | 'outcome'> {
   getLeaseContractSigningStatus: (ref: { code: string }) => Promise<HttpReply<ContractSigningStatus[]>>
-  showLoading: (text: string) => void
-  hideLoading: () => void
 }
 
 /** The lease's contracts and signers under "加载中..."; null when the request failed. */
@@ -154,9 +145,11 @@ export async function loadSigningContracts(
   code: string,
 ): Promise<SigningContract[] | null> {
   deps.showLoading('加载中...')
-  const reply = await requestOutcome(() => deps.getLeaseContractSigningStatus({ code }), {
-    accept: needs.strictList,
-  }).finally(deps.hideLoading)
+  const reply = await deps
+    .outcome(() => deps.getLeaseContractSigningStatus({ code }), {
+      accept: needs.strictList,
+    })
+    .finally(deps.hideLoading)
   return reply.ok ? signingContracts(reply.data) : null
 }
 
@@ -185,4 +178,20 @@ export function storedLease(deps: StoredLeaseDeps) {
   }
 
   return { lease, dicts, contracts, read, loadContracts }
+}
+
+/** What the lease status pages share: the stored lease summed up, its contracts and their pages. */
+export function leaseStatusPage(deps: StoredLeaseDeps & ContractPagesDeps) {
+  const stored = storedLease(deps)
+  const summary = ref(leaseSummary({}))
+  const pages = contractPages(deps)
+
+  /** Reads the stored lease and sums it up. */
+  function read(): OfficeLease | null {
+    const item = stored.read()
+    summary.value = leaseSummary(item ?? {})
+    return item
+  }
+
+  return { ...stored, summary, read, preview: pages.preview, sign: pages.sign }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
-import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import type { LeaseAllData, OfficeLease } from '@/types/lease'
 import {
   LEASE_TABS,
@@ -18,7 +18,6 @@ const TAGS: DicItem[] = ['近地铁', '可注册', '拎包入驻', '免佣金', 
 }))
 
 function setup() {
-  const events = createAppEvents()
   const stored: LeaseAllData[] = []
   const opened: string[] = []
   const reload = vi.fn()
@@ -35,15 +34,14 @@ function setup() {
       return Promise.resolve()
     }),
   }
+  const ports = fakePorts({ navigateTo: (url) => void opened.push(url) })
   const page = createTenanciesPage({
+    ...ports,
     getReserveRoomPage,
     dicts,
     setAllData: (d) => stored.push(d),
-    navigateTo: (url) => opened.push(url),
-    on: events.$on,
-    off: events.$off,
   })
-  return { page, events, stored, opened, reload, getReserveRoomPage, dicts }
+  return { page, ports, stored, opened, reload, getReserveRoomPage, dicts }
 }
 
 describe('tabs', () => {
@@ -205,16 +203,16 @@ describe('taps', () => {
 
 describe('refresh', () => {
   it('reloads on tenanciesPageRefresh with type 1 only, and stops listening on close', () => {
-    const { page, events, reload } = setup()
+    const { page, ports, reload } = setup()
     page.load({ index: '1' }, reload)
-    events.$emit(TENANCIES_REFRESH_EVENT, { type: 2 })
-    events.$emit(TENANCIES_REFRESH_EVENT, undefined)
+    ports.emit(TENANCIES_REFRESH_EVENT, { type: 2 })
+    ports.emit(TENANCIES_REFRESH_EVENT, undefined)
     expect(reload).not.toHaveBeenCalled()
-    events.$emit(TENANCIES_REFRESH_EVENT, { type: 1 })
+    ports.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
     expect(reload).toHaveBeenCalledTimes(1)
     expect(page.tab.value).toBe(1)
     page.unload()
-    events.$emit(TENANCIES_REFRESH_EVENT, { type: 1 })
+    ports.emit(TENANCIES_REFRESH_EVENT, { type: 1 })
     expect(reload).toHaveBeenCalledTimes(1)
   })
 

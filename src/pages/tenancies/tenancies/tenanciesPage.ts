@@ -5,6 +5,7 @@ import type { DicItem } from '@/api/HouseApi'
 import type { ReserveRoomPageQuery } from '@/api/LeaseApi'
 import type { HttpReply, PageData } from '@/api/service'
 import { pageOutcome, type PageAnswer } from '@/components/paging/paging'
+import type { PagePorts } from '@/common/pagePorts'
 import {
   ContractRease,
   TAB_CONTRACT_TEXTS,
@@ -110,13 +111,10 @@ export interface LeaseDicts {
   queryAllDictList: () => Promise<unknown>
 }
 
-export interface TenanciesPageDeps {
+export interface TenanciesPageDeps extends Pick<PagePorts, 'navigateTo' | 'on' | 'off'> {
   getReserveRoomPage: (body: ReserveRoomPageQuery) => Promise<HttpReply<PageData<OfficeLease>>>
   dicts: LeaseDicts
   setAllData: (data: LeaseAllData) => void
-  navigateTo: (url: string) => unknown
-  on: (name: string, handler: (payload: unknown) => void) => void
-  off: (name: string, handler: (payload: unknown) => void) => void
 }
 
 export function createTenanciesPage(deps: TenanciesPageDeps) {
@@ -165,7 +163,7 @@ export function createTenanciesPage(deps: TenanciesPageDeps) {
       })
     }
     lastOpened = target.mark
-    void deps.navigateTo(target.url)
+    deps.navigateTo(target.url)
   }
 
   /** A tap on the card. */

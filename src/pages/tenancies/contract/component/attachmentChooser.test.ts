@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createDocumentDialogs, type PickResult } from '@/platform/media'
 import { makeDirectory, readTempFile, toAbsolutePath, writeFileBase64 } from '@/platform/file'
+import { fakePorts } from '@/testing/fakePorts'
 import {
   choicesFor,
   createCategeryChooser,
@@ -12,15 +13,13 @@ import {
 function chooser(over: Partial<CategeryChooserDeps> = {}) {
   const chosen: ChosenAttachment[] = []
   const deps = {
+    ...fakePorts(),
     platform: 'web',
     chooseImage: vi.fn(() => Promise.resolve<PickResult>({ files: [], refused: [] })),
     documentDialogs: createDocumentDialogs,
     makeDirectory,
     writeFileBase64,
     toAbsolutePath,
-    toast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     log: vi.fn(),
     onChoose: (c: ChosenAttachment) => chosen.push(c),
     onClose: vi.fn(),

@@ -1,6 +1,7 @@
 // The attachment chooser's logic: which choices a platform offers, the checks of a pick, the local copy
 // of a picked document and the one `chooseFile` per accepted pick.
 import { ref } from 'vue'
+import type { PagePorts } from '@/common/pagePorts'
 import { cuFileSuffixPath } from '@/common/utils/PriceUtils'
 import type {
   DocumentDialogEvents,
@@ -78,16 +79,13 @@ export function refusalOf(pick: Pick<PickedAttachment, 'attachName' | 'size' | '
 /** The kept copy's name: "previewlumora" and the picked name's suffix (a.b.pdf → previewlumora.pdf). */
 export const previewName = (name: string): string => `${PREVIEW_NAME}${cuFileSuffixPath({ path: name })}`
 
-export interface CategeryChooserDeps {
+export interface CategeryChooserDeps extends Pick<PagePorts, 'toast' | 'showLoading' | 'hideLoading'> {
   platform: string
   chooseImage: (options: PickOptions) => Promise<PickResult>
   documentDialogs: (events: DocumentDialogEvents) => DocumentDialogs
   makeDirectory: (relativePath: string) => Promise<void>
   writeFileBase64: (relativePath: string, base64: string) => Promise<void>
   toAbsolutePath: (relativePath: string) => string
-  toast: (text: string) => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
   log: (error: unknown) => void
   onChoose: (chosen: ChosenAttachment) => void
   onClose: () => void
