@@ -216,6 +216,27 @@ test('recharge records come a page at a time, with who paid and what it credited
   )
 })
 
+test('a failed page of recharge records says so once, in the list, and its reload brings the rows', async ({
+  page,
+}) => {
+  await openMeter(page, '电表', '1201室')
+  const records = '**/broker/ih/meter/getUserIntelligenceElectricityMeterRechargeRecordPage'
+  await page.route(records, (r) =>
+    r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"S0500","msg":"记录服务异常"}' }),
+  )
+  await grid(page, '充值记录').click()
+  const list = activePage(page)
+  await expect(list).toHaveAttribute('data-route', '/pages-meter/ammeter/recharge_record/recharge_record')
+  const failed = list.locator('.custom-empty')
+  await expect(failed).toContainText('记录服务异常')
+  await expect(page.getByText('记录服务异常')).toHaveCount(1)
+  await expect(toast(page)).toHaveCount(0)
+  await page.unroute(records)
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(list.locator('.recharge').first()).toContainText('智能电表-租户充值100元')
+  await expect(failed).toBeHidden()
+})
+
 test('the water switch shows its tip and its outcome in "已了解", a failure’s msg without a client toast', async ({
   page,
 }) => {

@@ -2,6 +2,7 @@
 // stays open after a save, and the manager below refreshes.
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
+import type { PagePorts } from '@/common/pagePorts'
 import { unitPriceProblem } from '@/common/fieldRules'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import { meterQuery, parseMeterRecord, requestChange, type MeterEndpoints } from '../meterKind'
@@ -10,10 +11,8 @@ import { UPDATE_EVENT } from '../manager/meterManager'
 /** Why a typed price is refused, or null when it may be sent: a price of nothing or below would credit nonsense. */
 export const priceProblem = (text: string): string | null => unitPriceProblem(text)
 
-export interface MeterPriceDeps {
+export interface MeterPriceDeps extends Pick<PagePorts, 'toast' | 'emit'> {
   api: Pick<MeterEndpoints, 'updatePrice'>
-  emit: (name: string, payload?: unknown) => void
-  showToast: (o: { title: string; icon?: 'none' }) => void
 }
 
 export function createMeterPrice(deps: MeterPriceDeps) {
@@ -24,7 +23,7 @@ export function createMeterPrice(deps: MeterPriceDeps) {
     currentPrice: '',
     saving: false,
   })
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+  const toast = deps.toast
 
   function load(q: Record<string, string | undefined> = {}): void {
     state.record = parseMeterRecord(q.data)

@@ -11,7 +11,7 @@ import type { PayPropPatch, PayRefresh } from '@/components/popup/take_pay/takeP
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import type { MeterChargeConfig, RechargeEntry, TenantChargeLimit } from '@/pages-libs/utils/meter/MeterApi'
 import { GetAmmeterPriceList, type AmmeterPriceItem } from '@/pages-libs/utils/meter/MeterTabs'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { UPDATE_EVENT } from '../manager/meterManager'
 import { meterQuery, parseMeterRecord, type MeterEndpoints, type MeterKind } from '../meterKind'
 import { clearPendingTopUp, markPendingTopUp, pendingTopUp, topUpKey } from './pendingTopUps'
@@ -176,18 +176,15 @@ export interface PaySheet {
   open(): void
 }
 
-export interface MeterRechargeDeps {
+export interface MeterRechargeDeps extends Pick<
+  PagePorts,
+  'toast' | 'navigateBack' | 'emit' | 'showModal' | 'showLoading' | 'hideLoading'
+> {
   twin: RechargeTwin
   api: Pick<MeterEndpoints, 'merchantCharge' | 'chargeLimit' | 'chargeInfo' | 'isOnline' | 'rechargePage'>
   pay: () => PaySheet | null
   /** The "充值成功" dialog. */
   openSuccess: () => void
-  navigateBack: () => unknown
-  emit: (name: string, payload?: unknown) => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: { title: string; icon?: 'none' }) => void
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
   /** True: refuse this tap (`CommonUtils.clickTime`). */
   clickTime: (id: number, windowMs: number) => boolean
   readBaseInfo: () => unknown
@@ -237,7 +234,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
     busy: false,
   })
 
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
+  const toast = deps.toast
   const alert = (content: string, confirmText?: string) =>
     void deps.showModal({ content, showCancel: false, ...(confirmText ? { confirmText } : {}) })
   const query = () => meterQuery(state.devicesData, globalData.lockPlatformType)
@@ -322,7 +319,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   async function requestIsOnline(): Promise<boolean> {
     const isOnline = api.isOnline
     if (!isOnline) return true
-    deps.showLoading({ title: '设备校验中...' })
+    deps.showLoading('设备校验中...')
     deps.useToast(false)
     let replyMsg = ''
     const r = await requestOutcome(
@@ -376,7 +373,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   }
 
   async function chargeOnce(): Promise<void> {
-    deps.showLoading({ title: '充值中...' })
+    deps.showLoading('充值中...')
     const chargeAmount = state.inputPrice
     const { devicesData } = state
     const since = deps.serverNow()
@@ -424,7 +421,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   async function confirmLostTopUp(amount: string, since: number): Promise<void> {
     const key = meterKey()
     markPendingTopUp(key, { amount, since, checking: true })
-    deps.showLoading({ title: CHECKING_TEXT })
+    deps.showLoading(CHECKING_TEXT)
     const rows = await readRecords()
     deps.hideLoading()
     // Whatever came of it, the manager page shows the meter as it now stands.
