@@ -127,6 +127,24 @@ test('an order counts down to the cancelled stamp; another is cancelled by the t
   await expect(page.locator('.van-popup').filter({ hasText: '支付保证金' })).toContainText('2000')
 })
 
+test('a failed page of orders says so once, in the list, and its reload brings the orders', async ({ page }) => {
+  await openSignedIn(page)
+  const orders = '**/broker/groupBuy/getMyGroupBuyOrderDetailList'
+  await page.route(orders, (r) =>
+    r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"S0500","msg":"订单服务异常"}' }),
+  )
+  await simNavigate(page, ORDERS)
+  const list = activePage(page)
+  const failed = list.locator('.custom-empty')
+  await expect(failed).toContainText('订单服务异常')
+  await expect(page.getByText('订单服务异常')).toHaveCount(1)
+  await expect(page.locator('.lm-toast')).toHaveCount(0)
+  await page.unroute(orders)
+  await failed.getByRole('button', { name: '重新加载' }).click()
+  await expect(list.locator('.room-order')).toHaveCount(10)
+  await expect(failed).toBeHidden()
+})
+
 test('the full-screen video plays, pauses on a tap and resumes from the play symbol', async ({ page }) => {
   await openSignedIn(page)
   const origin = new URL(page.url()).origin
