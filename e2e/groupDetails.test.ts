@@ -127,11 +127,17 @@ test('an order counts down to the cancelled stamp; another is cancelled by the t
   await expect(page.locator('.van-popup').filter({ hasText: '支付保证金' })).toContainText('2000')
 })
 
-test('a failed page of orders says so once, in the list, and its reload brings the orders', async ({ page }) => {
+test('a failed page of orders says so once, in the list, and its reload brings the orders', async ({
+  page,
+}) => {
   await openSignedIn(page)
   const orders = '**/broker/groupBuy/getMyGroupBuyOrderDetailList'
   await page.route(orders, (r) =>
-    r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"S0500","msg":"订单服务异常"}' }),
+    r.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: '{"code":"S0500","msg":"订单服务异常"}',
+    }),
   )
   await simNavigate(page, ORDERS)
   const list = activePage(page)

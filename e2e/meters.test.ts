@@ -222,7 +222,11 @@ test('a failed page of recharge records says so once, in the list, and its reloa
   await openMeter(page, '电表', '1201室')
   const records = '**/broker/ih/meter/getUserIntelligenceElectricityMeterRechargeRecordPage'
   await page.route(records, (r) =>
-    r.fulfill({ status: 500, contentType: 'application/json', body: '{"code":"S0500","msg":"记录服务异常"}' }),
+    r.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: '{"code":"S0500","msg":"记录服务异常"}',
+    }),
   )
   await grid(page, '充值记录').click()
   const list = activePage(page)

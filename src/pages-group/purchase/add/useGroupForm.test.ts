@@ -35,7 +35,9 @@ function setUp(overrides: Partial<GroupFormPorts> = {}) {
       navigateBack: () => calls.push('back'),
       // The campaign changed: only ever "onUpdateDarft" with type 1.
       emitToOpener: (name, payload) =>
-        calls.push(name === 'onUpdateDarft' && JSON.stringify(payload) === '{"type":1}' ? 'tell' : `to ${name}`),
+        calls.push(
+          name === 'onUpdateDarft' && JSON.stringify(payload) === '{"type":1}' ? 'tell' : `to ${name}`,
+        ),
       showLoading: () => calls.push('loading'),
       hideLoading: () => calls.push('hide'),
       toast: (t) => calls.push(`toast ${t}`),

@@ -92,9 +92,7 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
       )
       if (!Array.isArray(page)) return page
       // Reactive from the start, so the countdown changes what the cards show.
-      const rows = page.map((o) =>
-        reactive<OrderRow>({ ...o, cancelSrc: ports.cancelStamp, timeStr: '--' }),
-      )
+      const rows = page.map((o) => reactive<OrderRow>({ ...o, cancelSrc: ports.cancelStamp, timeStr: '--' }))
       if (pageNum === 1) counting = []
       counting.push(...rows.filter((row) => awaitsPayment(row.orderStatus)))
       if (counting.length) startTimer()
@@ -114,9 +112,9 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
   async function cancel(): Promise<void> {
     ports.showLoading('取消中...')
     // A refused or failed cancel says why; the list stays as it was.
-    const reply = await ports.outcome(() => ports.cancelOrder({ code: chosen.code })).finally(() =>
-      ports.hideLoading(),
-    )
+    const reply = await ports
+      .outcome(() => ports.cancelOrder({ code: chosen.code }))
+      .finally(() => ports.hideLoading())
     if (reply.ok) parts.reload()
   }
 

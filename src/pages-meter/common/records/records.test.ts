@@ -72,16 +72,19 @@ describe('recharge records', () => {
     ],
     ['a request without a reply', () => Promise.reject(new HttpFailure(0, {}, 'x', false)), '网络错误'],
     ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
-  ])('%s is answered as failed with %j for the list to show, the client quiet meanwhile', async (_c, reply, text) => {
-    let toastWhileOut: boolean | undefined
-    const { list } = records(() => {
-      toastWhileOut = common.isToast
-      return reply()
-    })
-    await expect(list.fetch(1, 10)).resolves.toMatchObject({ ok: false, message: text })
-    expect(toastWhileOut).toBe(false)
-    expect(common.isToast).toBe(true)
-  })
+  ])(
+    '%s is answered as failed with %j for the list to show, the client quiet meanwhile',
+    async (_c, reply, text) => {
+      let toastWhileOut: boolean | undefined
+      const { list } = records(() => {
+        toastWhileOut = common.isToast
+        return reply()
+      })
+      await expect(list.fetch(1, 10)).resolves.toMatchObject({ ok: false, message: text })
+      expect(toastWhileOut).toBe(false)
+      expect(common.isToast).toBe(true)
+    },
+  )
 })
 
 describe('reading list', () => {
