@@ -122,7 +122,6 @@ export function createMeterManager(deps: MeterManagerDeps) {
   let pendingSwitch: (() => Promise<HttpReply>) | null = null
 
   const query = () => meterQuery(state.devicesData, globalData.lockPlatformType)
-  const toast = deps.toast
 
   const view = {
     quantityText: () => quantityText(state.detailData, kind),
@@ -137,13 +136,13 @@ export function createMeterManager(deps: MeterManagerDeps) {
     if (water) {
       state.resultText = text
       deps.openResultDialog()
-    } else toast(text)
+    } else deps.toast(text)
   }
 
   async function requestDetail(): Promise<void> {
     // The electricity page keeps the last record quietly; the water page says why.
     const r = await requestOutcome(() => api.detail(query()), {
-      ...(water ? { say: toast, failure: TIMEOUT_TEXT } : { silent: true }),
+      ...(water ? { say: deps.toast, failure: TIMEOUT_TEXT } : { silent: true }),
       accept: needs.record,
     })
     if (r.ok) state.detailData = r.data

@@ -23,7 +23,6 @@ export function createMeterPrice(deps: MeterPriceDeps) {
     currentPrice: '',
     saving: false,
   })
-  const toast = deps.toast
 
   function load(q: Record<string, string | undefined> = {}): void {
     state.record = parseMeterRecord(q.data)
@@ -36,18 +35,18 @@ export function createMeterPrice(deps: MeterPriceDeps) {
     const price = state.price
     const problem = priceProblem(price)
     if (problem) {
-      toast(problem)
+      deps.toast(problem)
       return
     }
     state.saving = true
     const done = await requestChange(
       () => deps.api.updatePrice({ ...meterQuery(state.record, globalData.lockPlatformType), price }),
-      toast,
+      deps.toast,
       '修改失败',
     )
     state.saving = false
     if (!done) return
-    toast('修改成功')
+    deps.toast('修改成功')
     deps.emit(UPDATE_EVENT, { type: 1 })
     state.currentPrice = String(Number(price))
     state.price = ''

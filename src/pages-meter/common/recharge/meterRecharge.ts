@@ -234,7 +234,6 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
     busy: false,
   })
 
-  const toast = deps.toast
   const alert = (content: string, confirmText?: string) =>
     void deps.showModal({ content, showCancel: false, ...(confirmText ? { confirmText } : {}) })
   const query = () => meterQuery(state.devicesData, globalData.lockPlatformType)
@@ -256,7 +255,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   async function requestMinPrice(checking: boolean): Promise<boolean> {
     const r = await requestOutcome(() => api.chargeLimit(), {
       // On load a reply without a minimum is left for the next top-up to ask again.
-      say: (text) => text && toast(text),
+      say: (text) => text && deps.toast(text),
       failure: TIMEOUT_TEXT,
       notDone: checking ? MIN_FAILED_TEXT : '',
       accept: (data) => (data && !isBlank(data.minChargeAmount) ? data : undefined),
@@ -343,7 +342,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   function hanlderCheckPrice(): boolean {
     const min = state.priceInfo?.minChargeAmount
     if (Number(state.inputPrice) < Number(min)) {
-      toast(`充值金额最小为${String(min)}元`)
+      deps.toast(`充值金额最小为${String(min)}元`)
       return false
     }
     return true
@@ -395,7 +394,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
       return
     }
     if (!r.lost) {
-      toast(r.message)
+      deps.toast(r.message)
       return
     }
     await confirmLostTopUp(chargeAmount, since)
@@ -463,13 +462,13 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
 
   async function clickRecharge(): Promise<void> {
     if (state.manager && pendingTopUp(meterKey())?.checking) {
-      toast(CHECK_BUSY_TEXT)
+      deps.toast(CHECK_BUSY_TEXT)
       return
     }
     if (state.busy) return
     const problem = amountProblem(state.inputPrice)
     if (problem) {
-      toast(problem)
+      deps.toast(problem)
       return
     }
     state.busy = true

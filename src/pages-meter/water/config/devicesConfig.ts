@@ -44,7 +44,6 @@ export function createDevicesConfig(deps: DevicesConfigDeps) {
     oldWaterAmount: '',
     oldElectricityAmount: '',
   })
-  const toast = deps.toast
 
   function hold(kind: MinimumKind, amount: string): void {
     const k = MINIMUM_KINDS[kind]
@@ -77,7 +76,7 @@ export function createDevicesConfig(deps: DevicesConfigDeps) {
   async function confirm(kind: MinimumKind, text: string): Promise<void> {
     const k = MINIMUM_KINDS[kind]
     const problem = moneyProblem(text, { name: '起充金额' })
-    if (problem) return toast(problem)
+    if (problem) return deps.toast(problem)
     deps.showLoading('加载中...')
     let message = ''
     const r = await requestOutcome(
@@ -91,7 +90,7 @@ export function createDevicesConfig(deps: DevicesConfigDeps) {
     }
     // Closed before the toast: the loading toast would take it away with it.
     deps.hideLoading()
-    if (message) toast(message)
+    if (message) deps.toast(message)
   }
 
   return { info, load, open, confirm }
