@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { failWith, toldOnceThenReload } from './failedList'
 import { activePage, openSignedIn, standInLog } from './helpers'
 
 const SHOTS = process.env.DEAL_SHOTS
@@ -224,24 +225,13 @@ test('a merchant binds a card, sees it in the list, opens it and unbinds it', as
 test('a failed card list says so once, in the list, and its reload brings the cards', async ({ page }) => {
   await openSignedIn(page)
   const cardList = '**/broker/person/bank/info/getBankList'
-  await page.route(cardList, (r) =>
-    r.fulfill({
-      status: 500,
-      contentType: 'application/json',
-      body: '{"code":"S0500","msg":"银行卡服务异常"}',
-    }),
-  )
+  await failWith(page, cardList, '银行卡服务异常')
   await openMine(page)
   await activePage(page).getByText('收款账户').click()
   await route(page, '/pages-common/common/bank/bank_list/bank_list')
   const list = activePage(page)
-  const failed = list.locator('.custom-empty')
-  await expect(failed).toContainText('银行卡服务异常')
-  await expect(page.getByText('银行卡服务异常')).toHaveCount(1)
-  await expect(page.locator('.lm-toast')).toHaveCount(0)
   if (SHOTS) await shot(page, { path: `${SHOTS}/bank-list-failed.png` })
-  await page.unroute(cardList)
-  await failed.getByRole('button', { name: '重新加载' }).click()
+  const failed = await toldOnceThenReload(page, list, cardList, '银行卡服务异常')
   await expect(list.locator('.bank-card')).toHaveCount(2)
   await expect(failed).toBeHidden()
 })

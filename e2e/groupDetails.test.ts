@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { failWith, toldOnceThenReload } from './failedList'
 import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
 
 const TAB = '/pages-group/purchase/purchase'
@@ -132,21 +133,10 @@ test('a failed page of orders says so once, in the list, and its reload brings t
 }) => {
   await openSignedIn(page)
   const orders = '**/broker/groupBuy/getMyGroupBuyOrderDetailList'
-  await page.route(orders, (r) =>
-    r.fulfill({
-      status: 500,
-      contentType: 'application/json',
-      body: '{"code":"S0500","msg":"订单服务异常"}',
-    }),
-  )
+  await failWith(page, orders, '订单服务异常')
   await simNavigate(page, ORDERS)
   const list = activePage(page)
-  const failed = list.locator('.custom-empty')
-  await expect(failed).toContainText('订单服务异常')
-  await expect(page.getByText('订单服务异常')).toHaveCount(1)
-  await expect(page.locator('.lm-toast')).toHaveCount(0)
-  await page.unroute(orders)
-  await failed.getByRole('button', { name: '重新加载' }).click()
+  const failed = await toldOnceThenReload(page, list, orders, '订单服务异常')
   await expect(list.locator('.room-order')).toHaveCount(10)
   await expect(failed).toBeHidden()
 })

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { failWith, toldOnceThenReload } from './failedList'
 import { activePage, openSignedIn, standInLog } from './helpers'
 
 const LIST = '/pages/lock/lock'
@@ -221,22 +222,11 @@ test('a failed page of recharge records says so once, in the list, and its reloa
 }) => {
   await openMeter(page, '电表', '1201室')
   const records = '**/broker/ih/meter/getUserIntelligenceElectricityMeterRechargeRecordPage'
-  await page.route(records, (r) =>
-    r.fulfill({
-      status: 500,
-      contentType: 'application/json',
-      body: '{"code":"S0500","msg":"记录服务异常"}',
-    }),
-  )
+  await failWith(page, records, '记录服务异常')
   await grid(page, '充值记录').click()
   const list = activePage(page)
   await expect(list).toHaveAttribute('data-route', '/pages-meter/ammeter/recharge_record/recharge_record')
-  const failed = list.locator('.custom-empty')
-  await expect(failed).toContainText('记录服务异常')
-  await expect(page.getByText('记录服务异常')).toHaveCount(1)
-  await expect(toast(page)).toHaveCount(0)
-  await page.unroute(records)
-  await failed.getByRole('button', { name: '重新加载' }).click()
+  const failed = await toldOnceThenReload(page, list, records, '记录服务异常')
   await expect(list.locator('.recharge').first()).toContainText('智能电表-租户充值100元')
   await expect(failed).toBeHidden()
 })
