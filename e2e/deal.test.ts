@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { failWith, toldOnceThenReload } from './failedList'
 import { activePage, openSignedIn, standInLog } from './helpers'
 
 const SHOTS = process.env.DEAL_SHOTS
@@ -219,4 +220,18 @@ test('a merchant binds a card, sees it in the list, opens it and unbinds it', as
   await expect(cards).toHaveCount(2)
   const binds = (await standInLog(page)).filter((r) => r.path === '/person/bank/info/addBankInfo')
   expect(binds).toHaveLength(1)
+})
+
+test('a failed card list says so once, in the list, and its reload brings the cards', async ({ page }) => {
+  await openSignedIn(page)
+  const cardList = '**/broker/person/bank/info/getBankList'
+  await failWith(page, cardList, '银行卡服务异常')
+  await openMine(page)
+  await activePage(page).getByText('收款账户').click()
+  await route(page, '/pages-common/common/bank/bank_list/bank_list')
+  const list = activePage(page)
+  if (SHOTS) await shot(page, { path: `${SHOTS}/bank-list-failed.png` })
+  const failed = await toldOnceThenReload(page, list, cardList, '银行卡服务异常')
+  await expect(list.locator('.bank-card')).toHaveCount(2)
+  await expect(failed).toBeHidden()
 })

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { failWith, toldOnceThenReload } from './failedList'
 import { activePage, openSignedIn, simNavigate, standInLog } from './helpers'
 
 const TAB = '/pages-group/purchase/purchase'
@@ -125,6 +126,19 @@ test('an order counts down to the cancelled stamp; another is cancelled by the t
   // A waiting order's "支付" opens the sheet with its deposit.
   await cards.nth(5).getByRole('button', { name: '支付' }).click()
   await expect(page.locator('.van-popup').filter({ hasText: '支付保证金' })).toContainText('2000')
+})
+
+test('a failed page of orders says so once, in the list, and its reload brings the orders', async ({
+  page,
+}) => {
+  await openSignedIn(page)
+  const orders = '**/broker/groupBuy/getMyGroupBuyOrderDetailList'
+  await failWith(page, orders, '订单服务异常')
+  await simNavigate(page, ORDERS)
+  const list = activePage(page)
+  const failed = await toldOnceThenReload(page, list, orders, '订单服务异常')
+  await expect(list.locator('.room-order')).toHaveCount(10)
+  await expect(failed).toBeHidden()
 })
 
 test('the full-screen video plays, pauses on a tap and resumes from the play symbol', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
+import { failWith, toldOnceThenReload } from './failedList'
 import { activePage, openSignedIn, standInLog } from './helpers'
 
 const LIST = '/pages/lock/lock'
@@ -214,6 +215,20 @@ test('recharge records come a page at a time, with who paid and what it credited
       equipmentId: 'EM0000000001',
     })),
   )
+})
+
+test('a failed page of recharge records says so once, in the list, and its reload brings the rows', async ({
+  page,
+}) => {
+  await openMeter(page, '电表', '1201室')
+  const records = '**/broker/ih/meter/getUserIntelligenceElectricityMeterRechargeRecordPage'
+  await failWith(page, records, '记录服务异常')
+  await grid(page, '充值记录').click()
+  const list = activePage(page)
+  await expect(list).toHaveAttribute('data-route', '/pages-meter/ammeter/recharge_record/recharge_record')
+  const failed = await toldOnceThenReload(page, list, records, '记录服务异常')
+  await expect(list.locator('.recharge').first()).toContainText('智能电表-租户充值100元')
+  await expect(failed).toBeHidden()
 })
 
 test('the water switch shows its tip and its outcome in "已了解", a failure’s msg without a client toast', async ({

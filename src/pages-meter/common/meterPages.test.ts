@@ -27,8 +27,6 @@ const done = (data: unknown = 1, msg = '操作成功'): HttpReply<number> => ({
 })
 const failure = (msg?: string) =>
   new HttpFailure(500, {}, 'request:fail', false, msg ? { code: 'S0500', msg } : undefined)
-const titles = (fn: { mock: { calls: unknown[][] } }) =>
-  fn.mock.calls.map((c) => (c[0] as { title: string }).title)
 const ID = { code: 'DB-W01', equipmentId: 'WM01', platformType: 1 }
 
 describe('page records', () => {
@@ -56,13 +54,13 @@ describe('information page', () => {
 
   function info(kind: 'electricity' | 'water', api = {}) {
     const deps = {
+      ...fakePorts(),
       twin: METER_TWINS[kind],
       api,
       navigateTo: vi.fn((o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => {
         void o
         return Promise.resolve()
       }),
-      emit: vi.fn(),
     }
     return { page: createMeterInfo(deps), deps }
   }
@@ -94,7 +92,7 @@ describe('information page', () => {
     )
     call?.events?.updateEName?.({ name: '新水表', equipmentType: 3, equipmentId: 'WM01' })
     expect(page.state.record.name).toBe('新水表')
-    expect(deps.emit.mock.calls).toEqual([
+    expect(deps.emitted).toEqual([
       ['updateAmmeter', { name: '新水表', equipmentType: 3, equipmentId: 'WM01', key: 'modify' }],
       ['onLockRefresh', { v: 'devicesInfo' }],
     ])
@@ -169,7 +167,7 @@ describe('unit-price page', () => {
   })
 
   function price(reply: () => Promise<HttpReply<number>> = () => Promise.resolve(done())) {
-    const deps = { api: { updatePrice: vi.fn(reply) }, emit: vi.fn(), showToast: vi.fn() }
+    const deps = { ...fakePorts(), api: { updatePrice: vi.fn(reply) } }
     return { page: createMeterPrice(deps), deps }
   }
 
@@ -187,7 +185,7 @@ describe('unit-price page', () => {
     page.state.price = '.5'
     await page.save()
     expect(deps.api.updatePrice).toHaveBeenCalledWith({ ...ID, price: '.5' })
-    expect(titles(deps.showToast)).toEqual(['修改成功'])
+    expect(deps.toasts).toEqual(['修改成功'])
     expect(deps.emit).toHaveBeenCalledWith('updateAmmeter', { type: 1 })
     expect(page.state).toMatchObject({ price: '', currentPrice: '0.5' })
   })
@@ -200,7 +198,7 @@ describe('unit-price page', () => {
     expect(deps.api.updatePrice).not.toHaveBeenCalled()
     page.state.price = '99'
     await page.save()
-    expect(titles(deps.showToast)).toEqual(['单价不合法', '单价超出范围'])
+    expect(deps.toasts).toEqual(['单价不合法', '单价超出范围'])
     expect(page.state.price).toBe('99')
     expect(deps.emit).not.toHaveBeenCalled()
   })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { GroupBuyDetail } from '@/api/GroupBuyApi'
 import { deferred } from '@/testing/deferred'
+import { fakePorts } from '@/testing/fakePorts'
 import { toRow } from '../opt_room/roomPicker'
 import { useGroupForm, type GroupFormPorts } from './useGroupForm'
 
@@ -30,6 +31,17 @@ const DETAIL: GroupBuyDetail = {
 function setUp(overrides: Partial<GroupFormPorts> = {}) {
   const calls: string[] = []
   const ports: GroupFormPorts = {
+    ...fakePorts({
+      navigateBack: () => calls.push('back'),
+      // The campaign changed: only ever "onUpdateDarft" with type 1.
+      emitToOpener: (name, payload) =>
+        calls.push(
+          name === 'onUpdateDarft' && JSON.stringify(payload) === '{"type":1}' ? 'tell' : `to ${name}`,
+        ),
+      showLoading: () => calls.push('loading'),
+      hideLoading: () => calls.push('hide'),
+      toast: (t) => calls.push(`toast ${t}`),
+    }),
     getGroupBuyDetailInfo: vi
       .fn()
       .mockResolvedValue({ code: '00000', msg: '', data: structuredClone(DETAIL) }),
@@ -38,12 +50,7 @@ function setUp(overrides: Partial<GroupFormPorts> = {}) {
     upload: vi.fn().mockResolvedValue('http://host/new.png'),
     release: () => undefined,
     navigateTo: vi.fn().mockResolvedValue(undefined),
-    back: () => calls.push('back'),
-    tellOpener: () => calls.push('tell'),
     clickTimeTow: vi.fn(() => true),
-    showLoading: () => calls.push('loading'),
-    hideLoading: () => calls.push('hide'),
-    toast: (t) => calls.push(`toast ${t}`),
     overlay: () => ({ open: () => calls.push('overlay'), close: () => calls.push('overlay closed') }),
     openBondSheet: (price, code) => calls.push(`bond ${price} ${code}`),
     askPaid: () => calls.push('ask'),

@@ -5,10 +5,11 @@ import { computed, reactive, ref } from 'vue'
 import type { GroupBuyDetail } from '@/api/GroupBuyApi'
 import type { HttpReply } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type { PickedFile } from '@/platform/media'
 import { curFormatterTimeTow } from '@/common/utils/date'
 import { decodeOnce } from '@/pages/mine/webView'
-import type { RoomListPayload } from '../opt_room/roomPicker'
+import { ROOM_LIST_EVENT, type RoomListPayload } from '../opt_room/roomPicker'
 import {
   FIRST_DAY_OFFSET,
   MAX_PICTURES,
@@ -35,17 +36,19 @@ const BOND_DUE = new Set(['E0001', 'E0002'])
 export const BOND_TITLE = '支付保证金'
 export const BOND_TIP = '为保证交易双方利益，团租须支付保证金。团租完成后，保证金将原路退回。'
 
-export interface GroupFormPorts extends Omit<SavePorts, 'openOverlay' | 'closeOverlay'> {
+/** What the opener (the tab) hears when the campaign changed. */
+export const DRAFT_EVENT = 'onUpdateDarft'
+
+export interface GroupFormPorts
+  extends
+    Omit<SavePorts, 'openOverlay' | 'closeOverlay'>,
+    Pick<PagePorts, 'showLoading' | 'hideLoading' | 'emitToOpener' | 'navigateBack'> {
   getGroupBuyDetailInfo: (arg: { code: string }) => Promise<HttpReply<GroupBuyDetail>>
   releaseGroupBuy: (arg: { code: string }) => Promise<HttpReply>
+  /** The platform's own: the room picker answers on the channel it opens with. */
   navigateTo: (o: { url: string; events?: Record<string, Listener> }) => Promise<unknown>
-  back: () => void
-  /** "onUpdateDarft" on the opener's channel. */
-  tellOpener: () => void
   /** `clickTimeTow` of `$common`: true to go on. */
   clickTimeTow: (id: number, windowMs: number) => boolean
-  showLoading: () => void
-  hideLoading: () => void
   /** The "保存中..." popup. */
   overlay: () => { open(): void; close(): void } | null
   /** Opens the bond sheet for the campaign's bond and code. */
@@ -64,6 +67,7 @@ export function useGroupForm(ports: GroupFormPorts) {
   let paymentStarted = false
   let leftForPayment = false
 
+  const tellOpener = () => ports.emitToOpener(DRAFT_EVENT, { type: 1 })
   const savePorts: SavePorts = {
     ...ports,
     openOverlay: () => ports.overlay()?.open(),
@@ -77,7 +81,7 @@ export function useGroupForm(ports: GroupFormPorts) {
     const reply = await requestOutcome(() => ports.getGroupBuyDetailInfo({ code: campaign }), {
       say: ports.toast,
       accept: (d) => (d?.groupBuy ? d : undefined),
-    }).finally(ports.hideLoading)
+    }).finally(() => ports.hideLoading())
     if (reply.ok) applyDetail(form, reply.data)
   }
 
@@ -107,14 +111,14 @@ export function useGroupForm(ports: GroupFormPorts) {
     return run(async () => {
       if (!(await uploadAndSave(form, savePorts))) return
       ports.toast('保存成功')
-      ports.tellOpener()
+      tellOpener()
     })
   }
 
   function publish(): Promise<void> {
     return run(async () => {
       if (!(await uploadAndSave(form, savePorts))) return
-      ports.tellOpener()
+      tellOpener()
       const campaign = String(form.campaign.code)
       let said = ''
       const reply = await requestOutcome(() => ports.releaseGroupBuy({ code: campaign }), {
@@ -129,8 +133,8 @@ export function useGroupForm(ports: GroupFormPorts) {
         return
       }
       ports.toast('发布成功')
-      ports.tellOpener()
-      ports.back()
+      tellOpener()
+      ports.navigateBack()
     })
   }
 
@@ -171,7 +175,7 @@ export function useGroupForm(ports: GroupFormPorts) {
     chooseRooms() {
       void ports.navigateTo({
         url: pickerUrl(form.rooms),
-        events: { onRoomList: (payload) => applyRoomChoice(form, payload as RoomListPayload) },
+        events: { [ROOM_LIST_EVENT]: (payload) => applyRoomChoice(form, payload as RoomListPayload) },
       })
     },
     saveDraft,
@@ -190,8 +194,8 @@ export function useGroupForm(ports: GroupFormPorts) {
     },
     /** "是" to "是否支付成功?". */
     paid() {
-      ports.tellOpener()
-      ports.back()
+      tellOpener()
+      ports.navigateBack()
     },
     /** The page closes: the pictures picked and never sent are let go. */
     close() {
@@ -201,7 +205,7 @@ export function useGroupForm(ports: GroupFormPorts) {
     /** The payment endpoint asked for a refresh ("T0001"). */
     onPayRefresh() {
       void load(String(form.campaign.code || code.value))
-      ports.tellOpener()
+      tellOpener()
     },
   }
 }

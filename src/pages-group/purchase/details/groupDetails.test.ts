@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { GroupBuyCampaignRoom, GroupBuyDetail } from '@/api/GroupBuyApi'
 import type { HttpReply } from '@/api/service'
 import { HttpFailure } from '@/api/service'
+import { fakePorts } from '@/testing/fakePorts'
 import {
   bookerText,
   priceRoom,
@@ -112,6 +113,7 @@ const ok = <T>(data: T): HttpReply<T> => ({ code: '00000', msg: '', data })
 
 function setUp() {
   const ports = {
+    ...fakePorts(),
     getGroupBuyDetailInfo: vi.fn(() => Promise.resolve(ok(DETAIL))),
     getGroupBuySituation: vi.fn(() => Promise.resolve(ok({ groupBuyersNum: 2, groupPurchasedAreaSum: 150 }))),
     getGroupBuyOrderDetails: vi.fn(() =>
@@ -120,12 +122,7 @@ function setUp() {
       ),
     ),
     groupBuyConfirm: vi.fn((): Promise<HttpReply> => Promise.resolve(ok(null))),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    toast: vi.fn(),
     makePhoneCall: vi.fn(() => Promise.resolve()),
-    navigateTo: vi.fn((_url: string) => undefined),
-    emitToOpener: vi.fn(),
     rulesAddress: 'https://res.test/rules.html',
   } satisfies GroupDetailsPorts
   const dialog = () => ({ open: vi.fn(), close: vi.fn() })
@@ -290,7 +287,7 @@ describe('bookers and confirmations', () => {
     const t = await rooms()
     t.page.openRoom(t.list[0])
     t.page.openRules()
-    expect(t.ports.navigateTo.mock.calls.map((c) => c[0])).toEqual([
+    expect(vi.mocked(t.ports.navigateTo).mock.calls.map((c) => c[0])).toEqual([
       '/pages/house-detail/house-detail?code=R1&fromType=2&businessCode=G1',
       rulesUrl('https://res.test/rules.html'),
     ])

@@ -13,6 +13,7 @@ import type {
 } from '@/api/GroupBuyApi'
 import type { HttpReply } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type { PageResult } from '@/components/paging/paging'
 import { curFormatterTimeTow } from '@/common/utils/date'
 import { decodeOnce, webViewRoute } from '@/pages/mine/webView'
@@ -107,18 +108,15 @@ export interface DialogRef {
   close(): void
 }
 
-export interface GroupDetailsPorts {
+export interface GroupDetailsPorts extends Pick<
+  PagePorts,
+  'showLoading' | 'hideLoading' | 'toast' | 'navigateTo' | 'emitToOpener'
+> {
   getGroupBuyDetailInfo: (arg: { code: string }) => Promise<HttpReply<GroupBuyDetail>>
   getGroupBuySituation: (arg: { code: string }) => Promise<HttpReply<GroupBuySituation>>
   getGroupBuyOrderDetails: (arg: { code: string }) => Promise<HttpReply<GroupBuyBooker>>
   groupBuyConfirm: (body: GroupBuyConfirm) => Promise<HttpReply>
-  showLoading: () => void
-  hideLoading: () => void
-  toast: (title: string) => void
   makePhoneCall: (phoneNumber: string) => Promise<void>
-  navigateTo: (url: string) => void
-  /** Tells the page that opened this one. */
-  emitToOpener: (name: string, payload: unknown) => void
   rulesAddress: string
 }
 
@@ -192,7 +190,7 @@ export function useGroupDetails(ports: GroupDetailsPorts, dialogs: GroupDetailsD
     const reply = await requestOutcome(
       () => ports.getGroupBuyOrderDetails({ code: String(room.orderCode ?? '') }),
       { say: ports.toast },
-    ).finally(ports.hideLoading)
+    ).finally(() => ports.hideLoading())
     if (!reply.ok) return
     state.booker = reply.data ?? {}
     state.bookerRoom = room

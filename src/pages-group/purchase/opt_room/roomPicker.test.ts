@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { GroupBuyRoom } from '@/api/GroupBuyApi'
 import type { HttpReply } from '@/api/service'
 import { deferred } from '@/testing/deferred'
+import { fakePorts } from '@/testing/fakePorts'
 import { chosenCodes, toRow, totalArea, useRoomPicker, type RoomPickerPorts } from './roomPicker'
 
 const BUILDINGS = [
@@ -20,16 +21,17 @@ const ROOMS: Record<string, GroupBuyRoom[]> = {
 
 function setUp(overrides: Partial<RoomPickerPorts> = {}) {
   const calls: string[] = []
-  const ports: RoomPickerPorts = {
+  const ports = {
+    ...fakePorts({
+      showLoading: () => calls.push('loading'),
+      hideLoading: () => calls.push('hide'),
+      toast: (t) => calls.push(`toast ${t}`),
+      navigateBack: () => calls.push('back'),
+    }),
     getMyBuildingNameList: vi.fn().mockResolvedValue({ code: '00000', msg: '', data: BUILDINGS }),
     getMyRoomAllowToGroupBuyList: vi.fn(({ code }: { code: string }) =>
       Promise.resolve({ code: '00000', msg: '', data: ROOMS[code] ?? [] }),
     ),
-    showLoading: () => calls.push('loading'),
-    hideLoading: () => calls.push('hide'),
-    toast: (t) => calls.push(`toast ${t}`),
-    emitRoomList: vi.fn(),
-    back: () => calls.push('back'),
     ...overrides,
   }
   return { picker: useRoomPicker(ports), ports, calls }
@@ -153,14 +155,19 @@ describe('the room picker', () => {
     picker.toggle(0)
     picker.confirm()
     expect(calls.at(-1)).toBe('toast 最少选择2个房源')
-    expect(ports.emitRoomList).not.toHaveBeenCalled()
+    expect(ports.toOpener).toEqual([])
     picker.toggle(1)
     picker.confirm()
-    expect(ports.emitRoomList).toHaveBeenCalledWith({
-      data: [expect.objectContaining({ code: 'R1' }), expect.objectContaining({ code: 'R2' })],
-      floor: { value: '海岸大厦', code: 'B1' },
-      area: '110.75',
-    })
+    expect(ports.toOpener).toEqual([
+      [
+        'onRoomList',
+        {
+          data: [expect.objectContaining({ code: 'R1' }), expect.objectContaining({ code: 'R2' })],
+          floor: { value: '海岸大厦', code: 'B1' },
+          area: '110.75',
+        },
+      ],
+    ])
     expect(calls.at(-1)).toBe('back')
   })
 })

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { GroupBuyRoom } from '@/api/GroupBuyApi'
 import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type { BuildingName } from '@/types/house'
 import { cuAreaValueZero } from '@/common/utils/PriceUtils'
 import { decodeOnce } from '@/pages/mine/webView'
@@ -65,16 +66,16 @@ export function totalArea(rows: readonly PickerRow[]): string {
   return String(hundredths / 100)
 }
 
-export interface RoomPickerPorts {
+/** The event the choice goes back to the opener by. */
+export const ROOM_LIST_EVENT = 'onRoomList'
+
+export interface RoomPickerPorts extends Pick<
+  PagePorts,
+  'showLoading' | 'hideLoading' | 'toast' | 'emitToOpener' | 'navigateBack'
+> {
   /** Opens the loading indicator itself. */
   getMyBuildingNameList: () => Promise<HttpReply<BuildingName[]>>
   getMyRoomAllowToGroupBuyList: (arg: { code: string }) => Promise<HttpReply<GroupBuyRoom[]>>
-  showLoading: () => void
-  hideLoading: () => void
-  toast: (text: string) => void
-  /** Hands the choice to the opener. */
-  emitRoomList: (payload: RoomListPayload) => void
-  back: () => void
 }
 
 /** What the list area shows: nothing yet, the rows, the empty view or the load failure. */
@@ -97,7 +98,7 @@ export function useRoomPicker(ports: RoomPickerPorts) {
     const reply = await requestOutcome(() => ports.getMyRoomAllowToGroupBuyList({ code: entry.code }), {
       say: ports.toast,
       accept: needs.strictList,
-    }).finally(ports.hideLoading)
+    }).finally(() => ports.hideLoading())
     // A late answer for a building no longer selected would list its rooms under the new one.
     if (state.building?.code !== entry.code) return
     if (!reply.ok) {
@@ -164,8 +165,9 @@ export function useRoomPicker(ports: RoomPickerPorts) {
         ports.toast('最少选择2个房源')
         return
       }
-      ports.emitRoomList({ data, floor: { ...state.building }, area: state.area })
-      ports.back()
+      const payload: RoomListPayload = { data, floor: { ...state.building }, area: state.area }
+      ports.emitToOpener(ROOM_LIST_EVENT, payload)
+      ports.navigateBack()
     },
   }
 }

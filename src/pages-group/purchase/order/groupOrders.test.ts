@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GroupBuyOrder } from '@/api/GroupBuyApi'
-import type { HttpReply, PageData } from '@/api/service'
+import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
 import { formatCoutdownTimeTow } from '@/common/utils/date'
+import { common } from '@/common/common'
+import { fakePorts } from '@/testing/fakePorts'
 import { useGroupOrders, type GroupOrdersPorts } from './groupOrders'
-
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/ui', () => ui)
 
 const NOW = new Date(2027, 0, 1, 12, 0, 0).getTime()
 const at = (seconds: number) => {
@@ -28,14 +27,11 @@ const page1 = (list: GroupBuyOrder[]): HttpReply<PageData<GroupBuyOrder>> => ({
 
 function setUp(list: GroupBuyOrder[]) {
   const ports = {
+    ...fakePorts({ showLoading: vi.fn(), hideLoading: vi.fn() }),
     getMyGroupBuyOrderDetailList: vi.fn(() => Promise.resolve(page1(list))),
     cancelOrder: vi.fn((): Promise<HttpReply> => Promise.resolve({ code: '00000', msg: '' })),
     countdown: formatCoutdownTimeTow,
     cancelStamp: 'cancel.png',
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showModal: vi.fn(() => Promise.resolve()),
-    navigateTo: vi.fn(),
   } satisfies GroupOrdersPorts
   const sheet = { updatePayProp: vi.fn(), open: vi.fn() }
   const question = { open: vi.fn() }
@@ -44,7 +40,10 @@ function setUp(list: GroupBuyOrder[]) {
   return { page, ports, sheet, question, reload }
 }
 
-const rowsOf = async (t: ReturnType<typeof setUp>) => (await t.page.fetch(1, 10)) || []
+const rowsOf = async (t: ReturnType<typeof setUp>) => {
+  const rows = await t.page.fetch(1, 10)
+  return Array.isArray(rows) ? rows : []
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -114,13 +113,35 @@ describe('loading', () => {
     expect(t.ports.hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it.each([
-    ['without data completes with nothing', { code: '00000', msg: '' }, null],
-    ['refused fails', { code: 'G0500', msg: 'x', data: { list: [], total: 0 } }, false],
-  ])('a reply %s', async (_, reply, result) => {
+  it('a reply without data completes with nothing', async () => {
     const t = setUp([])
-    t.ports.getMyGroupBuyOrderDetailList.mockResolvedValueOnce(reply)
-    expect(await t.page.fetch(1, 10)).toBe(result)
+    t.ports.getMyGroupBuyOrderDetailList.mockResolvedValueOnce({ code: '00000', msg: '' })
+    expect(await t.page.fetch(1, 10)).toBeNull()
+  })
+
+  it.each([
+    [
+      'a refused page',
+      () => Promise.resolve({ code: 'G0500', msg: '订单查询失败', data: { list: [], total: 0 } }),
+      '订单查询失败',
+    ],
+    [
+      'a failed request',
+      () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' })),
+      '服务异常',
+    ],
+    ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
+  ])('%s fails with its words for the list to show, and nothing toasts', async (_, reply, words) => {
+    const t = setUp([])
+    let toastWhileOut: boolean | undefined
+    t.ports.getMyGroupBuyOrderDetailList.mockImplementationOnce(() => {
+      toastWhileOut = common.isToast
+      return reply()
+    })
+    expect(await t.page.fetch(1, 10)).toMatchObject({ ok: false, message: words })
+    expect(t.ports.toasts).toEqual([])
+    expect(toastWhileOut).toBe(false)
+    expect(t.ports.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it('reloads when shown again after being hidden', () => {
@@ -146,11 +167,11 @@ describe('cancel and pay', () => {
     await t.page.cancel()
     expect(t.reload).toHaveBeenCalledTimes(1)
     // A refused cancel says why; the order stays as it was.
-    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '不可取消', icon: 'none' })
+    expect(t.ports.toasts.at(-1)).toBe('不可取消')
     t.ports.cancelOrder.mockRejectedValueOnce(new Error('offline'))
     await t.page.cancel()
     expect(t.reload).toHaveBeenCalledTimes(1)
-    expect(ui.showToast).toHaveBeenLastCalledWith({ title: '网络错误', icon: 'none' })
+    expect(t.ports.toasts.at(-1)).toBe('网络错误')
   })
 
   it('"支付" hands the order and its deposit to the sheet and opens it', async () => {

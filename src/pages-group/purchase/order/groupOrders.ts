@@ -3,11 +3,10 @@
 import { reactive } from 'vue'
 import type { GroupBuyOrder, GroupBuyOrderQuery } from '@/api/GroupBuyApi'
 import type { HttpReply, PageData } from '@/api/service'
-import { requestOutcome } from '@/api/outcome'
-import type { PageResult } from '@/components/paging/paging'
+import type { PagePorts } from '@/common/pagePorts'
+import { pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import type { Countdown, CountdownArgs } from '@/common/utils/date'
 import type { PayRefresh } from '@/components/popup/take_pay/takePay'
-import type { ModalOptions } from '@/platform/ui'
 
 export const ORDER_PAGE_SIZE = 10
 export const TICK_MS = 1000
@@ -33,15 +32,14 @@ export interface DialogRef {
   open(): void
 }
 
-export interface GroupOrdersPorts {
+export interface GroupOrdersPorts extends Pick<
+  PagePorts,
+  'showLoading' | 'hideLoading' | 'showModal' | 'navigateTo' | 'outcome'
+> {
   getMyGroupBuyOrderDetailList: (q: GroupBuyOrderQuery) => Promise<HttpReply<PageData<GroupBuyOrder>>>
   cancelOrder: (arg: { code: string }) => Promise<HttpReply>
   countdown: (args: CountdownArgs) => Countdown
   cancelStamp: string
-  showLoading: (title: string) => void
-  hideLoading: () => void
-  showModal: (o: ModalOptions) => Promise<unknown>
-  navigateTo: (url: string) => void
 }
 
 export interface GroupOrdersParts {
@@ -83,20 +81,18 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
     timer = setInterval(tick, TICK_MS)
   }
 
-  async function fetch(pageNum: number, pageSize: number): Promise<PageResult<OrderRow>> {
+  /** A failed page is told by the list in place of its rows, not by a toast besides. */
+  async function fetch(pageNum: number, pageSize: number): Promise<PageAnswer<OrderRow>> {
     const first = firstLoad
     firstLoad = false
     if (first) ports.showLoading('加载中...')
     try {
-      const reply = await requestOutcome(() =>
+      const page = await pageOutcome(() =>
         ports.getMyGroupBuyOrderDetailList({ pageNum, pageSize, tenantCode: null, type: null }),
       )
-      if (!reply.ok) return false
-      if (!reply.data) return null
+      if (!Array.isArray(page)) return page
       // Reactive from the start, so the countdown changes what the cards show.
-      const rows = (reply.data.list ?? []).map((o) =>
-        reactive<OrderRow>({ ...o, cancelSrc: ports.cancelStamp, timeStr: '--' }),
-      )
+      const rows = page.map((o) => reactive<OrderRow>({ ...o, cancelSrc: ports.cancelStamp, timeStr: '--' }))
       if (pageNum === 1) counting = []
       counting.push(...rows.filter((row) => awaitsPayment(row.orderStatus)))
       if (counting.length) startTimer()
@@ -116,9 +112,9 @@ export function useGroupOrders(ports: GroupOrdersPorts, parts: GroupOrdersParts)
   async function cancel(): Promise<void> {
     ports.showLoading('取消中...')
     // A refused or failed cancel says why; the list stays as it was.
-    const reply = await requestOutcome(() => ports.cancelOrder({ code: chosen.code })).finally(
-      ports.hideLoading,
-    )
+    const reply = await ports
+      .outcome(() => ports.cancelOrder({ code: chosen.code }))
+      .finally(() => ports.hideLoading())
     if (reply.ok) parts.reload()
   }
 

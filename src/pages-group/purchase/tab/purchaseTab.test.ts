@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { GroupBuy } from '@/api/GroupBuyApi'
+import { fakePorts } from '@/testing/fakePorts'
 import { ALBUM_TIP, useGroupTab, type GroupTabPorts } from './purchaseTab'
 
 const anyFunction = expect.any(Function) as unknown
@@ -12,14 +13,16 @@ function setUp(overrides: Partial<GroupTabPorts> = {}) {
   const calls: string[] = []
   const list = { reload: vi.fn() }
   const ports: GroupTabPorts = {
+    ...fakePorts({
+      showLoading: (title) => calls.push(`loading ${title ?? ''}`),
+      hideLoading: () => calls.push('hide'),
+    }),
     getGroupBuyPage: vi.fn().mockResolvedValue({ code: '00000', msg: '', data: { list: [], total: 0 } }),
     getBannerInfoV1: vi.fn().mockResolvedValue({ code: '00000', msg: '', data: [] }),
     navigateTo: vi.fn().mockResolvedValue(undefined),
     checkAlbum: vi.fn((o: { success: () => void }) => o.success()),
     goLogin: vi.fn((o: { success: () => void }) => o.success()),
     isAndroid: () => false,
-    showLoading: (title) => calls.push(`loading ${title}`),
-    hideLoading: () => calls.push('hide'),
     ...overrides,
   }
   const tab = useGroupTab(ports, () => list)

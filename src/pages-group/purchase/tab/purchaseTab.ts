@@ -5,6 +5,7 @@ import type { GroupBuy, GroupBuyDiscount, GroupBuyListQuery } from '@/api/GroupB
 import type { BannerEntry } from '@/api/AuctionApi'
 import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply, PageData } from '@/api/service'
+import type { PagePorts } from '@/common/pagePorts'
 import { pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import { GroupTab, opensForm, reloadsOnDraftUpdate } from './groupBuy'
 import { bestTier } from './groupPrice'
@@ -24,15 +25,14 @@ export interface GroupRow extends GroupBuy {
 
 type Listener = (...args: unknown[]) => void
 
-export interface GroupTabPorts {
+export interface GroupTabPorts extends Pick<PagePorts, 'showLoading' | 'hideLoading'> {
   getGroupBuyPage: (query: GroupBuyListQuery) => Promise<HttpReply<PageData<GroupBuy>>>
   getBannerInfoV1: (positionCode: string) => Promise<HttpReply<BannerEntry[]>>
+  /** The platform's own: the form and the details answer on the channel they open with. */
   navigateTo: (o: { url: string; events?: Record<string, Listener> }) => Promise<unknown>
   checkAlbum: (o: { perObj: { tips: string; key: string }; success: () => void }) => void
   goLogin: (o: { type: number; success: () => void }) => void
   isAndroid: () => boolean
-  showLoading: (title: string) => void
-  hideLoading: () => void
 }
 
 /** The list the page places; the tab asks it to start again from page 1. */

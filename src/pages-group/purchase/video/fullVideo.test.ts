@@ -1,17 +1,19 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { decodeOnce } from '@/pages/mine/webView'
+import { fakePorts } from '@/testing/fakePorts'
 import { useFullVideo, type FullVideoPorts } from './fullVideo'
 
 function setUp() {
   const calls: string[] = []
   const ports = {
+    ...fakePorts({
+      showLoading: vi.fn(() => calls.push('loading')),
+      hideLoading: vi.fn(() => calls.push('hide')),
+      navigateBack: vi.fn(() => calls.push('back')),
+    }),
     createVideoContext: vi.fn(() => ({ play: () => calls.push('play'), pause: () => calls.push('pause') })),
     decode: decodeOnce,
     systemInfo: () => ({ windowWidth: 390, windowHeight: 844, statusBarHeight: 24 }),
-    emitToOpener: vi.fn(),
-    showLoading: vi.fn(() => calls.push('loading')),
-    hideLoading: vi.fn(() => calls.push('hide')),
-    navigateBack: vi.fn(() => calls.push('back')),
   } satisfies FullVideoPorts
   const page = useFullVideo(ports)
   page.load({

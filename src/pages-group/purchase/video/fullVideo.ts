@@ -2,6 +2,7 @@
 // symbol shows), the symbol resumes, and the arrow or the player leaving full screen goes back.
 import { reactive } from 'vue'
 import type { VideoContext } from '@/platform/video'
+import type { PagePorts } from '@/common/pagePorts'
 import { createTimers } from '@/common/utils/timers'
 
 export const PLAYER_ID = 'myFullVideo_3'
@@ -9,14 +10,13 @@ export const STEP_MS = 500
 export const READY_EVENT = 'inFullVideo'
 export const READY_PAYLOAD = { data: 'data from test page' } as const
 
-export interface FullVideoPorts {
+export interface FullVideoPorts extends Pick<
+  PagePorts,
+  'emitToOpener' | 'showLoading' | 'hideLoading' | 'navigateBack'
+> {
   createVideoContext: (id: string) => VideoContext
   decode: (text: string) => string
   systemInfo: () => { windowWidth: number; windowHeight: number; statusBarHeight: number }
-  emitToOpener: (name: string, payload: unknown) => void
-  showLoading: () => void
-  hideLoading: () => void
-  navigateBack: () => void
 }
 
 export function useFullVideo(ports: FullVideoPorts) {

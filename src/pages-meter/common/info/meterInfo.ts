@@ -1,6 +1,7 @@
 // The meter information page: name (the way to the rename page), the holder's role, product code
 // and model. A new name is told to the manager below and to the device list.
 import { reactive } from 'vue'
+import type { PagePorts } from '@/common/pagePorts'
 import { sameCode, type MeterRecord } from '@/pages-libs/utils/lock/devices'
 import { TabAuthAllUser } from '@/pages-libs/utils/meter/MeterTabs'
 import { encodeRecord, parseMeterRecord, type MeterEndpoints, type MeterTwin } from '../meterKind'
@@ -23,11 +24,11 @@ export interface MeterInfoRecord extends MeterRecord {
   stateText: string
 }
 
-export interface MeterInfoDeps {
+export interface MeterInfoDeps extends Pick<PagePorts, 'emit'> {
   twin: MeterTwin
   api: Pick<MeterEndpoints, 'info'>
+  /** The platform's own: the rename page answers on the channel it opens with. */
   navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>
-  emit: (name: string, payload?: unknown) => void
 }
 
 export function createMeterInfo(deps: MeterInfoDeps) {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { common } from '@/common/common'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
-import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import { METER_TWINS, encodeRecord, type MeterKind } from '../meterKind'
 import {
   POLL_MS,
@@ -35,9 +35,13 @@ const METER: MeterRecord = {
 }
 
 function manager(kind: MeterKind) {
-  const bus = createAppEvents()
   const calls: string[] = []
+  const ports = fakePorts({
+    showLoading: vi.fn(() => void calls.push('loading')),
+    hideLoading: vi.fn(() => void calls.push('hide')),
+  })
   const deps = {
+    ...ports,
     twin: METER_TWINS[kind],
     api: {
       detail: vi.fn((): Promise<HttpReply<MeterRecord>> =>
@@ -47,14 +51,6 @@ function manager(kind: MeterKind) {
       forceOpen: vi.fn((): Promise<HttpReply> => Promise.resolve(ok(1))),
       cleanZero: vi.fn((): Promise<HttpReply> => Promise.resolve(ok(1))),
     },
-    navigateTo: vi.fn(() => Promise.resolve()),
-    navigateBack: vi.fn(),
-    on: vi.fn(bus.$on),
-    off: vi.fn(bus.$off),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-    showToast: vi.fn(),
-    showLoading: vi.fn(() => void calls.push('loading')),
-    hideLoading: vi.fn(() => void calls.push('hide')),
     // As the app's switch does: the client's own toast goes quiet with it.
     useToast: vi.fn((flag: boolean) => {
       common.useToast(flag)
@@ -64,7 +60,7 @@ function manager(kind: MeterKind) {
     openResultDialog: vi.fn(),
   }
   const page = createMeterManager(deps)
-  return { page, deps, bus, calls }
+  return { page, deps, calls }
 }
 
 const opened = (record: MeterRecord = METER, authCode: unknown[] = [0, 1, 3, 4, 7]) => ({
@@ -72,8 +68,7 @@ const opened = (record: MeterRecord = METER, authCode: unknown[] = [0, 1, 3, 4, 
   data: encodeRecord(record),
   authCode: encodeRecord(authCode),
 })
-const toasts = (deps: { showToast: { mock: { calls: unknown[][] } } }) =>
-  deps.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const toasts = (deps: { toasts: string[] }) => deps.toasts
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -179,15 +174,15 @@ describe('meter manager: the poll and the refresh event', () => {
   })
 
   it('answers "updateAmmeter" of any payload with a detail, and on close removes only its own listener', () => {
-    const { page, deps, bus } = manager('electricity')
+    const { page, deps } = manager('electricity')
     const other = vi.fn()
-    bus.$on('updateAmmeter', other)
+    deps.on('updateAmmeter', other)
     page.load(opened())
-    bus.$emit('updateAmmeter', { type: 1 })
-    bus.$emit('updateAmmeter', { key: 'modify', name: 'x' })
+    deps.emit('updateAmmeter', { type: 1 })
+    deps.emit('updateAmmeter', { key: 'modify', name: 'x' })
     expect(deps.api.detail).toHaveBeenCalledTimes(3)
     page.unload()
-    bus.$emit('updateAmmeter')
+    deps.emit('updateAmmeter')
     expect(deps.api.detail).toHaveBeenCalledTimes(3)
     expect(other).toHaveBeenCalledTimes(3)
   })
@@ -234,7 +229,7 @@ describe('meter manager: the supply switch', () => {
     deps.api.forceOpen.mockRejectedValueOnce(rejection('服务异常'))
     await page.clickSwitch()
     expect(toasts(deps)).toEqual(['设备离线，请稍后重试'])
-    deps.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    deps.modalAnswers.push(false)
     await page.clickSwitch()
     expect(deps.api.forceOpen).toHaveBeenCalledTimes(2)
   })
@@ -352,7 +347,7 @@ describe('meter manager: clear to zero and the grid', () => {
     page.load(opened())
     await vi.advanceTimersByTimeAsync(0)
     page.clickGrid({ type })
-    expect(deps.navigateTo).toHaveBeenCalledWith({ url: url.replace('D', encodeRecord(METER)) })
+    expect(deps.navigateTo).toHaveBeenCalledWith(url.replace('D', encodeRecord(METER)))
   })
 
   it('"充值" opens the top-up with the shown record twice; without one it asks for it', async () => {
@@ -361,9 +356,9 @@ describe('meter manager: clear to zero and the grid', () => {
     await vi.advanceTimersByTimeAsync(0)
     page.clickRecharge()
     const shown = encodeRecord({ ...METER, name: '新名称' })
-    expect(deps.navigateTo).toHaveBeenCalledWith({
-      url: `/pages-meter/water/recharge/recharge?data=${shown}&type=1&detailData=${shown}`,
-    })
+    expect(deps.navigateTo).toHaveBeenCalledWith(
+      `/pages-meter/water/recharge/recharge?data=${shown}&type=1&detailData=${shown}`,
+    )
     const bare = manager('electricity')
     bare.deps.api.detail.mockResolvedValue(ok<MeterRecord>({}))
     bare.page.load({})

@@ -7,7 +7,7 @@ import type { HttpReply } from '@/api/service'
 import { globalData } from '@/app/globalData'
 import { sameCode, type MeterRecord } from '@/pages-libs/utils/lock/devices'
 import { GetAmmeterTab, GetAmmeterTabList, type AmmeterGridItem } from '@/pages-libs/utils/meter/MeterTabs'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import {
   encodeRecord,
   meterQuery,
@@ -83,17 +83,12 @@ export function meterGrid(codes: readonly unknown[]): AmmeterGridItem[] {
   })
 }
 
-export interface MeterManagerDeps {
+export interface MeterManagerDeps extends Pick<
+  PagePorts,
+  'toast' | 'navigateTo' | 'navigateBack' | 'on' | 'off' | 'showModal' | 'showLoading' | 'hideLoading'
+> {
   twin: MeterTwin
   api: Pick<MeterEndpoints, 'detail' | 'forceClose' | 'forceOpen' | 'cleanZero'>
-  navigateTo: (o: { url: string }) => Promise<unknown>
-  navigateBack: () => unknown
-  on: (name: string, fn: (payload: unknown) => void) => void
-  off: (name: string, fn: (payload: unknown) => void) => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: { title: string; icon?: 'none' }) => void
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
   /** The HTTP client's error toast: off while the water switch speaks for itself. */
   useToast: (flag: boolean) => void
   /** Water: the switch's confirm popup and the result popup. */
@@ -127,7 +122,6 @@ export function createMeterManager(deps: MeterManagerDeps) {
   let pendingSwitch: (() => Promise<HttpReply>) | null = null
 
   const query = () => meterQuery(state.devicesData, globalData.lockPlatformType)
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
 
   const view = {
     quantityText: () => quantityText(state.detailData, kind),
@@ -142,13 +136,13 @@ export function createMeterManager(deps: MeterManagerDeps) {
     if (water) {
       state.resultText = text
       deps.openResultDialog()
-    } else toast(text)
+    } else deps.toast(text)
   }
 
   async function requestDetail(): Promise<void> {
     // The electricity page keeps the last record quietly; the water page says why.
     const r = await requestOutcome(() => api.detail(query()), {
-      ...(water ? { say: toast, failure: TIMEOUT_TEXT } : { silent: true }),
+      ...(water ? { say: deps.toast, failure: TIMEOUT_TEXT } : { silent: true }),
       accept: needs.record,
     })
     if (r.ok) state.detailData = r.data
@@ -208,7 +202,7 @@ export function createMeterManager(deps: MeterManagerDeps) {
   /** The water switch shows "加载中..." while it is out. */
   async function sendSwitch(send: () => Promise<HttpReply>): Promise<void> {
     if (!water) return command(send)
-    deps.showLoading({ title: '加载中...' })
+    deps.showLoading('加载中...')
     try {
       await command(send)
     } finally {
@@ -258,7 +252,7 @@ export function createMeterManager(deps: MeterManagerDeps) {
   }
 
   function open(path: string): void {
-    deps.navigateTo({ url: `${twin.root}${path}` }).catch(() => undefined)
+    deps.navigateTo(`${twin.root}${path}`)
   }
 
   /** A grid entry: the function pages get the record as it was passed. */

@@ -2,6 +2,7 @@
 // stays open after a save, and the manager below refreshes.
 import { reactive } from 'vue'
 import { globalData } from '@/app/globalData'
+import type { PagePorts } from '@/common/pagePorts'
 import { unitPriceProblem } from '@/common/fieldRules'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import { meterQuery, parseMeterRecord, requestChange, type MeterEndpoints } from '../meterKind'
@@ -10,10 +11,8 @@ import { UPDATE_EVENT } from '../manager/meterManager'
 /** Why a typed price is refused, or null when it may be sent: a price of nothing or below would credit nonsense. */
 export const priceProblem = (text: string): string | null => unitPriceProblem(text)
 
-export interface MeterPriceDeps {
+export interface MeterPriceDeps extends Pick<PagePorts, 'toast' | 'emit'> {
   api: Pick<MeterEndpoints, 'updatePrice'>
-  emit: (name: string, payload?: unknown) => void
-  showToast: (o: { title: string; icon?: 'none' }) => void
 }
 
 export function createMeterPrice(deps: MeterPriceDeps) {
@@ -24,7 +23,6 @@ export function createMeterPrice(deps: MeterPriceDeps) {
     currentPrice: '',
     saving: false,
   })
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
 
   function load(q: Record<string, string | undefined> = {}): void {
     state.record = parseMeterRecord(q.data)
@@ -37,18 +35,18 @@ export function createMeterPrice(deps: MeterPriceDeps) {
     const price = state.price
     const problem = priceProblem(price)
     if (problem) {
-      toast(problem)
+      deps.toast(problem)
       return
     }
     state.saving = true
     const done = await requestChange(
       () => deps.api.updatePrice({ ...meterQuery(state.record, globalData.lockPlatformType), price }),
-      toast,
+      deps.toast,
       '修改失败',
     )
     state.saving = false
     if (!done) return
-    toast('修改成功')
+    deps.toast('修改成功')
     deps.emit(UPDATE_EVENT, { type: 1 })
     state.currentPrice = String(Number(price))
     state.price = ''

@@ -3,6 +3,7 @@ import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
 import { CommonUtils } from '@/common/utils/CommonUtils'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import type { MeterChargeConfig, RechargeEntry, TenantChargeLimit } from '@/pages-libs/utils/meter/MeterApi'
+import { fakePorts } from '@/testing/fakePorts'
 import { encodeRecord, type MeterKind } from '../meterKind'
 import { clearPendingTopUps } from './pendingTopUps'
 import {
@@ -140,6 +141,10 @@ function recharge(kind: MeterKind, s: Setup = {}) {
   const sheet = { updatePayProp: vi.fn(), updatePayOther: vi.fn(), open: vi.fn() }
   const calls: string[] = []
   const deps = {
+    ...fakePorts({
+      showLoading: vi.fn((text?: string) => void calls.push(`loading ${text ?? ''}`)),
+      hideLoading: vi.fn(() => void calls.push('hide')),
+    }),
     twin: RECHARGE_TWINS[kind],
     api: {
       merchantCharge: vi.fn(s.charge ?? (() => Promise.resolve(ok(1, '充值成功')))),
@@ -150,15 +155,11 @@ function recharge(kind: MeterKind, s: Setup = {}) {
     },
     pay: () => sheet,
     openSuccess: vi.fn(),
-    navigateBack: vi.fn(),
-    emit: vi.fn(),
+    // Its calls are read by the tests, so it stays a spy of its own.
     showModal: vi.fn((o: { content?: string }) => {
       calls.push(`modal ${o.content ?? ''}`)
       return Promise.resolve({ confirm: s.confirm ?? true, cancel: !(s.confirm ?? true) })
     }),
-    showToast: vi.fn(),
-    showLoading: vi.fn((o: { title: string }) => void calls.push(`loading ${o.title}`)),
-    hideLoading: vi.fn(() => void calls.push('hide')),
     clickTime: (id: number, ms: number) => CommonUtils.clickTime(id, ms),
     readBaseInfo: () => ({ serviceHotline: { info: '', phone: '<b>400</b>' } }),
     useToast: vi.fn(),
@@ -173,8 +174,7 @@ const query = (type: string | undefined, record: MeterRecord = METER) => ({
   data: encodeRecord(record),
   detailData: encodeRecord(record),
 })
-const toasts = (deps: { showToast: { mock: { calls: unknown[][] } } }) =>
-  deps.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+const toasts = (deps: { toasts: string[] }) => deps.toasts
 const modals = (deps: { showModal: { mock: { calls: unknown[][] } } }) =>
   deps.showModal.mock.calls.map((c) => (c[0] as { content: string }).content)
 

@@ -11,7 +11,7 @@ import type { PayPropPatch, PayRefresh } from '@/components/popup/take_pay/takeP
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
 import type { MeterChargeConfig, RechargeEntry, TenantChargeLimit } from '@/pages-libs/utils/meter/MeterApi'
 import { GetAmmeterPriceList, type AmmeterPriceItem } from '@/pages-libs/utils/meter/MeterTabs'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { UPDATE_EVENT } from '../manager/meterManager'
 import { meterQuery, parseMeterRecord, type MeterEndpoints, type MeterKind } from '../meterKind'
 import { clearPendingTopUp, markPendingTopUp, pendingTopUp, topUpKey } from './pendingTopUps'
@@ -176,18 +176,15 @@ export interface PaySheet {
   open(): void
 }
 
-export interface MeterRechargeDeps {
+export interface MeterRechargeDeps extends Pick<
+  PagePorts,
+  'toast' | 'navigateBack' | 'emit' | 'showModal' | 'showLoading' | 'hideLoading'
+> {
   twin: RechargeTwin
   api: Pick<MeterEndpoints, 'merchantCharge' | 'chargeLimit' | 'chargeInfo' | 'isOnline' | 'rechargePage'>
   pay: () => PaySheet | null
   /** The "充值成功" dialog. */
   openSuccess: () => void
-  navigateBack: () => unknown
-  emit: (name: string, payload?: unknown) => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: { title: string; icon?: 'none' }) => void
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
   /** True: refuse this tap (`CommonUtils.clickTime`). */
   clickTime: (id: number, windowMs: number) => boolean
   readBaseInfo: () => unknown
@@ -237,7 +234,6 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
     busy: false,
   })
 
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
   const alert = (content: string, confirmText?: string) =>
     void deps.showModal({ content, showCancel: false, ...(confirmText ? { confirmText } : {}) })
   const query = () => meterQuery(state.devicesData, globalData.lockPlatformType)
@@ -259,7 +255,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   async function requestMinPrice(checking: boolean): Promise<boolean> {
     const r = await requestOutcome(() => api.chargeLimit(), {
       // On load a reply without a minimum is left for the next top-up to ask again.
-      say: (text) => text && toast(text),
+      say: (text) => text && deps.toast(text),
       failure: TIMEOUT_TEXT,
       notDone: checking ? MIN_FAILED_TEXT : '',
       accept: (data) => (data && !isBlank(data.minChargeAmount) ? data : undefined),
@@ -322,7 +318,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   async function requestIsOnline(): Promise<boolean> {
     const isOnline = api.isOnline
     if (!isOnline) return true
-    deps.showLoading({ title: '设备校验中...' })
+    deps.showLoading('设备校验中...')
     deps.useToast(false)
     let replyMsg = ''
     const r = await requestOutcome(
@@ -346,7 +342,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   function hanlderCheckPrice(): boolean {
     const min = state.priceInfo?.minChargeAmount
     if (Number(state.inputPrice) < Number(min)) {
-      toast(`充值金额最小为${String(min)}元`)
+      deps.toast(`充值金额最小为${String(min)}元`)
       return false
     }
     return true
@@ -376,7 +372,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   }
 
   async function chargeOnce(): Promise<void> {
-    deps.showLoading({ title: '充值中...' })
+    deps.showLoading('充值中...')
     const chargeAmount = state.inputPrice
     const { devicesData } = state
     const since = deps.serverNow()
@@ -398,7 +394,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
       return
     }
     if (!r.lost) {
-      toast(r.message)
+      deps.toast(r.message)
       return
     }
     await confirmLostTopUp(chargeAmount, since)
@@ -424,7 +420,7 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
   async function confirmLostTopUp(amount: string, since: number): Promise<void> {
     const key = meterKey()
     markPendingTopUp(key, { amount, since, checking: true })
-    deps.showLoading({ title: CHECKING_TEXT })
+    deps.showLoading(CHECKING_TEXT)
     const rows = await readRecords()
     deps.hideLoading()
     // Whatever came of it, the manager page shows the meter as it now stands.
@@ -466,13 +462,13 @@ export function createMeterRecharge(deps: MeterRechargeDeps) {
 
   async function clickRecharge(): Promise<void> {
     if (state.manager && pendingTopUp(meterKey())?.checking) {
-      toast(CHECK_BUSY_TEXT)
+      deps.toast(CHECK_BUSY_TEXT)
       return
     }
     if (state.busy) return
     const problem = amountProblem(state.inputPrice)
     if (problem) {
-      toast(problem)
+      deps.toast(problem)
       return
     }
     state.busy = true

@@ -1,8 +1,9 @@
 // A meter's top-ups, a page at a time, each row with who paid and what it credited.
-import { needs, requestOutcome } from '@/api/outcome'
+import { requestInline } from '@/api/inlineOutcome'
+import { needs } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { roundDownToDecimals, roundToFixed } from '@/common/utils/NumberUtils'
-import type { PageResult } from '@/components/paging/paging'
+import type { PageAnswer } from '@/components/paging/paging'
 import { GetDevicesTypeObj, type MeterRecord } from '@/pages-libs/utils/lock/devices'
 import type { RechargeEntry, RechargePageQuery } from '@/pages-libs/utils/meter/MeterApi'
 import type { MeterEndpoints } from '../meterKind'
@@ -38,7 +39,6 @@ export function getUnitPriceText(row: RechargeEntry): string {
 
 export interface RechargeRecordsDeps {
   api: Pick<MeterEndpoints, 'rechargePage'>
-  showToast: (o: { title: string; icon?: 'none' }) => void
 }
 
 export function createRechargeRecords(deps: RechargeRecordsDeps) {
@@ -47,22 +47,23 @@ export function createRechargeRecords(deps: RechargeRecordsDeps) {
     pageSize: 10,
     platformType: globalData.lockPlatformType,
   }
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
 
   function load(record: MeterRecord): void {
     listQuery.equipmentType = record.equipmentType
     listQuery.equipmentId = record.equipmentId
   }
 
-  /** The page the list asks for, in the size it asks for; a refused or failed page is a failed one. */
-  async function fetch(pageNum: number, pageSize: number): Promise<PageResult<RechargeRow>> {
+  /**
+   * The page the list asks for, in the size it asks for; a refused or failed page is a failed one,
+   * its words shown by the list in place of the rows (no toast on top).
+   */
+  async function fetch(pageNum: number, pageSize: number): Promise<PageAnswer<RechargeRow>> {
     listQuery.pageNum = pageNum
     listQuery.pageSize = pageSize
-    const r = await requestOutcome(() => deps.api.rechargePage({ ...listQuery }), {
-      say: toast,
+    const r = await requestInline(() => deps.api.rechargePage({ ...listQuery }), {
       accept: (page) => needs.strictList(page?.list),
     })
-    if (!r.ok) return false
+    if (!r.ok) return r
     return r.data.map((row) => ({
       ...row,
       rechargeAmountStr: getRechargeText(row),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
+import { common } from '@/common/common'
 import type { RechargeEntry } from '@/pages-libs/utils/meter/MeterApi'
 import { createReadingList, readingLabels } from './readingList'
 import { createRechargeRecords, getRechargeText, getUnitPriceText } from './rechargeRecords'
@@ -38,7 +39,7 @@ describe('recharge records', () => {
   })
 
   function records(reply: () => Promise<HttpReply<PageData<RechargeEntry>>>) {
-    const deps = { api: { rechargePage: vi.fn(reply) }, showToast: vi.fn() }
+    const deps = { api: { rechargePage: vi.fn(reply) } }
     const list = createRechargeRecords(deps)
     list.load({ equipmentType: 2, equipmentId: 'EM01' })
     return { list, deps }
@@ -64,19 +65,26 @@ describe('recharge records', () => {
   it.each([
     ['a refused page', () => Promise.resolve({ code: 'E9001', msg: '分页参数错误' }), '分页参数错误'],
     ['a page without rows', () => Promise.resolve({ code: '00000', msg: '操作成功' }), '操作失败'],
-    // The client has shown the reply's words already.
     [
       'a failed request',
       () => Promise.reject(new HttpFailure(500, {}, 'x', false, { code: 'S0500', msg: '服务异常' })),
-      null,
+      '服务异常',
     ],
     ['a request without a reply', () => Promise.reject(new HttpFailure(0, {}, 'x', false)), '网络错误'],
     ['a time-out', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '请求超时'],
-  ])('%s toasts %j and is answered as failed', async (_c, reply, text) => {
-    const { list, deps } = records(reply)
-    await expect(list.fetch(1, 10)).resolves.toBe(false)
-    expect(deps.showToast.mock.calls).toEqual(text ? [[{ title: text, icon: 'none' }]] : [])
-  })
+  ])(
+    '%s is answered as failed with %j for the list to show, the client quiet meanwhile',
+    async (_c, reply, text) => {
+      let toastWhileOut: boolean | undefined
+      const { list } = records(() => {
+        toastWhileOut = common.isToast
+        return reply()
+      })
+      await expect(list.fetch(1, 10)).resolves.toMatchObject({ ok: false, message: text })
+      expect(toastWhileOut).toBe(false)
+      expect(common.isToast).toBe(true)
+    },
+  )
 })
 
 describe('reading list', () => {

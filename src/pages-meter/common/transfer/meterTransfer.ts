@@ -16,7 +16,6 @@ export function createMeterTransfer(deps: MeterTransferDeps) {
     account: '',
     sending: false,
   })
-  const toast = deps.toast
 
   function load(q: Record<string, string | undefined> = {}): void {
     state.record = parseMeterRecord(q.data)
@@ -26,7 +25,7 @@ export function createMeterTransfer(deps: MeterTransferDeps) {
     if (state.sending) return
     const account = state.account.trim()
     if (!account) {
-      toast('请输入接收账号')
+      deps.toast('请输入接收账号')
       return
     }
     state.sending = true
@@ -44,7 +43,7 @@ export function createMeterTransfer(deps: MeterTransferDeps) {
             ...meterQuery(state.record, globalData.lockPlatformType),
             receiveUserMobile: account,
           }),
-        toast,
+        deps.toast,
         '转让失败',
       )
       if (!done) return

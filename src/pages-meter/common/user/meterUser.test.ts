@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { MeterRecord } from '@/pages-libs/utils/lock/devices'
-import { createAppEvents } from '@/platform/events'
+import type { ModalOptions } from '@/platform/ui'
+import { fakePorts } from '@/testing/fakePorts'
 import { METER_TWINS, encodeRecord, parseMeterRecord, type MeterKind } from '../meterKind'
 import {
   POWER_ON_QUESTION,
@@ -30,9 +31,16 @@ function userPage(
   forceOpen: () => Promise<HttpReply> = () => Promise.resolve(ok(1)),
   answer = true,
 ) {
-  const bus = createAppEvents()
   const calls: string[] = []
   const deps = {
+    ...fakePorts({
+      showModal: vi.fn((o: ModalOptions) => {
+        calls.push(`modal ${o.content ?? ''}`)
+        return Promise.resolve({ confirm: answer, cancel: !answer })
+      }),
+      showLoading: vi.fn(() => void calls.push('loading')),
+      hideLoading: vi.fn(() => void calls.push('hide')),
+    }),
     twin: METER_TWINS[kind],
     userTwin: USER_TWINS[kind],
     api: { detail: vi.fn(detail), forceOpen: vi.fn(forceOpen) },
@@ -40,19 +48,9 @@ function userPage(
       void o
       return Promise.resolve()
     }),
-    on: vi.fn(bus.$on),
-    off: vi.fn(bus.$off),
-    emit: vi.fn(),
-    showModal: vi.fn((o: { content?: string }) => {
-      calls.push(`modal ${o.content ?? ''}`)
-      return Promise.resolve({ confirm: answer, cancel: !answer })
-    }),
-    showToast: vi.fn(),
-    showLoading: vi.fn(() => void calls.push('loading')),
-    hideLoading: vi.fn(() => void calls.push('hide')),
     openRecord: vi.fn(),
   }
-  return { page: createMeterUser(deps), deps, bus, calls }
+  return { page: createMeterUser(deps), deps, calls }
 }
 
 const opened = (record: MeterRecord = METER) => ({ type: '0', data: encodeRecord(record) })
@@ -122,7 +120,7 @@ describe('tenant meter page: what it shows', () => {
       expect(deps.hideLoading).toHaveBeenCalledTimes(1)
       await page.requestDetail()
       expect(deps.hideLoading).toHaveBeenCalledTimes(1)
-      expect(deps.showToast).not.toHaveBeenCalled()
+      expect(deps.toasts).toEqual([])
     },
   )
 })
@@ -173,12 +171,12 @@ describe('tenant meter page: where it leads', () => {
   })
 
   it('hears "refreshAmmeterUser" while open, like a rename, and stops on leaving', () => {
-    const { page, deps, bus } = userPage('water', () => new Promise(() => undefined))
+    const { page, deps } = userPage('water', () => new Promise(() => undefined))
     page.load(opened())
-    bus.$emit(REFRESH_USER_EVENT, { name: '次卧水表' })
+    deps.emit(REFRESH_USER_EVENT, { name: '次卧水表' })
     expect(page.state.devicesData.name).toBe('次卧水表')
     page.unload()
-    bus.$emit(REFRESH_USER_EVENT, { name: '再改' })
+    deps.emit(REFRESH_USER_EVENT, { name: '再改' })
     expect(page.state.devicesData.name).toBe('次卧水表')
     expect(deps.api.detail).toHaveBeenCalledTimes(2)
   })
@@ -229,7 +227,7 @@ describe('tenant meter page: "立即通电"', () => {
     )
     failing.page.load(opened())
     await failing.page.clickUseAmmter()
-    expect(failing.deps.showToast).toHaveBeenCalledWith({ title: '请求超时', icon: 'none' })
+    expect(failing.deps.toasts).toEqual(['请求超时'])
     expect(failing.deps.hideLoading).toHaveBeenCalled()
     const declined = userPage('electricity', undefined, undefined, false)
     declined.page.load(opened())

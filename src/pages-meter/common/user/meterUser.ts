@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { sameCode, type MeterRecord } from '@/pages-libs/utils/lock/devices'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { RENAME_EVENT, type RenamePayload } from '../info/meterInfo'
 import { encodeRecord, meterQuery, parseMeterRecord, type MeterEndpoints, type MeterTwin } from '../meterKind'
 
@@ -45,18 +45,15 @@ export interface RecordEntry {
 
 const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 
-export interface MeterUserDeps {
+export interface MeterUserDeps extends Pick<
+  PagePorts,
+  'toast' | 'on' | 'off' | 'emit' | 'showModal' | 'showLoading' | 'hideLoading'
+> {
   twin: MeterTwin
   userTwin: UserTwin
   api: Pick<MeterEndpoints, 'detail' | 'forceOpen'>
+  /** The platform's own: the rename page answers on the channel it opens with. */
   navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>
-  on: (name: string, fn: (payload: unknown) => void) => void
-  off: (name: string, fn: (payload: unknown) => void) => void
-  emit: (name: string, payload?: unknown) => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: { title: string; icon?: 'none' }) => void
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
   /** The "更多功能" popup. */
   openRecord: () => void
 }
@@ -167,7 +164,7 @@ export function createMeterUser(deps: MeterUserDeps) {
   async function clickUseAmmter(): Promise<void> {
     const answer = await deps.showModal({ content: POWER_ON_QUESTION })
     if (!answer.confirm) return
-    deps.showLoading({ title: '加载中...' })
+    deps.showLoading('加载中...')
     // The helper's words, held so that a reply's go in the dialog and a failed request's in a toast.
     let words = ''
     const r = await requestOutcome(() => api.forceOpen(query()), {
@@ -185,7 +182,7 @@ export function createMeterUser(deps: MeterUserDeps) {
     if (!words) return
     const replied = (r.kind === 'refused' || r.kind === 'notDone') && r.status === 200
     if (replied) await deps.showModal({ content: words, showCancel: false, confirmText: '已了解' })
-    else deps.showToast({ title: words, icon: 'none' })
+    else deps.toast(words)
   }
 
   return {

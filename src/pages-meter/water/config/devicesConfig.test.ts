@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { MinimumAmountQuery } from '@/pages-libs/utils/meter/MeterApi'
+import { fakePorts } from '@/testing/fakePorts'
 import { createDevicesConfig } from './devicesConfig'
 
 const ok = <T>(data?: T): HttpReply<T> => ({ code: '00000', msg: '操作成功', data })
@@ -8,14 +9,16 @@ const ok = <T>(data?: T): HttpReply<T> => ({ code: '00000', msg: '操作成功',
 function config(read: (q: MinimumAmountQuery) => Promise<HttpReply<number | string>>) {
   const calls: string[] = []
   const deps = {
+    ...fakePorts({
+      toast: vi.fn((text: string) => void calls.push(`toast ${text}`)),
+      showLoading: vi.fn(() => void calls.push('loading')),
+      hideLoading: vi.fn(() => void calls.push('hide')),
+    }),
     api: {
       getMinimumRechargeAmount: vi.fn(read),
       updateParamSet: vi.fn((): Promise<HttpReply> => Promise.resolve(ok(null))),
     },
     openPopup: vi.fn(),
-    showToast: vi.fn((o: { title: string }) => void calls.push(`toast ${o.title}`)),
-    showLoading: vi.fn(() => void calls.push('loading')),
-    hideLoading: vi.fn(() => void calls.push('hide')),
   }
   return { page: createDevicesConfig(deps), deps, calls }
 }

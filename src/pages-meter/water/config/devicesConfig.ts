@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { requestOutcome } from '@/api/outcome'
 import { type HttpReply } from '@/api/service'
 import { moneyProblem } from '@/common/fieldRules'
+import type { PagePorts } from '@/common/pagePorts'
 import type { MinimumAmountQuery, ParamSetBody } from '@/pages-libs/utils/meter/MeterApi'
 
 export type MinimumKind = 'water' | 'electricity'
@@ -27,16 +28,13 @@ export interface MinimumInfo {
   oldElectricityAmount: string
 }
 
-export interface DevicesConfigDeps {
+export interface DevicesConfigDeps extends Pick<PagePorts, 'toast' | 'showLoading' | 'hideLoading'> {
   api: {
     getMinimumRechargeAmount: (q: MinimumAmountQuery) => Promise<HttpReply<number | string>>
     updateParamSet: (body: ParamSetBody) => Promise<HttpReply>
   }
   /** Sets the kind's popup tip, then opens it. */
   openPopup: (kind: MinimumKind, tipText: string) => void
-  showToast: (o: { title: string; icon?: 'none' }) => void
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
 }
 
 export function createDevicesConfig(deps: DevicesConfigDeps) {
@@ -46,7 +44,6 @@ export function createDevicesConfig(deps: DevicesConfigDeps) {
     oldWaterAmount: '',
     oldElectricityAmount: '',
   })
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
 
   function hold(kind: MinimumKind, amount: string): void {
     const k = MINIMUM_KINDS[kind]
@@ -79,8 +76,8 @@ export function createDevicesConfig(deps: DevicesConfigDeps) {
   async function confirm(kind: MinimumKind, text: string): Promise<void> {
     const k = MINIMUM_KINDS[kind]
     const problem = moneyProblem(text, { name: '起充金额' })
-    if (problem) return toast(problem)
-    deps.showLoading({ title: '加载中...' })
+    if (problem) return deps.toast(problem)
+    deps.showLoading('加载中...')
     let message = ''
     const r = await requestOutcome(
       () =>
@@ -93,7 +90,7 @@ export function createDevicesConfig(deps: DevicesConfigDeps) {
     }
     // Closed before the toast: the loading toast would take it away with it.
     deps.hideLoading()
-    if (message) toast(message)
+    if (message) deps.toast(message)
   }
 
   return { info, load, open, confirm }

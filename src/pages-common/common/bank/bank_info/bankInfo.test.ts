@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { createAppEvents } from '@/platform/events'
 import { EventChannel } from '@/platform/page'
+import { fakePorts } from '@/testing/fakePorts'
 import type { BankCard, BankCardForm } from '../BankApi'
 import { accountKindOf, bindCheck, createBankInfo, parseCardType, type BindFields } from './bankInfo'
 
@@ -15,12 +16,10 @@ function setup({
 } = {}) {
   const bus = createAppEvents()
   const deps = {
+    ...fakePorts(),
     addBankInfo: vi.fn((_b: BankCardForm) => add()),
     unBindBankInfo: vi.fn((_c: { code: string }) => unbind()),
-    toast: vi.fn(),
-    emit: vi.fn(),
     bus,
-    navigateTo: vi.fn(),
   }
   const page = createBankInfo(deps)
   return { page, deps, bus }
@@ -84,7 +83,7 @@ describe('binding', () => {
     page.load({ type: '1', cardType: CARD_TYPE }, null)
     Object.assign(page.fields, { accountName: '林', accountNumber: '62' })
     await page.bind()
-    expect(deps.toast).toHaveBeenCalledWith({ title: '请选择开户名', icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith('请选择开户名')
     expect(deps.addBankInfo).not.toHaveBeenCalled()
   })
 
@@ -100,7 +99,7 @@ describe('binding', () => {
       bankName: '招商银行',
       bankType: 1,
     })
-    expect(deps.toast).toHaveBeenCalledWith({ title: '绑定成功', icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith('绑定成功')
     expect(page.fields).toEqual({
       kind: { text: '对公', type: 6 },
       accountName: '',
@@ -120,7 +119,7 @@ describe('binding', () => {
     await flushPromises()
     await page.bind()
     expect(deps.addBankInfo).toHaveBeenCalledOnce()
-    expect(deps.toast).toHaveBeenLastCalledWith({ title: '请输入户名', icon: 'none' })
+    expect(deps.toast).toHaveBeenLastCalledWith('请输入户名')
   })
 
   it.each([
@@ -135,7 +134,7 @@ describe('binding', () => {
   ])('%s is told once and keeps what was typed', async (_, add, text) => {
     const { page, deps } = filledForm({ add: add })
     await page.bind()
-    expect(deps.toast.mock.calls).toEqual(text ? [[{ title: text, icon: 'none' }]] : [])
+    expect(deps.toasts).toEqual(text ? [text] : [])
     expect(page.busy.value).toBe(false)
     expect(page.fields.accountName).toBe('A&B 贸易')
     expect(deps.emit).not.toHaveBeenCalled()
@@ -167,7 +166,7 @@ describe('unbinding', () => {
     await Promise.all([page.unbind(), page.unbind()])
     expect(deps.unBindBankInfo).toHaveBeenCalledOnce()
     expect(deps.unBindBankInfo).toHaveBeenCalledWith({ code: 'C1' })
-    expect(deps.toast).toHaveBeenCalledWith({ title: '解绑成功', icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith('解绑成功')
     expect(page.unbound.value).toBe(true)
     expect(deps.emit).toHaveBeenCalledWith('updateBankList', { type: 1 })
   })
@@ -182,7 +181,7 @@ describe('unbinding', () => {
   ])('after %s the button stays for another try', async (_, unbind, text) => {
     const { page, deps } = cardPage({ unbind: unbind })
     await page.unbind()
-    expect(deps.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(deps.toast).toHaveBeenCalledWith(text)
     expect(page.unbound.value).toBe(false)
     await page.unbind()
     expect(deps.unBindBankInfo).toHaveBeenCalledTimes(2)

@@ -5,11 +5,11 @@ import type { ChosenBank } from '@/api/DealApi'
 import { type HttpReply } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
 import { isBlankText } from '@/common/fieldRules'
+import type { PagePorts } from '@/common/pagePorts'
 import { readQueryRecord } from '@/common/queryRecord'
 import { SELECTED_BANK_EVENT, SELECT_BANK_ROUTE } from '@/pages/deal/selectBank'
 import { CardBankTab, type CardTab } from '@/pages-libs/utils/meter/MeterTabs'
 import type { EventChannel, PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
 import type { BankCard, BankCardForm } from '../BankApi'
 import { CARD_EVENT, UPDATE_BANK_LIST_EVENT } from '../bank_list/bankList'
 
@@ -43,18 +43,14 @@ export function bindCheck(f: BindFields): string | null {
   return null
 }
 
-export interface BankInfoDeps {
+export interface BankInfoDeps extends Pick<PagePorts, 'toast' | 'emit' | 'navigateTo'> {
   addBankInfo: (body: BankCardForm) => Promise<HttpReply>
   unBindBankInfo: (card: { code: string }) => Promise<HttpReply>
-  toast: (options: ToastOptions) => void
-  /** The app-wide event bus. */
-  emit: (name: string, payload: unknown) => void
   /** `$eventBus`, where the bank chooser sends its choice. */
   bus: {
     $on: (name: string, handler: (bank: ChosenBank) => void) => void
     $off: (name: string, handler: (bank: ChosenBank) => void) => void
   }
-  navigateTo: (url: string) => unknown
 }
 
 export function createBankInfo(deps: BankInfoDeps) {
@@ -90,18 +86,18 @@ export function createBankInfo(deps: BankInfoDeps) {
   }
 
   const pickKind = (kind: CardTab) => (fields.kind = kind)
-  const chooseBank = () => void deps.navigateTo(SELECT_BANK_ROUTE)
+  const chooseBank = () => deps.navigateTo(SELECT_BANK_ROUTE)
 
   /** One bank-card request: its success toast, what it changes here, and the list told. */
   async function send(request: () => Promise<HttpReply>, done: string, after: () => void): Promise<void> {
     busy.value = true
     const reply = await requestOutcome(request, {
-      say: (title) => deps.toast({ title, icon: 'none' }),
+      say: deps.toast,
       failure: '请求超时',
     })
     busy.value = false
     if (!reply.ok) return
-    deps.toast({ title: done, icon: 'none' })
+    deps.toast(done)
     after()
     deps.emit(UPDATE_BANK_LIST_EVENT, { type: 1 })
   }
@@ -111,7 +107,7 @@ export function createBankInfo(deps: BankInfoDeps) {
     if (busy.value) return
     const problem = bindCheck(fields)
     if (problem) {
-      deps.toast({ title: problem, icon: 'none' })
+      deps.toast(problem)
       return
     }
     const body: BankCardForm = {

@@ -1,17 +1,8 @@
-// The card page's and the form's logic on the real endpoints, toasts and event objects.
+// The card page's and the form's logic on the real endpoints and the page's ports (call in setup).
 import { eventBus } from '@/app/appObjects'
-import { $emit } from '@/platform/events'
-import { navigateTo } from '@/platform/page'
-import { showToast } from '@/platform/ui'
+import { usePagePorts } from '@/common/pagePorts'
 import { addBankInfo, unBindBankInfo } from '../BankApi'
 import { createBankInfo } from './bankInfo'
 
 export const useBankInfoPage = () =>
-  createBankInfo({
-    addBankInfo,
-    unBindBankInfo,
-    toast: showToast,
-    emit: $emit,
-    bus: eventBus,
-    navigateTo: (url) => navigateTo({ url }),
-  })
+  createBankInfo({ ...usePagePorts(), addBankInfo, unBindBankInfo, bus: eventBus })

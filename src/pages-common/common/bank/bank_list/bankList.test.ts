@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
+import { common } from '@/common/common'
 import { EventChannel } from '@/platform/page'
+import { fakePorts } from '@/testing/fakePorts'
 import type { BankCard } from '../BankApi'
 import { BANK_BIND_ROUTE, CARD_EVENT, bankTypeObj, createBankList, type ListedCard } from './bankList'
 
@@ -19,16 +21,13 @@ function setup(
   getBankList: () => Promise<HttpReply<BankCard[]>> = () =>
     Promise.resolve({ code: '00000', msg: '', data: CARDS }),
 ) {
-  const listeners = new Map<string, (p: unknown) => void>()
   const channel = new EventChannel()
   const deps = {
+    ...fakePorts(),
     getBankList: vi.fn(getBankList),
-    toast: vi.fn(),
     navigateTo: vi.fn((_url: string) => Promise.resolve({ eventChannel: channel })),
-    on: vi.fn((name: string, h: (p: unknown) => void) => void listeners.set(name, h)),
-    off: vi.fn((name: string) => void listeners.delete(name)),
   }
-  return { list: createBankList(deps), deps, listeners, channel }
+  return { list: createBankList(deps), deps, channel }
 }
 
 describe('bank-card list', () => {
@@ -54,28 +53,37 @@ describe('bank-card list', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve({ code: 'A0500', msg: '系统繁忙' }), '系统繁忙'],
-    // The request client has toasted the reply's message.
     [
       'a failure with a message',
       () => Promise.reject(new HttpFailure(500, {}, 'x', false, { msg: '服务异常' })),
-      null,
+      '服务异常',
     ],
     ['a failure without one', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
-  ])('after %s the first page fails, told once, never read as no cards', async (_, answer, toast) => {
-    const { list, deps } = setup(answer)
-    expect(await list.fetch(1)).toBe(false)
-    expect(deps.toast.mock.calls).toEqual(toast ? [[{ title: toast, icon: 'none' }]] : [])
-  })
+  ])(
+    'after %s the first page fails with its words for the list, never read as no cards',
+    async (_, answer, words) => {
+      let toastWhileOut: boolean | undefined
+      const { list, deps } = setup(() => {
+        toastWhileOut = common.isToast
+        return answer()
+      })
+      expect(await list.fetch(1)).toMatchObject({ ok: false, message: words })
+      // Told once, by the list: neither the page nor the client toasts it.
+      expect(deps.toasts).toEqual([])
+      expect(toastWhileOut).toBe(false)
+    },
+  )
 
   it('reloads on "updateBankList" until it closes, then drops every listener of it', () => {
-    const { list, deps, listeners } = setup()
+    const { list, deps } = setup()
     const reload = vi.fn()
     list.load(reload)
-    listeners.get('updateBankList')?.({ type: 1 })
+    deps.emit('updateBankList', { type: 1 })
     expect(reload).toHaveBeenCalledOnce()
     list.unload()
     expect(deps.off).toHaveBeenCalledWith('updateBankList')
-    expect(listeners.has('updateBankList')).toBe(false)
+    deps.emit('updateBankList', { type: 1 })
+    expect(reload).toHaveBeenCalledOnce()
   })
 
   it('hands the card to its page over the channel, keeping the number out of the address', async () => {

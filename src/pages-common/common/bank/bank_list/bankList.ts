@@ -1,11 +1,12 @@
 // The bound-card list: every card in one reply, each labelled with its card kind; binding starts from
 // the kind picker, and the list loads again whenever a card is bound or unbound.
 import type { HttpReply } from '@/api/service'
-import { needs, requestOutcome } from '@/api/outcome'
-import type { PageResult } from '@/components/paging/paging'
+import { requestInline } from '@/api/inlineOutcome'
+import { needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
+import type { PageAnswer } from '@/components/paging/paging'
 import { CardListTab, type CardTab } from '@/pages-libs/utils/meter/MeterTabs'
 import type { EventChannel } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
 import type { BankCard } from '../BankApi'
 
 export const BANK_INFO_ROUTE = '/pages-common/common/bank/bank_info/bank'
@@ -23,28 +24,24 @@ export function bankTypeObj(bankType: unknown): CardTab {
   return CardListTab().find((t) => t.type === Number(bankType)) ?? { text: '', type: 0 }
 }
 
-export interface BankListDeps {
+export interface BankListDeps extends Pick<PagePorts, 'on' | 'off'> {
   getBankList: () => Promise<HttpReply<BankCard[]>>
-  toast: (options: ToastOptions) => void
+  /** Resolves with the opened page's channel, which hands the card page its card. */
   navigateTo: (url: string) => Promise<{ eventChannel: EventChannel }>
-  on: (name: string, handler: (payload: unknown) => void) => void
-  off: (name: string) => void
 }
 
 export function createBankList(deps: BankListDeps) {
   let reloadList: () => unknown = () => undefined
   const onUpdate = () => void reloadList()
 
-  /** The paging list's page request. The first reply holds every card, so the list ends there. */
-  async function fetch(pageNum: number): Promise<PageResult<ListedCard>> {
+  /**
+   * The paging list's page request. The first reply holds every card, so the list ends there. A
+   * failed load is the list's failure, never an empty list of cards, and the list alone tells it.
+   */
+  async function fetch(pageNum: number): Promise<PageAnswer<ListedCard>> {
     if (pageNum > 1) return []
-    const reply = await requestOutcome(deps.getBankList, {
-      say: (title) => deps.toast({ title, icon: 'none' }),
-      failure: '网络错误',
-      accept: needs.list,
-    })
-    // A failed load is the list's failure, never an empty list of cards.
-    if (!reply.ok) return false
+    const reply = await requestInline(deps.getBankList, { failure: '网络错误', accept: needs.list })
+    if (!reply.ok) return reply
     return reply.data.map((card) => ({ ...card, bankTypeObj: bankTypeObj(card.bankType) }))
   }
 
