@@ -5,10 +5,10 @@ const page = vi.hoisted(() => ({ unload: [] as (() => void)[], opener: { emit: v
 vi.mock('@/platform/page', () => ({
   getOpenerEventChannel: () => page.opener,
   onUnload: (fn: () => void) => page.unload.push(fn),
-  navigateTo: vi.fn(),
-  navigateBack: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
+  navigateTo: vi.fn(() => Promise.reject(new Error('chunk not fetched'))),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  redirectTo: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
 }))
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', () => ({
@@ -75,6 +75,17 @@ describe('usePagePorts', () => {
     const r = await ports.outcome(() => Promise.reject(new HttpFailure(0, {}, 'request:fail', true)))
     expect(r.ok).toBe(false)
     expect(ui.toasts).toEqual(['请求超时'])
+  })
+
+  it('a page that could not open is logged, not left as an unhandled rejection', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    portsOfAPage().navigateTo('/pages-lock/lock/user/user')
+    await new Promise((r) => setTimeout(r, 0))
+    process.off('unhandledRejection', unhandled)
+    expect(unhandled).not.toHaveBeenCalled()
+    expect(logged).toHaveBeenCalledWith('[page] navigateTo /pages-lock/lock/user/user', expect.any(Error))
   })
 
   it('sends to the opener through the channel of the page it was made in', () => {

@@ -50,6 +50,9 @@ export interface PagePorts {
 }
 
 const toast = (text: string) => showToast({ title: text, icon: 'none' })
+// A page that could not open (its files not fetched, a route the stack refuses) leaves the user where
+// they are; the caller has nothing to undo.
+const refused = (op: string, target: string) => (e: unknown) => console.error(`[page] ${op} ${target}`, e)
 
 /**
  * The ports of the page the calling screen sits in (call during setup). Timers started and handlers
@@ -69,10 +72,10 @@ export function usePagePorts(): PagePorts {
     showLoading: (text) => showLoading({ title: text ?? '', mask: true }),
     hideLoading,
     showModal,
-    navigateTo: (url) => void navigateTo({ url }),
-    redirectTo: (url) => void redirectTo({ url }),
-    reLaunch: (url) => void reLaunch({ url }),
-    navigateBack: (delta = 1) => void navigateBack({ delta }),
+    navigateTo: (url) => void navigateTo({ url }).catch(refused('navigateTo', url)),
+    redirectTo: (url) => void redirectTo({ url }).catch(refused('redirectTo', url)),
+    reLaunch: (url) => void reLaunch({ url }).catch(refused('reLaunch', url)),
+    navigateBack: (delta = 1) => void navigateBack({ delta }).catch(refused('navigateBack', String(delta))),
     emitToOpener: (name, payload) => opener?.emit(name, payload),
     emit: (name, payload) => $emit(name, payload),
     on: (name, handler) => {
