@@ -1,20 +1,10 @@
-// The app's side of the apartment and house-type forms: the page stack, the event bus, the dialogs
-// and the upload through the signed policy.
+// The apartment and house-type forms' uploads: through the signed policy, and the local copies let go
+// of. The rest of their ports are the page's (src/common/pagePorts.ts).
 import { media } from '@/platform'
-import { $emit, $off, $on } from '@/platform/events'
-import { navigateBack, navigateTo } from '@/platform/page'
-import { showModal, showToast } from '@/platform/ui'
 import type { CatalogFormDeps } from './catalogForm'
 import { uploadMedia } from './catalogMedia'
 
-export const catalogPorts = (): Omit<CatalogFormDeps, 'readTags' | 'readFacilities'> => ({
+export const catalogUploads = (): Pick<CatalogFormDeps, 'upload' | 'release'> => ({
   upload: uploadMedia,
   release: (url) => media.releaseFile(url),
-  on: $on,
-  off: $off,
-  emit: (name) => $emit(name),
-  navigateTo: (url) => navigateTo({ url }),
-  navigateBack: () => navigateBack(),
-  toast: (title) => showToast({ title, icon: 'none' }),
-  alert: (content, confirmText) => showModal({ content, showCancel: false, confirmText }),
 })
