@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
-import { fakePorts } from '@/testing/fakePorts'
+import { loggedPorts } from './testing'
 import {
   APARTMENT_CHOOSER,
   LAYOUT_CHOOSER,
@@ -34,14 +34,7 @@ function setup(kind: ChooserKind, o: Options = {}) {
   )
   const remove = vi.fn(o.remove ?? (() => Promise.resolve({ code: '00000', msg: '' })))
   const buttons = ['添加', '管理']
-  // One log, so the order of loading, toast and navigation shows.
-  const ports = fakePorts({
-    navigateTo: (url) => void log.push(`open ${url}`),
-    navigateBack: () => void log.push('back'),
-    toast: (t) => void log.push(`toast ${t}`),
-    showLoading: (t) => void log.push(`loading ${t}`),
-    hideLoading: () => void log.push('loaded'),
-  })
+  const ports = loggedPorts(log)
   for (const name of ['onFlatChooseAd', 'onFlatHouse']) ports.on(name, (p) => announced.push([name, p]))
   const events = { $emit: (name: string) => ports.emit(name) }
   const page = createChooserPage(kind, {

@@ -1,22 +1,31 @@
-// Stand-ins for the app's side of the apartment and house-type forms, for their tests: the app's fake
-// ports with everything the forms do written to one `log` (its order shows), uploads succeeding unless
-// the test says otherwise.
-import { fakePorts } from '@/testing/fakePorts'
+// Stand-ins for the apartment pages' tests: the app's fake ports writing what a page does to one `log`,
+// so its order shows, and the forms' uploads, which succeed unless the test says otherwise.
+import { fakePorts, type FakePorts } from '@/testing/fakePorts'
 import type { CatalogFormDeps } from './catalogForm'
 import type { MediaItem, StorageAnswer } from './catalogMedia'
 
-export function fakeCatalogPorts(o: { upload?: (item: MediaItem) => Promise<StorageAnswer> } = {}) {
-  const log: string[] = []
-  const uploaded: string[] = []
-  const page = fakePorts({
+/**
+ * The fake ports with the page stack, toasts, loading and dialogs in `log`: "open URL", "back",
+ * "toast T", "loading T", "loaded", "alert T [confirm text]". A dialog is confirmed.
+ */
+export function loggedPorts(log: string[]): FakePorts {
+  return fakePorts({
     navigateTo: (url) => void log.push(`open ${url}`),
     navigateBack: () => void log.push('back'),
     toast: (t) => void log.push(`toast ${t}`),
+    showLoading: (t) => void log.push(`loading ${t}`),
+    hideLoading: () => void log.push('loaded'),
     showModal: ({ content, confirmText }) => {
       log.push(`alert ${content ?? ''}${confirmText ? ` [${confirmText}]` : ''}`)
       return Promise.resolve({ confirm: true, cancel: false })
     },
   })
+}
+
+export function fakeCatalogPorts(o: { upload?: (item: MediaItem) => Promise<StorageAnswer> } = {}) {
+  const log: string[] = []
+  const uploaded: string[] = []
+  const page = loggedPorts(log)
   const ports: Omit<CatalogFormDeps, 'readTags' | 'readFacilities'> = {
     ...page,
     upload: (item, progress) => {
