@@ -2,6 +2,7 @@
 // tag chooser, the cover and introduction pictures, the mode they open in, and one submit at a time.
 import { computed, ref } from 'vue'
 import type { DicItem } from '@/api/HouseApi'
+import type { PagePorts } from '@/common/pagePorts'
 import {
   createMediaList,
   MAX_INTRO_PICTURES,
@@ -11,19 +12,14 @@ import {
 } from './catalogMedia'
 import { CHOOSE_TAG_EVENT, createTagChoices, joinNames, savedTags, type WorkType } from './catalogTags'
 
-export interface CatalogFormDeps {
+export interface CatalogFormDeps extends Pick<
+  PagePorts,
+  'on' | 'off' | 'emit' | 'navigateTo' | 'navigateBack' | 'toast' | 'showModal'
+> {
   readTags: () => Promise<DicItem[]>
   readFacilities: () => Promise<DicItem[]>
   upload: MediaUploader
   release: (url: string) => void
-  on: (name: string, handler: (payload: unknown) => void) => void
-  off: (name: string, handler: (payload: unknown) => void) => void
-  emit: (name: string) => void
-  navigateTo: (url: string) => unknown
-  navigateBack: () => unknown
-  toast: (text: string) => void
-  /** A dialog without a cancel button; resolves when it closes. */
-  alert: (text: string, confirmText?: string) => Promise<unknown>
 }
 
 /** 1 add, 2 modify. */
@@ -89,8 +85,9 @@ export function createCatalogForm(
         ...run(),
         doneText: mode.value === 2 ? '修改成功' : '操作成功',
         upload: deps.upload,
-        alert: deps.alert,
-        back: deps.navigateBack,
+        // A dialog without a cancel button; the submit waits for it to close.
+        alert: (content, confirmText) => deps.showModal({ content, showCancel: false, confirmText }),
+        back: () => deps.navigateBack(),
       })
     } finally {
       submitting.value = false

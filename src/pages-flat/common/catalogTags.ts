@@ -5,6 +5,7 @@ import type { DicItem } from '@/api/HouseApi'
 import { entryText } from '@/components/entryText'
 import type { ApartmentTag } from '@/types/apartment'
 import { isRecord } from '@/common/queryRecord'
+import type { PagePorts } from '@/common/pagePorts'
 
 export const TAG_CHOOSER_ROUTE = '/pages-flat/ui/house/tag/choose_tag'
 export const CHOOSE_TAG_EVENT = 'onChooseTag'
@@ -87,10 +88,9 @@ export function tagChooserUrl(q: TagChooserQuery): string {
   )
 }
 
-export interface TagChoicesDeps {
+export interface TagChoicesDeps extends Pick<PagePorts, 'navigateTo'> {
   readTags: () => Promise<DicItem[]>
   readFacilities: () => Promise<DicItem[]>
-  navigateTo: (url: string) => unknown
   /** The rows' titles: "公寓标签"/"公寓设施" or "户型标签"/"户型设施". */
   titles: Record<WorkType, string>
   /** After a choice came back or the saved facilities were found. */
@@ -125,7 +125,7 @@ export function createTagChoices(deps: TagChoicesDeps) {
 
   async function goChooseTag(workType: WorkType): Promise<void> {
     if (dictionaries[workType].value.length === 0 && !(await readDictionary(workType))) return
-    void deps.navigateTo(
+    deps.navigateTo(
       tagChooserUrl({
         type: workType,
         tagTitle: deps.titles[workType],

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
-import { createAppEvents } from '@/platform/events'
+import { loggedPorts } from './testing'
 import {
   APARTMENT_CHOOSER,
   LAYOUT_CHOOSER,
@@ -26,7 +26,6 @@ interface Options {
 }
 
 function setup(kind: ChooserKind, o: Options = {}) {
-  const events = createAppEvents()
   const log: string[] = []
   const announced: [string, unknown][] = []
   let entries = o.entries ?? (kind === APARTMENT_CHOOSER ? apartments : layouts)
@@ -35,18 +34,13 @@ function setup(kind: ChooserKind, o: Options = {}) {
   )
   const remove = vi.fn(o.remove ?? (() => Promise.resolve({ code: '00000', msg: '' })))
   const buttons = ['添加', '管理']
-  for (const name of ['onFlatChooseAd', 'onFlatHouse']) events.$on(name, (p) => announced.push([name, p]))
+  const ports = loggedPorts(log)
+  for (const name of ['onFlatChooseAd', 'onFlatHouse']) ports.on(name, (p) => announced.push([name, p]))
+  const events = { $emit: (name: string) => ports.emit(name) }
   const page = createChooserPage(kind, {
+    ...ports,
     list,
     remove,
-    on: events.$on,
-    off: (name) => events.$off(name),
-    emit: events.$emit,
-    navigateTo: (url) => log.push(`open ${url}`),
-    navigateBack: () => log.push('back'),
-    toast: (t) => log.push(`toast ${t}`),
-    showLoading: (t) => log.push(`loading ${t}`),
-    hideLoading: () => log.push('loaded'),
     setButtonText: (i, t) => (buttons[i] = t),
     openDeleteQuestion: () => log.push('question'),
   })
@@ -102,7 +96,7 @@ describe('loading', () => {
     expect(page.list.state).toMatchObject({ rows: [], failed: false, loadedOnce: true })
   })
 
-  // A failed load is no empty list: it says why and the list offers its retry.
+  // A failed load is no empty list: it says why in place, once, and the list offers its retry.
   it.each([
     [
       'a refused reply',
@@ -114,8 +108,8 @@ describe('loading', () => {
     const { page, log } = setup(APARTMENT_CHOOSER, { list })
     page.load({})
     await page.list.load()
-    expect(page.list.state).toMatchObject({ rows: [], failed: true })
-    expect(log).toContain(`toast ${words}`)
+    expect(page.list.state).toMatchObject({ rows: [], failed: true, failure: words })
+    expect(log).toEqual([])
   })
 })
 

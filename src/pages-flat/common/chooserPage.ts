@@ -5,7 +5,9 @@ import { ref } from 'vue'
 import type { ApartmentCode } from '@/api/ApartmentApi'
 import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
-import { createPaging, type PageResult } from '@/components/paging/paging'
+import { requestInline } from '@/api/inlineOutcome'
+import type { PagePorts } from '@/common/pagePorts'
+import { createPaging, type PageAnswer } from '@/components/paging/paging'
 import { entryText } from '@/components/entryText'
 import { readQueryRecord, recordParam } from '@/common/queryRecord'
 
@@ -58,19 +60,13 @@ export interface ChooserRow extends ChooserEntry {
   isSel: boolean
 }
 
-export interface ChooserDeps {
+export interface ChooserDeps extends Pick<
+  PagePorts,
+  'on' | 'off' | 'emit' | 'navigateTo' | 'navigateBack' | 'toast' | 'showLoading' | 'hideLoading'
+> {
   /** The whole list: the merchant's apartments, or the house types of the apartment given. */
   list: (apartmentCode: string) => Promise<HttpReply<ChooserEntry[]>>
   remove: (o: ApartmentCode) => Promise<HttpReply>
-  on: (name: string, handler: () => void) => void
-  /** Removes every handler of the name. */
-  off: (name: string) => void
-  emit: (name: string, payload: unknown) => void
-  navigateTo: (url: string) => unknown
-  navigateBack: () => unknown
-  toast: (text: string) => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
   setButtonText: (index: number, text: string) => void
   openDeleteQuestion: () => void
 }
@@ -101,15 +97,12 @@ export function createChooserPage(kind: ChooserKind, deps: ChooserDeps) {
     }
   }
 
-  async function fetch(): Promise<PageResult<ChooserRow>> {
+  async function fetch(): Promise<PageAnswer<ChooserRow>> {
     const apartmentCode = kind.kind === 'layout' ? entryText(falt?.apartmentCode) : ''
     if (kind.kind === 'layout' && !apartmentCode) return []
-    const reply = await requestOutcome(() => deps.list(apartmentCode), {
-      say: deps.toast,
-      accept: needs.list,
-    })
-    // A failed load is told and offers its retry: it never reads as "nothing to choose".
-    if (!reply.ok) return false
+    const reply = await requestInline(() => deps.list(apartmentCode), { accept: needs.list })
+    // A failed load is told in place, with its retry: it never reads as "nothing to choose".
+    if (!reply.ok) return reply
     const rows = reply.data.map((e): ChooserRow => ({ ...e, isSel: sameCode(e.code, current?.code) }))
     const found = rows.find((r) => r.isSel)
     if (reannounce && found) {
@@ -139,16 +132,16 @@ export function createChooserPage(kind: ChooserKind, deps: ChooserDeps) {
 
   function choose(row: ChooserRow): void {
     announce(entryOf(row))
-    void deps.navigateBack()
+    deps.navigateBack()
   }
 
   function add(): void {
     const data = kind.kind === 'layout' && falt ? recordParam(falt) : 'null'
-    void deps.navigateTo(`${kind.formRoute}?type=1&data=${data}`)
+    deps.navigateTo(`${kind.formRoute}?type=1&data=${data}`)
   }
 
   function edit(row: ChooserRow): void {
-    void deps.navigateTo(`${kind.formRoute}?type=2&data=${recordParam(entryOf(row))}`)
+    deps.navigateTo(`${kind.formRoute}?type=2&data=${recordParam(entryOf(row))}`)
   }
 
   function titleButton(index: number): void {

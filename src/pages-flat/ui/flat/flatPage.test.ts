@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RoomPageQuery } from '@/api/ApartmentApi'
 import type { HttpReply, PageData } from '@/api/service'
-import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import type { ApartmentRoomRow } from '@/types/apartment'
 import { FLAT_TABS, REFRESH_FLAT_EVENT, createFlatPage } from './flatPage'
 import { roomCardView } from './roomCard'
@@ -21,8 +21,8 @@ const room = (i: number, extra: Partial<ApartmentRoomRow> = {}): ApartmentRoomRo
 type Reply = HttpReply<PageData<ApartmentRoomRow>>
 
 function setup(answer: (q: RoomPageQuery) => Promise<Reply> | Reply) {
-  const events = createAppEvents()
-  const opened: string[] = []
+  const ports = fakePorts()
+  const events = { $emit: (name: string) => ports.emit(name) }
   const asked: RoomPageQuery[] = []
   const refreshDictionaries = [
     vi.fn(() => Promise.resolve([])),
@@ -30,16 +30,14 @@ function setup(answer: (q: RoomPageQuery) => Promise<Reply> | Reply) {
     vi.fn(() => Promise.resolve([])),
   ]
   const page = createFlatPage({
+    ...ports,
     getMyApartmentRoomPageList: (q) => {
       asked.push({ ...q })
       return Promise.resolve(answer(q))
     },
     refreshDictionaries,
-    navigateTo: (url) => opened.push(url),
-    on: events.$on,
-    off: (name) => events.$off(name),
   })
-  return { page, events, opened, asked, refreshDictionaries }
+  return { page, events, navigations: ports.navigations, asked, refreshDictionaries }
 }
 
 /** 25 rooms, paged by the query. */
@@ -121,11 +119,11 @@ describe('room list', () => {
   })
 
   it('opens the lease detail with the whole row, its name included, and "+" the room form', async () => {
-    const { page, opened } = setup(server([room(1, { roomLeaseStatus: 3, extraField: 'x' })]))
+    const { page, navigations } = setup(server([room(1, { roomLeaseStatus: 3, extraField: 'x' })]))
     await page.list.load()
     page.open(page.list.state.rows[0])
     page.add()
-    const [detail, form] = opened
+    const [detail, form] = navigations.map((n) => n.replace(/^navigateTo:/, ''))
     expect(detail.startsWith('/pages-flat/ui/lease/info/info_lease?type=1&data=')).toBe(true)
     expect(JSON.parse(decodeURIComponent(detail.split('data=')[1]))).toMatchObject({
       code: 'R1',

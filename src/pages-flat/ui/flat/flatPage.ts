@@ -5,6 +5,7 @@ import { ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
 import { requestOutcome } from '@/api/outcome'
 import type { RoomPageQuery } from '@/api/ApartmentApi'
+import type { PagePorts } from '@/common/pagePorts'
 import { createPaging, type PageResult } from '@/components/paging/paging'
 import type { ApartmentRoomRow } from '@/types/apartment'
 import { TabsHouseList } from '../../common/FlatConstants'
@@ -15,14 +16,10 @@ export const LEASE_DETAIL_ROUTE = '/pages-flat/ui/lease/info/info_lease'
 export const ROOM_FORM_ROUTE = '/pages-flat/ui/flat/add/add_flat'
 export const FLAT_TABS = TabsHouseList()
 
-export interface FlatPageDeps {
+export interface FlatPageDeps extends Pick<PagePorts, 'navigateTo' | 'on' | 'off'> {
   getMyApartmentRoomPageList: (body: RoomPageQuery) => Promise<HttpReply<PageData<ApartmentRoomRow>>>
   /** The three dictionary refreshes of the apartment forms: apartment tags, house-type and apartment facilities. */
   refreshDictionaries: Array<() => Promise<unknown>>
-  navigateTo: (url: string) => unknown
-  on: (name: string, handler: () => void) => void
-  /** Removes every handler of the name. */
-  off: (name: string) => void
 }
 
 /** Each row with its `name`: the apartment, "-" and the room number. */

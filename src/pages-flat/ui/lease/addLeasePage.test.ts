@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/api/service'
 import { HttpFailure } from '@/api/service'
-import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import type { ModalOptions } from '@/platform/ui'
 import type { ApartmentLease, ApartmentLeaseDetail, LeaseForm } from '@/types/apartmentLease'
 import { readQueryRecord, recordParam } from '@/common/queryRecord'
@@ -42,29 +42,31 @@ function held<T>() {
 }
 
 function setup(over: Partial<AddLeaseDeps> = {}) {
-  const events = createAppEvents()
   const log: string[] = []
   const modals: ModalOptions[] = []
+  // One log, so the order of loading, toasts and the client's mute shows.
+  const ports = fakePorts({
+    toast: vi.fn((t: string) => void log.push(`toast ${t}`)),
+    showModal: vi.fn((o: ModalOptions) => {
+      modals.push(o)
+      return Promise.resolve({ confirm: true, cancel: false })
+    }),
+    showLoading: vi.fn((t?: string) => void log.push(`loading ${t}`)),
+    hideLoading: vi.fn(() => void log.push('loaded')),
+  })
+  const events = { $emit: (name: string, payload?: unknown) => ports.emit(name, payload) }
   const deps: AddLeaseDeps = {
+    ...ports,
     getLeaseDetailByLeaseCode: vi.fn(() =>
       Promise.resolve(ok<ApartmentLeaseDetail>({ leaseInfo: { ...LEASE }, leaseFeeS: [{ ...FEE }] })),
     ),
     getApartmentLeaseBillEndTime: vi.fn(() => Promise.resolve(ok(['2025-02-01', '2025-03-01']))),
-    navigateTo: vi.fn((url: string) => {
+    openPage: vi.fn((url: string) => {
       log.push(`open ${url.split('?')[0]}`)
       return Promise.resolve()
     }),
     setTitle: vi.fn(),
     muteToast: vi.fn((m: boolean) => log.push(m ? 'mute' : 'unmute')),
-    on: events.$on,
-    off: (name) => events.$off(name),
-    toast: vi.fn((t: string) => log.push(`toast ${t}`)),
-    modal: vi.fn((o: ModalOptions) => {
-      modals.push(o)
-      return Promise.resolve({ confirm: true, cancel: false })
-    }),
-    showLoading: vi.fn((t: string) => log.push(`loading ${t}`)),
-    hideLoading: vi.fn(() => log.push('loaded')),
     now: () => new Date(2025, 2, 5, 9, 30),
     ...over,
   }
@@ -370,21 +372,21 @@ describe('"下一步"', () => {
     await page.load({ type: '1', data: room })
     await page.submit()
     expect(log.at(-1)).toBe('toast 请填写姓名')
-    expect(deps.navigateTo).not.toHaveBeenCalled()
+    expect(deps.openPage).not.toHaveBeenCalled()
   })
 
   it('opens the preview with the mode and the whole record; a tap while it opens is ignored', async () => {
     const opening = held<void>()
-    const navigateTo = vi.fn(() => opening.promise)
-    const { page, events } = setup({ navigateTo })
+    const openPage = vi.fn(() => opening.promise)
+    const { page, events } = setup({ openPage })
     await page.load({ type: '1', data: room })
     fill(page.record)
     const first = page.submit()
     await page.submit()
-    expect(navigateTo).toHaveBeenCalledOnce()
+    expect(openPage).toHaveBeenCalledOnce()
     opening.resolve()
     await first
-    const [url] = navigateTo.mock.calls[0] as unknown as [string]
+    const [url] = openPage.mock.calls[0] as unknown as [string]
     const [route, query] = url.split('?')
     expect(route).toBe(PREVIEW_ROUTE)
     const params = new URLSearchParams(query)
@@ -398,20 +400,20 @@ describe('"下一步"', () => {
     // Back from a preview that saved the lease: the next tap opens a new preview with its code.
     events.$emit(ADD_LEASE_UI_EVENT, { type: 1, code: 'AL9', preStatus: 1 })
     await page.submit()
-    expect(navigateTo).toHaveBeenCalledTimes(2)
-    expect(decodeURIComponent(String(navigateTo.mock.calls[1]))).toContain('"code":"AL9"')
+    expect(openPage).toHaveBeenCalledTimes(2)
+    expect(decodeURIComponent(String(openPage.mock.calls[1]))).toContain('"code":"AL9"')
   })
 
   it('a preview that fails to open leaves the button usable', async () => {
-    const navigateTo = vi
+    const openPage = vi
       .fn()
       .mockRejectedValueOnce(new Error('navigateTo:fail'))
       .mockResolvedValue(undefined)
-    const { page } = setup({ navigateTo })
+    const { page } = setup({ openPage })
     await page.load({ type: '1', data: room })
     fill(page.record)
     await page.submit()
     await page.submit()
-    expect(navigateTo).toHaveBeenCalledTimes(2)
+    expect(openPage).toHaveBeenCalledTimes(2)
   })
 })

@@ -8,7 +8,7 @@ import { needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import { curFormatterTimeTow } from '@/common/utils/date'
 import { entryField, entryText } from '@/components/entryText'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import {
   newLeaseForm,
   type ApartmentLeaseDetail,
@@ -64,22 +64,17 @@ export interface AddLeaseUiEvent {
   preStatus?: unknown
 }
 
-export interface AddLeaseDeps {
+export interface AddLeaseDeps extends Pick<
+  PagePorts,
+  'on' | 'off' | 'toast' | 'showModal' | 'showLoading' | 'hideLoading'
+> {
   getLeaseDetailByLeaseCode: (o: ApartmentCode) => Promise<HttpReply<ApartmentLeaseDetail>>
   getApartmentLeaseBillEndTime: (o: LeaseBillEndTimeQuery) => Promise<HttpReply<LeaseBillEndTime[]>>
-  /** Resolves once the page is on the stack. */
-  navigateTo: (url: string) => Promise<unknown>
+  /** Opens a page; resolves once it is on the stack, so a second tap waits for the first. */
+  openPage: (url: string) => Promise<unknown>
   setTitle: (title: string) => void
   /** Switches the request client's error toast off (true) or on again (false). */
   muteToast: (muted: boolean) => void
-  on: (name: string, handler: (payload: AddLeaseUiEvent) => void) => void
-  /** Removes every handler of the name. */
-  off: (name: string) => void
-  toast: (text: string) => void
-  modal: (o: ModalOptions) => Promise<ModalResult>
-  /** A loading indicator that blocks taps. */
-  showLoading: (text: string) => void
-  hideLoading: () => void
   /** Today, for the start-date picker's bounds and first opening. */
   now: () => Date
 }
@@ -214,9 +209,11 @@ export function createAddLeasePage(deps: AddLeaseDeps) {
     applyRentPaidAnswer()
   }
 
-  function onAddLeaseUI(payload: AddLeaseUiEvent): void {
-    const code = entryText(payload?.code)
-    if (Number(payload?.type) !== 1 || code === '') return
+  function onAddLeaseUI(event: unknown): void {
+    // The preview raises it; anything else on the bus under the name is not a record.
+    const payload = (event !== null && typeof event === 'object' ? event : {}) as AddLeaseUiEvent
+    const code = entryText(payload.code)
+    if (Number(payload.type) !== 1 || code === '') return
     record.code = code
     if (payload.preStatus !== undefined && payload.preStatus !== null) {
       record.preStatus = Number(payload.preStatus) === 2 ? 2 : 1
@@ -295,7 +292,7 @@ export function createAddLeasePage(deps: AddLeaseDeps) {
     if (r.ok) {
       nextPayDates.value = r.data
       ui.openNextPay()
-    } else await deps.modal({ content: r.message, showCancel: false })
+    } else await deps.showModal({ content: r.message, showCancel: false })
   }
 
   function pickNextPay(entry: LeaseBillEndTime | undefined): void {
@@ -348,7 +345,7 @@ export function createAddLeasePage(deps: AddLeaseDeps) {
     }
     opening = true
     try {
-      await deps.navigateTo(`${PREVIEW_ROUTE}?type=${mode.value}&data=${recordParam(record)}`)
+      await deps.openPage(`${PREVIEW_ROUTE}?type=${mode.value}&data=${recordParam(record)}`)
     } catch {
       // The preview did not open; the form stays as it is.
     } finally {

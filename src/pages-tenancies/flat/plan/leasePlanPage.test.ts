@@ -3,6 +3,7 @@ import { common } from '@/common/common'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { ApartmentLease, LeaseBillEntry } from '@/types/apartmentLease'
 import type { ContractSigningStatus, SignatoryStatusInfo } from '@/types/lease'
+import { fakePorts } from '@/testing/fakePorts'
 import {
   backAfterSend,
   createLeasePlanPage,
@@ -57,7 +58,15 @@ function setup(
   const calls: string[] = []
   const opened: string[] = []
   const modals: string[] = []
+  const ports = fakePorts({
+    navigateTo: (url: string) => void opened.push(url),
+    showModal: vi.fn((o: { content?: string }) => {
+      modals.push(o.content ?? '')
+      return Promise.resolve({ confirm: true, cancel: false })
+    }),
+  })
   const deps = {
+    ...ports,
     getLeaseDetailByLeaseCode: vi.fn(() => {
       calls.push('detail')
       return ok({ leaseInfo: LEASE, leaseFees: [{ name: '物业费', amount: '80.5' }] })
@@ -74,17 +83,9 @@ function setup(
     leaseContractCancelSignature: vi.fn((): Promise<HttpReply> => ok()),
     getContractPageUrl: vi.fn((): Promise<HttpReply<string>> => ok('https://sign.example/p?a=1&b=2')),
     getContractViewUrl: vi.fn((): Promise<HttpReply<string>> => ok('https://sign.example/v')),
-    navigateTo: (url: string) => opened.push(url),
-    navigateBack: vi.fn(),
-    emit: vi.fn(),
     clickTimeTow: vi.fn(() => true),
     useToast: vi.fn(),
-    modal: vi.fn((o: { content?: string }) => {
-      modals.push(o.content ?? '')
-      return Promise.resolve({ confirm: true, cancel: false })
-    }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
+    showUnmaskedLoading: vi.fn(),
     openNotice: vi.fn(),
     safeBottom: () => 34,
   }
@@ -260,7 +261,7 @@ describe('sending', () => {
     await open()
     await page.clickSendSigned()
     expect(deps.clickTimeTow).toHaveBeenCalledWith(0)
-    expect(deps.showLoading).toHaveBeenCalledWith('发起签约中...', false)
+    expect(deps.showUnmaskedLoading).toHaveBeenCalledWith('发起签约中...')
     expect(deps.sendLeaseContract).toHaveBeenCalledWith({ leaseInfoCode: 'AL5004' })
     expect(deps.emit).toHaveBeenCalledWith('tenanciesPageRefresh', { type: 1 })
     expect(page.signedTips.value).toBe('房间「403」签约发起成功')
@@ -292,7 +293,7 @@ describe('sending', () => {
     onTestFinished(() => common.useToast(true))
     await open()
     deps.sendLeaseContract.mockImplementation(reply)
-    deps.modal.mockImplementation((o: { content?: string }) => {
+    vi.mocked(deps.showModal).mockImplementation((o: { content?: string }) => {
       expect(deps.hideLoading).toHaveBeenCalled()
       modals.push(o.content ?? '')
       return Promise.resolve({ confirm: true, cancel: false })
@@ -310,7 +311,7 @@ describe('signing and preview', () => {
     await open()
     await page.requestContractPageUrl()
     expect(deps.getContractPageUrl).toHaveBeenCalledWith({ contractId: 'AC5004' })
-    expect(deps.showLoading).toHaveBeenCalledWith('加载中...', false)
+    expect(deps.showUnmaskedLoading).toHaveBeenCalledWith('加载中...')
     expect(opened).toHaveLength(1)
     expect(webQuery(opened[0])).toEqual({
       url: 'https://sign.example/p?a=1&b=2',
@@ -341,7 +342,7 @@ describe('signing and preview', () => {
     await open()
     deps.getContractViewUrl.mockImplementation(reply)
     await page.clickPreview()
-    expect(deps.showLoading).toHaveBeenCalledWith('请稍候...')
+    expect(deps.showUnmaskedLoading).toHaveBeenCalledWith('请稍候...')
     expect(deps.hideLoading).toHaveBeenCalledTimes(1)
     expect(opened).toHaveLength(pages)
     if (pages)
@@ -355,7 +356,7 @@ describe('withdrawing', () => {
     const { page, deps, open } = setup()
     await open()
     await page.requestSendCancel('租户要求改期')
-    expect(deps.showLoading).toHaveBeenCalledWith('加载中...', true)
+    expect(deps.showLoading).toHaveBeenCalledWith('加载中...')
     expect(deps.leaseContractCancelSignature).toHaveBeenCalledWith({
       leaseInfoCode: 'AL5004',
       remark: '租户要求改期',

@@ -9,7 +9,7 @@ import { TENANCIES_REFRESH_EVENT, TabsTenancyTypes } from '@/common/contract/Ten
 import { text } from '@/pages/house-detail/detailFigures'
 import { readQueryRecord } from '@/common/queryRecord'
 import { ContractWebKind, contractWebRoute } from '@/pages/tenancies/lib/contractWebRoute'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import type { ApartmentLease, ApartmentLeaseDetail, LeaseBillEntry } from '@/types/apartmentLease'
 import type { ContractSigningStatus, SignatoryStatusInfo } from '@/types/lease'
 import { TabsPayModeList } from '../../common/tenancyTables'
@@ -129,7 +129,10 @@ export const backAfterSend = (fromType: number): number => (fromType === 2 ? 4 :
 
 export type PlanNotice = 'sent' | 'cancelled'
 
-export interface LeasePlanDeps {
+export interface LeasePlanDeps extends Pick<
+  PagePorts,
+  'navigateTo' | 'navigateBack' | 'emit' | 'showModal' | 'showLoading' | 'hideLoading'
+> {
   getLeaseDetailByLeaseCode: (body: LeaseCode) => Promise<HttpReply<ApartmentLeaseDetail>>
   getLeaseContractSigningStatus: (body: LeaseCode) => Promise<HttpReply<ContractSigningStatus>>
   getLeaseBillListByLeaseCode: (body: LeaseCode) => Promise<HttpReply<LeaseBillEntry[]>>
@@ -137,16 +140,12 @@ export interface LeasePlanDeps {
   leaseContractCancelSignature: (body: LeaseReasonBody) => Promise<HttpReply>
   getContractPageUrl: (body: ContractRef) => Promise<HttpReply<string>>
   getContractViewUrl: (body: ContractRef) => Promise<HttpReply<string>>
-  navigateTo: (url: string) => unknown
-  navigateBack: (delta: number) => unknown
-  emit: (name: string, payload: unknown) => void
   /** The shared double-tap guard: true = go on. */
   clickTimeTow: (id: number) => boolean
   /** The HTTP client's error toasts, for the whole app. */
   useToast: (on: boolean) => void
-  modal: (options: ModalOptions) => Promise<ModalResult>
-  showLoading: (text: string, mask?: boolean) => void
-  hideLoading: () => void
+  /** The loading without a mask, for every action but the withdrawal; `hideLoading` ends it. */
+  showUnmaskedLoading: (text: string) => void
   /** Shows one of the two result notices; its "知道了" comes back through `closeNotice`. */
   openNotice: (notice: PlanNotice) => void
   /** The bottom safe-area inset, in pixels. */
@@ -171,7 +170,7 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
   const blocks = computed(() => planBlocks(info.status))
   const signers = computed(() => signInfoObj.value?.signatoriesStatusInfo ?? [])
   const code = () => text(info.code)
-  const single = (content: string) => deps.modal({ content, showCancel: false })
+  const single = (content: string) => deps.showModal({ content, showCancel: false })
 
   /** One request of the chain: its data on "00000" with data, else null. */
   async function step<T>(send: () => Promise<HttpReply<T>>): Promise<T | null> {
@@ -247,7 +246,8 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
    * one-button modal once the indicator is gone (its `msg`, else "请求超时").
    */
   async function act<T>(indicator: string, send: () => Promise<HttpReply<T>>, mask = false) {
-    deps.showLoading(indicator, mask)
+    if (mask) deps.showLoading(indicator)
+    else deps.showUnmaskedLoading(indicator)
     let told: Promise<unknown> = Promise.resolve()
     const r = await requestOutcome(() => send().finally(deps.hideLoading), {
       say: (content) => {
@@ -269,25 +269,25 @@ export function createLeasePlanPage(deps: LeasePlanDeps) {
   }
 
   /** "知道了" of the send notice. */
-  const clickSendLeaseConfirmSuccess = () => void deps.navigateBack(backAfterSend(fromType.value))
+  const clickSendLeaseConfirmSuccess = () => deps.navigateBack(backAfterSend(fromType.value))
 
   const contractId = () => ({ contractId: text(signInfoObj.value?.contractId) })
 
   /** A party's "签署": the merchant's signing page. */
   async function requestContractPageUrl(): Promise<void> {
     const reply = await act('加载中...', () => deps.getContractPageUrl(contractId()))
-    if (reply) void deps.navigateTo(webPage('合同签署', reply.data))
+    if (reply) deps.navigateTo(webPage('合同签署', reply.data))
   }
 
   /** "预览": the contract's preview, only when the server gives its address. */
   async function clickPreview(): Promise<void> {
-    deps.showLoading('请稍候...')
+    deps.showUnmaskedLoading('请稍候...')
     // A request that failed only closes the indicator; a refusal says why.
     const r = await requestOutcome(() => deps.getContractViewUrl(contractId()).finally(deps.hideLoading), {
       silent: true,
       accept: needs.text,
     })
-    if (r.ok) void deps.navigateTo(webPage('合同预览', r.data))
+    if (r.ok) deps.navigateTo(webPage('合同预览', r.data))
     else if (r.kind === 'refused') await single(r.message)
   }
 

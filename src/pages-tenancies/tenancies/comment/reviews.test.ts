@@ -32,11 +32,12 @@ describe('the reviews list', () => {
     const page = createReviewListPage({ ...ports, getBuildingReviewsPageList: get }, 'd.png')
     page.load({ data: data({ code: 'B1', rateArr: [] }) }, refresh)
     const rows = await page.fetch(1, 10)
-    expect(rows && rows[0].myName).toBe('匿名评价')
+    expect(Array.isArray(rows) && rows[0].myName).toBe('匿名评价')
     expect(get).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, buildingCode: 'B1', type: null })
-    expect(await page.fetch(2, 10)).toBe(false)
-    // A failed request is no end of the list: it says why and may be retried.
-    expect(await page.fetch(2, 10)).toBe(false)
+    expect(await page.fetch(2, 10)).toMatchObject({ ok: false, message: '加载失败' })
+    // A failed request is no end of the list: it says why, in place only, and may be retried.
+    expect(await page.fetch(2, 10)).toMatchObject({ ok: false, message: '网络错误' })
+    expect(ports.toasts).toEqual([])
     ports.emit('updateComList')
     expect(refresh).toHaveBeenCalled()
     page.reply({ code: 'R1' })

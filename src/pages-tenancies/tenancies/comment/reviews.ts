@@ -2,9 +2,9 @@
 // page and the review form. A reply tells the list with "updateComList".
 import { reactive, ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
-import { requestOutcome } from '@/api/outcome'
+import { requestInline } from '@/api/inlineOutcome'
 import { CommonSrc } from '@/common/utils/ResourcesSrc'
-import type { PageResult } from '@/components/paging/paging'
+import { LOAD_FAILED_TEXT, type PageAnswer } from '@/components/paging/paging'
 import type { BuildingReviewsHeader } from '@/types/house'
 import type { BuildingReview, BuildingReviewForm, ReviewPageQuery } from '../../api/BuildingReviewApi'
 import type { LandlordReplyBody } from '../../api/LeaseInvoiceApi'
@@ -49,9 +49,9 @@ export function createReviewListPage(ports: ReviewListPorts, defaultAvatar = Com
     unload(): void {
       ports.off(REVIEWS_EVENT, onEvent)
     },
-    /** A failed request, or a reply without a list, is a failed page: it says why and can be retried. */
-    async fetch(pageNum: number, pageSize: number): Promise<PageResult<BuildingReview>> {
-      const reply = await requestOutcome(
+    /** A failed request, or a reply without a list, is a failed page: it says why in place and can be retried. */
+    async fetch(pageNum: number, pageSize: number): Promise<PageAnswer<BuildingReview>> {
+      const reply = await requestInline(
         () =>
           ports.getBuildingReviewsPageList({
             pageNum,
@@ -59,9 +59,12 @@ export function createReviewListPage(ports: ReviewListPorts, defaultAvatar = Com
             buildingCode: String(header.value.code ?? ''),
             type: null,
           }),
-        { say: ports.toast, accept: (d) => (Array.isArray(d?.list) ? d.list : undefined) },
+        {
+          notDone: LOAD_FAILED_TEXT,
+          accept: (d) => (Array.isArray(d?.list) ? d.list : undefined),
+        },
       )
-      if (!reply.ok) return false
+      if (!reply.ok) return reply
       const list = reply.data
       return list.map((r) => listedReview(r, defaultAvatar))
     },

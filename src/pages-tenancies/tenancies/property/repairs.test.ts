@@ -215,6 +215,17 @@ describe('the handling page', () => {
 })
 
 describe('the report list', () => {
+  // Told once, in place of the list, with its retry: never a toast on top of it.
+  it.each([
+    ['a refusal', () => Promise.resolve({ code: 'B0500', msg: '服务繁忙' }), '服务繁忙'],
+    ['a failed request', () => Promise.reject(new Error('offline')), '网络错误'],
+  ])('a page that meets %s fails with its words and no toast', async (_, answer, words) => {
+    const ports = tenancyPorts()
+    const page = createReportListPage({ ...ports, reportList: vi.fn(answer), propertyDetail: vi.fn() })
+    expect(await page.fetch(1, 10)).toMatchObject({ ok: false, message: words })
+    expect(ports.toasts).toEqual([])
+  })
+
   it('adds the urgency text, ends on a reply without a list and opens the detail', async () => {
     const ports = tenancyPorts()
     const { toasts } = ports
@@ -236,7 +247,7 @@ describe('the report list', () => {
       .mockResolvedValueOnce({ code: '00000', msg: '记录不存在' })
     const page = createReportListPage({ ...ports, reportList, propertyDetail })
     const rows = await page.fetch(1, 10)
-    expect(rows && rows.map((r) => r.typeText)).toEqual(['紧急（一个工作日处理）', ''])
+    expect(Array.isArray(rows) && rows.map((r) => r.typeText)).toEqual(['紧急（一个工作日处理）', ''])
     expect(await page.fetch(2, 10)).toBeNull()
     expect(reportList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, tenantCode: null, type: null })
     await page.open({ code: 'P1' })

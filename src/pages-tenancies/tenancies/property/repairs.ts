@@ -3,7 +3,8 @@
 import { reactive, ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
-import type { PageResult } from '@/components/paging/paging'
+import { requestInline } from '@/api/inlineOutcome'
+import type { PageAnswer } from '@/components/paging/paging'
 import {
   TabLevalTypeList,
   TabPropertyServicingList,
@@ -79,14 +80,12 @@ export function createReportListPage(ports: ReportListPorts) {
     unload(): void {
       ports.off(PROPERTY_EVENT, onEvent)
     },
-    async fetch(pageNum: number, pageSize: number): Promise<PageResult<PropertyReportInfo>> {
-      const reply = await requestOutcome(
-        () => ports.reportList({ pageNum, pageSize, tenantCode: null, type: null }),
-        {
-          say: ports.toast,
-        },
+    /** A failed page says why in place, with its retry. */
+    async fetch(pageNum: number, pageSize: number): Promise<PageAnswer<PropertyReportInfo>> {
+      const reply = await requestInline(() =>
+        ports.reportList({ pageNum, pageSize, tenantCode: null, type: null }),
       )
-      if (!reply.ok) return false
+      if (!reply.ok) return reply
       const list = reply.data?.list
       if (!Array.isArray(list)) return null
       return list.map((r) => ({ ...r, typeText: urgencyOf(r.type)?.text ?? '' }))

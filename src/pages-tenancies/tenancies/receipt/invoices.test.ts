@@ -136,9 +136,11 @@ describe('the lists', () => {
     page.load({ code: 'LS1' }, () => {})
     const shown = await page.fetch()
     expect(shown).toHaveLength(12)
-    expect(shown && shown[0].feeAmountSumText).toBe('9.5元')
+    expect(Array.isArray(shown) && shown[0].feeAmountSumText).toBe('9.5元')
     expect(get).toHaveBeenCalledWith({ code: 'LS1' })
-    expect(await page.fetch()).toBe(false)
+    // Told once, in place of the list: no toast on top of it.
+    expect(await page.fetch()).toMatchObject({ ok: false, message: '网络错误' })
+    expect(ports.toasts).toEqual([])
     expect(await page.fetch()).toEqual([])
     page.open(rows[0])
     page.open(rows[1])
@@ -158,7 +160,7 @@ describe('the lists', () => {
     const page = createRecordsPage({ ...ports, leaseApplyInvoice: query })
     page.load(reload)
     const rows = await page.fetch(1, 10)
-    expect(rows && rows[0].feeAmountSumText).toBe('1元')
+    expect(Array.isArray(rows) && rows[0].feeAmountSumText).toBe('1元')
     page.choose(2)
     await page.fetch(1, 10)
     page.choose(0)
@@ -168,6 +170,10 @@ describe('the lists', () => {
       { pageNum: 1, pageSize: 10, manageCode: null, status: 2 },
       { pageNum: 1, pageSize: 10, manageCode: null, status: 0 },
     ])
+    // A refused page is told once, in place of the list.
+    query.mockResolvedValueOnce({ code: 'B0500', msg: '服务繁忙' })
+    expect(await page.fetch(1, 10)).toMatchObject({ ok: false, message: '服务繁忙' })
+    expect(ports.toasts).toEqual([])
     ports.emit('updateReceipt')
     expect(reload).toHaveBeenCalledTimes(3)
     page.unload()

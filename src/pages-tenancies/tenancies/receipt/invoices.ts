@@ -3,9 +3,10 @@
 // attached and confirmed. The pages tell each other of changes with "updateReceipt".
 import { reactive, ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
-import { needs, requestOutcome } from '@/api/outcome'
+import { needs } from '@/api/outcome'
+import { requestInline } from '@/api/inlineOutcome'
 import { yuanOrWanText } from '@/common/money'
-import type { PageResult } from '@/components/paging/paging'
+import type { PageAnswer } from '@/components/paging/paging'
 import {
   TabBillType,
   TabBillTypeList,
@@ -85,12 +86,11 @@ export function createInstalmentsPage(ports: InstalmentPorts) {
       events?.stop()
     },
     /** The whole list as one page; an empty or missing list shows the empty view, a failed one its failure. */
-    async fetch(): Promise<PageResult<LeasePayInvoice>> {
-      const reply = await requestOutcome(() => ports.getLeasePayInvoiceList({ code: leaseCode }), {
-        say: ports.toast,
+    async fetch(): Promise<PageAnswer<LeasePayInvoice>> {
+      const reply = await requestInline(() => ports.getLeasePayInvoiceList({ code: leaseCode }), {
         accept: needs.list,
       })
-      if (!reply.ok) return false
+      if (!reply.ok) return reply
       return reply.data.map((row) => ({ ...row, feeAmountSumText: amountText(row.feeAmountSum) }))
     },
     apply(row: LeasePayInvoice): void {
@@ -230,12 +230,11 @@ export function createRecordsPage(ports: RecordsPorts) {
       reloadList()
     },
     /** The first page only (at most ten applications). */
-    async fetch(pageNum: number, pageSize: number): Promise<PageResult<InvoiceInfo>> {
-      const reply = await requestOutcome(
-        () => ports.leaseApplyInvoice({ pageNum, pageSize, manageCode: null, status }),
-        { say: ports.toast },
+    async fetch(pageNum: number, pageSize: number): Promise<PageAnswer<InvoiceInfo>> {
+      const reply = await requestInline(() =>
+        ports.leaseApplyInvoice({ pageNum, pageSize, manageCode: null, status }),
       )
-      if (!reply.ok) return false
+      if (!reply.ok) return reply
       const list = reply.data?.list
       if (!Array.isArray(list)) return []
       return list.map((r) => ({ ...r, feeAmountSumText: amountText(r.invoiceAmount) }))

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { AndroidGrant } from '@/platform/permission'
 import type { ModalOptions } from '@/platform/ui'
+import { fakePorts } from '@/testing/fakePorts'
 import { createLeaseContractPage, refusedNamesText, type LeaseContractDeps } from './leaseContractPage'
 
 function setup(
@@ -10,27 +11,31 @@ function setup(
 ) {
   const log: string[] = []
   const modals: ModalOptions[] = []
+  // One log, so the order of permissions, dialogs, loading and navigation shows.
+  const ports = fakePorts({
+    showModal: vi.fn((o: ModalOptions) => {
+      modals.push(o)
+      return Promise.resolve({ confirm, cancel: !confirm })
+    }),
+    navigateTo: vi.fn((url: string) => void log.push(`open ${url}`)),
+    toast: vi.fn((t: string) => void log.push(`toast ${t}`)),
+    showLoading: vi.fn((t?: string) => void log.push(`loading ${t}`)),
+    hideLoading: vi.fn(() => void log.push('loaded')),
+  })
   const deps: LeaseContractDeps = {
+    ...ports,
     platform: 'android',
     requestAndroidPermission: vi.fn((name: string) => {
       log.push(`ask ${name}`)
       return Promise.resolve(grants[name] ?? 1)
     }),
     gotoAppPermissionSetting: vi.fn(() => log.push('settings')),
-    modal: vi.fn((o: ModalOptions) => {
-      modals.push(o)
-      return Promise.resolve({ confirm, cancel: !confirm })
-    }),
-    navigateTo: vi.fn((url: string) => log.push(`open ${url}`)),
     openUnavailable: vi.fn((url: string) => log.push(`unavailable ${url}`)),
     openDocument: vi.fn((path: string) => {
       log.push(`document ${path}`)
       return Promise.resolve()
     }),
     upload: vi.fn((path: string) => Promise.resolve(`https://oss.example.com/${path.split('/').at(-1)}`)),
-    toast: vi.fn((t: string) => log.push(`toast ${t}`)),
-    showLoading: vi.fn((t: string) => log.push(`loading ${t}`)),
-    hideLoading: vi.fn(() => log.push('loaded')),
     ...over,
   }
   const page = createLeaseContractPage(deps)

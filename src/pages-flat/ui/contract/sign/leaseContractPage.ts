@@ -3,7 +3,7 @@
 // "确认签约" sends nothing: its next page is not in this build.
 import { reactive, ref } from 'vue'
 import type { AndroidGrant } from '@/platform/permission'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { refusedAttachmentPermissions } from '@/pages/tenancies/contract/contractFormPage'
 import type { ChosenAttachment } from '@/pages/tenancies/contract/component/attachmentChooser'
 import { ContractWebKind, contractWebRoute } from '@/pages/tenancies/lib/contractWebRoute'
@@ -48,20 +48,18 @@ export function refusedNamesText(storage: boolean, camera: boolean): string {
   return `您拒绝了${names.join('、')}权限使用，请前往应用设置打开权限。`
 }
 
-export interface LeaseContractDeps {
+export interface LeaseContractDeps extends Pick<
+  PagePorts,
+  'showModal' | 'navigateTo' | 'toast' | 'showLoading' | 'hideLoading'
+> {
   platform: 'android' | 'ios' | 'web'
   requestAndroidPermission: (name: string) => Promise<AndroidGrant>
   gotoAppPermissionSetting: () => void
-  modal: (o: ModalOptions) => Promise<ModalResult>
-  navigateTo: (url: string) => unknown
   /** Opens the frame's "not available" page for an address the page table does not hold. */
   openUnavailable: (url: string) => unknown
   openDocument: (path: string) => Promise<void>
   /** Uploads a local file to the object storage; resolves with its stored address. */
   upload: (path: string) => Promise<string>
-  toast: (text: string) => void
-  showLoading: (text: string) => void
-  hideLoading: () => void
 }
 
 export interface LeaseContractUi {
@@ -109,7 +107,7 @@ export function createLeaseContractPage(deps: LeaseContractDeps) {
     if (deps.platform === 'android') {
       const { storage, camera } = await refusedAttachmentPermissions(deps.requestAndroidPermission)
       if (storage || camera) {
-        const { confirm } = await deps.modal({
+        const { confirm } = await deps.showModal({
           content: refusedNamesText(storage, camera),
           confirmText: '去设置',
           cancelText: '取消',
@@ -132,7 +130,7 @@ export function createLeaseContractPage(deps: LeaseContractDeps) {
     const path = attachments.value[0]?.path
     if (!path) return
     if (path.startsWith('https')) {
-      void deps.navigateTo(
+      deps.navigateTo(
         contractWebRoute({ url: path, type: ContractWebKind.attachment, title: '合同预览' }),
       )
       return

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DicItem } from '@/api/HouseApi'
 import { HttpFailure, type HttpReply } from '@/api/service'
-import { fakePorts } from '@/testing/fakePorts'
+import { loggedPorts } from '../../../common/testing'
 import type { ApartmentRoom } from '@/types/apartment'
 import { REFRESH_FLAT_EVENT } from '../flatPage'
 import { createAddFlatPage, emptyRoom, roomFormError, type LabelRow } from './addFlatPage'
@@ -37,17 +37,7 @@ function setup(o: Options = {}) {
   const saved: ApartmentRoom[] = []
   const readFacing = vi.fn(o.readFacing ?? (() => Promise.resolve(FACING)))
   const getApartmentRoomByRoomCode = vi.fn(o.fetchRoom ?? (() => Promise.resolve({ code: 'B0001', msg: '' })))
-  const ports = fakePorts({
-    navigateTo: (url) => void log.push(`open ${url}`),
-    navigateBack: () => void log.push('back'),
-    toast: (t) => void log.push(`toast ${t}`),
-    showLoading: (t) => void log.push(`loading ${t}`),
-    hideLoading: () => void log.push('loaded'),
-    showModal: (o) => {
-      log.push(`alert ${o.content}`)
-      return Promise.resolve({ confirm: true, cancel: false })
-    },
-  })
+  const ports = loggedPorts(log)
   ports.on(REFRESH_FLAT_EVENT, () => log.push('refresh'))
   const page = createAddFlatPage({
     ...ports,

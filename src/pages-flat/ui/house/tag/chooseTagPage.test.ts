@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import type { ApartmentTag } from '@/types/apartment'
 import { createAddTags } from '../../../components/add_tags/addTags'
 import { CHOOSE_TAG_EVENT } from '../../../common/catalogTags'
@@ -26,16 +27,18 @@ type Set = ReturnType<typeof createAddTags>
 /** The page with its three chip sets, made as the screen makes them once the query is read. */
 function setup(query: Record<string, string>) {
   const log: string[] = []
-  const events: [string, unknown][] = []
+  const ports = fakePorts({
+    navigateBack: () => void log.push('back'),
+    toast: (t) => void log.push(`toast ${t}`),
+  })
+  const events = ports.emitted
   const sets: { chosen: Set | null; basic: Set | null; custom: Set | null } = {
     chosen: null,
     basic: null,
     custom: null,
   }
   const page = createChooseTagPage({
-    emit: (name, payload) => events.push([name, payload]),
-    navigateBack: () => log.push('back'),
-    toast: (t) => log.push(`toast ${t}`),
+    ...ports,
     sections: () => ({
       chosen: sets.chosen?.methods ?? null,
       basic: sets.basic?.methods ?? null,

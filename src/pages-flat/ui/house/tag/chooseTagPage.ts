@@ -7,6 +7,8 @@ import type { ApartmentTag } from '@/types/apartment'
 import type { ChipSet, ConfirmEvent, DeleteEvent, SelectEvent } from '../../../components/add_tags/addTags'
 import { CHOOSE_TAG_EVENT, MAX_FACILITIES } from '../../../common/catalogTags'
 import { isRecord, parseQueryJson, safeDecode } from '@/common/queryRecord'
+import type { PagePorts } from '@/common/pagePorts'
+
 
 export const FULL_TEXT = '请删除已选标签后，再进行添加'
 
@@ -18,10 +20,7 @@ export interface ChooseTagSections {
   custom: ChipSet | null
 }
 
-export interface ChooseTagDeps {
-  emit: (name: string, payload: unknown) => void
-  navigateBack: () => unknown
-  toast: (text: string) => void
+export interface ChooseTagDeps extends Pick<PagePorts, 'emit' | 'navigateBack' | 'toast'> {
   sections: () => ChooseTagSections
 }
 
@@ -156,7 +155,7 @@ export function createChooseTagPage(deps: ChooseTagDeps) {
     saved = true
     const data = plain(selList.value).map((t) => ({ ...t, isSelect: true }))
     deps.emit(CHOOSE_TAG_EVENT, { data, workType })
-    void deps.navigateBack()
+    deps.navigateBack()
   }
 
   return {

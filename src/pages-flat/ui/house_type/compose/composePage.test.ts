@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { FLAT_CHOOSE_AD_EVENT } from '../../../common/chooserPage'
 import { createComposePage } from './composePage'
 
 function setup() {
   const log: unknown[] = []
-  const page = createComposePage({
-    emit: (name, payload) => log.push([name, payload]),
-    navigateBack: () => log.push('back'),
-    toast: (t) => log.push(`toast ${t}`),
-  })
+  const page = createComposePage(
+    fakePorts({
+      emit: (name, payload) => void log.push([name, payload]),
+      navigateBack: () => void log.push('back'),
+      toast: (t) => void log.push(`toast ${t}`),
+    }),
+  )
   const video = { path: 'blob:app/v.mp4', fileType: 'video', extname: 'mp4' }
   page.open({ type: '1', data: encodeURIComponent(JSON.stringify(video)) })
   return { page, log, video }

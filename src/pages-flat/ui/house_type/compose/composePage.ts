@@ -3,14 +3,11 @@
 import { ref } from 'vue'
 import { FLAT_CHOOSE_AD_EVENT } from '../../../common/chooserPage'
 import { readQueryRecord } from '@/common/queryRecord'
+import type { PagePorts } from '@/common/pagePorts'
 
 export const COMPOSE_LIMIT = 3999
 
-export interface ComposeDeps {
-  emit: (name: string, payload: unknown) => void
-  navigateBack: () => unknown
-  toast: (text: string) => void
-}
+export type ComposeDeps = Pick<PagePorts, 'emit' | 'navigateBack' | 'toast'>
 
 export function createComposePage(deps: ComposeDeps) {
   const text = ref('')
@@ -29,7 +26,7 @@ export function createComposePage(deps: ComposeDeps) {
     }
     done = true
     deps.emit(FLAT_CHOOSE_AD_EVENT, { type: 2, data: video })
-    void deps.navigateBack()
+    deps.navigateBack()
   }
 
   return { text, open, compose }

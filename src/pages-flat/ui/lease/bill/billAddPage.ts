@@ -101,7 +101,7 @@ export function createBillAddPage(deps: BillAddDeps) {
 
   async function chooseFeeType(): Promise<void> {
     if (feeTypes.value.length === 0) {
-      deps.showLoading('加载中...')
+      deps.showUnmaskedLoading('加载中...')
       await loadFeeTypes()
       deps.hideLoading()
       if (feeTypes.value.length === 0) return

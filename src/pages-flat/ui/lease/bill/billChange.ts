@@ -4,8 +4,10 @@ import { requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import type { PagePorts } from '@/common/pagePorts'
 
-/** The loading indicator leaves the page tappable: `sending` guards a second tap. */
-export type BillChangeDeps = Pick<PagePorts, 'toast' | 'showLoading' | 'hideLoading'>
+export interface BillChangeDeps extends Pick<PagePorts, 'toast' | 'hideLoading'> {
+  /** The bill pages' loading leaves the page tappable (`sending` guards a second tap); `hideLoading` ends it. */
+  showUnmaskedLoading: (text: string) => void
+}
 
 /** The words for a failed change whose reply carries no `msg`. */
 export const CHANGE_FAILURE_TEXT = '请求超时'
@@ -22,7 +24,7 @@ export async function sendBillChange(
 ): Promise<boolean> {
   if (sending.value) return false
   sending.value = true
-  deps.showLoading('加载中...')
+  deps.showUnmaskedLoading('加载中...')
   try {
     const r = await requestOutcome(() => send().finally(deps.hideLoading), {
       say: deps.toast,

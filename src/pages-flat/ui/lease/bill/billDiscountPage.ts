@@ -45,7 +45,8 @@ export function createBillDiscountPage(deps: BillDiscountDeps) {
   const sending = ref(false)
 
   function load(query: Record<string, string | undefined>): void {
-    entry.value = readQueryRecord<Partial<LeaseBillEntry>>(query.data, { fields: { leaseBill: 'record' } }) ?? {}
+    entry.value =
+      readQueryRecord<Partial<LeaseBillEntry>>(query.data, { fields: { leaseBill: 'record' } }) ?? {}
     const read = readDecimal(entry.value.leaseBill?.totalAmount)
     total.value = Number.isFinite(read) ? read : 0
     final.value = removeSurplusZeros(roundToFixed(total.value, 2))

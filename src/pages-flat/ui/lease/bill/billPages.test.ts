@@ -36,13 +36,13 @@ function addPage(over: Partial<BillAddDeps> = {}) {
     addBill: vi.fn(() => Promise.resolve(ok(null))),
     ...fakePorts({
       toast: vi.fn((t: string) => void log.push(`toast:${t}`)),
-      showLoading: vi.fn((t?: string) => void log.push(`loading:${t}`)),
       hideLoading: vi.fn(() => void log.push('hide')),
       showModal: vi.fn((o: ModalOptions) => {
         modals.push(o)
         return Promise.resolve({ confirm: true, cancel: false })
       }),
     }),
+    showUnmaskedLoading: vi.fn((t: string) => void log.push(`loading:${t}`)),
     openFeeSheet: vi.fn(),
     openPeriodSheet: vi.fn(),
     openConfirm: vi.fn(),
@@ -246,6 +246,7 @@ describe('discount', () => {
           return Promise.resolve({ confirm: true, cancel: false })
         }),
       }),
+      showUnmaskedLoading: vi.fn(),
       openConfirm: vi.fn(),
       ...over,
     }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/api/service'
 import { HttpFailure } from '@/api/service'
 import type { DeviceQrInfo } from '@/common/utils/FormatUtils'
-import { createAppEvents } from '@/platform/events'
+import { fakePorts } from '@/testing/fakePorts'
 import type { ModalOptions } from '@/platform/ui'
 import type { RoomIntelligence } from '@/types/apartment'
 import type { ApartmentLease, LeaseBillEntry } from '@/types/apartmentLease'
@@ -33,11 +33,23 @@ function held<T>() {
 }
 
 function setup(over: Partial<InfoLeaseDeps> = {}, answers: { modal?: boolean[] } = {}) {
-  const events = createAppEvents()
   const modals: ModalOptions[] = []
   const said = [...(answers.modal ?? [])]
   const log: string[] = []
+  // One log, so the order of loading and toasts shows.
+  const ports = fakePorts({
+    showModal: vi.fn((o: ModalOptions) => {
+      modals.push(o)
+      const confirm = said.length ? said.shift()! : true
+      return Promise.resolve({ confirm, cancel: !confirm })
+    }),
+    toast: vi.fn((t: string) => void log.push(`toast:${t}`)),
+    showLoading: vi.fn((t?: string) => void log.push(`loading:${t}`)),
+    hideLoading: vi.fn(() => void log.push('hide')),
+  })
+  const events = { $emit: (name: string, payload?: unknown) => ports.emit(name, payload) }
   const deps: InfoLeaseDeps = {
+    ...ports,
     getLeaseListByRoomCode: vi.fn(() =>
       Promise.resolve(ok<ApartmentLease[]>([{ code: 'L1', status: 4, paymentMode: 2 }])),
     ),
@@ -50,19 +62,8 @@ function setup(over: Partial<InfoLeaseDeps> = {}, answers: { modal?: boolean[] }
     userIntelligenceBind: vi.fn(() => Promise.resolve(ok(1))),
     goDevicesItem: vi.fn(),
     startLive: vi.fn(),
-    navigateTo: vi.fn(),
     setTitle: vi.fn(),
     muteToast: vi.fn(),
-    on: events.$on,
-    off: (name) => events.$off(name),
-    modal: vi.fn((o: ModalOptions) => {
-      modals.push(o)
-      const confirm = said.length ? said.shift()! : true
-      return Promise.resolve({ confirm, cancel: !confirm })
-    }),
-    toast: vi.fn((t: string) => void log.push(`toast:${t}`)),
-    showLoading: vi.fn((t: string) => void log.push(`loading:${t}`)),
-    hideLoading: vi.fn(() => void log.push('hide')),
     checkCamera: vi.fn((_perObj, granted: () => void) => granted()),
     scan: vi.fn(() => Promise.resolve('qrData=x')),
     decode: vi.fn((): DeviceQrInfo => ({
@@ -193,7 +194,7 @@ describe('loading the tabs', () => {
     expect(page.list.state.failed).toBe(true)
     // Told inline only.
     expect(deps.toast).not.toHaveBeenCalled()
-    expect(deps.modal).not.toHaveBeenCalled()
+    expect(deps.showModal).not.toHaveBeenCalled()
   })
 
   it('each tab fails on its own request, and a reload that succeeds clears the failure', async () => {

@@ -14,7 +14,8 @@ import { entryText } from '@/components/entryText'
 import { createPaging, type PageResult } from '@/components/paging/paging'
 import { GetDevicesTypeObj } from '@/pages-libs/utils/lock/devices'
 import { isBillToCollect } from '@/pages-libs/utils/leaseBill'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { ModalOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import type { ApartmentRoom, LeaseTenantInfo, RoomIntelligence } from '@/types/apartment'
 import type { ApartmentLease, LeaseBillEntry } from '@/types/apartmentLease'
 import { TabsLeaseList, TabsLeaseTyps, TabsPayModeList } from '../../../common/FlatConstants'
@@ -44,7 +45,10 @@ export interface CameraExplanation {
   isCheck: boolean
 }
 
-export interface InfoLeaseDeps {
+export interface InfoLeaseDeps extends Pick<
+  PagePorts,
+  'navigateTo' | 'on' | 'off' | 'showModal' | 'toast' | 'showLoading' | 'hideLoading'
+> {
   getLeaseListByRoomCode: (o: ApartmentCode) => Promise<HttpReply<ApartmentLease[]>>
   getLeaseBillTenantInfo: (o: ApartmentCode) => Promise<HttpReply<LeaseTenantInfo>>
   getLeaseBillList: (o: ApartmentCode) => Promise<HttpReply<LeaseBillEntry[]>>
@@ -55,18 +59,9 @@ export interface InfoLeaseDeps {
   userIntelligenceBind: (body: DeviceBindBody) => Promise<HttpReply>
   goDevicesItem: (row: RoomIntelligence, mode: number) => unknown
   startLive: (o: { code: string; businessType: number; type: number }) => unknown
-  navigateTo: (url: string) => unknown
   setTitle: (title: string) => void
   /** Switches the request client's error toast off (true) or on again (false). */
   muteToast: (muted: boolean) => void
-  on: (name: string, handler: () => void) => void
-  /** Removes every handler of the name. */
-  off: (name: string) => void
-  modal: (o: ModalOptions) => Promise<ModalResult>
-  toast: (text: string) => void
-  /** A loading indicator that blocks taps. */
-  showLoading: (text: string) => void
-  hideLoading: () => void
   /** Calls `granted` once the camera may be used; a refusal is explained by the gate itself. */
   checkCamera: (perObj: CameraExplanation, granted: () => void) => void
   /** The scanned code's text; rejects when the scan was cancelled or read nothing. */
@@ -236,7 +231,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
     void list.reload()
   }
 
-  const open = (route: string, query: string) => void deps.navigateTo(`${route}?${query}`)
+  const open = (route: string, query: string) => deps.navigateTo(`${route}?${query}`)
   const roomParam = () => recordParam(room.value)
 
   const goRoomForm = () => open(ROOM_FORM_ROUTE, `type=2&data=${roomParam()}`)
@@ -263,7 +258,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
   const clickRelet = (lease: ApartmentLease) => goAddLeasePage(3, lease)
 
   async function clickEixt(lease: ApartmentLease): Promise<void> {
-    const { confirm } = await deps.modal({ content: '确定当前房间要进行退租？' })
+    const { confirm } = await deps.showModal({ content: '确定当前房间要进行退租？' })
     if (confirm) await requestExitLease(lease)
   }
 
@@ -275,7 +270,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
     let told: Promise<unknown> = Promise.resolve()
     const r = await requestOutcome(() => send().finally(deps.hideLoading), {
       say: (t) => {
-        told = deps.modal(single(t))
+        told = deps.showModal(single(t))
       },
       failure: NO_REPLY_TEXT,
     })
@@ -287,18 +282,18 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
     deps.showLoading('加载中...')
     if (!(await settled(() => deps.ownerLeaseTerminate({ code: text(lease.code) })))) return
     refreshInfoLease()
-    await deps.modal(single('退租成功', '已了解'))
+    await deps.showModal(single('退租成功', '已了解'))
   }
 
   /** "确认取消签署": this version cannot agree to a cancellation, and nothing is sent. */
   async function confirmLease({ code: action }: { code: number }): Promise<void> {
     if (action !== 1) return
-    const { confirm } = await deps.modal({ content: '确认租户的取消签署申请吗?' })
-    if (confirm) await deps.modal(single('当前版本不支持取消签署'))
+    const { confirm } = await deps.showModal({ content: '确认租户的取消签署申请吗?' })
+    if (confirm) await deps.showModal(single('当前版本不支持取消签署'))
   }
 
   async function offlinePay(entry: LeaseBillEntry): Promise<void> {
-    const { confirm } = await deps.modal({ content: '确定线下收款后不可更改，是否要继续操作?' })
+    const { confirm } = await deps.showModal({ content: '确定线下收款后不可更改，是否要继续操作?' })
     if (!confirm) return
     deps.showLoading('加载中...')
     if (!(await settled(() => deps.offlinePayment({ billCode: text(entry.leaseBill?.code) })))) return
@@ -308,7 +303,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
 
   async function clickDevicesItem(row: RoomIntelligence): Promise<void> {
     if (Number(row.authState) !== 1) {
-      await deps.modal({ title: '提示', ...single(NO_AUTH_TEXT, '已了解') })
+      await deps.showModal({ title: '提示', ...single(NO_AUTH_TEXT, '已了解') })
       return
     }
     row.userType = 1
@@ -350,7 +345,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
     }
     if (Number(info.deviceType) === 1 && Number(info.deviceModel) === 2) {
       deps.hideLoading()
-      const { confirm } = await deps.modal({ content: HXJ_TEXT, confirmText: '联系客服', cancelText: '取消' })
+      const { confirm } = await deps.showModal({ content: HXJ_TEXT, confirmText: '联系客服', cancelText: '取消' })
       if (confirm) deps.contactService()
       return
     }
@@ -360,7 +355,7 @@ export function createInfoLeasePage(deps: InfoLeaseDeps) {
   async function handlerResult(info: DeviceQrInfo): Promise<void> {
     if (!(await settled(() => deps.userIntelligenceBind(bindBody(room.value, info))))) return
     pull()
-    await deps.modal(single('绑定成功'))
+    await deps.showModal(single('绑定成功'))
   }
 
   const isTab = (kind: number) => reqType.value === kind

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { HttpReply } from '@/api/service'
 import { HttpFailure } from '@/api/service'
 import type { ModalOptions } from '@/platform/ui'
+import { fakePorts } from '@/testing/fakePorts'
 import { newLeaseForm, type LeaseBillEntry, type LeaseForm } from '@/types/apartmentLease'
 import { readQueryRecord, recordParam } from '@/common/queryRecord'
 import { CONTRACT_PREPARATION_ROUTE, createAddPreviewPage, type AddPreviewDeps } from './addPreviewPage'
@@ -21,18 +22,23 @@ function setup(over: Partial<AddPreviewDeps> = {}) {
     saved += 1
     return Promise.resolve(ok(body.code === '' ? `NEW${saved}` : body.code))
   }
-  const deps: AddPreviewDeps = {
-    preCreatedBill: vi.fn(() => Promise.resolve(ok(BILLS))),
-    ownerAddLease: vi.fn(save('add')),
-    ownerRenewLease: vi.fn(save('renew')),
-    emit: vi.fn((name: string, payload: unknown) => log.push(`${name} ${JSON.stringify(payload)}`)),
-    navigateTo: vi.fn((url: string) => log.push(`open ${url.split('?')[0]}`)),
-    modal: vi.fn((o: ModalOptions) => {
+  // One log, so the order of loading, events and navigation shows.
+  const ports = fakePorts({
+    emit: vi.fn((name: string, payload: unknown) => void log.push(`${name} ${JSON.stringify(payload)}`)),
+    navigateTo: vi.fn((url: string) => void log.push(`open ${url.split('?')[0]}`)),
+    showModal: vi.fn((o: ModalOptions) => {
       modals.push(o)
       return Promise.resolve({ confirm: true, cancel: false })
     }),
-    showLoading: vi.fn((t: string, mask: boolean) => log.push(`loading ${t}${mask ? ' masked' : ''}`)),
-    hideLoading: vi.fn(() => log.push('loaded')),
+    showLoading: vi.fn((t?: string) => void log.push(`loading ${t} masked`)),
+    hideLoading: vi.fn(() => void log.push('loaded')),
+  })
+  const deps: AddPreviewDeps = {
+    ...ports,
+    preCreatedBill: vi.fn(() => Promise.resolve(ok(BILLS))),
+    ownerAddLease: vi.fn(save('add')),
+    ownerRenewLease: vi.fn(save('renew')),
+    showUnmaskedLoading: vi.fn((t: string) => void log.push(`loading ${t}`)),
     ...over,
   }
   const page = createAddPreviewPage(deps)

@@ -8,7 +8,7 @@ import { NOT_DONE_TEXT, needs, requestOutcome } from '@/api/outcome'
 import type { HttpReply } from '@/api/service'
 import { entryText } from '@/components/entryText'
 import { createPaging, type PageResult } from '@/components/paging/paging'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { newLeaseForm, type LeaseBillEntry, type LeaseForm } from '@/types/apartmentLease'
 import { readQueryRecord, recordParam } from '@/common/queryRecord'
 import { ADD_LEASE_UI_EVENT } from '../addLeasePage'
@@ -17,15 +17,15 @@ import { leaseFormMode, type LeaseFormMode } from '../leaseFormRules'
 
 export const CONTRACT_PREPARATION_ROUTE = '/pages-tenancies/flat/contract/signedContract'
 
-export interface AddPreviewDeps {
+export interface AddPreviewDeps extends Pick<
+  PagePorts,
+  'emit' | 'navigateTo' | 'showModal' | 'showLoading' | 'hideLoading'
+> {
   preCreatedBill: (body: LeaseForm) => Promise<HttpReply<LeaseBillEntry[]>>
   ownerAddLease: (body: LeaseForm) => Promise<HttpReply<string>>
   ownerRenewLease: (body: LeaseForm) => Promise<HttpReply<string>>
-  emit: (name: string, payload: unknown) => void
-  navigateTo: (url: string) => unknown
-  modal: (o: ModalOptions) => Promise<ModalResult>
-  showLoading: (text: string, mask: boolean) => void
-  hideLoading: () => void
+  /** The loading without a mask, for the plan's first read; `hideLoading` ends it. */
+  showUnmaskedLoading: (text: string) => void
 }
 
 /** The save dialog's words for a failure that carries no `msg`. */
@@ -48,7 +48,7 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
   async function fetch(): Promise<PageResult<LeaseBillEntry>> {
     const first = firstLoad
     firstLoad = false
-    if (first) deps.showLoading('加载中...', false)
+    if (first) deps.showUnmaskedLoading('加载中...')
     // Told inline, in place of the plan.
     const r = await requestInline(() => deps.preCreatedBill(record), { accept: needs.strictList })
     if (first) deps.hideLoading()
@@ -72,7 +72,7 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
   function handlerPreview(): void {
     deps.emit(REFRESH_LEASE_EVENT, { type: 1 })
     deps.emit(ADD_LEASE_UI_EVENT, { type: 1, code: record.code, preStatus: record.preStatus })
-    void deps.navigateTo(`${CONTRACT_PREPARATION_ROUTE}?type=1&data=${recordParam(record)}`)
+    deps.navigateTo(`${CONTRACT_PREPARATION_ROUTE}?type=1&data=${recordParam(record)}`)
   }
 
   /**
@@ -86,7 +86,7 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
     let told: Promise<unknown> = Promise.resolve()
     const r = await requestOutcome(() => request().finally(deps.hideLoading), {
       say: (content) => {
-        told = deps.modal({ content, showCancel: false, confirmText: '已了解' })
+        told = deps.showModal({ content, showCancel: false, confirmText: '已了解' })
       },
       failure: SAVE_FAILURE_TEXT,
       notDone: NOT_DONE_TEXT,
@@ -120,7 +120,7 @@ export function createAddPreviewPage(deps: AddPreviewDeps) {
   async function confirm(): Promise<void> {
     if (saving || !planShown.value) return
     saving = true
-    deps.showLoading('加载中...', true)
+    deps.showLoading('加载中...')
     try {
       await (renewal.value ? requestRenewLease() : requestAddLease())
     } finally {
