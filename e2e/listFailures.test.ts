@@ -6,6 +6,12 @@ const data = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 // A list whose read is refused says so once, in place of its rows, with its retry: no toast on top.
 const LISTS = [
   {
+    name: "the apartment manager's rooms",
+    url: '/pages-flat/ui/flat/flat',
+    request: '**/apartment/info/getMyApartmentRoomPageList',
+    row: '.flat-card',
+  },
+  {
     name: 'the apartment chooser',
     url: '/pages-flat/ui/house/choose/choose_house?type=1&data=null',
     request: '**/apartment/info/getMyApartmentPageList',

@@ -81,7 +81,7 @@ describe('room list', () => {
     expect(asked).toHaveLength(3)
   })
 
-  // A failed first page is no "暂无房间~": it says why and offers the list's retry.
+  // A failed first page is no "暂无房间~": it says why once, in the list, and offers the list's retry.
   it.each([
     ['a refused reply', () => ({ code: 'B0001', msg: '失败' }), '失败'],
     ['a failed request', () => Promise.reject(new Error('offline')), '网络错误'],
@@ -92,8 +92,8 @@ describe('room list', () => {
       const ok = server()
       const { page } = setup((q) => (failing ? fail() : ok(q)))
       await page.list.load()
-      expect(page.list.state).toMatchObject({ rows: [], failed: true })
-      expect(ui.showToast).toHaveBeenCalledWith({ title: words, icon: 'none' })
+      expect(page.list.state).toMatchObject({ rows: [], failed: true, failure: words })
+      expect(ui.showToast).not.toHaveBeenCalled()
       failing = false
       await page.list.reload()
       failing = true

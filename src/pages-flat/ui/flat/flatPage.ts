@@ -3,10 +3,9 @@
 // already loaded, in the tab that is open.
 import { ref } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
-import { requestOutcome } from '@/api/outcome'
 import type { RoomPageQuery } from '@/api/ApartmentApi'
 import type { PagePorts } from '@/common/pagePorts'
-import { createPaging, type PageResult } from '@/components/paging/paging'
+import { createPaging, pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import type { ApartmentRoomRow } from '@/types/apartment'
 import { TabsHouseList } from '../../common/FlatConstants'
 
@@ -32,12 +31,11 @@ export function createFlatPage(deps: FlatPageDeps) {
   const tab = ref(0)
   const query: RoomPageQuery = { pageNum: 1, pageSize: FLAT_PAGE_SIZE, limit: FLAT_PAGE_SIZE, status: 0 }
 
-  // A refused or failed page says why and shows the list's failure with its retry, never the empty view.
-  async function fetch(pageNum: number, pageSize: number): Promise<PageResult<ApartmentRoomRow>> {
+  // A refused or failed page is told once, in the list's failure with its retry, never the empty view.
+  async function fetch(pageNum: number, pageSize: number): Promise<PageAnswer<ApartmentRoomRow>> {
     Object.assign(query, { pageNum, pageSize, limit: pageSize })
-    const reply = await requestOutcome(() => deps.getMyApartmentRoomPageList({ ...query }))
-    if (!reply.ok) return false
-    return withNames(Array.isArray(reply.data?.list) ? reply.data.list : [])
+    const rows = await pageOutcome(() => deps.getMyApartmentRoomPageList({ ...query }))
+    return Array.isArray(rows) ? withNames(rows) : rows
   }
 
   const list = createPaging(fetch, FLAT_PAGE_SIZE)
