@@ -21,13 +21,12 @@ function addPage(answer: ModalResult = { confirm: false, cancel: true }, over: P
   const events: string[] = []
   const scanCode = vi.fn(() => Promise.resolve({ result: 'qrData=x', scanType: 'QR_CODE' }))
   const scan: DeviceScanDeps = {
+    ...fakePorts({ toast: (text) => void toasts.push(text) }),
     clickTime: () => false,
     checkCamera: () => Promise.resolve('granted'),
     requestCamera: () => Promise.resolve('granted'),
     scanCode,
     decode: () => ({ source: 1, deviceType: 4, deviceId: 'JK-NEW' }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     showToast: (o) => toasts.push(o.title),
   }
   const deps: JackAddDeps = {
