@@ -174,6 +174,40 @@ test('the unlock records come a page at a time, with method, role and result', a
   expect(asked.map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
 })
 
+test('a failed page of unlock records says why once, where the rows stop, and retries', async ({ page }) => {
+  // Page 1 comes; the pages after it fail until the retry.
+  let failing = true
+  await page.route('**/ih/acc/getUserUnlockLogPage', async (route) => {
+    const { pageNum } = route.request().postDataJSON() as { pageNum: number }
+    if (failing && pageNum > 1)
+      await route.fulfill({ status: 200, json: { code: 'A0403', msg: '记录服务繁忙' } })
+    else await route.fallback()
+  })
+  await openSignedIn(page)
+  await openLock(page)
+  await activePage(page).getByRole('button', { name: '开锁记录' }).click()
+  await expect(activePage(page)).toHaveAttribute('data-route', RECORD)
+  const records = activePage(page).locator('.unlock-record')
+  await expect(records.nth(9)).toBeVisible()
+  const retry = activePage(page).getByText('记录服务繁忙，点击重试')
+  await expect(async () => {
+    await activePage(page)
+      .locator('.lm-page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(retry).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await expect(page.getByText('记录服务繁忙')).toHaveCount(1)
+  await expect(page.locator('.lm-toast')).toHaveCount(0)
+  failing = false
+  await retry.click()
+  await expect(async () => {
+    await activePage(page)
+      .locator('.lm-page__body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(records).toHaveCount(26, { timeout: 500 })
+  }).toPass()
+})
+
 test('a lock found nearby is added by scanning and shows up in the device list', async ({ page }) => {
   await openSignedIn(page)
   await openList(page)
