@@ -5,7 +5,7 @@ import { authBluetooth } from '@/common/permission/permission'
 import { tipsLogin } from '@/common/utils/LoginUtils'
 import * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { LockControlDeps } from '@/pages-lock/utils/lock/lockControl'
-import { navigateTo, onHide, onLoad, onShow, onUnload, type PageQuery } from '@/platform/page'
+import { navigateTo } from '@/platform/page'
 import { showLoading, showToast } from '@/platform/ui'
 
 export function useLockControlPorts(ports = usePagePorts()): LockControlDeps {
@@ -25,17 +25,4 @@ export function useLockControlPorts(ports = usePagePorts()): LockControlDeps {
     authBluetooth,
     loginGate: (go) => tipsLogin({ type: 0, success: go }),
   }
-}
-
-/** A control page's logic follows its page: loaded, shown, hidden, unloaded. */
-export function followPage(page: {
-  load: (query: PageQuery) => void
-  show: () => void
-  hide: () => void
-  unload: () => void
-}): void {
-  onLoad((query) => page.load(query))
-  onShow(() => page.show())
-  onHide(() => page.hide())
-  onUnload(() => page.unload())
 }
