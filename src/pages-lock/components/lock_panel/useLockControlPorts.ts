@@ -16,6 +16,7 @@ export function useLockControlPorts(ports = usePagePorts()): LockControlDeps {
     emitToOpener: ports.emitToOpener,
     navigateBack: () => ports.navigateBack(),
     hideLoading: ports.hideLoading,
+    showModal: ports.showModal,
     // The shortcuts hand the opened page an event channel, which the plain port does not carry.
     navigateTo,
     showLoading,

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
-import { parseQueryJson } from '@/common/queryRecord'
+import { DEVICE_CHECK, readQueryRecord } from '@/common/queryRecord'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
 import { eventOpenLock, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
@@ -409,9 +409,10 @@ export function createLockManager(deps: LockManagerDeps) {
 
     load(query: PageQuery) {
       state.userLocal = deps.storedUser()
-      const record = parseQueryJson(query.data)
-      if (record && typeof record === 'object') {
-        state.lockData = record as DeviceRecord
+      // A record that fails the check is read as none: nothing is subscribed for it.
+      const record = readQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
+      if (record) {
+        state.lockData = record
         state.topicOpenDoor = eventOpenLock({
           devicesId: state.lockData.equipmentId ?? '',
           curUserCode: state.userLocal?.code ?? '',

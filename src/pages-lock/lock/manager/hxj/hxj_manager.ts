@@ -16,7 +16,7 @@ import {
 } from '@/pages-libs/utils/lock/devices'
 import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
-import { parseQueryJson } from '@/common/queryRecord'
+import { DEVICE_CHECK, readQueryRecord } from '@/common/queryRecord'
 import {
   BLUETOOTH_LOG,
   ON_MODIFY_DEVICE_NAME,
@@ -28,7 +28,6 @@ import {
 } from '@/pages-lock/utils/lock/lockControl'
 import { TabScanLockList, TabScanLockType, type ManagerGridItem } from '@/pages-lock/utils/lock/lockTables'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
 
 /** No link within this time: "连接失败". */
@@ -63,7 +62,6 @@ export interface HxjManagerDeps extends LockControlDeps {
   remoteOpenLockCancel: (code: string | undefined) => Promise<HttpReply>
   /** The HTTP client's error toast, off while the remote open is asked. */
   setRequestToast: (on: boolean) => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
   netTip: () => NetTip | null
 }
 
@@ -413,9 +411,10 @@ export function createHxjManager(deps: HxjManagerDeps) {
     },
 
     load(query: PageQuery) {
-      const record = parseQueryJson(query.data)
-      if (record && typeof record === 'object') {
-        state.lockData = record as DeviceRecord
+      // A record that fails the check is read as none: nothing is subscribed for it.
+      const record = readQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
+      if (record) {
+        state.lockData = record
         state.topicOpenDoor = eventOpenLock({
           devicesId: state.lockData.lockMac ?? '',
           curUserCode: state.lockData.lockCurrentUserId ?? '',
