@@ -17,6 +17,7 @@ export function useLockControlPorts(ports = usePagePorts()): LockControlDeps {
     navigateBack: () => ports.navigateBack(),
     hideLoading: ports.hideLoading,
     showModal: ports.showModal,
+    later: ports.later,
     // The shortcuts hand the opened page an event channel, which the plain port does not carry.
     navigateTo,
     showLoading,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { createSimBle, memoryBleDoor } from '@/platform/sim/ble'
 import { simBleDevice, type SimBleDevice } from '@/platform/sim/bleDoor'
@@ -95,6 +96,7 @@ function setUp(o: Options = {}) {
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     showModal: vi.fn(),
+    later: fakePorts().later,
     showToast: vi.fn(),
     loginGate: vi.fn((go: () => void) => {
       if (o.signedIn ?? true) go()

@@ -43,8 +43,6 @@ export const OPEN_STATE_TIME = 9000
 export const SUCCESS_STATE_TIME = 3000
 export const CLOSE_COMMAND_DELAY = 3000
 
-type Timer = ReturnType<typeof setTimeout>
-
 export type LockManagerLink = Pick<
   LockOpen,
   | 'netOpenLock'
@@ -146,7 +144,8 @@ export function createLockManager(deps: LockManagerDeps) {
     bluetoothAllowed: false,
   })
 
-  let timerState: Timer | null = null
+  /** Cancels the button's pending return to its resting state. */
+  let cancelStateTimer: (() => void) | null = null
   /** The open button's opening while it shows "开锁中...". */
   let opening: Opening | null = null
   /** A remote opening the server accepted and the lock has not confirmed. */
@@ -164,18 +163,18 @@ export function createLockManager(deps: LockManagerDeps) {
   // Timers
 
   function stopStateTimer() {
-    if (timerState !== null) clearTimeout(timerState)
-    timerState = null
+    cancelStateTimer?.()
+    cancelStateTimer = null
   }
 
   function startStateTimer(ms: number) {
     stopStateTimer()
-    timerState = setTimeout(stateTimerEnd, ms)
+    cancelStateTimer = deps.later(stateTimerEnd, ms)
   }
 
   /** The button is ready again; after an opening the server accepted, the lock is closed over the link. */
   function stateTimerEnd() {
-    timerState = null
+    cancelStateTimer = null
     const closeAfterServer = opening?.serverAccepted === true && state.circleLockType === 1
     opening = null
     setButton(TabScanLockType.open)
@@ -207,7 +206,8 @@ export function createLockManager(deps: LockManagerDeps) {
     if (!opening || buttonState() !== TabScanLockType.loading) return
     if (!value.includes(state.msgDevices.checkOpen) || isCommandEcho(value, state.msgDevices.open)) return
     successSteps()
-    setTimeout(writeClose, CLOSE_COMMAND_DELAY)
+    // On the page's timers: a link released with the page is written to no more.
+    deps.later(writeClose, CLOSE_COMMAND_DELAY)
   }
 
   /** Services, characteristics and notifications, for the opening `mine` while it is still the one pending. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { resetWorld } from '../../../../../mock/state.ts'
 import { changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from '../../../../../mock/handlers/hxj.ts'
 import { HXJ_LOCK, deviceBindings } from '../../../../../mock/fixtures/devices.ts'
@@ -73,6 +74,7 @@ function setUp(over: Partial<HxjManagerDeps> = {}) {
     hideLoading: vi.fn(),
     showToast: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+    later: fakePorts().later,
     netTip: () => netTip,
     loginGate: vi.fn((go: () => void) => go()),
     ...over,

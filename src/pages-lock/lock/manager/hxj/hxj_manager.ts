@@ -43,7 +43,8 @@ export const UNLOCK_ANSWER_TIME = 9000
 /** The remote open's answer when the lock is off the network. */
 export const LOCK_OFFLINE_CODE = '1053'
 
-type Timer = ReturnType<typeof setTimeout>
+/** A pending step on the page's timers, by the function that cancels it. */
+type Timer = () => void
 
 export type HxjManagerBridge = Pick<
   HxjConnection,
@@ -110,8 +111,8 @@ export function createHxjManager(deps: HxjManagerDeps) {
     state.scanData.curLock = entry(key)
   }
   const buttonKey = () => state.scanData.curLock.key
-  const clear = (t: Timer | null) => {
-    if (t !== null) clearTimeout(t)
+  const clear = (cancel: Timer | null) => {
+    cancel?.()
     return null
   }
   const modal = (content: string) => void deps.showModal({ content, showCancel: false })
@@ -120,7 +121,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
 
   function startWatchdog() {
     watchdog = clear(watchdog)
-    watchdog = setTimeout(() => {
+    watchdog = deps.later(() => {
       watchdog = null
       if (state.isWriteBluetooth) return
       // The tap's wish ends here: a link made later only readies the button.
@@ -184,7 +185,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
   function showResult(key: number) {
     setButton(key)
     stopStateTimer()
-    stateTimer = setTimeout(() => {
+    stateTimer = deps.later(() => {
       stateTimer = null
       setButton(TabScanLockType.open)
     }, RESULT_TIME)
@@ -207,7 +208,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
     }
     // The SDK may never answer: the button does not wait for it for ever.
     unlockTimer = clear(unlockTimer)
-    unlockTimer = setTimeout(() => answered(false), UNLOCK_ANSWER_TIME)
+    unlockTimer = deps.later(() => answered(false), UNLOCK_ANSWER_TIME)
     bridge.getConn().then(
       ({ HXJBLEBaseFun }) => {
         try {
@@ -257,7 +258,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
   function showNetTip() {
     deps.netTip()?.open()
     netTipTimer = clear(netTipTimer)
-    netTipTimer = setTimeout(closeNetTip, NET_TIP_TIME)
+    netTipTimer = deps.later(closeNetTip, NET_TIP_TIME)
   }
 
   function onMqResult(payload: unknown) {
