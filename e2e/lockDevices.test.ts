@@ -154,7 +154,8 @@ test('the HXJ lock is unbound over Bluetooth and then deleted', async ({ page })
   await expect(cards(page).filter({ hasText: '汇鑫智能锁8001' })).toHaveCount(0)
 })
 
-test('the unlock records come a page at a time, with method, role and result', async ({ page }) => {
+/** Signed in, from the lock's control page onto its unlock records, with the first page shown. */
+async function openRecords(page: Page) {
   await openSignedIn(page)
   await openLock(page)
   await activePage(page).getByRole('button', { name: '开锁记录' }).click()
@@ -162,6 +163,11 @@ test('the unlock records come a page at a time, with method, role and result', a
   const records = activePage(page).locator('.unlock-record')
   // Ten a page; the second may follow at once, as the first ends near the screen's foot.
   await expect(records.nth(9)).toBeVisible()
+  return records
+}
+
+test('the unlock records come a page at a time, with method, role and result', async ({ page }) => {
+  const records = await openRecords(page)
   await expect(records.nth(0)).toContainText('超级管理员')
   await expect(records.nth(0).locator('.unlock-record__method')).toHaveText('方式: APP开锁')
   await expect(records.nth(0).locator('.unlock-record__result')).toHaveText('结果:成功')
@@ -182,12 +188,7 @@ test('a failed page of unlock records says why once, where the rows stop, and re
       await route.fulfill({ status: 200, json: { code: 'A0403', msg: '记录服务繁忙' } })
     else await route.fallback()
   })
-  await openSignedIn(page)
-  await openLock(page)
-  await activePage(page).getByRole('button', { name: '开锁记录' }).click()
-  await expect(activePage(page)).toHaveAttribute('data-route', RECORD)
-  const records = activePage(page).locator('.unlock-record')
-  await expect(records.nth(9)).toBeVisible()
+  const records = await openRecords(page)
   const retry = activePage(page).getByText('记录服务繁忙，点击重试')
   await scrolledUntil(page, () => expect(retry).toBeVisible({ timeout: 500 }))
   await expect(page.getByText('记录服务繁忙')).toHaveCount(1)
