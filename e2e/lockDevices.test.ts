@@ -17,15 +17,19 @@ const UNBOUND = { deviceId: 'C8:47:8C:10:00:71', imei: '861234050077001', name: 
 const cards = (page: Page) => activePage(page).locator('.device')
 const route = (page: Page) => activePage(page).getAttribute('data-route')
 
-/** Scrolls the device list to its end until every page has come. */
-async function wholeList(page: Page, count: number): Promise<void> {
+/** Scrolls the page to its end, again and again, until `check` holds. */
+async function scrolledUntil(page: Page, check: () => Promise<void>): Promise<void> {
   await expect(async () => {
     await activePage(page)
       .locator('.lm-page__body')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(cards(page)).toHaveCount(count, { timeout: 500 })
+    await check()
   }).toPass()
 }
+
+/** Scrolls the device list to its end until every page has come. */
+const wholeList = (page: Page, count: number) =>
+  scrolledUntil(page, () => expect(cards(page)).toHaveCount(count, { timeout: 500 }))
 
 async function openList(page: Page): Promise<void> {
   await activePage(page).getByRole('button', { name: '我的设备' }).click()
@@ -150,7 +154,8 @@ test('the HXJ lock is unbound over Bluetooth and then deleted', async ({ page })
   await expect(cards(page).filter({ hasText: '汇鑫智能锁8001' })).toHaveCount(0)
 })
 
-test('the unlock records come a page at a time, with method, role and result', async ({ page }) => {
+/** Signed in, from the lock's control page onto its unlock records, with the first page shown. */
+async function openRecords(page: Page) {
   await openSignedIn(page)
   await openLock(page)
   await activePage(page).getByRole('button', { name: '开锁记录' }).click()
@@ -158,20 +163,39 @@ test('the unlock records come a page at a time, with method, role and result', a
   const records = activePage(page).locator('.unlock-record')
   // Ten a page; the second may follow at once, as the first ends near the screen's foot.
   await expect(records.nth(9)).toBeVisible()
+  return records
+}
+
+test('the unlock records come a page at a time, with method, role and result', async ({ page }) => {
+  const records = await openRecords(page)
   await expect(records.nth(0)).toContainText('超级管理员')
   await expect(records.nth(0).locator('.unlock-record__method')).toHaveText('方式: APP开锁')
   await expect(records.nth(0).locator('.unlock-record__result')).toHaveText('结果:成功')
   await expect(records.nth(1).locator('.unlock-record__method')).toHaveText('方式: 密码开锁')
   await expect(records.nth(1).locator('.unlock-record__result')).toHaveText('结果:失败')
   await expect(records.nth(1).locator('.unlock-record__result')).toHaveClass(/--fail/)
-  await expect(async () => {
-    await activePage(page)
-      .locator('.lm-page__body')
-      .evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect(records).toHaveCount(26, { timeout: 500 })
-  }).toPass()
+  await scrolledUntil(page, () => expect(records).toHaveCount(26, { timeout: 500 }))
   const asked = (await standInLog(page)).filter((r) => r.path === '/ih/acc/getUserUnlockLogPage')
   expect(asked.map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
+})
+
+test('a failed page of unlock records says why once, where the rows stop, and retries', async ({ page }) => {
+  // Page 1 comes; the pages after it fail until the retry.
+  let failing = true
+  await page.route('**/ih/acc/getUserUnlockLogPage', async (route) => {
+    const { pageNum } = route.request().postDataJSON() as { pageNum: number }
+    if (failing && pageNum > 1)
+      await route.fulfill({ status: 200, json: { code: 'A0403', msg: '记录服务繁忙' } })
+    else await route.fallback()
+  })
+  const records = await openRecords(page)
+  const retry = activePage(page).getByText('记录服务繁忙，点击重试')
+  await scrolledUntil(page, () => expect(retry).toBeVisible({ timeout: 500 }))
+  await expect(page.getByText('记录服务繁忙')).toHaveCount(1)
+  await expect(page.locator('.lm-toast')).toHaveCount(0)
+  failing = false
+  await retry.click()
+  await scrolledUntil(page, () => expect(records).toHaveCount(26, { timeout: 500 }))
 })
 
 test('a lock found nearby is added by scanning and shows up in the device list', async ({ page }) => {

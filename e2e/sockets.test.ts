@@ -176,3 +176,33 @@ test('a transfer mobile of letters or emoji is refused, and a pasted 12 digits s
   const sent = (await standInLog(page)).filter((r) => r.path.endsWith('/transferEquipment'))
   expect(sent).toEqual([])
 })
+
+test('a failed socket log says why once, in the list, and reloads', async ({ page }) => {
+  let failing: 'refused' | 'lost' | null = 'refused'
+  await page.route('**/ih/switch/getIntelligenceSwitchLogPage', async (route) => {
+    if (failing === 'refused')
+      await route.fulfill({ status: 200, json: { code: 'S0500', msg: '日志服务繁忙' } })
+    else if (failing === 'lost') await route.fulfill({ status: 500, body: 'down' })
+    else await route.fallback()
+  })
+  await openSockets(page)
+  await openSocket(page, '智能插座0001')
+  await activePage(page).getByText('查看更多').click()
+  await activePage(page).getByText('操作日志').click()
+  const log = activePage(page)
+  await expect(log).toHaveAttribute('data-route', '/pages-jack/jack/log/jack_log')
+  await expect(log.getByText('日志服务繁忙')).toBeVisible()
+  await expect(page.getByText('日志服务繁忙')).toHaveCount(1)
+  await expect(toast(page)).toHaveCount(0)
+  await expect(log.getByText('暂无操作日志')).toHaveCount(0)
+
+  failing = 'lost'
+  await log.getByRole('button', { name: '重新加载' }).click()
+  await expect(log.getByText('网络错误')).toBeVisible()
+  await expect(page.getByText('网络错误')).toHaveCount(1)
+  await expect(toast(page)).toHaveCount(0)
+
+  failing = null
+  await log.getByRole('button', { name: '重新加载' }).click()
+  await expect(log.locator('.jack-log__row').first()).toContainText('远程闭合')
+})

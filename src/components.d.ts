@@ -21,6 +21,7 @@ declare module 'vue' {
     CuUpload: typeof import('./components/custom/cu_upload/CuUpload.vue')['default']
     DatePopup: typeof import('./components/popup/date_popup/DatePopup.vue')['default']
     DateTimePopup: typeof import('./components/popup/date_time_popup/DateTimePopup.vue')['default']
+    DeviceRecordList: typeof import('./pages-libs/components/device_record_list/DeviceRecordList.vue')['default']
     DialogFrame: typeof import('./components/popup/dialog_frame/DialogFrame.vue')['default']
     LTabs: typeof import('./components/custom/l_tabs/lTabs.vue')['default']
     PageFoot: typeof import('./components/custom/page_foot/PageFoot.vue')['default']

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { HttpFailure, type HttpReply } from '@/api/service'
+import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
+import * as ui from '@/platform/ui'
+import type { JackLogEntry } from '../utils/JackApi'
 import type { DeviceScanDeps } from '@/pages-libs/utils/scan/deviceScan'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
-import { createAppEvents } from '@/platform/events'
 import { fakePorts } from '@/testing/fakePorts'
 import { createJackAdd, type JackAddDeps } from './add/jackAdd'
 import { createJackLog, operateTypeText } from './log/jackLog'
@@ -20,13 +21,12 @@ function addPage(answer: ModalResult = { confirm: false, cancel: true }, over: P
   const events: string[] = []
   const scanCode = vi.fn(() => Promise.resolve({ result: 'qrData=x', scanType: 'QR_CODE' }))
   const scan: DeviceScanDeps = {
+    ...fakePorts({ toast: (text) => void toasts.push(text) }),
     clickTime: () => false,
     checkCamera: () => Promise.resolve('granted'),
     requestCamera: () => Promise.resolve('granted'),
     scanCode,
     decode: () => ({ source: 1, deviceType: 4, deviceId: 'JK-NEW' }),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     showToast: (o) => toasts.push(o.title),
   }
   const deps: JackAddDeps = {
@@ -126,27 +126,19 @@ describe('adding a socket', () => {
 
 describe('the socket information page', () => {
   function more() {
-    const bus = createAppEvents()
-    const emitted: [string, unknown][] = []
-    const deps = {
-      emit: (n: string, p?: unknown) => void emitted.push([n, p]),
-      on: (n: string, fn: (p: never) => void) => bus.$on(n, fn),
-      off: (n: string, fn: (p: never) => void) => bus.$off(n, fn),
-      navigateTo: vi.fn(),
-      navigateBack: vi.fn(),
-    }
-    const page = createJackMore(deps)
+    const ports = fakePorts()
+    const page = createJackMore(ports)
     page.load(data(SOCKET))
-    return { page, deps, bus, emitted }
+    return { page, ports }
   }
 
   it('names the model, and opens the log and the transfer with the record', () => {
-    const { page, deps } = more()
+    const { page, ports } = more()
     expect(page.state.moreInfo.manufactorObj.text).toBe('10A控制+计量版')
     page.openLog()
-    expect(deps.navigateTo).toHaveBeenCalledWith({
-      url: `/pages-jack/jack/log/jack_log?data=${encodeURIComponent(JSON.stringify(SOCKET))}`,
-    })
+    expect(ports.navigations).toEqual([
+      `navigateTo:/pages-jack/jack/log/jack_log?data=${encodeURIComponent(JSON.stringify(SOCKET))}`,
+    ])
   })
 
   it.each<[unknown, string, [string, unknown][], boolean]>([
@@ -164,10 +156,11 @@ describe('the socket information page', () => {
     ],
   ])('on updataJackMore %o', (payload, name, emitted, back) => {
     const t = more()
-    t.bus.$emit('updataJackMore', payload)
+    t.ports.emit('updataJackMore', payload)
+    t.ports.emitted.shift()
     expect(t.page.state.fromData.name).toBe(name)
-    expect(t.emitted).toEqual(emitted)
-    expect(t.deps.navigateBack).toHaveBeenCalledTimes(back ? 1 : 0)
+    expect(t.ports.emitted).toEqual(emitted)
+    expect(t.ports.navigations).toEqual(back ? ['navigateBack:2'] : [])
   })
 })
 
@@ -180,20 +173,25 @@ describe('the socket log', () => {
     [undefined, '其它'],
   ])('operation %s reads %s', (type, text) => expect(operateTypeText(type)).toBe(text))
 
-  it('asks for the socket’s page as the list asks, and answers a failure with an empty page', async () => {
+  it('asks for the socket’s page as the list asks', async () => {
     const get = vi.fn(() => Promise.resolve(ok({ list: [{ operateType: 1, createTime: 't' }], total: 1 })))
-    const page = createJackLog({ getIntelligenceSwitchLogPage: get, showToast: vi.fn() })
+    const page = createJackLog({ getIntelligenceSwitchLogPage: get })
     page.load(data(SOCKET))
     expect(await page.fetch(2, 10)).toEqual([{ operateType: 1, createTime: 't', operateTypeText: '转让' }])
     expect(get).toHaveBeenCalledWith({ pageNum: 2, pageSize: 10, type: null, equipmentId: 'JK1' })
-    // A failed page is not an empty log: the list shows its failure with a reload.
-    const showToast = vi.fn()
-    const failing = createJackLog({
-      getIntelligenceSwitchLogPage: () => Promise.reject(new Error('x')),
-      showToast,
-    })
-    expect(await failing.fetch(1, 10)).toBe(false)
-    expect(showToast).toHaveBeenCalledOnce()
+  })
+
+  // A failed page is not an empty log: the list tells its words in place, and nothing toasts on top.
+  it.each<[string, () => Promise<HttpReply<PageData<JackLogEntry>>>, string]>([
+    ['a refusal', () => Promise.resolve({ code: 'D0500', msg: '日志服务繁忙' }), '日志服务繁忙'],
+    ['a reply without a list', () => Promise.resolve(ok({ total: 0 } as PageData<JackLogEntry>)), '操作失败'],
+    ['a lost request', () => Promise.reject(new HttpFailure(500, {}, 'x', false, undefined)), '网络错误'],
+  ])('answers %s with its words and no toast', async (_c, reply, words) => {
+    const toast = vi.spyOn(ui, 'showToast')
+    const failing = createJackLog({ getIntelligenceSwitchLogPage: reply })
+    expect(await failing.fetch(1, 10)).toMatchObject({ ok: false, message: words })
+    expect(toast).not.toHaveBeenCalled()
+    toast.mockRestore()
   })
 })
 
@@ -269,12 +267,8 @@ describe('the socket transfer', () => {
 
 describe('the socket rename', () => {
   it('says the name is not saved, keeps what was typed and tells the details page nothing changes', () => {
-    const toasts: string[] = []
-    const emitted: [string, unknown][] = []
-    const page = createModifyName({
-      emit: (n, p) => void emitted.push([n, p]),
-      showToast: (o) => void toasts.push(o.title),
-    })
+    const { toasts, emitted, ...ports } = fakePorts()
+    const page = createModifyName(ports)
     page.load(data(SOCKET))
     expect(page.state.name).toBe('客厅插座')
     page.state.name = ''

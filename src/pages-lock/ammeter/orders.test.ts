@@ -44,19 +44,16 @@ describe('order decorations', () => {
 })
 
 describe('the order list', () => {
-  function list(reply: () => Promise<HttpReply<{ list: OrderEntry[]; total: number }>>, toast = vi.fn()) {
+  function list(reply: () => Promise<HttpReply<{ list: OrderEntry[]; total: number }>>) {
     const asked: unknown[] = []
-    const handlers = new Map<string, () => void>()
+    const ports = fakePorts()
     const page = createOrderList({
+      ...ports,
       queryDispatchPageList: (q) => (asked.push({ ...q }), reply()),
-      navigateTo: vi.fn(),
-      on: (name, fn) => handlers.set(name, fn),
-      off: (name) => handlers.delete(name),
-      toast,
     })
     const reload = vi.fn(() => Promise.resolve())
     page.list.value = { reload }
-    return { page, asked, handlers, reload }
+    return { page, asked, ports, reload }
   }
 
   it('asks without a state until a tab is chosen, then with its state from page 1', async () => {
@@ -87,20 +84,20 @@ describe('the order list', () => {
       ],
       [() => Promise.reject(rejection()), '网络错误'],
     ] as const) {
-      const toast = vi.fn()
-      const { page } = list(reply, toast)
+      const { page, ports } = list(reply)
       expect(await page.fetch(1, 10)).toBe(false)
-      expect(toast).toHaveBeenCalledWith(text)
+      expect(ports.toasts).toEqual([text])
     }
   })
 
   it('reloads on any change to an order while it is open', () => {
-    const { page, handlers, reload } = list(() => Promise.resolve(ok({ list: [], total: 0 })))
+    const { page, ports, reload } = list(() => Promise.resolve(ok({ list: [], total: 0 })))
     page.load()
-    handlers.get('refreshAmmeterOrder')?.()
+    ports.emit('refreshAmmeterOrder')
     expect(reload).toHaveBeenCalledTimes(1)
     page.unload()
-    expect(handlers.size).toBe(0)
+    ports.emit('refreshAmmeterOrder')
+    expect(reload).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -134,13 +131,12 @@ describe('the order detail', () => {
       ),
       platformType: 1,
       scan: {
+        ...fakePorts({ toast: (text) => void toasts.push(text) }),
         clickTime: () => false,
         checkCamera: () => Promise.resolve('granted'),
         requestCamera: () => Promise.resolve('granted'),
         scanCode: () => Promise.resolve({ result: 'qrData=x', scanType: 'QR_CODE' }),
         decode: () => ({ source: 1, deviceType: 2, deviceId: 'EM9', bluetoothId: 'BT' }),
-        showLoading: vi.fn(),
-        hideLoading: vi.fn(),
         showToast: (o) => toasts.push(o.title),
         ...scan,
       },

@@ -1,7 +1,6 @@
 // Adding a socket: its name typed, its code read from the device's QR code (never typed).
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
-import { NOT_DONE_TEXT, requestOutcome } from '@/api/outcome'
 import type { DeviceQrInfo } from '@/common/utils/FormatUtils'
 import { DevicesTypeTab } from '@/pages-libs/utils/lock/devices'
 import { parseQueryRecord } from '@/common/queryRecord'
@@ -21,7 +20,7 @@ export const jackRules = {
 
 export interface JackAddDeps extends Pick<
   PagePorts,
-  'toast' | 'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal'
+  'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal' | 'outcome'
 > {
   addUserForIntelligence: (body: JackAddBody) => Promise<HttpReply>
   platformType: number
@@ -38,7 +37,6 @@ export function createJackAdd(deps: JackAddDeps) {
     fromData: {},
   })
   let adding = false
-  const toast = deps.toast
 
   function validate(): boolean {
     const form = state.jackBaseForm
@@ -55,7 +53,7 @@ export function createJackAdd(deps: JackAddDeps) {
 
   async function requestAddConfirm(): Promise<void> {
     deps.showLoading('加载中...')
-    const r = await requestOutcome(
+    const r = await deps.outcome(
       () =>
         deps.addUserForIntelligence({
           equipmentId: state.jackBaseForm.equipmentId,
@@ -63,7 +61,7 @@ export function createJackAdd(deps: JackAddDeps) {
           equipmentName: state.jackBaseForm.name,
         }),
       // A refusal without words reads "网络异常" here; a failed request keeps the helper's words.
-      { say: (t) => toast(t === NOT_DONE_TEXT ? '网络异常' : t) },
+      { refused: '网络异常' },
     )
     deps.hideLoading()
     if (!r.ok) return

@@ -2,7 +2,7 @@
 // later on one of its two topics. Only the outcome of a switch this page sent changes what it shows.
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
-import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
+import { TIMEOUT_TEXT, needs } from '@/api/outcome'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
 import { sameCode, type JackRecord } from '@/pages-libs/utils/lock/devices'
@@ -25,7 +25,7 @@ export interface JackTile {
 
 export interface JackPageDeps extends Pick<
   PagePorts,
-  'toast' | 'emit' | 'on' | 'off' | 'navigateTo' | 'showLoading' | 'hideLoading'
+  'toast' | 'emit' | 'on' | 'off' | 'navigateTo' | 'showLoading' | 'hideLoading' | 'outcome'
 > {
   getUserIntelligenceByEquipmentId: (equipmentId: string) => Promise<HttpReply<JackRecord>>
   switchControlOut: (body: JackSwitchBody) => Promise<HttpReply>
@@ -91,7 +91,6 @@ export function createJackPage(deps: JackPageDeps) {
   let topicFail = ''
   /** The relay state the switch sent asked for, until its outcome arrives. */
   let pending: 0 | 1 | null = null
-  const toast = deps.toast
 
   function subscribe(): void {
     for (const topic of [topicSuccess, topicFail]) if (topic) deps.emit(MQ_ADD_SUBSCRIBE, { topic })
@@ -107,8 +106,7 @@ export function createJackPage(deps: JackPageDeps) {
   async function requestJackInfo(): Promise<void> {
     const id = state.fromData.equipmentId
     if (!id) return
-    const r = await requestOutcome(() => deps.getUserIntelligenceByEquipmentId(id), {
-      say: toast,
+    const r = await deps.outcome(() => deps.getUserIntelligenceByEquipmentId(id), {
       failure: TIMEOUT_TEXT,
       accept: needs.record,
     })
@@ -131,7 +129,7 @@ export function createJackPage(deps: JackPageDeps) {
     } else if (topicFail && result.topic === topicFail) {
       if (pending === null) return
       pending = null
-      toast('操作失败,请重试')
+      deps.toast('操作失败,请重试')
     }
   }
 
@@ -181,9 +179,9 @@ export function createJackPage(deps: JackPageDeps) {
       if (!equipmentId) return
       const switchType: 0 | 1 = page.powered() ? 0 : 1
       deps.showLoading('处理中...')
-      const r = await requestOutcome(
+      const r = await deps.outcome(
         () => deps.switchControlOut({ equipmentId, switchType, platformType: deps.platformType }),
-        { say: toast, failure: TIMEOUT_TEXT, notDone: '操作失败,请重试' },
+        { failure: TIMEOUT_TEXT, notDone: '操作失败,请重试' },
       )
       deps.hideLoading()
       // Accepted: the socket's answer comes over MQTT.

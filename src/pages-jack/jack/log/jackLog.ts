@@ -1,12 +1,12 @@
 // "操作日志": what was done to a socket, page by page.
 import { reactive } from 'vue'
 import type { HttpReply, PageData } from '@/api/service'
-import { needs, requestOutcome } from '@/api/outcome'
-import type { PageResult } from '@/components/paging/paging'
+import { needs } from '@/api/outcome'
+import { requestInline } from '@/api/inlineOutcome'
+import type { PageAnswer } from '@/components/paging/paging'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
 import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
 import type { JackLogEntry, JackLogQuery } from '../../utils/JackApi'
 
 export const LOG_PAGE_SIZE = 10
@@ -25,7 +25,6 @@ export interface JackLogRow extends JackLogEntry {
 
 export interface JackLogDeps {
   getIntelligenceSwitchLogPage: (q: JackLogQuery) => Promise<HttpReply<PageData<JackLogEntry>>>
-  showToast: (o: ToastOptions) => void
 }
 
 export function createJackLog(deps: JackLogDeps) {
@@ -42,15 +41,14 @@ export function createJackLog(deps: JackLogDeps) {
       listQuery.equipmentId = parseQueryRecord<JackRecord>(q.data, DEVICE_CHECK).equipmentId ?? ''
     },
     pulled: () => void (listQuery.pageNum = 1),
-    async fetch(pageNum: number, pageSize: number): Promise<PageResult<JackLogRow>> {
+    async fetch(pageNum: number, pageSize: number): Promise<PageAnswer<JackLogRow>> {
       listQuery.pageNum = pageNum
       listQuery.pageSize = pageSize
-      const r = await requestOutcome(() => deps.getIntelligenceSwitchLogPage({ ...listQuery }), {
-        say: (title) => deps.showToast({ title, icon: 'none' }),
+      const r = await requestInline(() => deps.getIntelligenceSwitchLogPage({ ...listQuery }), {
         accept: (data) => needs.strictList(data?.list),
       })
-      // A failed page is no empty log: the list shows its failure and a reload.
-      if (!r.ok) return false
+      // A failed page is no empty log: the list tells its failure in place, with a reload.
+      if (!r.ok) return r
       return r.data.map((row) => ({ ...row, operateTypeText: operateTypeText(row.operateType) }))
     },
   }

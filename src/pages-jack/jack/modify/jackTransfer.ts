@@ -2,7 +2,7 @@
 // pages are left behind, since they are no longer this user's.
 import { reactive } from 'vue'
 import { type HttpReply } from '@/api/service'
-import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
+import { TIMEOUT_TEXT } from '@/api/outcome'
 import { mobileProblem } from '@/common/fieldRules'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
 import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
@@ -18,7 +18,7 @@ export const transferQuestion = (mobile: string): string =>
 
 export interface JackTransferDeps extends Pick<
   PagePorts,
-  'toast' | 'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal'
+  'toast' | 'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal' | 'outcome'
 > {
   transferEquipment: (body: JackTransferBody) => Promise<HttpReply>
   /** Opens the confirm dialog, whose "确定" calls `confirm`. */
@@ -34,14 +34,13 @@ export function createJackTransfer(deps: JackTransferDeps) {
   /** The number the open confirmation names: the one that is sent. */
   let confirmed = ''
   let sending = false
-  const toast = deps.toast
 
   async function send(): Promise<void> {
     const mobile = confirmed
     deps.showLoading('加载中...')
-    const r = await requestOutcome(
+    const r = await deps.outcome(
       () => deps.transferEquipment({ userMobileNew: mobile, equipmentId: state.record.equipmentId ?? '' }),
-      { say: toast, failure: TIMEOUT_TEXT, notDone: '转让失败' },
+      { failure: TIMEOUT_TEXT, notDone: '转让失败' },
     )
     deps.hideLoading()
     if (!r.ok) return
@@ -62,7 +61,7 @@ export function createJackTransfer(deps: JackTransferDeps) {
     submit(): void {
       const problem = mobileProblem(state.mobile, '手机号不能为空')
       if (problem) {
-        toast(problem)
+        deps.toast(problem)
         return
       }
       confirmed = state.mobile

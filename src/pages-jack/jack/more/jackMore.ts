@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { JackRecord } from '@/pages-libs/utils/lock/devices'
 import { encodeQueryRecord, DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
+import type { PagePorts } from '@/common/pagePorts'
 import type { PageQuery } from '@/platform/page'
 import { FindTabJackModel, type JackModel } from '../../utils/JackTabs'
 
@@ -14,13 +15,7 @@ export interface JackMorePayload {
   type?: number | string
 }
 
-export interface JackMoreDeps {
-  emit: (name: string, payload?: unknown) => void
-  on: (name: string, fn: (payload: JackMorePayload) => void) => void
-  off: (name: string, fn: (payload: JackMorePayload) => void) => void
-  navigateTo: (o: { url: string }) => unknown
-  navigateBack: (o: { delta: number }) => unknown
-}
+export type JackMoreDeps = Pick<PagePorts, 'emit' | 'on' | 'off' | 'navigateTo' | 'navigateBack'>
 
 export function createJackMore(deps: JackMoreDeps) {
   const state = reactive<{ fromData: JackRecord; moreInfo: { manufactorObj: JackModel } }>({
@@ -28,20 +23,20 @@ export function createJackMore(deps: JackMoreDeps) {
     moreInfo: { manufactorObj: { key: -1, text: '--' } },
   })
 
-  function refreshMore(payload: JackMorePayload): void {
-    const type = payload?.type
+  function refreshMore(event: unknown): void {
+    const payload = (event ?? {}) as JackMorePayload
+    const type = payload.type
     if (type === undefined || type === null || type === '' || Number(type) === 0) return
     if (payload.name) state.fromData.name = payload.name
     if (Number(type) === 1) {
-      void deps.navigateBack({ delta: 2 })
+      deps.navigateBack(2)
       return
     }
     deps.emit('updateJack', payload)
     deps.emit('onLockRefresh', payload)
   }
 
-  const open = (route: string) =>
-    void deps.navigateTo({ url: `${route}?data=${encodeQueryRecord(state.fromData)}` })
+  const open = (route: string) => deps.navigateTo(`${route}?data=${encodeQueryRecord(state.fromData)}`)
 
   return {
     state,

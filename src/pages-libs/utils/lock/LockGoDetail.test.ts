@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { refuseTap, type TapMemory } from '@/common/common'
 import { deferred } from '@/testing/deferred'
+import { fakePorts } from '@/testing/fakePorts'
 import { createLockGoDetail, refreshDeviceList, type LockGoDetailDeps } from './LockGoDetail'
 import type { DeviceRecord } from './devices'
 
@@ -33,10 +34,8 @@ function router(over: Partial<LockGoDetailDeps> = {}) {
     getUserIntelligenceFunction: vi.fn(() => codes([1, 8, 2])),
     getUserIntelligenceElectricityMeterFunction: vi.fn(() => codes([0, 7])),
     getUserIntelligenceWaterMeterFunction: vi.fn(() => codes([3])),
+    ...fakePorts(),
     navigateTo: vi.fn(() => Promise.resolve()),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
     clickTime: vi.fn((id: number, windowMs: number) => refuseTap(memory, id, windowMs, false)),
     refreshDeviceList: vi.fn(),
     platformType: () => 1,
@@ -58,8 +57,7 @@ function opened(deps: Deps, n = 0) {
   return { path, query, data: json('data'), authCode: json('authCode'), events: call[0].events }
 }
 
-const toasts = (deps: Deps) =>
-  deps.showToast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)
+const toasts = (deps: Deps) => deps.toasts
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -89,7 +87,7 @@ describe('locks', () => {
       bluetoothId: 'A4:C1',
     }
     await r.goDevicesItem(lock, 2)
-    expect(deps.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+    expect(deps.showLoading).toHaveBeenCalledWith('加载中...')
     expect(deps.getUserIntelligenceFunction).toHaveBeenCalledWith({ platformType: 1, equipmentId: '8612' })
     expect(deps.getUserIntelligenceLock).not.toHaveBeenCalled()
     const page = opened(deps)
@@ -231,7 +229,7 @@ describe('meters', () => {
       expect(page.query.type).toBe('0')
       expect(page.data).toEqual({ code: 'M1', equipmentType: kind, userType: 3 })
       expect(page.authCode).toBeUndefined()
-      expect(deps.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+      expect(deps.showLoading).toHaveBeenCalledWith('加载中...')
       // The tenant's page closes it with its first reply.
       expect(deps.hideLoading).not.toHaveBeenCalled()
       expect(deps.getUserIntelligenceElectricityMeterFunction).not.toHaveBeenCalled()

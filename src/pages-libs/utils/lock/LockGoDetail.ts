@@ -8,6 +8,7 @@ import type { HttpReply } from '@/api/service'
 import { TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
 import { globalData } from '@/app/globalData'
 import { CommonUtils } from '@/common/utils/CommonUtils'
+import type { PagePorts } from '@/common/pagePorts'
 import { getCurrentPages, navigateTo } from '@/platform/page'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import {
@@ -40,7 +41,7 @@ const TAP_WINDOW = 1500
 type Fetch<Q, T> = (q: Q) => Promise<HttpReply<T>>
 type FunctionsFetch<Q> = Fetch<Q, DeviceApi.DeviceFunctions>
 
-export interface LockGoDetailDeps {
+export interface LockGoDetailDeps extends Pick<PagePorts, 'toast' | 'showLoading' | 'hideLoading'> {
   getUserIntelligenceLock: Fetch<{ code?: string }, DeviceRecord>
   getUserIntelligenceElectricityMeter: Fetch<{ code?: string }, MeterRecord>
   getUserIntelligenceWaterMeter: Fetch<{ code?: string }, MeterRecord>
@@ -48,10 +49,8 @@ export interface LockGoDetailDeps {
   getUserIntelligenceFunction: FunctionsFetch<{ platformType: number; equipmentId?: string }>
   getUserIntelligenceElectricityMeterFunction: FunctionsFetch<DeviceApi.MeterFunctionQuery>
   getUserIntelligenceWaterMeterFunction: FunctionsFetch<DeviceApi.MeterFunctionQuery>
+  /** With the opened page's events, which the plain port does not carry. */
   navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
-  showToast: (o: { title: string; icon?: 'none' }) => void
   /** True: refuse the tap. */
   clickTime: (id: number, windowMs: number) => boolean
   /** Has the device list below reload its paging list, as on "onLockRefresh". */
@@ -65,9 +64,8 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
   /** A lock routing still out: a second tap starts nothing (one control page, one link, one topic). */
   let lockRouting = false
 
-  const toast = (title: string | undefined) => deps.showToast({ title: title || TIMEOUT_TEXT, icon: 'none' })
   // A "00000" reply without what was asked for says so, never its own "操作成功".
-  const words = { say: toast, failure: TIMEOUT_TEXT, notDone: EMPTY_REPLY_TEXT }
+  const words = { say: deps.toast, failure: TIMEOUT_TEXT, notDone: EMPTY_REPLY_TEXT }
 
   /** The fetched record of a mode-1 lookup, or null after its toast. The indicator is closed either way. */
   async function lookup<T extends DeviceRecord>(send: () => Promise<HttpReply<T>>): Promise<T | null> {
@@ -100,7 +98,7 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
       if (sameCode(kind, 2)) return router.checkElectricityDetail(record, mode)
       if (sameCode(kind, 3)) return router.checkWaterDetail(record, mode)
       if (sameCode(kind, 4)) return router.checkJackDetail(record, mode)
-      toast(UNKNOWN_KIND_TEXT)
+      deps.toast(UNKNOWN_KIND_TEXT)
       return Promise.resolve()
     },
 
@@ -109,7 +107,7 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
       if (lockRouting) return
       lockRouting = true
       try {
-        deps.showLoading({ title: LOADING_TEXT })
+        deps.showLoading(LOADING_TEXT)
         const lock = mode === 1 ? await router.requestLockDetail(record) : record
         if (lock) await router.goLockDetail(lock)
       } finally {
@@ -181,7 +179,7 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
     // Sockets
     async checkJackDetail(record: JackRecord, mode?: number): Promise<void> {
       if (deps.clickTime(TAP_ID, TAP_WINDOW)) return
-      deps.showLoading({ title: LOADING_TEXT })
+      deps.showLoading(LOADING_TEXT)
       const jack = mode === 1 ? await router.requestJackDetail(record) : record
       if (jack) await router.goJackDetail(jack)
     },
@@ -203,7 +201,7 @@ export function createLockGoDetail(deps: LockGoDetailDeps) {
     },
   ): Promise<void> {
     if (deps.clickTime(TAP_ID, TAP_WINDOW)) return
-    deps.showLoading({ title: LOADING_TEXT })
+    deps.showLoading(LOADING_TEXT)
     // In mode 1 the fetched record decides the route, not the caller's entry.
     const meter = mode === 1 ? await steps.request(record) : record
     if (!meter) return
@@ -236,14 +234,14 @@ export function refreshDeviceList(): void {
   if (typeof reload === 'function') (reload as () => void)()
 }
 
-/** The one shared router. */
+/** The one shared router; it serves whichever page taps a device, so it holds no page's ports. */
 export const LockGoDetail: LockGoDetailRouter = createLockGoDetail({
   ...DeviceBindApi,
   ...DeviceApi,
   navigateTo,
-  showLoading,
+  showLoading: (text) => showLoading({ title: text ?? '' }),
   hideLoading,
-  showToast,
+  toast: (text) => showToast({ title: text, icon: 'none' }),
   clickTime: (id, windowMs) => CommonUtils.clickTime(id, windowMs),
   refreshDeviceList,
   platformType: () => globalData.lockPlatformType,

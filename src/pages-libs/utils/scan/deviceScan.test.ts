@@ -1,18 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DeviceQrInfo } from '@/common/utils/FormatUtils'
 import { ScanError } from '@/platform/scanner/types'
+import { fakePorts } from '@/testing/fakePorts'
 import { scanDevice, type DeviceScanDeps } from './deviceScan'
 
 function scanDeps(over: Partial<DeviceScanDeps> = {}) {
   const seen: string[] = []
   const deps: DeviceScanDeps = {
+    ...fakePorts({
+      // One log of the cover and the toasts, in the order they came.
+      showLoading: (text) => void seen.push(`loading ${text}`),
+      hideLoading: () => void seen.push('hide'),
+      toast: (text) => void seen.push(`toast ${text}`),
+    }),
     clickTime: () => false,
     checkCamera: () => Promise.resolve('granted'),
     requestCamera: () => Promise.resolve('granted'),
     scanCode: () => Promise.resolve({ result: 'qrData=abc', scanType: 'QR_CODE' }),
     decode: () => ({ source: 1, deviceType: 2, deviceId: 'EM1' }),
-    showLoading: (o) => seen.push(`loading ${o.title}`),
-    hideLoading: () => seen.push('hide'),
     showToast: (o) => seen.push(`toast ${o.title}${o.icon === 'error' ? ' (error)' : ''}`),
     ...over,
   }

@@ -1,6 +1,7 @@
 // The scan step of the pages that take a device by its QR code (the installation order, the socket
 // add page): the tap guard, the camera permission, the scanner, and the code read as a device of the
 // kind the page expects.
+import type { PagePorts } from '@/common/pagePorts'
 import type { DeviceQrInfo } from '@/common/utils/FormatUtils'
 import type { PermissionState } from '@/platform/permission'
 import type { ScanOptions, ScanResult } from '@/platform/scanner/types'
@@ -11,15 +12,14 @@ export const SCAN_TAP_ID = 1
 export const SCAN_TAP_WINDOW = 700
 export const SCAN_OPTIONS: ScanOptions = { onlyFromCamera: true, scanType: ['qrCode'] }
 
-export interface DeviceScanDeps {
+export interface DeviceScanDeps extends Pick<PagePorts, 'toast' | 'showLoading' | 'hideLoading'> {
   /** True: refuse the tap. */
   clickTime: (id: number, windowMs: number) => boolean
   checkCamera: () => Promise<PermissionState>
   requestCamera: () => Promise<PermissionState>
   scanCode: (o: ScanOptions) => Promise<ScanResult>
   decode: (text: string) => DeviceQrInfo
-  showLoading: (o: { title: string; mask: boolean }) => void
-  hideLoading: () => void
+  /** With the ✗ a code of another kind shows, which the plain toast does not carry. */
   showToast: (o: ToastOptions) => void
 }
 
@@ -44,28 +44,27 @@ export async function scanDevice(
   use: (device: DeviceQrInfo) => Promise<void> | void,
 ): Promise<void> {
   if (deps.clickTime(SCAN_TAP_ID, SCAN_TAP_WINDOW)) return
-  const toast = (title: string, icon: ToastOptions['icon'] = 'none') => deps.showToast({ title, icon })
   if (!(await cameraAllowed(deps))) {
-    toast('请开启相机权限后使用')
+    deps.toast('请开启相机权限后使用')
     return
   }
   let scanned: ScanResult
   try {
     scanned = await deps.scanCode(SCAN_OPTIONS)
   } catch {
-    toast('未识别到二维码')
+    deps.toast('未识别到二维码')
     return
   }
   if (!scanned.result) {
-    toast('请重新扫描')
+    deps.toast('请重新扫描')
     return
   }
-  deps.showLoading({ title: '数据处理中...', mask: true })
+  deps.showLoading('数据处理中...')
   try {
     const device = deps.decode(scanned.result)
     if (!sameCode(device.source, 1)) return
     if (!sameCode(device.deviceType, kind)) {
-      toast('安装设备类型不匹配', 'error')
+      deps.showToast({ title: '安装设备类型不匹配', icon: 'error' })
       return
     }
     await use(device)

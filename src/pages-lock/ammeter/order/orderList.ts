@@ -1,7 +1,8 @@
 // The installer's order list: a tab strip of order states over a paged list; a chosen tab filters by
 // its state, and any change to an order elsewhere reloads the list.
 import { reactive, ref, shallowRef } from 'vue'
-import { needs, requestOutcome } from '@/api/outcome'
+import { needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type { HttpReply, PageData } from '@/api/service'
 import type { PageResult } from '@/components/paging/paging'
 import type { DispatchOrderRecord, DispatchPageQuery } from '@/pages-libs/utils/meter/MeterApi'
@@ -18,12 +19,8 @@ export const ORDER_PAGE_SIZE = 10
 /** The kind the server is asked for, always. */
 export const ORDER_LIST_TYPE = 2
 
-export interface OrderListDeps {
+export interface OrderListDeps extends Pick<PagePorts, 'navigateTo' | 'on' | 'off' | 'outcome'> {
   queryDispatchPageList: (q: DispatchPageQuery) => Promise<HttpReply<PageData<DispatchOrderRecord>>>
-  navigateTo: (o: { url: string }) => unknown
-  on: (name: string, fn: () => void) => void
-  off: (name: string, fn: () => void) => void
-  toast?: (text: string) => void
 }
 
 export function createOrderList(deps: OrderListDeps) {
@@ -43,8 +40,7 @@ export function createOrderList(deps: OrderListDeps) {
     query.pageNum = pageNum
     query.pageSize = pageSize
     // A failed page is told and kept apart from an empty one: pulled down, it is asked again.
-    const r = await requestOutcome(() => deps.queryDispatchPageList({ ...query }), {
-      say: deps.toast,
+    const r = await deps.outcome(() => deps.queryDispatchPageList({ ...query }), {
       accept: (page) => needs.list(page?.list),
     })
     return r.ok ? r.data.map(decorateOrder) : false
@@ -68,7 +64,7 @@ export function createOrderList(deps: OrderListDeps) {
     choose,
     /** A pull-down: the list goes back to page 1 itself. */
     pulled: () => void (query.pageNum = 1),
-    open: (entry: OrderEntry) => void deps.navigateTo({ url: orderRoute(ORDER_DETAIL_ROUTE, entry) }),
+    open: (entry: OrderEntry) => deps.navigateTo(orderRoute(ORDER_DETAIL_ROUTE, entry)),
     load: () => deps.on(REFRESH_AMMETER_ORDER, reload),
     unload: () => deps.off(REFRESH_AMMETER_ORDER, reload),
   }

@@ -28,7 +28,7 @@ import {
 
 export interface OrderDetailDeps extends Pick<
   PagePorts,
-  'toast' | 'emit' | 'navigateTo' | 'showLoading' | 'hideLoading' | 'showModal'
+  'toast' | 'emit' | 'navigateTo' | 'showLoading' | 'hideLoading' | 'showModal' | 'outcome'
 > {
   receivingOrders: (body: ReceivingOrderBody) => Promise<HttpReply>
   addUserIntelligenceElectricityMeter: (body: AddOrderDeviceBody) => Promise<Done>
@@ -70,7 +70,6 @@ const ORDER_LOOKUP_PAGES = 10
 export function createOrderDetail(deps: OrderDetailDeps) {
   const state = reactive<{ order: OrderEntry; lostBind: boolean }>({ order: {}, lostBind: false })
   let busy = false
-  const toast = deps.toast
 
   function moveTo(status: number): void {
     state.order.status = status
@@ -115,12 +114,12 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     const order = await readOrder()
     deps.hideLoading()
     if (!order) {
-      toast(BIND_UNCONFIRMED_TEXT)
+      deps.toast(BIND_UNCONFIRMED_TEXT)
       return false
     }
     state.lostBind = false
     if (sameCode(order.status, GetAmmeterOrderTab.azwc)) {
-      toast('绑定成功')
+      deps.toast('绑定成功')
       moveTo(GetAmmeterOrderTab.azwc)
       return false
     }
@@ -128,7 +127,7 @@ export function createOrderDetail(deps: OrderDetailDeps) {
       moveTo(Number(order.status))
       return false
     }
-    if (failure) toast(failure)
+    if (failure) deps.toast(failure)
     return true
   }
 
@@ -141,12 +140,12 @@ export function createOrderDetail(deps: OrderDetailDeps) {
       { say: (text) => (words = text), accept: needs.one, failure: '网络错误', notDone: '绑定失败' },
     )
     if (r.ok) {
-      toast('绑定成功')
+      deps.toast('绑定成功')
       moveTo(GetAmmeterOrderTab.azwc)
       return
     }
     if (!r.lost) {
-      if (words) toast(words)
+      if (words) deps.toast(words)
       return
     }
     state.lostBind = true
@@ -172,7 +171,7 @@ export function createOrderDetail(deps: OrderDetailDeps) {
     call() {
       const number = state.order.ownerMobile
       if (!number) return
-      deps.makePhoneCall(number).catch(() => toast('无法拨打该号码'))
+      deps.makePhoneCall(number).catch(() => deps.toast('无法拨打该号码'))
     },
 
     accept: () =>
@@ -183,12 +182,12 @@ export function createOrderDetail(deps: OrderDetailDeps) {
           cancelText: '取消',
         })
         if (!confirm) return
-        const r = await requestOutcome(
+        const r = await deps.outcome(
           () => deps.receivingOrders({ code: state.order.code, acceptType: 1, reason: '' }),
-          { say: (text) => toast(text), failure: '网络错误' },
+          { failure: '网络错误' },
         )
         if (!r.ok) return
-        toast('接单成功')
+        deps.toast('接单成功')
         moveTo(GetAmmeterOrderTab.daz)
       }),
 

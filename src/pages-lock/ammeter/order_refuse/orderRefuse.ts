@@ -20,13 +20,12 @@ export interface OrderRefuseDeps extends Pick<
 export function createOrderRefuse(deps: OrderRefuseDeps) {
   const state = reactive<{ order: OrderEntry; reason: string }>({ order: {}, reason: '' })
   let busy = false
-  const toast = deps.toast
 
   async function send(): Promise<void> {
     // Sent as typed: only an empty reason is refused.
     const reason = state.reason
     if (!reason) {
-      toast('请输入拒绝理由')
+      deps.toast('请输入拒绝理由')
       return
     }
     const { confirm } = await deps.showModal({

@@ -5,7 +5,7 @@ import { authBluetooth } from '@/common/permission/permission'
 import { tipsLogin } from '@/common/utils/LoginUtils'
 import * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { LockControlDeps } from '@/pages-lock/utils/lock/lockControl'
-import { navigateTo, onHide, onLoad, onShow, onUnload, type PageQuery } from '@/platform/page'
+import { navigateTo } from '@/platform/page'
 import { showLoading, showToast } from '@/platform/ui'
 
 export function useLockControlPorts(ports = usePagePorts()): LockControlDeps {
@@ -16,6 +16,8 @@ export function useLockControlPorts(ports = usePagePorts()): LockControlDeps {
     emitToOpener: ports.emitToOpener,
     navigateBack: () => ports.navigateBack(),
     hideLoading: ports.hideLoading,
+    showModal: ports.showModal,
+    later: ports.later,
     // The shortcuts hand the opened page an event channel, which the plain port does not carry.
     navigateTo,
     showLoading,
@@ -25,17 +27,4 @@ export function useLockControlPorts(ports = usePagePorts()): LockControlDeps {
     authBluetooth,
     loginGate: (go) => tipsLogin({ type: 0, success: go }),
   }
-}
-
-/** A control page's logic follows its page: loaded, shown, hidden, unloaded. */
-export function followPage(page: {
-  load: (query: PageQuery) => void
-  show: () => void
-  hide: () => void
-  unload: () => void
-}): void {
-  onLoad((query) => page.load(query))
-  onShow(() => page.show())
-  onHide(() => page.hide())
-  onUnload(() => page.unload())
 }

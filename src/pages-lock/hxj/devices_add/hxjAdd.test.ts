@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { AddOrderDeviceBody } from '@/pages-libs/utils/meter/MeterApi'
 import type { HxjATChunk, HxjPairing } from '@/platform/hxj'
@@ -56,10 +57,7 @@ function setUp(
     bridge: bridge as unknown as InstallBridge,
     addUserIntelligenceElectricityMeter: vi.fn((_body: AddOrderDeviceBody) => bind()),
     platformType: 1,
-    emit: vi.fn(),
-    navigateBack: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
+    ...fakePorts(),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     showToast: vi.fn(),
     loginGate: vi.fn((go: () => void) => {
@@ -175,7 +173,7 @@ describe('the IMEI and the bind', () => {
     expect(page.state).toMatchObject(reading)
     expect(deps.addUserIntelligenceElectricityMeter).not.toHaveBeenCalled()
     await reply(part('\r\n\r\nOK\r\n', 2, 2))
-    expect(deps.showLoading).toHaveBeenCalledWith({ title: '上传中...', mask: true })
+    expect(deps.showLoading).toHaveBeenCalledWith('上传中...')
     expect(deps.addUserIntelligenceElectricityMeter).toHaveBeenCalledWith({
       orderCode: 'IO-00001',
       equipmentId: '866100000099001',

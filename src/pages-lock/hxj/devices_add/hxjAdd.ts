@@ -15,7 +15,8 @@ import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
 import { ORDER_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { HxjATChunk, HxjPairing, HxjResult } from '@/platform/hxj'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 
 /** The search panel gives up after this long. */
 export const SEARCH_TIME = 55_000
@@ -79,15 +80,14 @@ export type InstallBridge = Pick<
   | 'stopScan'
 >
 
-export interface HxjAddDeps {
+export interface HxjAddDeps extends Pick<
+  PagePorts,
+  'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal' | 'later'
+> {
   bridge: InstallBridge
   addUserIntelligenceElectricityMeter: (body: AddOrderDeviceBody) => Promise<HttpReply<number>>
   platformType: number
-  emit: (name: string, payload?: unknown) => void
-  navigateBack: () => unknown
-  showLoading: (o: { title: string; mask?: boolean }) => void
-  hideLoading: () => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
+  /** With the ✓ of "添加成功", which the plain toast does not carry. */
   showToast: (o: ToastOptions) => void
   /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
   loginGate: (go: () => void) => void
@@ -124,7 +124,8 @@ export function createHxjAdd(deps: HxjAddDeps) {
   let scanning = false
   /** The step the current run is at; 0 when no run is under way. */
   let step = 0
-  let atTimer: ReturnType<typeof setTimeout> | null = null
+  /** Cancels the wait for the lock's AT reply. */
+  let cancelAtTimer: (() => void) | null = null
   let closed = false
 
   const current = (mine: number) => mine === run && !closed
@@ -136,8 +137,8 @@ export function createHxjAdd(deps: HxjAddDeps) {
 
   /** A state change: the bar stops and the result shows. */
   function stopAtTimer() {
-    if (atTimer !== null) clearTimeout(atTimer)
-    atTimer = null
+    cancelAtTimer?.()
+    cancelAtTimer = null
   }
 
   function resetConState(conState: number, btnText?: string) {
@@ -197,7 +198,7 @@ export function createHxjAdd(deps: HxjAddDeps) {
     binding = true
     step = 7
     stopAtTimer()
-    deps.showLoading({ title: '上传中...', mask: true })
+    deps.showLoading('上传中...')
     const r = await requestOutcome(() => deps.addUserIntelligenceElectricityMeter(bindBody()), {
       say: (content) => void deps.showModal({ content, showCancel: false }),
       failure: TIMEOUT_TEXT,
@@ -214,7 +215,7 @@ export function createHxjAdd(deps: HxjAddDeps) {
       deps.emit(REFRESH_ORDER_DETAIL, { type: 1 })
       deps.emit(ON_LOCK_REFRESH)
       deps.showToast({ title: '添加成功', icon: 'success' })
-      void deps.navigateBack()
+      deps.navigateBack()
       return
     }
     if (mine === run) resetConState(10)
@@ -244,8 +245,8 @@ export function createHxjAdd(deps: HxjAddDeps) {
       answered(await HXJBLEBaseFun.switchOnATMode({ timeout: 5 }))
       if (!current(mine)) return
       stopAtTimer()
-      atTimer = setTimeout(() => {
-        atTimer = null
+      cancelAtTimer = deps.later(() => {
+        cancelAtTimer = null
         if (current(mine) && !binding) resetConState(6)
       }, AT_REPLY_TIME)
       answered(await HXJBLEBaseFun.sendATData({ cmd: AT_IMEI_COMMAND }, (chunk) => onATChunk(mine, chunk)))

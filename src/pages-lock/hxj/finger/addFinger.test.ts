@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { common } from '@/common/common'
 import type { HxjAddKeyParams, HxjAddKeyStep, HxjCallback, HxjDeleteKeyParams } from '@/platform/hxj'
@@ -61,10 +62,7 @@ function setUp(o: Options = {}) {
     ),
     bridge,
     clickTime: (id: number, ms: number) => common.clickTime(id, ms),
-    emit: vi.fn(),
-    navigateBack: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
+    ...fakePorts(),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     log: vi.fn(),
     loginGate: vi.fn((go: () => void) => {
@@ -82,7 +80,7 @@ function setUp(o: Options = {}) {
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
 const loadings = (deps: ReturnType<typeof setUp>['deps']) =>
-  deps.showLoading.mock.calls.map(([o]) => (o as { title: string }).title)
+  vi.mocked(deps.showLoading).mock.calls.map(([text]) => text)
 
 let clock = 1_800_000_000_000
 beforeEach(() => {

@@ -18,7 +18,7 @@ import type { KeyValidity } from '@/pages-lock/utils/lock/LockApi'
 import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { HxjAddKeyParams, HxjAddKeyStep } from '@/platform/hxj'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { KEY_TAP_ID, KEY_TAP_WINDOW, REFRESH_USER_SET } from '../utils/keyPages'
 
 export type FingerBridge = Pick<
@@ -26,7 +26,10 @@ export type FingerBridge = Pick<
   'isConnected' | 'initRe' | 'getConn' | 'disconnect' | 'hxjSetConnected'
 >
 
-export interface AddFingerDeps {
+export interface AddFingerDeps extends Pick<
+  PagePorts,
+  'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal'
+> {
   addUserUnlockKeyGetDate: (
     body: Parameters<typeof LockApi.addUserUnlockKeyGetDate>[0],
   ) => Promise<HttpReply<KeyValidity>>
@@ -35,11 +38,6 @@ export interface AddFingerDeps {
   ) => Promise<HttpReply>
   bridge: FingerBridge
   clickTime: (id: number, windowMs: number) => boolean
-  emit: (name: string, payload?: unknown) => void
-  navigateBack: () => unknown
-  showLoading: (o: { title: string; mask?: boolean }) => void
-  hideLoading: () => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
   log: (...a: unknown[]) => void
   /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
   loginGate: (go: () => void) => void
@@ -82,7 +80,7 @@ export function createAddFinger(deps: AddFingerDeps) {
 
   const loading = (title: string) => {
     busy = true
-    deps.showLoading({ title, mask: true })
+    deps.showLoading(title)
   }
   const loaded = () => {
     busy = false
@@ -164,7 +162,7 @@ export function createAddFinger(deps: AddFingerDeps) {
       settled()
       if (!current(mine)) return
       loaded()
-      if (await showFingerModal('添加指纹成功')) void deps.navigateBack()
+      if (await showFingerModal('添加指纹成功')) deps.navigateBack()
       return
     }
     // The platform answered no: the key must not stay on the lock. Without an answer it may have been

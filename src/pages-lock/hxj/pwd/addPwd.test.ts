@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { common } from '@/common/common'
 import { createAddPwd, pwdRule } from './addPwd'
@@ -13,11 +14,8 @@ function setUp(
   const deps = {
     addUserUnlockKeyForPwd: vi.fn(reply),
     clickTime: (id: number, ms: number) => common.clickTime(id, ms),
-    emit: vi.fn(),
-    navigateBack: vi.fn(),
+    ...fakePorts(),
     setTitle: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     pwdTip: () => tip,
     validPicker: () => picker,
@@ -67,7 +65,7 @@ describe('saving', () => {
     page.state.infoForm.pwd = '123456789012'
     await page.clickSave()
     expect(picker.open).not.toHaveBeenCalled()
-    expect(deps.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(deps.showLoading).toHaveBeenCalledWith('加载中...')
     expect(deps.addUserUnlockKeyForPwd).toHaveBeenCalledWith({
       equipmentId: USER.equipmentId,
       unlockNum: 0,

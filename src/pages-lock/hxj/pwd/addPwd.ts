@@ -6,7 +6,7 @@ import { GetValidTab, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
 import { KEY_TAP_ID, KEY_TAP_WINDOW, REFRESH_USER_SET } from '../utils/keyPages'
 
@@ -28,15 +28,13 @@ export function pwdRule(pwd: string): string | null {
   return null
 }
 
-export interface AddPwdDeps {
+export interface AddPwdDeps extends Pick<
+  PagePorts,
+  'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal'
+> {
   addUserUnlockKeyForPwd: (body: Parameters<typeof LockApi.addUserUnlockKeyForPwd>[0]) => Promise<HttpReply>
   clickTime: (id: number, windowMs: number) => boolean
-  emit: (name: string, payload?: unknown) => void
-  navigateBack: () => unknown
   setTitle: (title: string) => void
-  showLoading: (o: { title: string; mask?: boolean }) => void
-  hideLoading: () => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
   /** The "待生效" tip. */
   pwdTip: () => { open(): void } | null
   /** The validity picker, opened at an entry. */
@@ -91,7 +89,7 @@ export function createAddPwd(deps: AddPwdDeps) {
       if (!validate()) return
       if (deps.clickTime(KEY_TAP_ID, KEY_TAP_WINDOW)) return
       const { equipmentId, code, lockId } = state.lockData
-      deps.showLoading({ title: '加载中...', mask: true })
+      deps.showLoading('加载中...')
       let words = ''
       const r = await requestOutcome(
         () =>
@@ -114,7 +112,7 @@ export function createAddPwd(deps: AddPwdDeps) {
 
     /** "已了解" on the tip: back to the user. */
     confirmComplete() {
-      void deps.navigateBack()
+      deps.navigateBack()
     },
   }
 }

@@ -1,30 +1,28 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { BiometricMode, BiometricPlatform } from '@/platform/biometric'
+import { fakePorts } from '@/testing/fakePorts'
 import { createAddHandPage } from '../add_hand/addHand'
 import { PWD_NOT_SAVED, createAckPage } from './addPwd'
 
 describe('the password and phone-authorisation pages', () => {
   it('show the chosen user’s name, set the password title and only acknowledge "保存"', () => {
-    const deps = { showToast: vi.fn(), setNavigationBarTitle: vi.fn() }
+    const deps = { ...fakePorts(), setNavigationBarTitle: vi.fn() }
     const page = createAckPage(deps, '密码管理')
     page.load({ type: '1', data: encodeURIComponent(JSON.stringify({ code: 'LU-1', name: '王艳' })) })
     expect(deps.setNavigationBarTitle).toHaveBeenCalledWith({ title: '密码管理' })
     expect(page.userName()).toBe('王艳')
     page.clickSave()
-    expect(deps.showToast).toHaveBeenCalledWith({ title: '点击保存', icon: 'none' })
+    expect(deps.toasts).toEqual(['点击保存'])
   })
 
   it('the own lock’s password page says the password was not saved, with no icon', () => {
-    const deps = { showToast: vi.fn() }
+    const deps = fakePorts()
     createAckPage(deps, '密码管理', PWD_NOT_SAVED).clickSave()
-    expect(deps.showToast).toHaveBeenCalledExactlyOnceWith({
-      title: '暂不支持在此设置密码，密码未保存',
-      icon: 'none',
-    })
+    expect(deps.toasts).toEqual(['暂不支持在此设置密码，密码未保存'])
   })
 
   it('shows an empty name for the picker’s form report, which carries no user', () => {
-    const page = createAckPage({ showToast: vi.fn() })
+    const page = createAckPage(fakePorts())
     page.load({ type: '1', data: encodeURIComponent(JSON.stringify({})) })
     expect(page.userName()).toBe('')
     page.load({ type: '1' })

@@ -4,10 +4,9 @@ import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import { reactive } from 'vue'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 
-export interface AckPageDeps {
-  showToast: (o: ToastOptions) => void
+export interface AckPageDeps extends Pick<PagePorts, 'toast'> {
   setNavigationBarTitle?: (o: { title: string }) => void
 }
 
@@ -31,6 +30,6 @@ export function createAckPage(deps: AckPageDeps, title?: string, saveText = ACK_
     userName: () => (typeof state.fromData.name === 'string' ? state.fromData.name : ''),
 
     // Nothing is saved, so no success mark.
-    clickSave: () => deps.showToast({ title: saveText, icon: 'none' }),
+    clickSave: () => deps.toast(saveText),
   }
 }

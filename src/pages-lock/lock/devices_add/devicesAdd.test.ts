@@ -1,4 +1,3 @@
-import type { ToastOptions } from '@/platform/ui'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { createSimBle, memoryBleDoor } from '@/platform/sim/ble'
@@ -7,6 +6,7 @@ import { BluetoothNotice } from '@/pages-libs/utils/lock/bluetoothNotice'
 import { BluetoothLock } from '@/pages-lock/utils/lock/bluetooth_lock'
 import { createLockOpen } from '@/pages-lock/utils/lock/lock_open'
 import type { AddDeviceBody } from '@/pages-lock/utils/lock/LockApi'
+import { fakePorts } from '@/testing/fakePorts'
 import { createDevicesAdd, imeiOfNotification, type DevicesAddDeps } from './devicesAdd'
 
 vi.mock('@/platform/ui', () => ({
@@ -46,23 +46,21 @@ function setUp(o: Options = {}) {
   })
   const link = createLockOpen({ link: bluetooth, remoteOpenLock: vi.fn() })
   const deps = {
+    ...fakePorts({
+      showModal: vi.fn(() => Promise.resolve({ confirm: o.confirm ?? true, cancel: !(o.confirm ?? true) })),
+    }),
     link,
     addlligenceDevice: vi.fn(
       (_body: AddDeviceBody) => o.add?.() ?? Promise.resolve({ code: '00000', msg: '添加成功', data: 1 }),
     ),
     productCommands: () => o.product ?? true,
     equipmentType: () => 1,
-    showModal: vi.fn(() => Promise.resolve({ confirm: o.confirm ?? true, cancel: !(o.confirm ?? true) })),
-    showLoading: vi.fn((_o: { title: string; mask?: boolean }) => undefined),
-    hideLoading: vi.fn(),
-    showToast: vi.fn((_o: ToastOptions) => undefined),
-    emit: vi.fn(),
     loginGate: vi.fn((go: () => void) => {
       if (o.signedIn ?? true) go()
     }),
   } satisfies DevicesAddDeps
   const page = createDevicesAdd(deps)
-  const toasts = () => deps.showToast.mock.calls.map(([t]) => t.title)
+  const toasts = () => deps.toasts
   const commands = () => door.events.filter((e) => e.kind === 'command').map((e) => e.text)
   /** Opens the page and waits out the search view. */
   const open = async () => {
@@ -144,7 +142,7 @@ describe('adding a found lock', () => {
         cancelText: '取消',
         confirmText: '确定',
       })
-      expect(t.deps.showLoading).toHaveBeenCalledWith({ title: '处理中...' })
+      expect(t.deps.showLoading).toHaveBeenCalledWith('处理中...')
       await vi.advanceTimersByTimeAsync(8000)
       expect(t.commands()).toEqual([query])
       expect(t.door.events.find((e) => e.kind === 'mtu')).toMatchObject({ mtu: 511 })

@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { needs, requestOutcome } from '@/api/outcome'
 import { isBleError } from '@/platform/ble/types'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { FoundLock, LockResultValue } from '@/pages-lock/utils/lock/bluetooth_lock'
 import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
@@ -41,17 +41,15 @@ export type AddLockLink = Pick<
   | 'lockReleaseAll'
 >
 
-export interface DevicesAddDeps {
+export interface DevicesAddDeps extends Pick<
+  PagePorts,
+  'toast' | 'showModal' | 'showLoading' | 'hideLoading' | 'emit' | 'later'
+> {
   link: AddLockLink
   addlligenceDevice: typeof LockApi.addlligenceDevice
   /** The product command set (else the AT set). */
   productCommands: () => boolean
   equipmentType: () => number
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showLoading: (o: { title: string }) => void
-  hideLoading: () => void
-  showToast: (o: ToastOptions) => void
-  emit: (name: string, payload?: unknown) => void
   /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
   loginGate: (go: () => void) => void
 }
@@ -61,7 +59,8 @@ interface Attempt {
   device: FoundLock
   /** The read or the write has decided the connect step. */
   linked: boolean
-  timers: ReturnType<typeof setTimeout>[]
+  /** The cancels of its pending steps. */
+  timers: (() => void)[]
 }
 
 /** One repeating timer: starting it again replaces the running one. */
@@ -128,7 +127,6 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
   let closed = false
 
   const stale = (a: Attempt) => closed || current !== a
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
 
   // Timers
 
@@ -156,12 +154,12 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
 
   /** The attempt's later answers change nothing; its pending steps are dropped. */
   function endAttempt() {
-    if (current) for (const t of current.timers) clearTimeout(t)
+    if (current) for (const cancel of current.timers) cancel()
     current = null
   }
 
   function later(a: Attempt, ms: number, step: () => void) {
-    a.timers.push(setTimeout(() => !stale(a) && step(), ms))
+    a.timers.push(deps.later(() => !stale(a) && step(), ms))
   }
 
   // The link
@@ -199,7 +197,7 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
   function fail(a: Attempt, reason: string) {
     if (stale(a)) return
     endAttempt()
-    toast(reason)
+    deps.toast(reason)
     closeLink()
     deps.hideLoading()
     stopImeiPoll()
@@ -306,7 +304,7 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
         stopImeiPoll()
         deps.hideLoading()
         if (current === a) endAttempt()
-        toast('获取信息超时，请重试')
+        deps.toast('获取信息超时，请重试')
         return
       }
       if (state.chosen && state.imei) {
@@ -329,7 +327,7 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
           advertisServiceUUIDs: device.advertisServiceUUIDs,
           bluetoothId: device.macId,
         }),
-      { say: (title) => !closed && toast(title), notDone: '网络异常', accept: needs.one },
+      { say: (title) => !closed && deps.toast(title), notDone: '网络异常', accept: needs.one },
     )
     deps.hideLoading()
     if (!r.ok) return
@@ -380,7 +378,7 @@ export function createDevicesAdd(deps: DevicesAddDeps) {
       let signedIn = false
       deps.loginGate(() => void (signedIn = true))
       if (!signedIn) return
-      deps.showLoading({ title: '处理中...' })
+      deps.showLoading('处理中...')
       // A newer attempt takes over: the older one's answers are dropped and its link closed.
       endAttempt()
       const a: Attempt = { device, linked: false, timers: [] }

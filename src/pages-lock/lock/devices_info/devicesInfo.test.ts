@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
 import type { ModalOptions } from '@/platform/ui'
+import { fakePorts } from '@/testing/fakePorts'
 import { createDevicesInfo, type DevicesInfoDeps, type HxjUnbindBridge } from './devicesInfo'
 
 const OWN: DeviceRecord = {
@@ -70,6 +71,7 @@ function setUp(o: Options = {}) {
   const stored = o.stored ?? new Map<string, unknown>()
   let closeModal: () => void = () => undefined
   const deps = {
+    ...fakePorts(),
     getIntelligenceInfo: vi.fn(o.info ?? (() => ok({}))),
     deletelligenceDevice: vi.fn(o.del ?? (() => ok(null, '删除成功'))),
     getUserIntelligencePower: vi.fn(o.power ?? (() => ok({ userType: 1 }))),
@@ -77,10 +79,6 @@ function setUp(o: Options = {}) {
     navigateTo: vi.fn((_o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) =>
       Promise.resolve(),
     ),
-    navigateBack: vi.fn(),
-    emit: vi.fn(),
-    showLoading: vi.fn((_o: { title: string; mask?: boolean }) => undefined),
-    hideLoading: vi.fn(),
     // A modal stays until the test closes it (its result: confirm).
     storage: {
       get: (k: string) => stored.get(k),
@@ -97,7 +95,7 @@ function setUp(o: Options = {}) {
   const page = createDevicesInfo(deps)
   const openDialog = vi.fn()
   const modals = () => deps.showModal.mock.calls.map(([m]) => m.title ?? m.content)
-  const loadings = () => deps.showLoading.mock.calls.map(([l]) => l.title)
+  const loadings = () => vi.mocked(deps.showLoading).mock.calls.map(([text]) => text)
   const open = async (record = o.record ?? OWN) => {
     page.load({ type: '0', data: encoded(record) })
     page.show()
@@ -149,6 +147,22 @@ describe('what the page shows', () => {
     ])
   })
 
+  it.each<[string, unknown]>([
+    ['an id that is no id', { ...OWN, equipmentId: { id: 1 } }],
+    ['a name that is no text', { ...HXJ, name: ['门锁'] }],
+    ['a list in place of a record', [OWN]],
+  ])('a record with %s is read as none: nothing of it is shown or offered', async (_, record) => {
+    const t = setUp()
+    await t.open(record as DeviceRecord)
+    expect(t.page.state.lockData).toEqual({})
+    expect(t.page.isHxjUnbind()).toBe(false)
+    expect(t.deps.getIntelligenceInfo).toHaveBeenCalledWith({
+      equipmentId: undefined,
+      productType: undefined,
+      equipmentModel: undefined,
+    })
+  })
+
   it('a new name from the rename page is shown and told as "onModifyDeviceName" with key "modify"', async () => {
     const t = setUp()
     await t.open()
@@ -188,7 +202,7 @@ describe('the delete', () => {
     expect(t.deps.navigateBack).not.toHaveBeenCalled()
     t.closeModal()
     await vi.advanceTimersByTimeAsync(0)
-    expect(t.deps.navigateBack).toHaveBeenCalledWith({ delta: 2 })
+    expect(t.deps.navigateBack).toHaveBeenCalledWith(2)
   })
 
   it.each([

@@ -14,9 +14,9 @@ import {
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import { TabAuthAllUser } from '@/pages-lock/utils/lock/lockTables'
 import { ON_LOCK_REFRESH, ON_MODIFY_DEVICE_NAME } from '@/pages-lock/utils/lock/lockShortcuts'
-import { parseQueryJson } from '@/common/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
+import type { PagePorts } from '@/common/pagePorts'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
 
 export const RENAME_ROUTE = '/pages-lock/lock/devices_info/modify_name/modify'
 /** How long the unbind waits for the lock's link. */
@@ -75,17 +75,16 @@ export interface HxjUnbindBridge {
   disconnect(record?: DeviceRecord): void
 }
 
-export interface DevicesInfoDeps {
+export interface DevicesInfoDeps extends Pick<
+  PagePorts,
+  'navigateBack' | 'emit' | 'showLoading' | 'hideLoading' | 'showModal' | 'later'
+> {
   getIntelligenceInfo: typeof LockApi.getIntelligenceInfo
   deletelligenceDevice: typeof LockApi.deletelligenceDevice
   getUserIntelligencePower: (body: { equipmentId?: string }) => Promise<HttpReply<{ userType?: unknown }>>
   hxj: HxjUnbindBridge
+  /** With the opened page's events, which the plain port does not carry. */
   navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>
-  navigateBack: (o: { delta: number }) => unknown
-  emit: (name: string, payload?: unknown) => void
-  showLoading: (o: { title: string; mask?: boolean }) => void
-  hideLoading: () => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
   storage: UnboundStorage
   /** The login gate: `go` runs only while signed in; otherwise the gate asks the user to sign in. */
   loginGate: (go: () => void) => void
@@ -142,7 +141,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
   })
   let visible = false
   let closed = false
-  let watchdog: ReturnType<typeof setTimeout> | null = null
+  let cancelWatchdog: (() => void) | null = null
   let attempt: UnbindAttempt | null = null
   /** The lock has forgotten its pairing: only the server's delete is left to do. */
   const unbound = () => unboundFlag(deps.storage, state.lockData.equipmentId)
@@ -155,8 +154,8 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
   }
 
   function stopWatchdog(): void {
-    if (watchdog !== null) clearTimeout(watchdog)
-    watchdog = null
+    cancelWatchdog?.()
+    cancelWatchdog = null
   }
 
   /** Ends the attempt: its later answers change nothing. */
@@ -171,7 +170,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
     deleting = true
     const r = state.lockData
     if (kind === 'unbind') deps.hideLoading()
-    deps.showLoading({ title: kind === 'delete' ? '删除中...' : '解绑中...', mask: true })
+    deps.showLoading(kind === 'delete' ? '删除中...' : '解绑中...')
     // The words of a failure are told by `refused`, in the dialog this page shows for it.
     let words = ''
     const out = await requestOutcome(
@@ -197,7 +196,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
       showCancel: false,
       confirmText: '返回',
     })
-    if (!closed) void deps.navigateBack({ delta: 2 })
+    if (!closed) deps.navigateBack(2)
   }
 
   /**
@@ -224,7 +223,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
 
   function deleteHxjLock(a: UnbindAttempt): void {
     deps.hideLoading()
-    deps.showLoading({ title: '解绑中...', mask: true })
+    deps.showLoading('解绑中...')
     deps.hxj.getConn().then(
       ({ HXJBLEBaseFun }) => {
         if (a.over) return
@@ -253,9 +252,9 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
     if (attempt) endAttempt(attempt)
     const a: UnbindAttempt = { over: false }
     attempt = a
-    deps.showLoading({ title: '连接设备中...', mask: true })
-    watchdog = setTimeout(() => {
-      watchdog = null
+    deps.showLoading('连接设备中...')
+    cancelWatchdog = deps.later(() => {
+      cancelWatchdog = null
       if (a.over) return
       endAttempt(a)
       deps.hideLoading()
@@ -299,8 +298,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
     rows: () => infoRows(state.lockData, state.stateText, state.devicesInfo),
 
     load(query: PageQuery) {
-      const record = parseQueryJson(query.data)
-      state.lockData = record && typeof record === 'object' ? (record as DeviceRecord) : {}
+      state.lockData = parseQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
       state.stateText = roleText(state.lockData.userType)
       const r = state.lockData
       // The facts are extra rows: without them the rows stay hidden and nothing is said.
@@ -348,7 +346,7 @@ export function createDevicesInfo(deps: DevicesInfoDeps) {
         void requestDelete('unbind')
         return
       }
-      deps.showLoading({ title: '加载中...', mask: true })
+      deps.showLoading('加载中...')
       const out = await requestOutcome(
         () => deps.getUserIntelligencePower({ equipmentId: state.lockData.equipmentId }),
         { say: showInfo, failure: TIMEOUT_TEXT, accept: (d) => d ?? {} },

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply, type PageData } from '@/api/service'
 import type { UnlockLogEntry } from '@/pages-lock/utils/lock/LockApi'
+import * as ui from '@/platform/ui'
 import { createRecordPage, methodText, unlockRow } from './record'
 
 const LOCK = {
@@ -11,10 +12,10 @@ const LOCK = {
 }
 
 function setUp(reply: () => Promise<HttpReply<PageData<UnlockLogEntry>>>) {
-  const deps = { getUserUnlockLogPage: vi.fn(reply), showToast: vi.fn() }
+  const deps = { getUserUnlockLogPage: vi.fn(reply) }
   const page = createRecordPage(deps)
   page.load({ type: '0', data: encodeURIComponent(JSON.stringify(LOCK)) })
-  return { deps, page, toasts: () => deps.showToast.mock.calls.map(([t]) => (t as { title: string }).title) }
+  return { deps, page }
 }
 
 describe('an unlock record’s texts', () => {
@@ -62,12 +63,24 @@ describe('the pages of records', () => {
   })
 
   it.each([
-    ['a refusal toasts its msg', () => Promise.resolve({ code: 'A0403', msg: '无权查看' }), '无权查看'],
-    ['a failure toasts "网络错误"', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
-  ])('%s and shows a failed load, never "no records", on any page', async (_, reply, toast) => {
-    const t = setUp(reply)
-    expect(await t.page.fetch(1, 10)).toBe(false)
-    expect(await t.page.fetch(2, 10)).toBe(false)
-    expect(t.toasts()).toEqual([toast, toast])
+    ['a refusal: its msg', () => Promise.resolve({ code: 'A0403', msg: '无权查看' }), '无权查看'],
+    ['a failure: "网络错误"', () => Promise.reject(new HttpFailure(0, {}, 'x', true)), '网络错误'],
+  ])(
+    '%s, shown by the list as a failed load, never "no records", on any page; no toast',
+    async (_, reply, words) => {
+      const toast = vi.spyOn(ui, 'showToast')
+      const t = setUp(reply)
+      expect(await t.page.fetch(1, 10)).toMatchObject({ ok: false, message: words })
+      expect(await t.page.fetch(2, 10)).toMatchObject({ ok: false, message: words })
+      expect(toast).not.toHaveBeenCalled()
+      toast.mockRestore()
+    },
+  )
+
+  it('reads a record that fails the device check as none', async () => {
+    const t = setUp(() => Promise.resolve({ code: '00000', msg: '', data: { list: [], total: 0 } }))
+    t.page.load({ type: '0', data: encodeURIComponent(JSON.stringify({ ...LOCK, equipmentId: { id: 1 } })) })
+    await t.page.fetch(1, 10)
+    expect(t.deps.getUserUnlockLogPage).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 10 })
   })
 })

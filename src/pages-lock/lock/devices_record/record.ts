@@ -1,6 +1,7 @@
 // The lock's unlock records: who opened it, how, in what role and with what result, page by page.
-import { NETWORK_TEXT, needs, requestOutcome } from '@/api/outcome'
-import type { PageResult } from '@/components/paging/paging'
+import { NETWORK_TEXT, needs } from '@/api/outcome'
+import { requestInline } from '@/api/inlineOutcome'
+import type { PageAnswer } from '@/components/paging/paging'
 import {
   TabLockOpenList,
   TabLockOpenType,
@@ -10,13 +11,10 @@ import {
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { UnlockLogEntry } from '@/pages-lock/utils/lock/LockApi'
 import { TabAuthAllUser } from '@/pages-lock/utils/lock/lockTables'
-import { parseQueryJson } from '@/common/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
 
 export const RECORD_PAGE_SIZE = 10
-/** The paging list's end text: a single blank. */
-export const RECORD_END_TEXT = ' '
 
 export interface UnlockLogRow extends UnlockLogEntry {
   methodText: string
@@ -26,7 +24,6 @@ export interface UnlockLogRow extends UnlockLogEntry {
 
 export interface RecordDeps {
   getUserUnlockLogPage: typeof LockApi.getUserUnlockLogPage
-  showToast: (o: ToastOptions) => void
 }
 
 /** "APP开锁" as it stands, any other method's label with "开锁", a blank for an unknown method. */
@@ -54,14 +51,16 @@ export function createRecordPage(deps: RecordDeps) {
 
   return {
     load(query: PageQuery) {
-      const record = parseQueryJson(query.data)
-      lockData = record && typeof record === 'object' ? (record as DeviceRecord) : {}
+      lockData = parseQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
     },
 
-    /** One page for the paging list; a refused or failed load shows as failed, never as no records. */
-    async fetch(pageNum: number, pageSize: number): Promise<PageResult<UnlockLogRow>> {
+    /**
+     * One page for the paging list; a refused or failed load shows as failed, never as no records, and
+     * its words are told once, by the list.
+     */
+    async fetch(pageNum: number, pageSize: number): Promise<PageAnswer<UnlockLogRow>> {
       const { userMobile, equipmentModel, equipmentId, equipmentType } = lockData
-      const r = await requestOutcome(
+      const r = await requestInline(
         () =>
           deps.getUserUnlockLogPage({
             pageNum,
@@ -72,12 +71,11 @@ export function createRecordPage(deps: RecordDeps) {
             equipmentType,
           }),
         {
-          say: (title) => deps.showToast({ title, icon: 'none' }),
           failure: NETWORK_TEXT,
           accept: (data) => needs.list(data?.list),
         },
       )
-      return r.ok ? r.data.map(unlockRow) : false
+      return r.ok ? r.data.map(unlockRow) : r
     },
   }
 }

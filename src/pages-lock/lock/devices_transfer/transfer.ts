@@ -5,7 +5,7 @@ import { NETWORK_TEXT, needs } from '@/api/outcome'
 import type { PagePorts } from '@/common/pagePorts'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
-import { parseQueryJson } from '@/common/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 
 export const BACK_DELAY = 700
@@ -29,7 +29,6 @@ export function createTransferPage(deps: TransferDeps) {
   let busy = false
   /** Cancels the pending way back. */
   let backTimer: (() => void) | null = null
-  const toast = deps.toast
 
   async function send(account: string): Promise<void> {
     const { equipmentId, userCode, userMobile, code } = state.lockData
@@ -47,7 +46,7 @@ export function createTransferPage(deps: TransferDeps) {
     )
     deps.hideLoading()
     if (r.ok) {
-      toast('转让成功')
+      deps.toast('转让成功')
       state.account = ''
       try {
         deps.emitToOpener('eventTransfer', { name: '' })
@@ -65,14 +64,13 @@ export function createTransferPage(deps: TransferDeps) {
     state,
 
     load(query: PageQuery) {
-      const record = parseQueryJson(query.data)
-      state.lockData = record && typeof record === 'object' ? (record as DeviceRecord) : {}
+      state.lockData = parseQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
     },
 
     async clickTransfer() {
       const account = state.account.trim()
       if (!account) {
-        toast('请输入接收账号')
+        deps.toast('请输入接收账号')
         return
       }
       // One transfer at a time; once one is done the page is leaving.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { createSimBle, memoryBleDoor } from '@/platform/sim/ble'
 import { simBleDevice, type SimBleDevice } from '@/platform/sim/bleDoor'
@@ -94,6 +95,8 @@ function setUp(o: Options = {}) {
     emitToOpener: vi.fn(),
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
+    showModal: vi.fn(),
+    later: fakePorts().later,
     showToast: vi.fn(),
     loginGate: vi.fn((go: () => void) => {
       if (o.signedIn ?? true) go()
@@ -115,6 +118,17 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 describe('opening the page', () => {
+  it.each<[string, object]>([
+    ['an id that is no id', { ...RECORD, equipmentId: ['861234050000001'] }],
+    ['a Bluetooth id that is no text', { ...RECORD, bluetoothId: 7 }],
+  ])('a record with %s is read as none: no topic is subscribed for it', (_, record) => {
+    const t = setUp()
+    t.page.load({ type: '0', data: encoded(record), authCode: encoded([1]) })
+    expect(t.page.state.lockData).toEqual({})
+    expect(t.deps.emit.mock.calls.filter(([n]) => n === 'mqAddSubscribe')).toEqual([])
+    t.page.unload()
+  })
+
   it('subscribes the lock-open topic, again on every MQTT reconnection, and builds the grid in code order', async () => {
     const t = setUp({ authCode: [8, 2, 3, 1, 199] })
     await t.open()

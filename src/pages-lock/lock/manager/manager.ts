@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
 import { needs, requestOutcome } from '@/api/outcome'
-import { parseQueryJson } from '@/common/queryRecord'
+import { DEVICE_CHECK, readQueryRecord } from '@/common/queryRecord'
 import { MQ_ADD_SUBSCRIBE, MQ_REMOVE_SUBSCRIBE, ON_MQ_RESULT, ON_MQ_SUCCESS } from '@/common/mqtt/mqtt_config'
 import type { MqResult } from '@/common/mqtt/mqtt_manager'
 import { eventOpenLock, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
@@ -42,8 +42,6 @@ export const BLUETOOTH_OFF_TEXT = '蓝牙未开启'
 export const OPEN_STATE_TIME = 9000
 export const SUCCESS_STATE_TIME = 3000
 export const CLOSE_COMMAND_DELAY = 3000
-
-type Timer = ReturnType<typeof setTimeout>
 
 export type LockManagerLink = Pick<
   LockOpen,
@@ -146,7 +144,8 @@ export function createLockManager(deps: LockManagerDeps) {
     bluetoothAllowed: false,
   })
 
-  let timerState: Timer | null = null
+  /** Cancels the button's pending return to its resting state. */
+  let cancelStateTimer: (() => void) | null = null
   /** The open button's opening while it shows "开锁中...". */
   let opening: Opening | null = null
   /** A remote opening the server accepted and the lock has not confirmed. */
@@ -164,18 +163,18 @@ export function createLockManager(deps: LockManagerDeps) {
   // Timers
 
   function stopStateTimer() {
-    if (timerState !== null) clearTimeout(timerState)
-    timerState = null
+    cancelStateTimer?.()
+    cancelStateTimer = null
   }
 
   function startStateTimer(ms: number) {
     stopStateTimer()
-    timerState = setTimeout(stateTimerEnd, ms)
+    cancelStateTimer = deps.later(stateTimerEnd, ms)
   }
 
   /** The button is ready again; after an opening the server accepted, the lock is closed over the link. */
   function stateTimerEnd() {
-    timerState = null
+    cancelStateTimer = null
     const closeAfterServer = opening?.serverAccepted === true && state.circleLockType === 1
     opening = null
     setButton(TabScanLockType.open)
@@ -207,7 +206,8 @@ export function createLockManager(deps: LockManagerDeps) {
     if (!opening || buttonState() !== TabScanLockType.loading) return
     if (!value.includes(state.msgDevices.checkOpen) || isCommandEcho(value, state.msgDevices.open)) return
     successSteps()
-    setTimeout(writeClose, CLOSE_COMMAND_DELAY)
+    // On the page's timers: a link released with the page is written to no more.
+    deps.later(writeClose, CLOSE_COMMAND_DELAY)
   }
 
   /** Services, characteristics and notifications, for the opening `mine` while it is still the one pending. */
@@ -409,9 +409,10 @@ export function createLockManager(deps: LockManagerDeps) {
 
     load(query: PageQuery) {
       state.userLocal = deps.storedUser()
-      const record = parseQueryJson(query.data)
-      if (record && typeof record === 'object') {
-        state.lockData = record as DeviceRecord
+      // A record that fails the check is read as none: nothing is subscribed for it.
+      const record = readQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
+      if (record) {
+        state.lockData = record
         state.topicOpenDoor = eventOpenLock({
           devicesId: state.lockData.equipmentId ?? '',
           curUserCode: state.userLocal?.code ?? '',

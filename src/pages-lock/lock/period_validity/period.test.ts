@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { timeToDate2 } from '@/common/utils/date'
-import type { ToastOptions } from '@/platform/ui'
+import { fakePorts } from '@/testing/fakePorts'
 import { DEFAULT_END_AFTER, createPeriodPage } from './period'
 
 const NOW = new Date(2027, 0, 1, 10, 0, 0).getTime()
@@ -9,17 +9,17 @@ const USER = { code: 'LU-1', name: '王艳', startTime: '2027-02-01 09:00:00', e
 
 function setup(query: Record<string, string> = { type: '1' }) {
   const deps = {
-    showToast: vi.fn((_o: ToastOptions) => undefined),
+    ...fakePorts(),
     setNavigationBarTitle: vi.fn(),
     now: () => NOW,
   }
   const page = createPeriodPage(deps)
   page.load(query)
-  const lastToast = () => deps.showToast.mock.calls.at(-1)?.[0]
+  const lastToast = () => deps.toasts.at(-1)
   return { page, deps, state: page.state, lastToast }
 }
 
-const refused = { title: '结束日期必须大于开始时间', icon: 'none' }
+const refused = '结束日期必须大于开始时间'
 
 describe('the validity editor', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('the validity editor', () => {
       time: timeToDate2(NOW + DEFAULT_END_AFTER, 0),
     })
     page.clickSave()
-    expect(lastToast()).toEqual({ title: '点击限时保存', icon: 'none' })
+    expect(lastToast()).toBe('点击限时保存')
   })
 
   it('acknowledges "永久" whatever the dates, and hides the date rows', () => {
@@ -54,7 +54,7 @@ describe('the validity editor', () => {
     page.onClickItem(1)
     expect(state.oneCurrent).toBe(1)
     page.clickSave()
-    expect(lastToast()).toEqual({ title: '点击永久保存', icon: 'none' })
+    expect(lastToast()).toBe('点击永久保存')
   })
 
   it('keeps the end picker open on an end equal to the start', () => {
@@ -67,7 +67,7 @@ describe('the validity editor', () => {
     page.confirmEnd(NOW + HOUR)
     expect(state.endDate).toMatchObject({ current: NOW + HOUR, show: false })
     page.clickSave()
-    expect(lastToast()).toEqual({ title: '点击限时保存', icon: 'none' })
+    expect(lastToast()).toBe('点击限时保存')
   })
 
   it('accepts a start after the end, and the following "保存" refuses', () => {

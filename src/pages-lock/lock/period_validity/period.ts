@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { duDate2Timestamp, timeToDate2 } from '@/common/utils/date'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { PageQuery } from '@/platform/page'
-import type { ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 
 /** Without a user the end starts this long after the page opened. */
 export const DEFAULT_END_AFTER = 1_440_000
@@ -21,8 +21,7 @@ export interface PeriodPoint {
   show: boolean
 }
 
-export interface PeriodDeps {
-  showToast: (o: ToastOptions) => void
+export interface PeriodDeps extends Pick<PagePorts, 'toast'> {
   setNavigationBarTitle: (o: { title: string }) => void
   now?: () => number
 }
@@ -56,7 +55,6 @@ export function createPeriodPage(deps: PeriodDeps) {
     startDate: point(0, 0),
     endDate: point(0, 0),
   })
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
 
   return {
     state,
@@ -96,7 +94,7 @@ export function createPeriodPage(deps: PeriodDeps) {
     /** An end not after the start is refused and the picker stays open. */
     confirmEnd(ms: number) {
       if (!endsAfter(ms, state.startDate.current)) {
-        toast(END_BEFORE_START)
+        deps.toast(END_BEFORE_START)
         return
       }
       state.endDate.current = ms
@@ -106,9 +104,9 @@ export function createPeriodPage(deps: PeriodDeps) {
 
     // Nothing is saved, so no success mark.
     clickSave() {
-      if (state.oneCurrent === 1) return toast('点击永久保存')
-      if (!endsAfter(state.endDate.current, state.startDate.current)) return toast(END_BEFORE_START)
-      toast('点击限时保存')
+      if (state.oneCurrent === 1) return deps.toast('点击永久保存')
+      if (!endsAfter(state.endDate.current, state.startDate.current)) return deps.toast(END_BEFORE_START)
+      deps.toast('点击限时保存')
     },
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { timeToDate2 } from '@/common/utils/date'
 import type { LockUserForm, LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
+import { fakePorts } from '@/testing/fakePorts'
 import { createUserAddPage, type UserAddDeps } from './userAdd'
 
 const NOW = new Date(2027, 0, 1, 10, 0, 30).getTime()
@@ -38,16 +39,12 @@ const reply = <T>(data: T, code = '00000', msg = '操作成功'): Promise<HttpRe
 function setup(o: { viewer?: number; type?: number; info?: LockUserRecord; lock?: object } = {}) {
   const netTip = { open: vi.fn() }
   const deps = {
+    ...fakePorts(),
     authData: () => ({ userType: o.viewer ?? 1 }),
     addUserForIntelligence: vi.fn((_b: LockUserForm) => reply(1)),
     updateUserForIntelligence: vi.fn((_b: LockUserForm) => reply(1)),
-    emitToOpener: vi.fn(),
-    navigateBack: vi.fn(),
     setNavigationBarTitle: vi.fn(),
     showToast: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
     netTip: () => netTip,
     now: () => NOW,
   } satisfies UserAddDeps
@@ -61,8 +58,7 @@ function setup(o: { viewer?: number; type?: number; info?: LockUserRecord; lock?
   return { page, deps, netTip, state: page.state }
 }
 
-const lastToast = (deps: { showToast: { mock: { calls: unknown[][] } } }) =>
-  deps.showToast.mock.calls.at(-1)?.[0]
+const lastToast = (deps: { toasts: string[] }) => deps.toasts.at(-1)
 const fill = (state: ReturnType<typeof setup>['state'], name = '周新', mobile = '13912345678') => {
   state.userInfo.name = name
   state.userInfo.userMobile = mobile
@@ -135,7 +131,7 @@ describe('the user form', () => {
     const { page, state, deps } = setup()
     fill(state, name, mobile)
     await page.clickSubmit()
-    expect(lastToast(deps)).toEqual({ title: text, icon: 'none' })
+    expect(lastToast(deps)).toBe(text)
     expect(deps.addUserForIntelligence).not.toHaveBeenCalled()
   })
 
@@ -144,14 +140,14 @@ describe('the user form', () => {
     page.confirmStartTime(NOW + 2 * HOUR)
     page.clickStop()
     page.confirmStopTime(NOW + HOUR)
-    expect(lastToast(deps)).toEqual({ title: '结束时间不能小于开始时间', icon: 'none' })
+    expect(lastToast(deps)).toBe('结束时间不能小于开始时间')
     expect(state.showStop).toBe(false)
     expect(state.endTimeNumber).toBe(NOW)
     page.confirmStopTime(NOW + 2 * HOUR)
     expect(state.endTimeText).toBe(timeToDate2(NOW + 2 * HOUR, 0))
     fill(state)
     await page.clickSubmit()
-    expect(lastToast(deps)).toEqual({ title: '结束时间必须大于开始时间', icon: 'none' })
+    expect(lastToast(deps)).toBe('结束时间必须大于开始时间')
   })
 
   it('adds a limited user with the period texts, reports "add" and goes back', async () => {
@@ -160,7 +156,7 @@ describe('the user form', () => {
     state.userInfo.age = '30'
     page.confirmStopTime(NOW + 2 * HOUR)
     await page.clickSubmit()
-    expect(deps.showLoading).toHaveBeenCalledWith({ title: '保存中...', mask: true })
+    expect(deps.showLoading).toHaveBeenCalledWith('保存中...')
     const body = deps.addUserForIntelligence.mock.calls[0][0]
     expect(body).toEqual({
       userName: '周新',
@@ -210,7 +206,7 @@ describe('the user form', () => {
     deps.addUserForIntelligence.mockImplementationOnce(answer)
     await page.clickSubmit()
     expect(deps.hideLoading).toHaveBeenCalled()
-    expect(lastToast(deps)).toEqual({ title: text, icon: 'none' })
+    expect(lastToast(deps)).toBe(text)
     expect(deps.navigateBack).not.toHaveBeenCalled()
   })
 

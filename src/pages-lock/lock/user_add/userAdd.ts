@@ -24,7 +24,8 @@ import {
   type TableEntry,
 } from '@/pages-lock/utils/lock/lockTables'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
+import type { ToastOptions } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import type { LockAuthData } from '@/store/lock'
 import { UPDATE_NAV_USER } from '../user/lockUsers'
 
@@ -81,17 +82,16 @@ export interface FormState {
   }
 }
 
-export interface UserAddDeps {
+export interface UserAddDeps extends Pick<
+  PagePorts,
+  'toast' | 'emitToOpener' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal' | 'outcome'
+> {
   authData: () => LockAuthData | null | undefined
   addUserForIntelligence: typeof LockApi.addUserForIntelligence
   updateUserForIntelligence: typeof LockApi.updateUserForIntelligence
-  emitToOpener: (name: string, payload: unknown) => void
-  navigateBack: () => unknown
   setNavigationBarTitle: (o: { title: string }) => void
+  /** With the ✓ of "保存成功" and "修改成功", which the plain toast does not carry. */
   showToast: (o: ToastOptions) => void
-  showLoading: (o: { title: string; mask?: boolean }) => void
-  hideLoading: () => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
   /** The vendor lock's network tip. */
   netTip: () => { open: () => void } | null
   now?: () => number
@@ -171,8 +171,6 @@ export function createUserAddPage(deps: UserAddDeps) {
   const cuShowTime = computed(() => sameCode(state.userInfo.topSelect.key, TabUserTimeType.xs))
   const cuModify = computed(() => sameCode(state.type, FORM_TYPE.modify))
 
-  const toast = (title: string | undefined) => deps.showToast({ title: title ?? '', icon: 'none' })
-
   function setTimes(start: number, end: number) {
     state.startTimeNumber = start
     state.endTimeNumber = end
@@ -237,8 +235,7 @@ export function createUserAddPage(deps: UserAddDeps) {
   }
 
   async function requestAdd(body: LockUserForm) {
-    const r = await requestOutcome(() => deps.addUserForIntelligence(body), {
-      say: toast,
+    const r = await deps.outcome(() => deps.addUserForIntelligence(body), {
       failure: NETWORK_TEXT,
       notDone: '保存失败',
       accept: needs.one,
@@ -247,7 +244,7 @@ export function createUserAddPage(deps: UserAddDeps) {
     if (r.ok) {
       deps.showToast({ title: '保存成功', icon: 'success' })
       deps.emitToOpener(UPDATE_NAV_USER, { type: 'add', data: body })
-      void deps.navigateBack()
+      deps.navigateBack()
       return
     }
     saving = false
@@ -323,7 +320,7 @@ export function createUserAddPage(deps: UserAddDeps) {
     confirmStopTime(ms: number) {
       state.showStop = false
       if (ms < state.startTimeNumber) {
-        toast('结束时间不能小于开始时间')
+        deps.toast('结束时间不能小于开始时间')
         return
       }
       state.endTimeNumber = ms
@@ -333,18 +330,18 @@ export function createUserAddPage(deps: UserAddDeps) {
     async clickSubmit() {
       const u = state.userInfo
       // A name of blanks would make a user no one can find in the list.
-      if (isBlankText(u.name)) return toast('请输入用户名')
+      if (isBlankText(u.name)) return deps.toast('请输入用户名')
       const mobile = mobileProblem(u.userMobile)
-      if (mobile) return toast(mobile)
+      if (mobile) return deps.toast(mobile)
       if (cuShowTime.value && !(state.endTimeNumber > state.startTimeNumber))
-        return toast('结束时间必须大于开始时间')
+        return deps.toast('结束时间必须大于开始时间')
       if (sameCode(state.type, FORM_TYPE.picker)) {
         deps.emitToOpener(UPDATE_NAV_USER, {})
         return
       }
       if (saving) return
       saving = true
-      deps.showLoading({ title: '保存中...', mask: true })
+      deps.showLoading('保存中...')
       let body: LockUserForm
       try {
         body = buildBody()

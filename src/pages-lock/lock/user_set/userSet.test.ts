@@ -3,6 +3,7 @@ import { HttpFailure, type HttpReply } from '@/api/service'
 import type { LockUserRecord } from '@/pages-lock/utils/lock/LockApi'
 import type { ModalOptions, ModalResult } from '@/platform/ui'
 import { deferred } from '@/testing/deferred'
+import { fakePorts } from '@/testing/fakePorts'
 import { createUserSetPage, detailRights, getUseTimeValue, keyRow, type UserSetDeps } from './userSet'
 
 const OWN = { manufactor: 1, equipmentModel: 1 }
@@ -87,8 +88,10 @@ function setup(
   o: { viewer?: number; user?: LockUserRecord; modal?: ModalResult | Promise<ModalResult> } = {},
 ) {
   const user = o.user ?? USER
-  const handlers: Record<string, () => void> = {}
   const deps = {
+    ...fakePorts({
+      showModal: vi.fn((_o: ModalOptions) => Promise.resolve(o.modal ?? { confirm: true, cancel: false })),
+    }),
     authData: () => ({ userType: o.viewer ?? 1 }),
     getUserIntelligence: vi.fn(() => ok<LockUserRecord>({ ...user })),
     getUserLockKeyList: vi.fn(() =>
@@ -104,34 +107,27 @@ function setup(
     navigateTo: vi.fn((_o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) =>
       Promise.resolve(),
     ),
-    navigateBack: vi.fn(),
-    emitToOpener: vi.fn(),
-    emit: vi.fn(),
-    on: vi.fn((name: string, h: () => void) => void (handlers[name] = h)),
-    off: vi.fn(),
     openDialog: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
-    showToast: vi.fn(),
-    showModal: vi.fn((_o: ModalOptions) => Promise.resolve(o.modal ?? { confirm: true, cancel: false })),
   } satisfies UserSetDeps
   const page = createUserSetPage(deps)
   page.load({ fromType: '1', data: encoded(user), lock: encoded(LOCK) })
-  return { page, deps, handlers }
+  return { page, deps }
 }
 
 describe('the details page', () => {
   it('reloads the user and the keys on load and on "refreshUserSet", and stops hearing it when closed', async () => {
-    const { page, deps, handlers } = setup()
+    const { page, deps } = setup()
     await flush()
     expect(deps.getUserIntelligence).toHaveBeenCalledWith({ code: 'LU-1' })
     expect(page.state.arrKey.pwd[0]).toMatchObject({ nameStr: '未设置', effectiveStatusStr: '添加待生效' })
     expect(page.state.arrKey.finger[0]).toMatchObject({ nameStr: '食指', effectiveStatusStr: '可用' })
-    handlers.refreshUserSet()
+    deps.emit('refreshUserSet')
     await flush()
     expect(deps.getUserLockKeyList).toHaveBeenCalledTimes(2)
     page.unload()
-    expect(deps.off).toHaveBeenCalledWith('refreshUserSet', handlers.refreshUserSet)
+    deps.emit('refreshUserSet')
+    await flush()
+    expect(deps.getUserLockKeyList).toHaveBeenCalledTimes(2)
   })
 
   it('keeps what it shows when a reload fails', async () => {
@@ -174,7 +170,7 @@ describe('the details page', () => {
     await page.confirmFreezeUser()
     expect(page.state.fromData.status).toBe(2)
     expect(page.getStatusValue()).toBe('异常')
-    expect(deps.showToast).toHaveBeenLastCalledWith({ title: '用户已被冻结', icon: 'none' })
+    expect(deps.toasts.at(-1)).toBe('用户已被冻结')
     expect(deps.emitToOpener).toHaveBeenLastCalledWith('updateNavUser', {
       type: 'freeze',
       data: page.state.fromData,
@@ -183,7 +179,7 @@ describe('the details page', () => {
     expect(deps.openDialog).toHaveBeenLastCalledWith('unfreeze')
     await page.confirmUnFreezeUser()
     expect(page.state.fromData.status).toBe(1)
-    expect(deps.showToast).toHaveBeenLastCalledWith({ title: '用户已恢复正常', icon: 'none' })
+    expect(deps.toasts.at(-1)).toBe('用户已恢复正常')
     expect(deps.navigateBack).not.toHaveBeenCalled()
   })
 
@@ -199,7 +195,7 @@ describe('the details page', () => {
     await page.confirmFreezeUser()
     expect(page.state.fromData.status).toBe(1)
     expect(deps.hideLoading).toHaveBeenCalled()
-    expect(deps.showToast).toHaveBeenLastCalledWith({ title: text, icon: 'none' })
+    expect(deps.toasts.at(-1)).toBe(text)
     expect(deps.emitToOpener).not.toHaveBeenCalled()
   })
 
@@ -217,7 +213,7 @@ describe('the details page', () => {
       'updateNavUser',
       expect.objectContaining({ type: 'delete' }),
     )
-    expect(deps.navigateBack).toHaveBeenCalledWith({ delta: 1 })
+    expect(deps.navigateBack).toHaveBeenCalledWith(1)
   })
 
   it('hands over on "转让" only: the lock lists reload and the app goes back three pages', async () => {
@@ -233,10 +229,10 @@ describe('the details page', () => {
       equipmentId: LOCK.equipmentId,
       platformType: 1,
     })
-    expect(deps.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
-    expect(deps.showToast).toHaveBeenCalledWith({ title: '转让成功', icon: 'none' })
+    expect(deps.showLoading).toHaveBeenCalledWith('加载中...')
+    expect(deps.toasts).toContain('转让成功')
     expect(deps.emit).toHaveBeenCalledWith('onLockRefresh')
-    expect(deps.navigateBack).toHaveBeenCalledWith({ delta: 3 })
+    expect(deps.navigateBack).toHaveBeenCalledWith(3)
   })
 
   it('never hands over on "取消" or a dismissal, and says "转让失败" when the request fails', async () => {
@@ -253,7 +249,7 @@ describe('the details page', () => {
     const failing = setup({ viewer: 4 })
     failing.deps.transferCompanyAdmin.mockRejectedValueOnce(new HttpFailure(0, {}, 'x', false))
     await failing.page.clickTransferCompany()
-    expect(failing.deps.showToast).toHaveBeenLastCalledWith({ title: '转让失败', icon: 'none' })
+    expect(failing.deps.toasts.at(-1)).toBe('转让失败')
     expect(failing.deps.navigateBack).not.toHaveBeenCalled()
   })
 

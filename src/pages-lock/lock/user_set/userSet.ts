@@ -4,7 +4,8 @@
 import { encodeQueryRecord, DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import { reactive } from 'vue'
 import type { HttpReply } from '@/api/service'
-import { NETWORK_TEXT, NOT_DONE_TEXT, needs, requestOutcome } from '@/api/outcome'
+import { NETWORK_TEXT, NOT_DONE_TEXT, needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import { globalData } from '@/app/globalData'
 import { ResourcesUrl } from '@/common/utils/ResourcesSrc'
 import { GetLockEffectiveStatus, sameCode, type DeviceRecord } from '@/pages-libs/utils/lock/devices'
@@ -18,7 +19,6 @@ import {
 } from '@/pages-lock/utils/lock/lockAuth'
 import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
 import { KEY_ROUTES, REFRESH_USER_SET } from '@/pages-lock/hxj/utils/keyPages'
 import { UPDATE_NAV_USER, USER_ROUTES } from '../user/lockUsers'
@@ -89,7 +89,19 @@ export const getUseTimeValue = (u: LockUserRecord): string =>
 
 export const getStatusValue = (u: LockUserRecord): string => (sameCode(u.status, 1) ? '正常' : '异常')
 
-export interface UserSetDeps {
+export interface UserSetDeps extends Pick<
+  PagePorts,
+  | 'toast'
+  | 'navigateBack'
+  | 'emitToOpener'
+  | 'emit'
+  | 'on'
+  | 'off'
+  | 'showLoading'
+  | 'hideLoading'
+  | 'showModal'
+  | 'outcome'
+> {
   authData: () => LockAuthData | null | undefined
   getUserIntelligence: typeof LockApi.getUserIntelligence
   getUserLockKeyList: typeof LockApi.getUserLockKeyList
@@ -97,17 +109,9 @@ export interface UserSetDeps {
   thawUserForIntelligence: typeof LockApi.thawUserForIntelligence
   deleteUserForIntelligence: typeof LockApi.deleteUserForIntelligence
   transferCompanyAdmin: typeof LockApi.transferCompanyAdmin
+  /** With the opened page's events, which the plain port does not carry. */
   navigateTo: Navigate
-  navigateBack: (o: { delta: number }) => unknown
-  emitToOpener: (name: string, payload: unknown) => void
-  emit: (name: string, payload?: unknown) => void
-  on: (name: string, handler: () => void) => void
-  off: (name: string, handler: () => void) => void
   openDialog: (name: DialogName) => void
-  showLoading: (o: { title: string; mask?: boolean }) => void
-  hideLoading: () => void
-  showToast: (o: ToastOptions) => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
 }
 
 type Change = 'freeze' | 'unfreeze' | 'delete' | 'transfer'
@@ -123,13 +127,11 @@ export function createUserSetPage(deps: UserSetDeps) {
   let busy = false
   let closed = false
 
-  const toast = (title: string | undefined) => deps.showToast({ title: title ?? '', icon: 'none' })
   const rights = () => detailRights(deps.authData(), state.fromData)
 
   async function requestKeyList() {
     // A failed reload is told once; the rows shown stay.
-    const r = await requestOutcome(() => deps.getUserLockKeyList(state.fromData.code), {
-      say: toast,
+    const r = await deps.outcome(() => deps.getUserLockKeyList(state.fromData.code), {
       accept: needs.record,
     })
     if (r.ok) {
@@ -144,7 +146,7 @@ export function createUserSetPage(deps: UserSetDeps) {
     const code = state.fromData.code
     if (flag === 1) deps.emitToOpener(UPDATE_NAV_USER, { type: '', data: state.fromData })
     // The user shown stays when the reload fails; the key list's reload follows and speaks for both.
-    const r = await requestOutcome(() => deps.getUserIntelligence({ code }), {
+    const r = await deps.outcome(() => deps.getUserIntelligence({ code }), {
       silent: true,
       accept: needs.record,
     })
@@ -157,10 +159,10 @@ export function createUserSetPage(deps: UserSetDeps) {
   function updateUserPwd(type: Change) {
     deps.emitToOpener(UPDATE_NAV_USER, { type, data: state.fromData })
     if (closed) return
-    if (type === 'delete') void deps.navigateBack({ delta: 1 })
+    if (type === 'delete') deps.navigateBack(1)
     if (type === 'transfer') {
       deps.emit(ON_LOCK_REFRESH)
-      void deps.navigateBack({ delta: 3 })
+      deps.navigateBack(3)
     }
   }
 
@@ -172,9 +174,8 @@ export function createUserSetPage(deps: UserSetDeps) {
   ) {
     if (busy) return
     busy = true
-    if (loading) deps.showLoading({ title: '加载中...', mask: true })
-    const r = await requestOutcome(request, {
-      say: toast,
+    if (loading) deps.showLoading('加载中...')
+    const r = await deps.outcome(request, {
       failure: failed,
       notDone: NOT_DONE_TEXT,
       accept: needs.one,
@@ -237,7 +238,7 @@ export function createUserSetPage(deps: UserSetDeps) {
         () => {
           state.fromData.status = 2
           updateUserPwd('freeze')
-          deps.showToast({ title: '用户已被冻结', icon: 'none' })
+          deps.toast('用户已被冻结')
         },
         { loading: true, failed: NETWORK_TEXT },
       ),
@@ -248,7 +249,7 @@ export function createUserSetPage(deps: UserSetDeps) {
         () => {
           state.fromData.status = 1
           updateUserPwd('unfreeze')
-          deps.showToast({ title: '用户已恢复正常', icon: 'none' })
+          deps.toast('用户已恢复正常')
         },
         { loading: true, failed: NETWORK_TEXT },
       ),
@@ -281,7 +282,7 @@ export function createUserSetPage(deps: UserSetDeps) {
             platformType: globalData.lockPlatformType,
           }),
         () => {
-          deps.showToast({ title: '转让成功', icon: 'none' })
+          deps.toast('转让成功')
           updateUserPwd('transfer')
         },
         { loading: true, failed: '转让失败' },

@@ -45,7 +45,7 @@ export const remoteHint = (codes: unknown[]) => (hasFunction(codes, REMOTE_OPEN_
 export const noBluetoothText = (codes: unknown[]) => `${NO_BLUETOOTH_RIGHT}${remoteHint(codes)}`
 
 export interface LockControlDeps
-  extends LockShortcutDeps, Pick<PagePorts, 'on' | 'off' | 'emit' | 'hideLoading'> {
+  extends LockShortcutDeps, Pick<PagePorts, 'on' | 'off' | 'emit' | 'hideLoading' | 'showModal' | 'later'> {
   getUserIntelligencePower: (body: {
     equipmentId?: string
     userCode?: string

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { createModifyPwd } from './modifyPwd'
 
@@ -10,17 +11,14 @@ function setUp(
 ) {
   const netTip = { open: vi.fn() }
   const deps = {
+    ...fakePorts(),
     deleteUserUnlockSingleKey: vi.fn(
       o.del ?? (() => Promise.resolve({ code: '00000', msg: '删除成功', data: 1 })),
     ),
     navigateTo: vi.fn((_o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) =>
       Promise.resolve(),
     ),
-    navigateBack: vi.fn(),
-    emit: vi.fn(),
     setTitle: vi.fn(),
-    showLoading: vi.fn(),
-    hideLoading: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: o.confirm ?? true, cancel: !(o.confirm ?? true) })),
     netTip: () => netTip,
   }
@@ -62,7 +60,7 @@ describe('deleting', () => {
   it('"删除成功": the user details reload, and its button goes back', async () => {
     const { page, deps } = setUp(0)
     await page.clickDelete()
-    expect(deps.showLoading).toHaveBeenCalledWith({ title: '删除中...', mask: true })
+    expect(deps.showLoading).toHaveBeenCalledWith('删除中...')
     expect(deps.deleteUserUnlockSingleKey).toHaveBeenCalledWith('LK-P001')
     expect(deps.emit).toHaveBeenCalledWith('refreshUserSet', { data: '' })
     expect(deps.showModal).toHaveBeenLastCalledWith({ content: '删除成功', showCancel: false })

@@ -6,7 +6,7 @@ import { TIMEOUT_TEXT, requestOutcome } from '@/api/outcome'
 import type { LockKeyRecord } from '@/pages-lock/utils/lock/LockApi'
 import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
+import type { PagePorts } from '@/common/pagePorts'
 import { KEY_ROUTES, LOCK_OFFLINE_CODE, REFRESH_USER_SET, UPDATE_PWD_USER } from '../../utils/keyPages'
 
 /** 1 a fingerprint key, 0 a password key. */
@@ -30,15 +30,14 @@ export const keyKindOf = (type: unknown): KeyKind => (Number(type) === 1 ? 1 : 0
 /** A password shown masked: one dot per digit. */
 export const maskPassword = (pwd: string | undefined): string => '•'.repeat(String(pwd ?? '').length)
 
-export interface ModifyPwdDeps {
+export interface ModifyPwdDeps extends Pick<
+  PagePorts,
+  'emit' | 'navigateBack' | 'showLoading' | 'hideLoading' | 'showModal'
+> {
   deleteUserUnlockSingleKey: (code: string | undefined) => Promise<HttpReply>
+  /** With the opened page's events, which the plain port does not carry. */
   navigateTo: (o: { url: string; events?: Record<string, (...a: unknown[]) => void> }) => Promise<unknown>
-  navigateBack: () => unknown
-  emit: (name: string, payload?: unknown) => void
   setTitle: (title: string) => void
-  showLoading: (o: { title: string; mask?: boolean }) => void
-  hideLoading: () => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
   netTip: () => { open(): void } | null
 }
 
@@ -64,7 +63,7 @@ export function createModifyPwd(deps: ModifyPwdDeps) {
   async function requestDeleteKey() {
     if (deleting) return
     deleting = true
-    deps.showLoading({ title: '删除中...', mask: true })
+    deps.showLoading('删除中...')
     let words = ''
     const r = await requestOutcome(() => deps.deleteUserUnlockSingleKey(state.lockData.code), {
       say: (text) => void (words = text),
@@ -75,7 +74,7 @@ export function createModifyPwd(deps: ModifyPwdDeps) {
     if (r.ok) {
       deps.emit(REFRESH_USER_SET, { data: '' })
       await modal('删除成功')
-      void deps.navigateBack()
+      deps.navigateBack()
       return
     }
     // The lock is off the network: the tip says how to wake it, in place of the words.

@@ -1,10 +1,10 @@
-import type { ToastOptions } from '@/platform/ui'
 import { describe, expect, it, vi } from 'vitest'
 import { HttpFailure, type HttpReply } from '@/api/service'
 import { refuseTap } from '@/common/common'
 import { createSimScanner, type SimScanOutcome } from '@/platform/sim/scanner'
 import type { AndroidGrant } from '@/platform/permission'
 import type { AddDeviceBody } from '@/pages-lock/utils/lock/LockApi'
+import { fakePorts } from '@/testing/fakePorts'
 import { createImeiAdd, numberAddBody, numberProblem, type ImeiAddDeps } from './imeiAdd'
 
 interface Options {
@@ -21,6 +21,8 @@ function setUp(o: Options = {}) {
   // A fresh tap memory each time, so one test's taps never refuse another's.
   const taps = { lastTime: 0, timeId: 0 }
   const deps = {
+    ...fakePorts(),
+    showModal: vi.fn(() => Promise.resolve({ confirm: o.settings ?? false, cancel: !(o.settings ?? false) })),
     clickTime: vi.fn((id: number, ms: number) => refuseTap(taps, id, ms, false)),
     platform: () => o.platform ?? 'android',
     judgeIosPermission: vi.fn(() => Promise.resolve(false)),
@@ -31,13 +33,9 @@ function setUp(o: Options = {}) {
       (_b: AddDeviceBody) => o.add?.() ?? Promise.resolve({ code: '00000', msg: '添加成功', data: 1 }),
     ),
     equipmentType: () => 1,
-    emit: vi.fn(),
-    navigateBack: vi.fn(),
-    showModal: vi.fn(() => Promise.resolve({ confirm: o.settings ?? false, cancel: !(o.settings ?? false) })),
-    showToast: vi.fn((_o: ToastOptions) => undefined),
   } satisfies ImeiAddDeps
   const page = createImeiAdd(deps)
-  const toasts = () => deps.showToast.mock.calls.map(([t]) => t.title)
+  const toasts = () => deps.toasts
   return { scanner, deps, page, toasts }
 }
 
@@ -97,6 +95,7 @@ describe('the device number', () => {
   it.each([
     ['a refusal: its msg', () => Promise.resolve({ code: 'D0409', msg: '该设备已被绑定' }), '该设备已被绑定'],
     ['"00000" without data 1 and no msg', () => Promise.resolve({ code: '00000', msg: '' }), '网络异常'],
+    ['a refusal without words', () => Promise.resolve({ code: 'D0500', msg: '' }), '网络异常'],
     [
       'a failure with an envelope: its msg, told by the request client alone',
       () => Promise.reject(new HttpFailure(400, {}, 'bad request', false, { code: 'X', msg: '参数错误' })),

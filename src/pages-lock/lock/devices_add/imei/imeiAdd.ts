@@ -1,10 +1,10 @@
 // Adding an own lock by its device number, typed or read from a QR code; no Bluetooth is involved,
 // so the lock is registered with placeholder Bluetooth fields.
 import { reactive } from 'vue'
-import { NETWORK_TEXT, NOT_DONE_TEXT, TIMEOUT_TEXT, needs, requestOutcome } from '@/api/outcome'
+import { NETWORK_TEXT, needs } from '@/api/outcome'
+import type { PagePorts } from '@/common/pagePorts'
 import type { AndroidGrant } from '@/platform/permission'
 import type { ScanOptions, ScanResult } from '@/platform/scanner/types'
-import type { ModalOptions, ModalResult, ToastOptions } from '@/platform/ui'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { AddDeviceBody } from '@/pages-lock/utils/lock/LockApi'
 import { ON_LOCK_REFRESH } from '@/pages-lock/utils/lock/lockShortcuts'
@@ -18,7 +18,10 @@ export const NO_BLUETOOTH = '000000000'
 export const CAMERA = 'android.permission.CAMERA'
 export const READ_STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
 
-export interface ImeiAddDeps {
+export interface ImeiAddDeps extends Pick<
+  PagePorts,
+  'toast' | 'emit' | 'navigateBack' | 'showModal' | 'outcome'
+> {
   /** True: refuse the tap. */
   clickTime: (id: number, windowMs: number) => boolean
   platform: () => string
@@ -28,10 +31,6 @@ export interface ImeiAddDeps {
   scanCode: (o: ScanOptions) => Promise<ScanResult>
   addlligenceDevice: typeof LockApi.addlligenceDevice
   equipmentType: () => number
-  emit: (name: string, payload?: unknown) => void
-  navigateBack: () => unknown
-  showModal: (o: ModalOptions) => Promise<ModalResult>
-  showToast: (o: ToastOptions) => void
 }
 
 /** The add request of a device number (already trimmed). */
@@ -56,18 +55,16 @@ export function createImeiAdd(deps: ImeiAddDeps) {
   const state = reactive({ imeiText: '' })
   let adding = false
 
-  const toast = (title: string) => deps.showToast({ title, icon: 'none' })
-
   async function goToScan() {
     let scanned: ScanResult
     try {
       scanned = await deps.scanCode({ onlyFromCamera: true, scanType: ['qrCode'] })
     } catch {
-      toast('未识别到二维码')
+      deps.toast('未识别到二维码')
       return
     }
     // Taken whole: a "qrData=" text is not read apart.
-    if (!scanned.result) toast('请重新扫描')
+    if (!scanned.result) deps.toast('请重新扫描')
     else state.imeiText = scanned.result
   }
 
@@ -100,18 +97,19 @@ export function createImeiAdd(deps: ImeiAddDeps) {
       const number = state.imeiText.trim()
       const problem = numberProblem(number)
       if (problem) {
-        toast(problem)
+        deps.toast(problem)
         return
       }
       // One request at a time: a second tap would add the lock twice.
       if (adding) return
       adding = true
-      // A refusal without words, or a "00000" that added nothing, reads "网络异常".
-      const r = await requestOutcome(
+      // A refusal without words, or a "00000" that added nothing, reads "网络异常"; a lost request "网络错误".
+      const r = await deps.outcome(
         () => deps.addlligenceDevice(numberAddBody(number, deps.equipmentType())),
         {
-          say: (t) => toast(t === NOT_DONE_TEXT ? '网络异常' : t === TIMEOUT_TEXT ? NETWORK_TEXT : t),
+          refused: '网络异常',
           notDone: '网络异常',
+          failure: NETWORK_TEXT,
           accept: needs.one,
         },
       )
@@ -119,7 +117,7 @@ export function createImeiAdd(deps: ImeiAddDeps) {
       if (!r.ok) return
       deps.emit(ON_LOCK_REFRESH)
       await deps.showModal({ content: '添加成功', showCancel: false, confirmText: '确定' })
-      void deps.navigateBack()
+      deps.navigateBack()
     },
   }
 }

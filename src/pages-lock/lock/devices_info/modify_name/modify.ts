@@ -5,7 +5,7 @@ import type { PagePorts } from '@/common/pagePorts'
 import { renameFlow } from '@/pages-libs/utils/lock/renameFlow'
 import type * as LockApi from '@/pages-lock/utils/lock/LockApi'
 import type { DeviceRecord } from '@/pages-libs/utils/lock/devices'
-import { parseQueryJson } from '@/common/queryRecord'
+import { DEVICE_CHECK, parseQueryRecord } from '@/common/queryRecord'
 import type { PageQuery } from '@/platform/page'
 
 export interface RenameDeps extends Pick<PagePorts, 'toast' | 'outcome' | 'emitToOpener' | 'navigateBack'> {
@@ -23,8 +23,7 @@ export function createRenamePage(deps: RenameDeps) {
     state,
 
     load(query: PageQuery) {
-      const record = parseQueryJson(query.data)
-      state.lockData = record && typeof record === 'object' ? (record as DeviceRecord) : {}
+      state.lockData = parseQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
       state.name = state.lockData.name ?? ''
     },
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakePorts } from '@/testing/fakePorts'
 import { resetWorld } from '../../../../../mock/state.ts'
 import { changeHxj, hxjEvents, hxjWorld, recordHxjEvent } from '../../../../../mock/handlers/hxj.ts'
 import { HXJ_LOCK, deviceBindings } from '../../../../../mock/fixtures/devices.ts'
@@ -73,6 +74,7 @@ function setUp(over: Partial<HxjManagerDeps> = {}) {
     hideLoading: vi.fn(),
     showToast: vi.fn(),
     showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+    later: fakePorts().later,
     netTip: () => netTip,
     loginGate: vi.fn((go: () => void) => go()),
     ...over,
@@ -157,6 +159,16 @@ describe('who may open, and an unanswered unlock', () => {
 })
 
 describe('opening over Bluetooth', () => {
+  it.each<[string, object]>([
+    ['a lock MAC that is no text', { ...RECORD, lockMac: 12 }],
+    ['an id that is no id', { ...RECORD, equipmentId: { id: 1 } }],
+  ])('a record with %s is read as none: no topic is subscribed for it', (_, record) => {
+    const t = setUp()
+    t.page.load(query(record))
+    expect(t.page.state.lockData).toEqual({})
+    expect(t.emitted.filter(([n]) => n === 'mqAddSubscribe')).toEqual([])
+  })
+
   it('subscribes the lock’s topic, passes the Bluetooth gate, connects and shows "点击开锁"', async () => {
     const t = setUp()
     t.page.load(query())

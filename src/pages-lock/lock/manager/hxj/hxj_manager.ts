@@ -16,7 +16,7 @@ import {
 } from '@/pages-libs/utils/lock/devices'
 import type { HxjConnection } from '@/pages-lock/hxj/utils/connection'
 import type { RemoteOpenRefusal } from '@/pages-lock/utils/lock/lock_open'
-import { parseQueryJson } from '@/common/queryRecord'
+import { DEVICE_CHECK, readQueryRecord } from '@/common/queryRecord'
 import {
   BLUETOOTH_LOG,
   ON_MODIFY_DEVICE_NAME,
@@ -28,7 +28,6 @@ import {
 } from '@/pages-lock/utils/lock/lockControl'
 import { TabScanLockList, TabScanLockType, type ManagerGridItem } from '@/pages-lock/utils/lock/lockTables'
 import type { PageQuery } from '@/platform/page'
-import type { ModalOptions, ModalResult } from '@/platform/ui'
 import type { LockAuthData } from '@/store/lock'
 
 /** No link within this time: "连接失败". */
@@ -44,7 +43,8 @@ export const UNLOCK_ANSWER_TIME = 9000
 /** The remote open's answer when the lock is off the network. */
 export const LOCK_OFFLINE_CODE = '1053'
 
-type Timer = ReturnType<typeof setTimeout>
+/** A pending step on the page's timers, by the function that cancels it. */
+type Timer = () => void
 
 export type HxjManagerBridge = Pick<
   HxjConnection,
@@ -63,7 +63,6 @@ export interface HxjManagerDeps extends LockControlDeps {
   remoteOpenLockCancel: (code: string | undefined) => Promise<HttpReply>
   /** The HTTP client's error toast, off while the remote open is asked. */
   setRequestToast: (on: boolean) => void
-  showModal: (o: ModalOptions) => Promise<ModalResult>
   netTip: () => NetTip | null
 }
 
@@ -112,8 +111,8 @@ export function createHxjManager(deps: HxjManagerDeps) {
     state.scanData.curLock = entry(key)
   }
   const buttonKey = () => state.scanData.curLock.key
-  const clear = (t: Timer | null) => {
-    if (t !== null) clearTimeout(t)
+  const clear = (cancel: Timer | null) => {
+    cancel?.()
     return null
   }
   const modal = (content: string) => void deps.showModal({ content, showCancel: false })
@@ -122,7 +121,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
 
   function startWatchdog() {
     watchdog = clear(watchdog)
-    watchdog = setTimeout(() => {
+    watchdog = deps.later(() => {
       watchdog = null
       if (state.isWriteBluetooth) return
       // The tap's wish ends here: a link made later only readies the button.
@@ -186,7 +185,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
   function showResult(key: number) {
     setButton(key)
     stopStateTimer()
-    stateTimer = setTimeout(() => {
+    stateTimer = deps.later(() => {
       stateTimer = null
       setButton(TabScanLockType.open)
     }, RESULT_TIME)
@@ -209,7 +208,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
     }
     // The SDK may never answer: the button does not wait for it for ever.
     unlockTimer = clear(unlockTimer)
-    unlockTimer = setTimeout(() => answered(false), UNLOCK_ANSWER_TIME)
+    unlockTimer = deps.later(() => answered(false), UNLOCK_ANSWER_TIME)
     bridge.getConn().then(
       ({ HXJBLEBaseFun }) => {
         try {
@@ -259,7 +258,7 @@ export function createHxjManager(deps: HxjManagerDeps) {
   function showNetTip() {
     deps.netTip()?.open()
     netTipTimer = clear(netTipTimer)
-    netTipTimer = setTimeout(closeNetTip, NET_TIP_TIME)
+    netTipTimer = deps.later(closeNetTip, NET_TIP_TIME)
   }
 
   function onMqResult(payload: unknown) {
@@ -413,9 +412,10 @@ export function createHxjManager(deps: HxjManagerDeps) {
     },
 
     load(query: PageQuery) {
-      const record = parseQueryJson(query.data)
-      if (record && typeof record === 'object') {
-        state.lockData = record as DeviceRecord
+      // A record that fails the check is read as none: nothing is subscribed for it.
+      const record = readQueryRecord<DeviceRecord>(query.data, DEVICE_CHECK)
+      if (record) {
+        state.lockData = record
         state.topicOpenDoor = eventOpenLock({
           devicesId: state.lockData.lockMac ?? '',
           curUserCode: state.lockData.lockCurrentUserId ?? '',
