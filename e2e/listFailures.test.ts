@@ -6,6 +6,12 @@ const data = (record: unknown) => encodeURIComponent(JSON.stringify(record))
 // A list whose read is refused says so once, in place of its rows, with its retry: no toast on top.
 const LISTS = [
   {
+    name: 'the installation orders',
+    url: '/pages-lock/ammeter/order/order?type=0',
+    request: '**/dispatch/queryDispatchPageList',
+    row: '.order',
+  },
+  {
     name: "the apartment manager's rooms",
     url: '/pages-flat/ui/flat/flat',
     request: '**/apartment/info/getMyApartmentRoomPageList',

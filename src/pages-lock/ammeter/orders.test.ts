@@ -71,7 +71,7 @@ describe('the order list', () => {
     expect(asked.at(-1)).toMatchObject({ status: 0 })
   })
 
-  it('ends empty on an empty page; another code or a failed request is a failed page, told', async () => {
+  it('ends empty on an empty page; another code or a failed request is a failed page, told in it once', async () => {
     expect(await list(() => Promise.resolve(ok({ list: [], total: 0 }))).page.fetch(1, 10)).toEqual([])
     for (const [reply, text] of [
       [
@@ -85,8 +85,8 @@ describe('the order list', () => {
       [() => Promise.reject(rejection()), '网络错误'],
     ] as const) {
       const { page, ports } = list(reply)
-      expect(await page.fetch(1, 10)).toBe(false)
-      expect(ports.toasts).toEqual([text])
+      expect(await page.fetch(1, 10)).toMatchObject({ ok: false, message: text })
+      expect(ports.toasts).toEqual([])
     }
   })
 

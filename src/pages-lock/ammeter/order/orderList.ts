@@ -1,10 +1,9 @@
 // The installer's order list: a tab strip of order states over a paged list; a chosen tab filters by
 // its state, and any change to an order elsewhere reloads the list.
 import { reactive, ref, shallowRef } from 'vue'
-import { needs } from '@/api/outcome'
 import type { PagePorts } from '@/common/pagePorts'
 import type { HttpReply, PageData } from '@/api/service'
-import type { PageResult } from '@/components/paging/paging'
+import { pageOutcome, type PageAnswer } from '@/components/paging/paging'
 import type { DispatchOrderRecord, DispatchPageQuery } from '@/pages-libs/utils/meter/MeterApi'
 import { GetAmmeterOrderTabList } from '@/pages-libs/utils/meter/MeterTabs'
 import {
@@ -19,7 +18,7 @@ export const ORDER_PAGE_SIZE = 10
 /** The kind the server is asked for, always. */
 export const ORDER_LIST_TYPE = 2
 
-export interface OrderListDeps extends Pick<PagePorts, 'navigateTo' | 'on' | 'off' | 'outcome'> {
+export interface OrderListDeps extends Pick<PagePorts, 'navigateTo' | 'on' | 'off'> {
   queryDispatchPageList: (q: DispatchPageQuery) => Promise<HttpReply<PageData<DispatchOrderRecord>>>
 }
 
@@ -36,14 +35,13 @@ export function createOrderList(deps: OrderListDeps) {
   const list = shallowRef<{ reload: () => Promise<void> } | null>(null)
   const reload = () => void list.value?.reload()
 
-  async function fetch(pageNum: number, pageSize: number): Promise<PageResult<OrderEntry>> {
+  async function fetch(pageNum: number, pageSize: number): Promise<PageAnswer<OrderEntry>> {
     query.pageNum = pageNum
     query.pageSize = pageSize
-    // A failed page is told and kept apart from an empty one: pulled down, it is asked again.
-    const r = await deps.outcome(() => deps.queryDispatchPageList({ ...query }), {
-      accept: (page) => needs.list(page?.list),
-    })
-    return r.ok ? r.data.map(decorateOrder) : false
+    // A failed page is told once, in the list, and kept apart from an empty one: pulled down, it is
+    // asked again.
+    const rows = await pageOutcome(() => deps.queryDispatchPageList({ ...query }))
+    return Array.isArray(rows) ? rows.map(decorateOrder) : rows
   }
 
   function choose({ index }: { index: number }): void {
