@@ -41,13 +41,18 @@ async function loadScreen(path: string): Promise<Component | null> {
   const file = `.${path}.vue`
   const eager = entryScreen[file]
   if (eager) return eager.default
-  const pkg = subPackageOfRoute(path)
-  const direct = directScreens[file]
-  if (direct) return ((await direct()) as ScreenModule).default
-  const loaders = (await (pkg ? subPackageEntries[pkg]() : mainScreens())).screens
-  const key = pkg ? `.${path.slice(pkg.length + 1)}.vue` : `.${path.slice('/pages'.length)}.vue`
-  const load = loaders[key]
+  const load = await screenLoader(path)
   return load ? ((await load()) as ScreenModule).default : null
+}
+
+/** The loader of a route's screen outside the entry: direct, or from its package's loader chunk. */
+async function screenLoader(path: string): Promise<(() => Promise<unknown>) | undefined> {
+  const direct = directScreens[`.${path}.vue`]
+  if (direct) return direct
+  const pkg = subPackageOfRoute(path)
+  // Each chunk's keys are relative to its own folder.
+  const { screens } = await (pkg ? subPackageEntries[pkg]() : mainScreens())
+  return screens[`.${path.slice((pkg ?? 'pages').length + 1)}.vue`]
 }
 
 function page(path: string, title: string, window: Partial<WindowRecord> = {}): PageRoute {
@@ -294,13 +299,7 @@ export function preloadMainScreens(): Promise<unknown> {
 export async function routesWithoutScreen(): Promise<string[]> {
   const missing: string[] = []
   for (const r of routes) {
-    const file = `.${r.path}.vue`
-    const pkg = r.subPackage as SubPackage | null
-    const found = pkg
-      ? `.${r.path.slice(pkg.length + 1)}.vue` in (await subPackageEntries[pkg]()).screens
-      : file in entryScreen ||
-        file in directScreens ||
-        `.${r.path.slice('/pages'.length)}.vue` in (await mainScreens()).screens
+    const found = `.${r.path}.vue` in entryScreen || (await screenLoader(r.path)) !== undefined
     if (!found) missing.push(r.path)
   }
   return missing
