@@ -104,6 +104,8 @@ test('an abandoned bank payment returns to the list silently, still unpaid', asy
   await openSignUp(page, 'R2014')
   await signUp(page, '3', '0.1')
   await pay(page, '银行卡支付')
+  // A tap reaches the bank's page once the closing sheet no longer holds the screen behind it inert.
+  await expect(activePage(page).locator('xpath=ancestor-or-self::*[@inert]')).toHaveCount(0)
   const bank = activePage(page).frameLocator('iframe')
   await bank.getByRole('link', { name: '放弃支付' }).click()
   await expect.poll(() => routes(page)).toEqual([LIST])
